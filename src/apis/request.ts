@@ -1,0 +1,334 @@
+import type { ShallowRef } from 'vue'
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { utf8ToBytes } from '@noble/hashes/utils.js'
+import { shallowRef } from 'vue'
+import {
+  STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS,
+  STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE,
+  STORAGE_CUSTOMIZE_INTERFACE_ADDRESS,
+  STORAGE_CUSTOMIZE_INTERFACE_STATE,
+  STORAGE_TOKEN,
+} from '@/constants/storage-keys'
+import { userInfoStore } from '@/stores/user'
+
+export const VERSION = '3.9.7'
+
+const PLATFORM_TAG = 'App_Applet'
+const REQUEST_TIMEOUT_MS = 60000
+const TOKEN_LIFE_SECONDS = 30
+const ERROR_TOAST_DELAY_MS = 500
+const ERROR_TOAST_DURATION_MS = 3000
+const LOGIN_ROUTE = 'pages/login/login'
+const SUPPLEMENT_SIGN_PATH = '/activity/sign/activity/supplementSign'
+const TOKEN_INVALID_MSG = 'token无效'
+const TRANSPORT_FAILURE_MSG = '请求接口失败！'
+// An answer that is no envelope (an error page, an empty body) still deserves a readable toast.
+const MALFORMED_ANSWER_MSG = '服务繁忙，请稍后重试'
+
+const ENV_NAME = import.meta.env.VITE_ENV_NAME ?? ''
+const API_KEY = import.meta.env.VITE_API_KEY ?? ''
+const API_SECRET = import.meta.env.VITE_API_SECRET ?? ''
+const defaultUrl = String(import.meta.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
+const IMAGE_HOSTS = String(import.meta.env.VITE_IMAGE_HOSTS ?? '')
+  .split(',')
+  .map(host => host.trim())
+  .filter(Boolean)
+
+export type RequestMethod = 'GET' | 'POST'
+
+export interface RequestMeta {
+  disableErrorToast?: boolean
+}
+
+export interface RequestOptions {
+  api: string
+  method?: RequestMethod
+  /** A string travels as the whole body (the address editor sends its record as JSON text). */
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  meta?: RequestMeta
+}
+
+export interface ApiResponse<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface InterfaceConfig {
+  enabled: boolean
+  address: string
+}
+
+export interface JwtClaims {
+  iss: string
+  iat: number
+  exp: number
+}
+
+export interface TransportFailure {
+  errMsg: string
+}
+
+// One claims record for the module's life; each request rewrites its times just before signing.
+const loadedAt = nowSeconds()
+const payload: JwtClaims = { iss: API_KEY, iat: loadedAt, exp: loadedAt + TOKEN_LIFE_SECONDS }
+
+// Changing requests in flight: the mask stays up until the last of them ends, whatever GETs do meanwhile.
+let runningChangingRequests = 0
+let loginPageOpening = false
+
+const imageInterfaceConfig: ShallowRef<InterfaceConfig> = shallowRef(readImageInterfaceConfig())
+
+// Start-up lines say which build talks to which server; keys and secret never go to the log.
+// eslint-disable-next-line no-console
+console.info(`[request] environment: ${ENV_NAME}`)
+// eslint-disable-next-line no-console
+console.info(`[request] default address: ${defaultUrl}`)
+
+function nowSeconds(): number {
+  return Date.now() / 1000
+}
+
+function readText(key: string): string {
+  const value: unknown = uni.getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function readSwitch(key: string): boolean {
+  return Boolean(uni.getStorageSync(key))
+}
+
+function readImageInterfaceConfig(): InterfaceConfig {
+  return {
+    enabled: readSwitch(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
+    address: readText(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS),
+  }
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+function base64(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i]
+    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0
+    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0
+    const triple = (b0 << 16) | (b1 << 8) | b2
+    out += BASE64_ALPHABET[(triple >> 18) & 63]
+    out += BASE64_ALPHABET[(triple >> 12) & 63]
+    out += i + 1 < bytes.length ? BASE64_ALPHABET[(triple >> 6) & 63] : '='
+    out += i + 2 < bytes.length ? BASE64_ALPHABET[triple & 63] : '='
+  }
+  return out
+}
+
+export function base64url(bytes: Uint8Array): string {
+  return base64(bytes).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
+}
+
+export function jwt(claims: JwtClaims, key: string = API_SECRET): string {
+  const header = base64url(utf8ToBytes(JSON.stringify({ typ: 'JWT', alg: 'HS256' })))
+  const body = base64url(utf8ToBytes(JSON.stringify({ iss: claims.iss, iat: claims.iat, exp: claims.exp })))
+  const signingInput = `${header}.${body}`
+  const signature = base64url(hmac(sha256, utf8ToBytes(key), utf8ToBytes(signingInput)))
+  return `${signingInput}.${signature}`
+}
+
+const SCHEME_RE = /^https?:\/\//i
+
+function stripScheme(address: string): string {
+  return address.replace(SCHEME_RE, '')
+}
+
+export function normalizeMainInterfaceAddress(address?: string | null, previous: string = ''): string {
+  const text = String(address ?? '').trim()
+  if (!text)
+    return ''
+  const hasScheme = SCHEME_RE.test(text)
+  if (!hasScheme && previous) {
+    // A host typed alone keeps the scheme of the stored address, so "http://" servers stay reachable.
+    const normalizedPrevious = normalizeMainInterfaceAddress(previous)
+    if (normalizedPrevious && stripScheme(normalizedPrevious) === text.replace(/\/+$/, ''))
+      return normalizedPrevious
+  }
+  return (hasScheme ? text : `https://${text}`).replace(/\/+$/, '')
+}
+
+export const normalizeImageInterfaceAddress = normalizeMainInterfaceAddress
+
+export function getCustomInterfaceConfig(): InterfaceConfig {
+  return {
+    enabled: readSwitch(STORAGE_CUSTOMIZE_INTERFACE_STATE),
+    address: readText(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS),
+  }
+}
+
+export function saveCustomInterfaceConfig(config: InterfaceConfig): void {
+  uni.setStorageSync(STORAGE_CUSTOMIZE_INTERFACE_STATE, config.enabled)
+  uni.setStorageSync(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS, String(config.address ?? '').trim())
+}
+
+export function getCustomImageInterfaceConfig(): InterfaceConfig {
+  return { ...imageInterfaceConfig.value }
+}
+
+export function saveCustomImageInterfaceConfig(config: InterfaceConfig): void {
+  const next: InterfaceConfig = {
+    enabled: config.enabled,
+    address: normalizeImageInterfaceAddress(config.address),
+  }
+  uni.setStorageSync(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE, next.enabled)
+  uni.setStorageSync(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS, next.address)
+  imageInterfaceConfig.value = next
+}
+
+export function getImageInterfaceHost(address?: string | null): string {
+  return stripScheme(normalizeImageInterfaceAddress(address))
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+// Only a whole host matches: ":port" or a longer name after it keeps the link as it is.
+const IMAGE_HOST_RE = IMAGE_HOSTS.length
+  ? new RegExp(`^https?://(?:${IMAGE_HOSTS.map(escapeRegExp).join('|')})(?=[/?#]|$)`, 'i')
+  : null
+
+export function getImageInterfaceUrl(link?: string | null): string {
+  const text = String(link ?? '')
+  const { enabled, address } = imageInterfaceConfig.value
+  if (!enabled || !IMAGE_HOST_RE)
+    return text
+  const target = normalizeImageInterfaceAddress(address)
+  if (!target)
+    return text
+  const match = IMAGE_HOST_RE.exec(text)
+  return match ? target + text.slice(match[0].length) : text
+}
+
+export function getRequestBaseUrl(): string {
+  const { enabled, address } = getCustomInterfaceConfig()
+  const custom = normalizeMainInterfaceAddress(address)
+  return enabled && custom ? custom : defaultUrl
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function codeIs(code: unknown, expected: number): boolean {
+  return code === expected || code === String(expected)
+}
+
+function beginMask(method: RequestMethod): void {
+  if (method === 'GET')
+    return
+  runningChangingRequests += 1
+  if (runningChangingRequests === 1)
+    uni.showLoading({ title: '加载中', mask: true })
+}
+
+function endMask(method: RequestMethod): void {
+  if (method === 'GET')
+    return
+  runningChangingRequests = Math.max(0, runningChangingRequests - 1)
+  if (runningChangingRequests === 0)
+    uni.hideLoading()
+}
+
+function currentRoute(): string {
+  const pages = getCurrentPages()
+  return pages.length ? String(pages[pages.length - 1]?.route ?? '') : ''
+}
+
+// Several calls may learn at once that the login is gone; only the first opens the login page.
+function openLoginPage(): void {
+  if (loginPageOpening || currentRoute() === LOGIN_ROUTE)
+    return
+  loginPageOpening = true
+  uni.navigateTo({
+    url: `/${LOGIN_ROUTE}`,
+    complete: () => {
+      loginPageOpening = false
+    },
+  })
+}
+
+function scheduleErrorToast(body: unknown, options: RequestOptions): void {
+  const msg = isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : MALFORMED_ANSWER_MSG
+  if (msg === TOKEN_INVALID_MSG)
+    return
+  setTimeout(() => {
+    if (options.meta?.disableErrorToast)
+      return
+    if (options.api === SUPPLEMENT_SIGN_PATH && isRecord(body) && body.code === 422)
+      return
+    uni.showToast({ title: msg, icon: 'none', duration: ERROR_TOAST_DURATION_MS })
+  }, ERROR_TOAST_DELAY_MS)
+}
+
+function handleAnswer<T>(body: unknown, options: RequestOptions): { ok: true, value: ApiResponse<T> } | { ok: false } {
+  const code = isRecord(body) ? body.code : undefined
+  const msg = isRecord(body) ? body.msg : undefined
+  if (codeIs(code, 401)) {
+    if (msg === TOKEN_INVALID_MSG) {
+      openLoginPage()
+      userInfoStore().clear()
+    }
+  }
+  else if (codeIs(code, 1001)) {
+    userInfoStore().clear()
+    openLoginPage()
+  }
+  if (code === 200 || code === 0)
+    return { ok: true, value: body as ApiResponse<T> }
+  scheduleErrorToast(body, options)
+  return { ok: false }
+}
+
+export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const store = userInfoStore()
+  const token = readText(STORAGE_TOKEN)
+  const method: RequestMethod = options.method ?? 'GET'
+  beginMask(method)
+
+  const now = nowSeconds()
+  payload.iat = now
+  payload.exp = now + TOKEN_LIFE_SECONDS
+  const userId: unknown = store.userInfo?.user_id
+  const header: Record<string, string> = {
+    Authorization: `Bearer ${jwt(payload)}`,
+    token,
+    uid: userId === null || userId === undefined ? '' : String(userId),
+    packageVersion: VERSION,
+    packagePlatform: PLATFORM_TAG,
+    ...options.header,
+  }
+
+  return new Promise<ApiResponse<T>>((resolve, reject) => {
+    uni.request({
+      url: getRequestBaseUrl() + options.api,
+      method,
+      data: options.data ?? {},
+      header,
+      timeout: REQUEST_TIMEOUT_MS,
+      success: (res) => {
+        endMask(method)
+        const outcome = handleAnswer<T>(res.data, options)
+        if (outcome.ok)
+          resolve(outcome.value)
+        else
+          reject(res.data)
+      },
+      fail: (err) => {
+        endMask(method)
+        if (!options.meta?.disableErrorToast)
+          uni.showToast({ title: TRANSPORT_FAILURE_MSG, icon: 'error', duration: ERROR_TOAST_DURATION_MS })
+        reject(err)
+      },
+    })
+  })
+}
