@@ -1,0 +1,4 @@
+import type { StandinApp, StandinContext } from '../types'
+
+/** `/supplier/...` endpoints. */
+export function register(_app: StandinApp, _ctx: StandinContext): void {}

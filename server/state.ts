@@ -1,0 +1,45 @@
+import type { StandinUser } from './fixtures/users'
+import { fixtureUsers } from './fixtures/users'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  /** Parsed JSON or form body; raw text for anything else; null when empty. */
+  body: unknown
+  /** Lower-case names; the Authorization value is not kept. */
+  headers: Record<string, string>
+  at: number
+}
+
+/** Everything the stand-in remembers; add a feature's tables here and fill them in `createState`. */
+export interface StandinState {
+  assetOrigin: string
+  users: Map<number, StandinUser>
+  /** Login token → user_id. */
+  sessions: Map<string, number>
+  requests: RecordedRequest[]
+}
+
+export const MAX_RECORDED_REQUESTS = 500
+
+export function createState(assetOrigin: string): StandinState {
+  const users = fixtureUsers(assetOrigin)
+  return {
+    assetOrigin,
+    users: new Map(users.map(user => [user.record.user_id, user])),
+    sessions: new Map(users.map(user => [user.token, user.record.user_id])),
+    requests: [],
+  }
+}
+
+/** Back to the fixtures in place, so route modules holding the state object see the fresh tables. */
+export function resetState(state: StandinState): void {
+  Object.assign(state, createState(state.assetOrigin))
+}
+
+export function recordRequest(state: StandinState, entry: RecordedRequest): void {
+  state.requests.push(entry)
+  if (state.requests.length > MAX_RECORDED_REQUESTS)
+    state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS)
+}
