@@ -18,6 +18,8 @@ export interface StandinState {
   users: Map<number, StandinUser>
   /** Login token → user_id. */
   sessions: Map<string, number>
+  /** user_id → the server copy of the custom image address (`status` 2 = on). */
+  imageHosts: Map<number, { host: string, status: number }>
   requests: RecordedRequest[]
 }
 
@@ -29,6 +31,7 @@ export function createState(assetOrigin: string): StandinState {
     assetOrigin,
     users: new Map(users.map(user => [user.record.user_id, user])),
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
+    imageHosts: new Map(),
     requests: [],
   }
 }

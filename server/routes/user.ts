@@ -2,6 +2,8 @@ import type { StandinUser } from '../fixtures/users'
 import type { StandinApp, StandinContext } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
+import { areaCodes, areaTree } from '../fixtures/areas'
+import { uploadForm } from '../fixtures/uploads'
 import { buildUser, STANDIN_SMS_CODE } from '../fixtures/users'
 
 const digits = (phone: unknown): string => String(phone ?? '').replace(/\D/g, '')
@@ -58,4 +60,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   app.get('/user/index/getUserInfo', c => ok(c, requireUser(c)))
+
+  app.get('/user/index/areaCode', c => ok(c, areaCodes()))
+  app.get('/user/index/getAreaList', c => ok(c, areaTree()))
+  app.get('/user/index/requestAvatarToken', c => ok(c, uploadForm(ctx.state.assetOrigin, 'avatar', requireUser(c).user_id)))
+  app.get('/user/index/requestIdCardToken', c => ok(c, uploadForm(ctx.state.assetOrigin, 'idcard', requireUser(c).user_id)))
 }
