@@ -1,0 +1,25 @@
+export type ReportParams = Record<string, string | number>
+
+let supported = false
+// #ifdef APP-PLUS
+supported = true
+// #endif
+
+/** Usage statistics (Umeng behind the kit's statistics module) exist only in the phone app. */
+export const isSupported = supported
+
+/** Whether the kit has the user's privacy consent; the browser build has no consent gate of its own. */
+export function hasPrivacyConsent(): boolean {
+  let agreed = true
+  // #ifdef APP-PLUS
+  agreed = plus.runtime.isAgreePrivacy() === true
+  // #endif
+  return agreed
+}
+
+/** Hands one event to the statistics SDK; may throw when the SDK does. Nothing happens in the browser. */
+export function trackEvent(name: string, params: ReportParams): void {
+  // #ifdef APP-PLUS
+  plus.statistic.eventTrig(name, params)
+  // #endif
+}

@@ -1,0 +1,188 @@
+import type { AreaNode } from '@/apis/user'
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
+import { getAreaListApi } from '@/apis/user'
+import { userInfoStore } from '@/stores/user'
+
+/** Creation requests that fail have already been toasted by the request client; the store keeps its initial value. */
+function ignoreFailure() {}
+
+export const useReviewStore = defineStore('useReviewStore', () => {
+  const users = userInfoStore()
+  const reviewValid = ref(false)
+  const reviewLoginVaild = computed(() => users.hasLogin || reviewValid.value)
+  const auditContent = ref<unknown>(null)
+
+  getAuditInfo()
+    .then((res) => {
+      auditContent.value = (res.data as { content?: unknown } | null)?.content ?? null
+    })
+    .catch(ignoreFailure)
+
+  return { reviewValid, reviewLoginVaild, auditContent }
+})
+
+const PINNED_AREA_ID = 5000
+
+export const useAreaListStore = defineStore('useAreaListStore', () => {
+  const data = ref<AreaNode[]>([])
+
+  function setData(list: AreaNode[] | null | undefined) {
+    const entries = Array.isArray(list) ? list : []
+    // Only the number 5000 is pinned to the top; a text "5000" keeps its place.
+    const pinned = entries.filter(entry => entry?.area_id === PINNED_AREA_ID)
+    const rest = entries.filter(entry => entry?.area_id !== PINNED_AREA_ID)
+    data.value = [...pinned, ...rest]
+  }
+
+  getAreaListApi()
+    .then(res => setData(res.data))
+    .catch(ignoreFailure)
+
+  return { data, setData }
+})
+
+export interface MenuButtonRect {
+  top: number
+  width: number
+  left?: number
+  height?: number
+}
+
+export const useCommonStore = defineStore('commonStore', () => {
+  const systemInfo = ref<UniNamespace.GetSystemInfoResult>(uni.getSystemInfoSync())
+  // The app has no menu-button capsule; this fixed rectangle stands in for it.
+  const menuButtonInfo = ref<MenuButtonRect>({ top: 20, width: 15 })
+  // Without a capsule there is no left edge, so this is NaN and the right insets built from it drop out.
+  const menuButtonAllWidth = ref(Number(systemInfo.value.windowWidth) - Number(menuButtonInfo.value.left))
+  const baseTop = ref((systemInfo.value.statusBarHeight ?? 0) + 10)
+
+  return { systemInfo, menuButtonInfo, menuButtonAllWidth, baseTop }
+})
+
+export const useHeaderStore = defineStore('headerStore', () => {
+  const common = useCommonStore()
+  const statusBarHeight = common.systemInfo.statusBarHeight ?? 0
+  const paddingTop = ref(statusBarHeight)
+  const top = ref(20 - statusBarHeight)
+  const lineHeight = ref(2 * top.value + (common.menuButtonInfo.height ?? 0))
+  const menuButtonAllWidth = ref(common.menuButtonAllWidth)
+  const style = ref<Record<string, string>>({
+    'line-height': `${lineHeight.value}px`,
+    'padding-top': `${paddingTop.value}px`,
+  })
+
+  return { lineHeight, paddingTop, menuButtonAllWidth, top, style }
+})
+
+export const DEFAULT_EXCHANGE_RATE = 0.0504
+
+export const useExchangeRateStore = defineStore('exchangeRateStore', () => {
+  const exchangeRate = ref(DEFAULT_EXCHANGE_RATE)
+  const isLoading = ref(true)
+
+  getCommonInfoApi()
+    .then((res) => {
+      const rate = Number((res.data as { exchange?: unknown } | null)?.exchange)
+      // Number('') is 0, so empty and zero answers fall through to the default alike.
+      if (Number.isFinite(rate) && rate > 0)
+        exchangeRate.value = rate
+    })
+    .catch((error: unknown) => {
+      console.error('获取汇率失败:', error)
+    })
+    .finally(() => {
+      isLoading.value = false
+    })
+
+  return { exchangeRate, isLoading }
+})
+
+export interface SiteEntry {
+  request_site_id: number | string
+  request_site_host?: string
+  request_site_image: string
+  [key: string]: unknown
+}
+
+export interface SiteGroup {
+  site_list: SiteEntry[]
+  [key: string]: unknown
+}
+
+export interface SiteDirectoryState {
+  site_tag: unknown[]
+  site_list: SiteGroup[]
+  [key: string]: unknown
+}
+
+type RawSiteGroup = Record<string, unknown> & { site_list?: Array<Record<string, unknown>> | null }
+type RawSiteDirectory = Record<string, unknown> & { site_tag?: unknown[], site_list?: RawSiteGroup[] | null }
+
+function toSiteEntry(raw: Record<string, unknown>): SiteEntry {
+  const image = raw.request_site_image == null ? '' : String(raw.request_site_image)
+  return { ...raw, request_site_id: raw.request_site_id as number | string, request_site_image: image.replace('http://', 'https://') }
+}
+
+function toSiteDirectory(raw: RawSiteDirectory | null | undefined): SiteDirectoryState {
+  const groups = Array.isArray(raw?.site_list) ? raw.site_list : []
+  return {
+    ...raw,
+    site_tag: Array.isArray(raw?.site_tag) ? raw.site_tag : [],
+    site_list: groups.map(group => ({
+      ...group,
+      site_list: (Array.isArray(group?.site_list) ? group.site_list : []).map(toSiteEntry),
+    })),
+  }
+}
+
+/** Sites with their own page in the app; every other site opens the generic paste-a-link site page. */
+const OWN_SITE_PAGES: Record<string, string> = {
+  2324: 'mercari',
+  3164: 'yahooauction',
+  6394153: 'fleamarket',
+  4381688: 'lashinbang',
+  425071: 'surugaya',
+  14375: 'amazon',
+}
+
+export function siteDetailUrl(site: Pick<SiteEntry, 'request_site_id' | 'request_site_host'>): string {
+  const id = String(site.request_site_id)
+  const key = OWN_SITE_PAGES[id]
+  if (key)
+    return `/pagesC/index/site/detail?site=${key}`
+  return `/pagesC/index/site/detail2?id=${id}&url=${encodeURIComponent(site.request_site_host ?? '')}`
+}
+
+export const useSiteStore = defineStore('useSiteStore', () => {
+  const siteData = ref<SiteDirectoryState>({ site_tag: [], site_list: [] })
+  const indexSites = ref<SiteEntry[]>([])
+
+  /** Reloads the site directory; a failure passes on to the caller (the request client has toasted it). */
+  async function getSiteList(): Promise<void> {
+    const res = await indexSiteApi()
+    siteData.value = toSiteDirectory(res.data as RawSiteDirectory | null)
+    indexSites.value = siteData.value.site_list[0]?.site_list ?? []
+  }
+
+  function navigateToSite(site: Pick<SiteEntry, 'request_site_id' | 'request_site_host'>) {
+    uni.navigateTo({ url: siteDetailUrl(site) })
+  }
+
+  getSiteList().catch(ignoreFailure)
+
+  return { siteData, indexSites, getSiteList, navigateToSite }
+})
+
+export const useNewUserStore = defineStore('newUserStore', () => {
+  const users = userInfoStore()
+  const newUserClosed = ref(false)
+  const newUserCloseStatus = computed(() => !users.hasLogin && !newUserClosed.value)
+
+  function closeNewUser() {
+    newUserClosed.value = true
+  }
+
+  return { newUserClosed, newUserCloseStatus, closeNewUser }
+})

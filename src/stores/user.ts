@@ -1,0 +1,86 @@
+import type { LoginResult, UserRecord } from '@/apis/user'
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
+import { logoutCustomerService } from '@/platform/customer-service'
+
+export type { UserRecord } from '@/apis/user'
+
+function emptyUser(): UserRecord {
+  return { id: null, name: null, head_url: null, user_id: null, email_validated: null, isPass: null }
+}
+
+function userIdText(value: unknown): string {
+  return value == null ? '' : String(value)
+}
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function readStoredUser(): UserRecord | null {
+  const text: unknown = uni.getStorageSync(STORAGE_USER_INFO)
+  if (typeof text !== 'string' || text === '')
+    return isRecord(text) ? text : null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : null
+  }
+  catch {
+    // An unreadable record starts the app signed out; the token stays so the next profile load can repair it.
+    uni.removeStorageSync(STORAGE_USER_INFO)
+    return null
+  }
+}
+
+export const userInfoStore = defineStore('userInfoStore', () => {
+  const userInfo = ref<UserRecord>(emptyUser())
+  const hasLogin = computed(() => userIdText(userInfo.value.user_id) !== '')
+
+  function nullAllFields() {
+    for (const key of Object.keys(userInfo.value))
+      userInfo.value[key] = null
+  }
+
+  /** Merges a record; a record of another user first drops every field of the previous one. */
+  function mergeRecord(record: UserRecord) {
+    const changesUser = 'user_id' in record && userIdText(record.user_id) !== userIdText(userInfo.value.user_id)
+    if (changesUser) {
+      uni.removeStorageSync(STORAGE_CART_SELECTION)
+      for (const key of Object.keys(userInfo.value)) {
+        if (!(key in record))
+          userInfo.value[key] = null
+      }
+    }
+    Object.assign(userInfo.value, record)
+  }
+
+  function setUserInfo(result: LoginResult) {
+    const record = isRecord(result.userInfo) ? result.userInfo : {}
+    // A sign-in answer always names its user: a missing id counts as nobody, not as the same user.
+    mergeRecord({ user_id: null, ...record })
+    uni.setStorageSync(STORAGE_USER_INFO, JSON.stringify(record))
+    uni.setStorageSync(STORAGE_TOKEN, result.token)
+  }
+
+  function setUser(record: UserRecord) {
+    if (!isRecord(record))
+      return
+    mergeRecord(record)
+    uni.setStorageSync(STORAGE_USER_INFO, JSON.stringify(record))
+  }
+
+  function clear() {
+    uni.removeStorageSync(STORAGE_CART_SELECTION)
+    uni.removeStorageSync(STORAGE_TOKEN)
+    uni.removeStorageSync(STORAGE_USER_INFO)
+    nullAllFields()
+    logoutCustomerService()
+  }
+
+  const stored = readStoredUser()
+  if (stored)
+    Object.assign(userInfo.value, stored)
+
+  return { userInfo, hasLogin, setUserInfo, setUser, clear }
+})

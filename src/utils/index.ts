@@ -1,0 +1,39 @@
+export {
+  cloneDeep,
+  formatSeconds,
+  formatTimestamp,
+  getTime,
+  hexToRgba,
+  isNumber,
+  numberWithCommas,
+  objToQuery,
+  seconds2time,
+  sumBy,
+} from './format'
+export type { DurationOptions, DurationParts, TimestampMode } from './format'
+export type { ImagePickFailure, LocalImageFile, LocalImageOptions, LocalImageResult } from './image-pick'
+export {
+  getCurrentPage,
+  getLastPageUrl,
+  getPageOptions,
+  getSwitchTabParams,
+  goBack,
+  isLogin,
+  navigateTo,
+  navigateToInvitePage,
+  navigateToWechatPage,
+  switchTab,
+  toGoodsDetail,
+  toHomePage,
+  toLoginPage,
+  toSettlementPage,
+  toWebview,
+} from './navigation'
+export type { PayRequest, SettlementInfo, SettlementQuery, SwitchTabParams } from './navigation'
+export { canReport, report } from './report'
+export type { ReportParams } from './report'
+export { confirmDialog, customerLogout, getPlatform, globalOpenAdd, share } from './system'
+export type { ConfirmDialogOptions } from './system'
+export { debounced, throttle } from './timing'
+export type { Debounced, DebounceOptions } from './timing'
+export { chooseLocalImages, releaseLocalImages, removeLocalImageTemp } from '@/platform/image-picker'

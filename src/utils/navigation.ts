@@ -1,0 +1,155 @@
+import {
+  STORAGE_SETTLEMENT_INFO,
+  STORAGE_SETTLEMENT_PAY_BACK,
+  STORAGE_SWITCH_TAB_PARAMS,
+  STORAGE_TOKEN,
+} from '@/constants/storage-keys'
+import { objToQuery } from '@/utils/format'
+import { report } from '@/utils/report'
+
+export const HOME_PAGE = '/pages/index/index'
+export const LOGIN_PAGE = '/pages/login/login'
+export const WEBVIEW_PAGE = '/pages/webview/webview'
+export const GOODS_DETAIL_PAGE = '/pages/goods-detail/goods-detail'
+export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
+
+const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+
+export type SettlementFormType
+  = | 'cartSettlement'
+    | 'productDetails'
+    | 'omniGoods'
+    | 'yahooProductDetails'
+    | 'adjustBidYahoo'
+    | 'unpaidYahoo'
+    | 'unpaid'
+    | 'itemServiceSystemPaid'
+    | 'itemServiceSystemImmediatePaid'
+    | 'itemServiceSystemAddPaid'
+    | 'requestUnpaid'
+
+/** The checkout input stored under "settlementInfo"; each purchase kind adds its own fields. */
+export interface SettlementInfo {
+  formType?: SettlementFormType | string
+  relevantId?: string | number
+  itemId?: string
+  goodsInfo?: string
+  specification_id?: string | number
+  [key: string]: unknown
+}
+
+/** The last payment request stored under "payData". */
+export interface PayRequest {
+  formType?: string
+  settlementSign?: string
+  payType?: string
+  couponId?: string | number
+  couponSign?: string
+  nper?: string | number
+  customLocalOptions?: { memberShip?: boolean, [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export interface SwitchTabParams {
+  type?: 'hotSales' | 'comment' | string
+  id?: string | number
+}
+
+export interface SettlementQuery {
+  repay?: 1 | '1'
+  from?: 'request' | 'credit'
+}
+
+type PageEntry = ReturnType<typeof getCurrentPages>[number] & { options?: Record<string, string | undefined> }
+
+export function getCurrentPage(): PageEntry | undefined {
+  const pages = getCurrentPages() as PageEntry[]
+  return pages[pages.length - 1]
+}
+
+/** Route of the page below the current one, without the leading "/"; nothing on the first page. */
+export function getLastPageUrl(): string | undefined {
+  const pages = getCurrentPages() as PageEntry[]
+  if (pages.length < 2)
+    return undefined
+  return pages[pages.length - 2].route?.replace(/^\//, '')
+}
+
+export function getPageOptions(): Record<string, string | undefined> {
+  return getCurrentPage()?.options ?? {}
+}
+
+export function navigateTo(url: string): void {
+  uni.navigateTo({ url })
+}
+
+export function toHomePage(): void {
+  uni.switchTab({ url: HOME_PAGE })
+}
+
+/** Back one page, or to the home tab when this is the only page (opened from a share link, say). */
+export function goBack(): void {
+  if (getCurrentPages().length > 1)
+    uni.navigateBack({ delta: 1 })
+  else
+    toHomePage()
+}
+
+export function toLoginPage(): void {
+  navigateTo(LOGIN_PAGE)
+}
+
+export function toWebview(url: string): void {
+  navigateTo(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`)
+}
+
+export function toGoodsDetail(id: string | number, site: string): void {
+  navigateTo(`${GOODS_DETAIL_PAGE}?id=${id}&site=${site}`)
+}
+
+export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery): void {
+  report('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })
+  uni.setStorageSync(STORAGE_SETTLEMENT_PAY_BACK, 0)
+  uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(info))
+  navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
+}
+
+export function switchTab(url: string, params: SwitchTabParams = {}): void {
+  uni.setStorageSync(STORAGE_SWITCH_TAB_PARAMS, JSON.stringify(params))
+  uni.switchTab({ url })
+}
+
+/** Takes the parameters left by `switchTab`; they are read once. */
+export function getSwitchTabParams(): SwitchTabParams {
+  const text: unknown = uni.getStorageSync(STORAGE_SWITCH_TAB_PARAMS)
+  if (text === '' || text === null || text === undefined)
+    return {}
+  uni.removeStorageSync(STORAGE_SWITCH_TAB_PARAMS)
+  if (typeof text !== 'string')
+    return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed as SwitchTabParams : {}
+  }
+  catch {
+    return {}
+  }
+}
+
+function storedToken(): string {
+  const token: unknown = uni.getStorageSync(STORAGE_TOKEN)
+  return typeof token === 'string' ? token : ''
+}
+
+export function isLogin(): boolean {
+  return storedToken() !== ''
+}
+
+/** The service's invite page needs the login token to show the user's own invitations. */
+export function navigateToInvitePage(uid: string | number): void {
+  toWebview(`${HELP_ORIGIN}/invite_new?uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(storedToken())}`)
+}
+
+export function navigateToWechatPage(): void {
+  toWebview(`${HELP_ORIGIN}/qrCode?token=${encodeURIComponent(storedToken())}`)
+}

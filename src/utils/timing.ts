@@ -1,0 +1,102 @@
+export interface DebounceOptions {
+  leading?: boolean
+  trailing?: boolean
+}
+
+export interface Debounced<A extends unknown[], R> {
+  (this: unknown, ...args: A): R | undefined
+  cancel: () => void
+  flush: () => R | undefined
+}
+
+/** With leading true and trailing false a burst of taps runs once, at its first tap. */
+export function debounced<A extends unknown[], R>(
+  fn: (...args: A) => R,
+  wait: number,
+  options: DebounceOptions = {},
+): Debounced<A, R> {
+  const { leading = false, trailing = true } = options
+  const delay = Math.max(0, Number(wait) || 0)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let pendingArgs: A | undefined
+  let pendingThis: unknown
+  let result: R | undefined
+
+  function invoke(): R | undefined {
+    const args = pendingArgs as A
+    const receiver = pendingThis
+    pendingArgs = undefined
+    pendingThis = undefined
+    result = fn.apply(receiver, args)
+    return result
+  }
+
+  function onTimer() {
+    timer = undefined
+    if (trailing && pendingArgs)
+      invoke()
+    pendingArgs = undefined
+    pendingThis = undefined
+  }
+
+  const wrapper = function (this: unknown, ...args: A): R | undefined {
+    const idle = timer === undefined
+    pendingArgs = args
+    // eslint-disable-next-line ts/no-this-alias
+    pendingThis = this
+    if (timer !== undefined)
+      clearTimeout(timer)
+    timer = setTimeout(onTimer, delay)
+    if (leading && idle)
+      return invoke()
+    return result
+  } as Debounced<A, R>
+
+  wrapper.cancel = () => {
+    if (timer !== undefined)
+      clearTimeout(timer)
+    timer = undefined
+    pendingArgs = undefined
+    pendingThis = undefined
+  }
+
+  wrapper.flush = () => {
+    if (timer === undefined)
+      return result
+    clearTimeout(timer)
+    onTimer()
+    return result
+  }
+
+  return wrapper
+}
+
+/** Runs at once when the wait has passed since the last run, else once more with the latest arguments at the end of the wait. */
+export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait: number): (...args: A) => void {
+  let lastRun = 0
+  let trailingTimer: ReturnType<typeof setTimeout> | undefined
+  let started = false
+
+  return function (this: unknown, ...args: A) {
+    const now = Date.now()
+    if (!started || now - lastRun > wait) {
+      started = true
+      lastRun = now
+      if (trailingTimer !== undefined) {
+        clearTimeout(trailingTimer)
+        trailingTimer = undefined
+      }
+      fn.apply(this, args)
+      return
+    }
+    if (trailingTimer !== undefined)
+      clearTimeout(trailingTimer)
+    // eslint-disable-next-line ts/no-this-alias
+    const receiver = this
+    trailingTimer = setTimeout(() => {
+      trailingTimer = undefined
+      lastRun = Date.now()
+      fn.apply(receiver, args)
+    }, Math.max(0, lastRun + wait - now))
+  }
+}
