@@ -1,0 +1,115 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { APP_URL, ARTIFACTS_DIR, STANDIN_URL } from './env'
+import { resetStandin } from './standin'
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors the page raised since the session started. */
+  pageErrors: Error[]
+}
+
+const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
+
+let browser: Browser | null = null
+
+/** Route with its query as the H5 build's hash router expects it. */
+export function routeUrl(route: string, query: Record<string, string | number> = {}) {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  return `${APP_URL}/#/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
+}
+
+/**
+ * One fresh phone-sized browser context per test, the stand-in reset before it,
+ * requests to outside hosts blocked, and a screenshot saved when the test fails.
+ */
+export function useApp() {
+  const session = {} as AppSession
+
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('wsEndpoint'))
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  beforeEach(async () => {
+    await resetStandin()
+    const context = await browser!.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    })
+    await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
+    session.context = context
+    session.pageErrors = []
+    session.page = await context.newPage()
+    session.page.on('pageerror', error => session.pageErrors.push(error))
+  })
+
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4E00-\u9FFF-]+/g, '_').slice(0, 80)
+      await session.page?.screenshot({ path: `${ARTIFACTS_DIR}/${name}.png` }).catch(() => {})
+    }
+    await session.context?.close()
+  })
+
+  return session
+}
+
+/** Opens a route and waits until the kit has rendered its page. */
+export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}) {
+  await page.goto(routeUrl(route, query))
+  await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
+}
+
+/** Writes storage entries the way the kit's H5 storage keeps them (text as is, other values typed JSON). */
+export async function setStorage(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate((items) => {
+    for (const [key, value] of Object.entries(items)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value }))
+    }
+  }, entries)
+}
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(k => localStorage.getItem(k), key)
+}
+
+export interface FixtureUser {
+  user_id: number
+  nickname?: string
+  token: string
+  [key: string]: unknown
+}
+
+/**
+ * Starts the app signed in as a fixture user: the token and the user record stored the way sign-in
+ * stores them, before the app's code runs. Call before the first `openRoute`.
+ */
+export async function signInAs(session: AppSession, index = 0): Promise<FixtureUser> {
+  const res = await fetch(`${STANDIN_URL}/__test/users`)
+  const users = (await res.json()).data as FixtureUser[]
+  const { token, password: _password, ...record } = users[index]
+  await session.context.addInitScript(([tok, user]) => {
+    localStorage.setItem('token', tok as string)
+    localStorage.setItem('userInfo', JSON.stringify(user))
+  }, [token, record] as const)
+  return users[index]
+}
+
+/** The text of the kit's toast while one shows. */
+export function toast(page: Page) {
+  return page.locator('uni-toast .uni-toast__content, uni-toast .uni-sample-toast')
+}
+
+export { expect }

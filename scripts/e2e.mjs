@@ -1,0 +1,37 @@
+// Runs the end-to-end tests: makes sure Debian's Chromium is there (installing it when we may),
+// then runs Vitest's e2e project. Extra arguments go to Vitest (a file filter, -t "name").
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path)
+        return path
+    }
+    catch {}
+  }
+  return null
+}
+
+const INSTALL = 'apt-get update && apt-get install -y chromium fonts-noto-cjk'
+
+if (!findChromium()) {
+  const canApt = process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0
+  if (!canApt) {
+    console.error(`Chromium is missing. Install it with:\n  sudo sh -c '${INSTALL}'\nor set CHROMIUM_PATH to a Chromium binary.`)
+    process.exit(1)
+  }
+  console.log('Installing Debian\'s chromium and CJK fonts for the end-to-end tests...')
+  const result = spawnSync('sh', ['-c', `DEBIAN_FRONTEND=noninteractive ${INSTALL}`], { stdio: 'inherit' })
+  if (result.status !== 0 || !findChromium()) {
+    console.error('Installing chromium failed.')
+    process.exit(1)
+  }
+}
+
+const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.mts', ...process.argv.slice(2)], { stdio: 'inherit' })
+process.exit(run.status ?? 1)

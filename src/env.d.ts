@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_ENV_NAME: string
+  readonly VITE_API_ORIGIN: string
+  readonly VITE_API_KEY: string
+  readonly VITE_API_SECRET: string
+  readonly VITE_IMAGE_HOSTS: string
+  readonly VITE_IMAGE_STORAGE_ORIGIN: string
+  readonly VITE_HELP_ORIGIN: string
+  readonly VITE_WEB_ORIGIN: string
+  readonly VITE_MOBILE_SITE_ORIGIN: string
+  readonly VITE_UMENG_APPKEY_IOS: string
+  readonly VITE_UMENG_APPKEY_ANDROID: string
+  readonly VITE_QIYU_APPKEY: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

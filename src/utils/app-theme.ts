@@ -1,0 +1,302 @@
+import type { ThemeName, ThemeTable } from './theme-tables'
+import { computed, ref, watch } from 'vue'
+import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
+import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
+import { setKitInterfaceStyle } from '@/platform/ui-style'
+import { buildThemeTables } from './theme-tables'
+
+export type AppUIStyle = 'auto' | 'light' | 'dark'
+
+export const APP_UI_STYLE_STORAGE_KEY = STORAGE_APP_UI_STYLE
+export const themeConfig = buildThemeTables(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '')
+
+const TAB_ROUTES = ['pages/index/index', 'pages/explore/index', 'pages/cart/cart', 'pages/personal-center/index']
+const TAB_ICON_KEYS = ['iconPathHome', 'iconPathExplore', 'iconPathCart', 'iconPathPersonal']
+const NATIVE_TIMEOUT_MS = 5000
+
+/** A native switch that did not answer in time; the new preference is kept. */
+export class NativeThemeTimeout extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NativeThemeTimeout'
+  }
+}
+
+export const themePreference = ref<AppUIStyle>('auto')
+export const themeApplying = ref(false)
+export const hostTheme = ref<ThemeName>('light')
+export const effectiveTheme = computed<ThemeName>(() =>
+  themePreference.value === 'auto' ? hostTheme.value : themePreference.value)
+export const themeValues = computed<ThemeTable>(() => themeConfig[effectiveTheme.value])
+export const themePageStyle = computed(() => pageStyleText(themeValues.value))
+
+let initialized = false
+let revision = 0
+let legacyPending = false
+let nativeUncertain = false
+let stopChromeWatch: (() => void) | null = null
+
+export function validStyle(style: unknown): style is AppUIStyle {
+  return style === 'auto' || style === 'light' || style === 'dark'
+}
+
+/** `css_primary_color` → `--primary-color`; `css_UI_FG_0` keeps its capitals. */
+export function cssVariableName(key: string) {
+  return `--${key.slice(4).replace(/_/g, '-')}`
+}
+
+export function pageStyleText(table: ThemeTable) {
+  return Object.keys(table)
+    .filter(key => key.startsWith('css_'))
+    .map(key => `${cssVariableName(key)}:${table[key]}`)
+    .join(';')
+}
+
+export function getAppUIStyle(): AppUIStyle {
+  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  return validStyle(stored) ? stored : 'auto'
+}
+
+export function readHostTheme(): ThemeName {
+  const info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
+  const theme = info.osTheme ?? info.hostTheme ?? info.theme
+  return theme === 'dark' ? 'dark' : 'light'
+}
+
+function ignore() {}
+
+export function syncThemeChrome() {
+  if (!initialized)
+    return
+  const values = themeValues.value
+  try {
+    uni.setNavigationBarColor({
+      frontColor: values.navTxtStyle === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: values.navBgColor,
+      fail: ignore,
+    })
+  }
+  catch {}
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route
+  if (!route || !TAB_ROUTES.includes(route))
+    return
+  try {
+    uni.setTabBarStyle({
+      color: values.tabFontColor,
+      selectedColor: values.tabSelectedColor,
+      backgroundColor: values.tabBgColor,
+      borderStyle: values.tabBorderStyle as 'black' | 'white',
+      fail: ignore,
+    })
+    TAB_ICON_KEYS.forEach((key, index) => {
+      uni.setTabBarItem({ index, iconPath: values[key].replace(/^\//, ''), fail: ignore })
+    })
+  }
+  catch {}
+}
+
+/** Calls the Android module; a late success still applies whatever preference is current by then. */
+function setAndroidStyle(style: AppUIStyle, rev: number) {
+  const mod = getAndroidThemeModule()
+  if (!mod?.setUIStyle)
+    return Promise.reject(new Error('请安装包含主题模块的新版客户端'))
+  return new Promise<void>((resolve, reject) => {
+    let timedOut = false
+    let answered = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      reject(new NativeThemeTimeout('主题同步尚未完成，请重试'))
+    }, NATIVE_TIMEOUT_MS)
+    try {
+      mod.setUIStyle!(style, (answer) => {
+        if (answered)
+          return
+        answered = true
+        if (!timedOut) {
+          clearTimeout(timer)
+          if (answer?.success)
+            resolve()
+          else
+            reject(new Error(answer?.message || '主题切换失败'))
+          return
+        }
+        if (answer?.success)
+          lateAndroidSuccess(style, rev)
+      })
+    }
+    catch (error) {
+      clearTimeout(timer)
+      reject(error)
+    }
+  })
+}
+
+function lateAndroidSuccess(style: AppUIStyle, rev: number) {
+  if (rev === revision && themePreference.value === style) {
+    try {
+      setKitInterfaceStyle(style)
+      nativeUncertain = false
+      syncThemeChrome()
+    }
+    catch (error) {
+      console.warn('同步原生主题失败', error)
+    }
+  }
+  else if (themePreference.value !== style) {
+    const current = revision
+    applyNativeStyle(themePreference.value).then(
+      () => {
+        if (current === revision)
+          nativeUncertain = false
+      },
+      () => {
+        if (current === revision)
+          nativeUncertain = true
+      },
+    )
+  }
+}
+
+export async function applyNativeStyle(style: AppUIStyle): Promise<void> {
+  const rev = revision
+  if (isAndroidShell())
+    await setAndroidStyle(style, rev)
+  if (rev === revision && themePreference.value === style)
+    setKitInterfaceStyle(style)
+  else if (themePreference.value !== style)
+    await applyNativeStyle(themePreference.value)
+}
+
+function restoreNativeStyle(style: AppUIStyle, rev: number) {
+  applyNativeStyle(style).then(
+    () => {
+      if (rev !== revision)
+        return
+      nativeUncertain = false
+      hostTheme.value = readHostTheme()
+      syncThemeChrome()
+    },
+    () => {
+      if (rev !== revision)
+        return
+      nativeUncertain = true
+      console.warn('恢复原生主题失败')
+    },
+  )
+}
+
+export function initAppTheme() {
+  if (initialized)
+    return
+  initialized = true
+  themePreference.value = getAppUIStyle()
+  hostTheme.value = readHostTheme()
+
+  if (typeof uni.onThemeChange === 'function') {
+    uni.onThemeChange(({ theme }) => {
+      if (theme === 'light' || theme === 'dark')
+        hostTheme.value = theme
+      syncThemeChrome()
+    })
+  }
+  stopChromeWatch = watch(effectiveTheme, () => syncThemeChrome(), { flush: 'post' })
+
+  if (!isAndroidShell()) {
+    setKitInterfaceStyle(themePreference.value)
+    hostTheme.value = readHostTheme()
+    return
+  }
+
+  const rev = revision
+  nativeUncertain = true
+  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const mod = getAndroidThemeModule()
+  if (validStyle(stored)) {
+    restoreNativeStyle(stored, rev)
+  }
+  else if (mod?.getUIStyle) {
+    // Older app versions kept the choice natively: migrate it once.
+    legacyPending = true
+    mod.getUIStyle((answer) => {
+      if (rev !== revision)
+        return
+      legacyPending = false
+      if (answer?.success && validStyle(answer.style)) {
+        uni.setStorageSync(APP_UI_STYLE_STORAGE_KEY, answer.style)
+        themePreference.value = answer.style
+        restoreNativeStyle(answer.style, rev)
+      }
+      else {
+        nativeUncertain = true
+      }
+    })
+  }
+}
+
+export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
+  initAppTheme()
+  if (!validStyle(style) || themeApplying.value)
+    return false
+  if (style === themePreference.value && !legacyPending && !nativeUncertain)
+    return true
+
+  revision += 1
+  legacyPending = false
+  const keptRaw = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const keptPreference = themePreference.value
+  themeApplying.value = true
+  try {
+    uni.setStorageSync(APP_UI_STYLE_STORAGE_KEY, style)
+    themePreference.value = style
+    await applyNativeStyle(style)
+    nativeUncertain = false
+    hostTheme.value = readHostTheme()
+    syncThemeChrome()
+    return true
+  }
+  catch (error) {
+    nativeUncertain = true
+    if (!(error instanceof NativeThemeTimeout)) {
+      themePreference.value = keptPreference
+      if (keptRaw === '' || keptRaw === undefined || keptRaw === null)
+        uni.removeStorageSync(APP_UI_STYLE_STORAGE_KEY)
+      else
+        uni.setStorageSync(APP_UI_STYLE_STORAGE_KEY, keptRaw)
+      const current = revision
+      applyNativeStyle(keptPreference).then(() => {
+        if (current === revision)
+          nativeUncertain = false
+      }, ignore)
+    }
+    uni.showToast({ title: error instanceof Error ? error.message : '主题切换失败', icon: 'none' })
+    return false
+  }
+  finally {
+    themeApplying.value = false
+  }
+}
+
+/** Global page mixin: every page binds the theme's page style and re-applies the chrome on show. */
+export const themePageMixin = {
+  computed: {
+    kuvoThemePageStyle: () => themePageStyle.value,
+  },
+  onShow() {
+    initAppTheme()
+    syncThemeChrome()
+  },
+}
+
+/** Test seam: the module keeps its state for the app's life; tests start each case afresh. */
+export function resetThemeStateForTests() {
+  stopChromeWatch?.()
+  stopChromeWatch = null
+  initialized = false
+  revision = 0
+  legacyPending = false
+  nativeUncertain = false
+  themePreference.value = 'auto'
+  themeApplying.value = false
+  hostTheme.value = 'light'
+}
