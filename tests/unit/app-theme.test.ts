@@ -1,0 +1,270 @@
+import type { ThemeModuleAnswer } from '@/platform/android-theme'
+import { nextTick } from 'vue'
+import { uniStub } from '../setup/uni-stub'
+
+type Answer = (answer: ThemeModuleAnswer) => void
+
+// The Android shell's module, driven by each test.
+const shell = vi.hoisted(() => ({
+  android: false,
+  module: null as null | {
+    setUIStyle?: (style: string, cb: Answer) => void
+    getUIStyle?: (cb: Answer) => void
+  },
+}))
+
+vi.mock('@/platform/android-theme', () => ({
+  isAndroidShell: () => shell.android,
+  isSupported: () => shell.android,
+  getAndroidThemeModule: () => shell.module,
+}))
+
+const kitStyles: string[] = []
+vi.mock('@/platform/ui-style', () => ({
+  isSupported: true,
+  setKitInterfaceStyle: (style: string) => kitStyles.push(style),
+}))
+
+const theme = await import('@/utils/app-theme')
+
+/** A module whose setUIStyle answers only when the test says so. */
+function pendingAndroidModule() {
+  const calls: { style: string, answer: Answer }[] = []
+  shell.android = true
+  shell.module = { setUIStyle: (style, answer) => calls.push({ style, answer }) }
+  return calls
+}
+
+beforeEach(() => {
+  theme.resetThemeStateForTests()
+  shell.android = false
+  shell.module = null
+  kitStyles.length = 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('theme tables and page style', () => {
+  it('has the same 86 keys in both tables', () => {
+    const light = Object.keys(theme.themeConfig.light)
+    expect(light).toHaveLength(86)
+    expect(Object.keys(theme.themeConfig.dark)).toEqual(light)
+    expect(light.filter(k => k.startsWith('css_'))).toHaveLength(72)
+  })
+
+  it.each([
+    ['css_primary_color', '--primary-color'],
+    ['css_theme_personal_collect_image', '--theme-personal-collect-image'],
+    ['css_UI_FG_0', '--UI-FG-0'],
+  ])('names the variable of %s %s', (key, name) => {
+    expect(theme.cssVariableName(key)).toBe(name)
+  })
+
+  it('starts the light page style with the accent and main text colours, no final ";"', () => {
+    const text = theme.pageStyleText(theme.themeConfig.light)
+    expect(text.startsWith('--primary-color:#ff6a5b;--text-color-main:#333333;')).toBe(true)
+    expect(text.endsWith(';')).toBe(false)
+    expect(text).not.toContain('navBgColor')
+  })
+
+  it('gives theme images as full addresses on the image storage host', () => {
+    expect(theme.themeConfig.dark.css_kuvo_logo).toMatch(/^url\("https?:\/\/.+\/applet\/static\/images\/personal\/kuvo-logo-white\.png"\)$/)
+  })
+})
+
+describe('start and system theme', () => {
+  it.each([
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['blue', 'auto'],
+    ['', 'auto'],
+  ])('reads the stored preference %j as %s', (stored, expected) => {
+    uniStub.setStorage({ 'app-ui-style': stored })
+    expect(theme.getAppUIStyle()).toBe(expected)
+  })
+
+  it('follows the system theme under "auto" and ignores it under "light"', async () => {
+    uniStub.setPages(['pages/index/index'])
+    theme.initAppTheme()
+    expect(theme.effectiveTheme.value).toBe('light')
+    uniStub.emitThemeChange('dark')
+    await nextTick()
+    expect(theme.effectiveTheme.value).toBe('dark')
+    expect(uni.setTabBarStyle).toHaveBeenLastCalledWith(expect.objectContaining({ backgroundColor: '#292929', borderStyle: 'white' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 0, iconPath: 'static/images/icon-home-light.png' }))
+
+    theme.resetThemeStateForTests()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    uniStub.emitThemeChange('dark')
+    await nextTick()
+    expect(theme.effectiveTheme.value).toBe('light')
+  })
+
+  it('reads the first present of osTheme, hostTheme and theme', () => {
+    uniStub.setSystemInfo({ osTheme: undefined, hostTheme: 'dark', theme: 'light' })
+    expect(theme.readHostTheme()).toBe('dark')
+    uniStub.setSystemInfo({ hostTheme: undefined, theme: 'sepia' })
+    expect(theme.readHostTheme()).toBe('light')
+  })
+
+  it('leaves the tab bar alone on a page that is not a tab', () => {
+    uniStub.setPages(['pages/index/index', 'pagesC/personal-center/setting/index'])
+    theme.initAppTheme()
+    theme.syncThemeChrome()
+    expect(uni.setNavigationBarColor).toHaveBeenCalledWith(expect.objectContaining({ frontColor: '#000000', backgroundColor: '#f8f8f8' }))
+    expect(uni.setTabBarStyle).not.toHaveBeenCalled()
+  })
+})
+
+describe('choosing a theme', () => {
+  it('answers true at once for the option in force, without storing or applying', async () => {
+    theme.initAppTheme()
+    kitStyles.length = 0
+    await expect(theme.setAppUIStyle('auto')).resolves.toBe(true)
+    expect(uni.setStorageSync).not.toHaveBeenCalled()
+    expect(kitStyles).toEqual([])
+  })
+
+  it('stores and applies a new option', async () => {
+    await expect(theme.setAppUIStyle('dark')).resolves.toBe(true)
+    expect(uniStub.storage('app-ui-style')).toBe('dark')
+    expect(theme.effectiveTheme.value).toBe('dark')
+    expect(kitStyles.at(-1)).toBe('dark')
+  })
+
+  it('answers false for an invalid option or while a change runs', async () => {
+    const calls = pendingAndroidModule()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    calls[0].answer({ success: true })
+    await Promise.resolve()
+    const first = theme.setAppUIStyle('dark')
+    await expect(theme.setAppUIStyle('light')).resolves.toBe(false)
+    await expect(theme.setAppUIStyle('blue' as never)).resolves.toBe(false)
+    calls[1].answer({ success: true })
+    await expect(first).resolves.toBe(true)
+  })
+
+  it('restores the previous option when the module answers failure', async () => {
+    const calls = pendingAndroidModule()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    calls[0].answer({ success: true })
+    await Promise.resolve()
+    const result = theme.setAppUIStyle('dark')
+    calls[1].answer({ success: false, message: '系统拒绝' })
+    await expect(result).resolves.toBe(false)
+    expect(theme.themePreference.value).toBe('light')
+    expect(uniStub.storage('app-ui-style')).toBe('light')
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '系统拒绝', icon: 'none' })
+    expect(calls[2].style).toBe('light')
+  })
+
+  it('removes the key again when nothing was stored before a failed change', async () => {
+    shell.android = true
+    shell.module = {}
+    theme.initAppTheme()
+    await expect(theme.setAppUIStyle('dark')).resolves.toBe(false)
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '请安装包含主题模块的新版客户端', icon: 'none' })
+    expect(uniStub.state.storage.has('app-ui-style')).toBe(false)
+  })
+})
+
+describe('android native answers', () => {
+  it('keeps the new option after 5 s without an answer, and a choice of it again applies it anew', async () => {
+    vi.useFakeTimers()
+    const calls = pendingAndroidModule()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    calls[0].answer({ success: true })
+    await Promise.resolve()
+
+    const result = theme.setAppUIStyle('dark')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(theme.themeApplying.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(result).resolves.toBe(false)
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '主题同步尚未完成，请重试', icon: 'none' })
+    expect(theme.themePreference.value).toBe('dark')
+    expect(uniStub.storage('app-ui-style')).toBe('dark')
+
+    // The native side may still be light: the same choice is not a no-op.
+    const again = theme.setAppUIStyle('dark')
+    expect(calls).toHaveLength(3)
+    calls[2].answer({ success: true })
+    await expect(again).resolves.toBe(true)
+  })
+
+  it('applies the option chosen meanwhile when a timed-out switch succeeds late', async () => {
+    vi.useFakeTimers()
+    const calls = pendingAndroidModule()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    calls[0].answer({ success: true })
+    await Promise.resolve()
+
+    const toDark = theme.setAppUIStyle('dark')
+    await vi.advanceTimersByTimeAsync(5000)
+    await toDark
+
+    const toAuto = theme.setAppUIStyle('auto')
+    await vi.advanceTimersByTimeAsync(1000)
+    // The dark switch answers after 6 s: it must not bring dark back.
+    kitStyles.length = 0
+    calls[1].answer({ success: true })
+    await Promise.resolve()
+    expect(kitStyles).not.toContain('dark')
+    expect(calls.at(-1)!.style).toBe('auto')
+    for (const call of calls.slice(2))
+      call.answer({ success: true })
+    await expect(toAuto).resolves.toBe(true)
+    expect(theme.themePreference.value).toBe('auto')
+    expect(kitStyles).not.toContain('dark')
+  })
+
+  it('applies a late success for the option still in force', async () => {
+    vi.useFakeTimers()
+    const calls = pendingAndroidModule()
+    uniStub.setStorage({ 'app-ui-style': 'light' })
+    theme.initAppTheme()
+    calls[0].answer({ success: true })
+    await Promise.resolve()
+    const toDark = theme.setAppUIStyle('dark')
+    await vi.advanceTimersByTimeAsync(5000)
+    await toDark
+    kitStyles.length = 0
+    calls[1].answer({ success: true })
+    expect(kitStyles).toEqual(['dark'])
+    // The native side is known again: choosing dark is a no-op.
+    await expect(theme.setAppUIStyle('dark')).resolves.toBe(true)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('migrates the older native setting once on first launch', async () => {
+    const calls = pendingAndroidModule()
+    let answerLegacy: Answer = () => {}
+    shell.module!.getUIStyle = cb => (answerLegacy = cb)
+    theme.initAppTheme()
+    answerLegacy({ success: true, style: 'dark' })
+    expect(uniStub.storage('app-ui-style')).toBe('dark')
+    expect(theme.themePreference.value).toBe('dark')
+    expect(calls[0].style).toBe('dark')
+  })
+
+  it('drops the migration answer after a user choice', async () => {
+    const calls = pendingAndroidModule()
+    let answerLegacy: Answer = () => {}
+    shell.module!.getUIStyle = cb => (answerLegacy = cb)
+    uniStub.setStorage({ 'app-ui-style': 'blue' })
+    theme.initAppTheme()
+    const choice = theme.setAppUIStyle('light')
+    answerLegacy({ success: true, style: 'dark' })
+    calls[0].answer({ success: true })
+    await expect(choice).resolves.toBe(true)
+    expect(theme.themePreference.value).toBe('light')
+    expect(uniStub.storage('app-ui-style')).toBe('light')
+  })
+})
