@@ -1,0 +1,60 @@
+import type { PageParams, ResultList } from './types'
+import { request } from '@/apis/request'
+import { EVENT_CART_REFRESH } from '@/constants/events'
+
+export interface SurugayaCustomize {
+  conditionOrigin: unknown
+  branchNumber: unknown
+  sellerId: unknown
+  skuType: unknown
+}
+
+export interface AddCartParams {
+  /** The omni spec sheet sends the chosen specification's id as text. */
+  product_id: string | number
+  site_name: string
+  product_link: string
+  seller_info: { id: string | number, name: string }
+  amazonOfferSign?: string
+  surugaya_customize?: SurugayaCustomize
+}
+
+export type CartLineId = string | number
+
+export interface CartFee {
+  total_price: { jpy: number | string, rmb: number | string }
+  list_price: unknown
+}
+
+export interface ChangeAmountParams {
+  amount: number
+  cart_mall_id: CartLineId
+  merchant_id: string | number
+}
+
+export async function addCartApi(params: AddCartParams) {
+  const res = await request({ api: '/supplier/cart/add', method: 'POST', data: { ...params } })
+  uni.$emit(EVENT_CART_REFRESH)
+  return res
+}
+
+export function getCartApi(params: PageParams) {
+  return request<ResultList>({ api: '/supplier/cart/index', method: 'GET', data: { ...params } })
+}
+
+export function removeCartApi(params: { cart_mall_id: CartLineId[] }) {
+  return request({ api: '/supplier/cart/remove', method: 'POST', data: { ...params } })
+}
+
+export function calFeeApi(params: { cart_mall_ids: CartLineId[] | string }) {
+  return request<CartFee>({ api: '/supplier/cart/calFee', method: 'POST', data: { ...params } })
+}
+
+export function changeAmountApi(params: ChangeAmountParams) {
+  return request({ api: '/supplier/cart/changeAmount', method: 'POST', data: { ...params } })
+}
+
+/** Moves the lines to the favourites. */
+export function cartCollectApi(params: { cart_mall_ids: CartLineId[] | string }) {
+  return request({ api: '/supplier/cart/collect', method: 'POST', data: { ...params } })
+}

@@ -1,0 +1,150 @@
+import type { OpenRecord, PageList, ResultList } from './types'
+import type { RequestOptions } from '@/apis/request'
+import { request } from '@/apis/request'
+import { STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
+
+/** Zone type of the storefront's zone sections: common 6, female 2, male 1. */
+export type ZoneType = number
+
+export interface TopicParams {
+  page: number
+  hasMore: boolean
+  topic_type: number
+}
+
+export interface MsgListParams {
+  page: number
+  size: number
+  receive_mailbox: number
+}
+
+export interface UnreadCount extends OpenRecord {
+  three: number
+  three_time: string | number
+}
+
+export interface ZonePageParams {
+  type: ZoneType
+  page: number
+  per_page: number
+}
+
+export interface IdolZoneConfig extends OpenRecord {
+  team: unknown
+  single: unknown
+  banner: unknown
+}
+
+export function jingangweiApi() {
+  return request<OpenRecord[]>({ api: '/supplier/index/getJinGangWei', method: 'GET' })
+}
+
+export function getBannerApi() {
+  return request<OpenRecord[]>({ api: '/supplier/index/getBanner', method: 'GET' })
+}
+
+export function getCarouselApi() {
+  return request<OpenRecord[]>({ api: '/supplier/message/carousel', method: 'GET' })
+}
+
+/** Each widget carries its own `data` as JSON text. */
+export function getWidgetApi() {
+  return request<OpenRecord[]>({ api: '/supplier/index/getWidget', method: 'GET' })
+}
+
+export function getBackgroundApi() {
+  return request<{ image: string, image2: string }>({ api: '/supplier/index/getBackground', method: 'GET' })
+}
+
+export function getSignConfigApi() {
+  return request<OpenRecord>({ api: '/activity/sign/activity/index', method: 'GET' })
+}
+
+export function getHomeTopicApi() {
+  return request<{ topic: OpenRecord[] }>({ api: '/supplier/index/topic', method: 'GET' })
+}
+
+export function indexGoods() {
+  return request({ api: '/fission/index/indexGoods', method: 'GET' })
+}
+
+export function indexCouponCenterApi() {
+  return request<{ coupon: unknown, comment: unknown }>({ api: '/order/index/coupon', method: 'GET' })
+}
+
+export function getTopicApi(params: TopicParams) {
+  return request<ResultList>({ api: '/supplier/index/getTopic', method: 'GET', data: { ...params } })
+}
+
+export function getMsgListApi(params: MsgListParams) {
+  return request<PageList>({ api: '/supplier/message/list', method: 'GET', data: { ...params } })
+}
+
+export function getMessageUnreadCountApi() {
+  // before the message centre has stored a read time, everything since 0 counts as unread
+  const readTimeThree: unknown = uni.getStorageSync(STORAGE_THREE_MESSAGE_LAST_TIME)
+  return request<UnreadCount>({
+    api: '/supplier/message/unreadCount',
+    method: 'GET',
+    data: {
+      read_time_one: '',
+      read_time_two: '',
+      read_time_three: readTimeThree === '' || readTimeThree == null ? '0' : readTimeThree,
+    },
+  })
+}
+
+async function zoneData<T>(options: RequestOptions): Promise<T | undefined> {
+  const res = await request<T | null | undefined>(options)
+  return res.data ?? undefined
+}
+
+async function zoneResult<T = OpenRecord>(options: RequestOptions): Promise<T[]> {
+  const data = await zoneData<{ result?: T[] | null }>(options)
+  return data?.result ?? []
+}
+
+export function getAnimeZoneIp(params: { type: ZoneType }) {
+  return zoneResult({ api: '/fission/animeZone/IP', method: 'GET', data: { ...params } })
+}
+
+export function getZoneGoods(params: ZonePageParams) {
+  return zoneData<ResultList>({ api: '/fission/animeZone/goods', method: 'GET', data: { ...params } })
+}
+
+export function getZoneBanner(params: { type: ZoneType }) {
+  return zoneResult({ api: '/fission/animeZone/banner', method: 'GET', data: { ...params } })
+}
+
+export function getAnimeZoneExposure(params: { type: ZoneType }) {
+  return zoneData<OpenRecord>({ api: '/fission/animeZone/exposure', method: 'GET', data: { ...params } })
+}
+
+export function getLuxuryFashion() {
+  return zoneData<OpenRecord>({ api: '/fission/luxurySpecial/fashion', method: 'GET' })
+}
+
+export function getLuxuryGoods() {
+  return zoneData<OpenRecord>({ api: '/fission/luxurySpecial/goods', method: 'GET' })
+}
+
+export async function getLuxurySubjects() {
+  const data = await zoneData<{ result?: OpenRecord[] | null }>({ api: '/fission/luxurySpecial/moreSubject', method: 'GET' })
+  return data?.result?.length ? data.result : []
+}
+
+export function getIdolZoneConfig() {
+  return zoneData<IdolZoneConfig>({ api: '/fission/fansSection/index', method: 'GET' })
+}
+
+export function getIdolZoneGoods(params: { page: number, per_page: number }) {
+  return zoneData<ResultList>({ api: '/fission/fansSection/goods', method: 'GET', data: { ...params } })
+}
+
+export function getZoneTeams(params: { type: ZoneType, team_id: string | number }) {
+  return zoneResult({ api: '/fission/fansSection/teamMember', method: 'GET', data: { ...params } })
+}
+
+export function getIdolZoneIdols(params: ZonePageParams) {
+  return zoneData<ResultList>({ api: '/fission/fansSection/teamList', method: 'GET', data: { ...params } })
+}

@@ -1,0 +1,193 @@
+import type { OpenRecord } from './types'
+import { request } from '@/apis/request'
+import { gatherCountApi } from '@/apis/user'
+import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
+
+/** The checkout input kept by the checkout page; posted whole to its statement endpoint. */
+export type SettlementInput = object
+
+/** Body of `payCreate` and `payApi`; each purchase kind adds its own fields. */
+export interface PayRequest extends OpenRecord {
+  formType: string
+  settlementSign?: string
+  payType?: string
+  couponId?: string | number
+  couponSign?: string
+  nper?: string | number
+  customLocalOptions?: { memberShip?: boolean } & OpenRecord
+}
+
+export type PaymentStatus = 'pending' | 'success'
+
+/** Besides these, each pay type's key holds its `sign_str`. */
+export interface PaymentAnswer extends OpenRecord {
+  paymentStatus: PaymentStatus | string
+  tradeNo?: string
+}
+
+export interface PayTypeOption extends OpenRecord {
+  name: string
+  image: string
+  payType: string
+  checkout: unknown
+  /** Instalment plans. */
+  subordinate?: OpenRecord[]
+  kv_img?: string
+}
+
+export interface ChoicePayTypeParams {
+  total_amount: number | string
+  is_show_all?: boolean
+  is_seller_percent?: boolean
+}
+
+export interface PayStatusParams {
+  tradeNo: string
+  obtainItemIds: boolean
+  formType?: string
+}
+
+export interface PayStatus extends OpenRecord {
+  /** 1 paid, -1 failed. */
+  order_status: number
+  formType?: string
+  itemIds?: unknown
+}
+
+export interface PhotoServiceOption extends OpenRecord {
+  key: string
+}
+
+export interface PhotoConfig extends OpenRecord {
+  switch: unknown
+  site: string
+  fee_type_name: string
+  info: PhotoServiceOption[]
+}
+
+export interface GuaranteeOption {
+  id: string | number
+  name: string
+  premium: number | string
+  premium_rmb: number | string
+  compensation_limit: number | string
+  color: string
+}
+
+export interface GuaranteeConfig {
+  site: string
+  fee_type_name: string
+  info: GuaranteeOption[]
+}
+
+export interface GuestbookBargainParams {
+  site_name: string
+  goods_id: string | number
+  /** In yen. */
+  goods_price: number | string
+  /** The mercari shop id, or the empty text. */
+  shop_id: string | number
+}
+
+function storePayData(body: object) {
+  // the payment result page reads it back, even when the call below fails
+  uni.setStorageSync(STORAGE_PAY_DATA, JSON.stringify(body))
+}
+
+export function getSettlement(input: SettlementInput) {
+  return request<OpenRecord>({ api: '/supplier/product/settlement', method: 'POST', data: { ...input } })
+}
+
+export function getRequestSettlement(input: SettlementInput) {
+  storePayData(input)
+  return request<OpenRecord>({ api: '/order/request/settlement', method: 'POST', data: { ...input } })
+}
+
+export function getCreditSettlement(input: SettlementInput) {
+  return request<OpenRecord>({ api: '/supplier/credit/settlement', method: 'POST', data: { ...input } })
+}
+
+export function orderAuditStatus() {
+  return request<{ status: unknown, notice_text: string }>({ api: '/supplier/riskConfig/orderAuditStatus', method: 'GET' })
+}
+
+export function choicePayType(params: ChoicePayTypeParams) {
+  return request<PayTypeOption[]>({ api: '/order/payment/choicePayType', method: 'POST', data: { ...params } })
+}
+
+export function payCreate(payRequest: PayRequest, options: { disableErrorToast?: boolean } = {}) {
+  storePayData(payRequest)
+  return request<PaymentAnswer>({
+    api: '/supplier/payment/create',
+    method: 'POST',
+    data: { ...payRequest },
+    meta: { disableErrorToast: options.disableErrorToast ?? false },
+  })
+}
+
+export function payApi(payRequest: PayRequest) {
+  storePayData(payRequest)
+  return request<PaymentAnswer>({ api: '/order/payment/pay', method: 'POST', data: { ...payRequest } })
+}
+
+export function paymentPay(payRequest: PayRequest) {
+  return payApi(payRequest)
+}
+
+export function payStatusApi(params: PayStatusParams) {
+  return request<PayStatus>({ api: '/order/payment/query', method: 'POST', data: { ...params } })
+}
+
+export function radioOrderApi(params: { productId: string | number, site: string }) {
+  return request<OpenRecord>({ api: '/order/product/rapidPlaceOrder', method: 'POST', data: { ...params } })
+}
+
+const PHOTO_SERVICE_ORDER = [
+  'item_service_before_photograph_no',
+  'item_service_before_photograph_base',
+  'item_service_before_photograph_advanced',
+  'item_service_before_photograph_luxury',
+]
+
+export async function getPhotoConfig(params: { site: string }) {
+  const res = await request<PhotoConfig>({ api: '/fission/configure/itemServiceBeforePhotograph', method: 'GET', data: { ...params } })
+  const info = res.data?.info
+  if (Array.isArray(info)) {
+    // unknown keys rank -1 and so come first; sort is stable for equal ranks
+    res.data.info = [...info].sort((a, b) => PHOTO_SERVICE_ORDER.indexOf(a?.key) - PHOTO_SERVICE_ORDER.indexOf(b?.key))
+  }
+  return res
+}
+
+export function getLogisticsPrice() {
+  return request<GuaranteeConfig>({ api: '/supplier/user/localExpressGuarantee', method: 'GET' })
+}
+
+/** The price-bargain offer for a goods at the user's member level. */
+export async function getGuestbookBargain(params: GuestbookBargainParams) {
+  const counts = await gatherCountApi()
+  const level = counts.data?.level_info
+  const res = await request<OpenRecord>({
+    api: '/fission/guestbookBargain/info',
+    method: 'POST',
+    data: {
+      site_name: params.site_name,
+      goods_id: params.goods_id,
+      goods_price: params.goods_price,
+      current_level_id: level?.currentLevelsId,
+      current_level: level?.currentLevelPosition,
+      shop_id: params.shop_id,
+    },
+  })
+  return res.data
+}
+
+export async function getBargainDialog() {
+  const res = await request<{ enable: unknown, description: string }>({ api: '/fission/guestbookBargain/popupBuyInfo', method: 'GET' })
+  return res.data
+}
+
+export async function getBargainTimesLimit() {
+  const res = await request<{ is_limit: unknown }>({ api: '/order/service_system/isBargainTimesLimit', method: 'GET' })
+  return res.data
+}
