@@ -1,0 +1,53 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import Search from '@/components/search/search.vue'
+
+function mountSearch(props: Record<string, unknown> = {}) {
+  return mount(Search, { props })
+}
+
+describe('search', () => {
+  it('shows the default placeholder and the icon text with its divider', () => {
+    const wrapper = mountSearch({ iconText: '煤炉' })
+    expect(wrapper.find('input').attributes('placeholder')).toBe('输入商品名称或链接一键代购')
+    expect(wrapper.findAll('text').map(t => t.text())).toEqual(['煤炉', '|'])
+    expect(mountSearch().find('text').exists()).toBe(false)
+  })
+
+  it('emits update:value with every input', async () => {
+    const wrapper = mountSearch()
+    await wrapper.find('input').trigger('input', { detail: { value: 'abc' } })
+    expect(wrapper.emitted('update:value')).toEqual([['abc']])
+    expect(wrapper.emitted('search')).toBeUndefined()
+  })
+
+  it.each(['switch', ''])('emits search with the input text %j on confirm', async (value) => {
+    const wrapper = mountSearch({ value })
+    await wrapper.find('input').trigger('confirm', { detail: { value } })
+    expect(wrapper.emitted('search')).toEqual([[value]])
+  })
+
+  it('shows the clear icon only with a value; a tap empties the value without a search', async () => {
+    expect(mountSearch().find('.search__clear').exists()).toBe(false)
+    const wrapper = mountSearch({ value: 'abc' })
+    await wrapper.find('.search__clear').trigger('click')
+    expect(wrapper.emitted('update:value')).toEqual([['']])
+    expect(wrapper.emitted('search')).toBeUndefined()
+  })
+
+  it('while disabled takes no input and lets taps through to the element around it', async () => {
+    const wrapper = mount({
+      components: { Search },
+      data: () => ({ taps: 0 }),
+      template: '<view class="host" @click="taps++"><Search disabled /></view>',
+    })
+    expect(wrapper.find('input').attributes()).toHaveProperty('disabled')
+    expect(wrapper.find('.search').classes()).toContain('is-disabled')
+    await wrapper.find('.search').trigger('click')
+    expect(wrapper.vm.taps).toBe(1)
+  })
+
+  it('uses bgColor as background when given', () => {
+    expect(mountSearch({ bgColor: 'var(--card-bg)' }).find('.search').attributes('style')).toContain('background: var(--card-bg)')
+  })
+})
