@@ -14,6 +14,9 @@ describe('app shell', () => {
     await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/(pages\/index\/index)?$/)
     const tabs = app.page.locator('.uni-tabbar__item .uni-tabbar__label')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '发现', '购物车', '我的'])
+    // every tab icon loads, also after the theme re-applies the unselected ones
+    const icons = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.uni-tabbar__icon img')].map(img => img.complete && img.naturalWidth > 0))
+    await expect.poll(icons).toEqual([true, true, true, true])
     expect(app.pageErrors).toEqual([])
   })
 

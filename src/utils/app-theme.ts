@@ -2,6 +2,7 @@ import type { ThemeName, ThemeTable } from './theme-tables'
 import { computed, ref, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
+import { tabIconPath } from '@/platform/tab-bar'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
 import { buildThemeTables } from './theme-tables'
 
@@ -90,7 +91,7 @@ export function syncThemeChrome() {
       fail: ignore,
     })
     TAB_ICON_KEYS.forEach((key, index) => {
-      uni.setTabBarItem({ index, iconPath: values[key].replace(/^\//, ''), fail: ignore })
+      uni.setTabBarItem({ index, iconPath: tabIconPath(values[key]), fail: ignore })
     })
   }
   catch {}

@@ -93,7 +93,7 @@ describe('start and system theme', () => {
     await nextTick()
     expect(theme.effectiveTheme.value).toBe('dark')
     expect(uni.setTabBarStyle).toHaveBeenLastCalledWith(expect.objectContaining({ backgroundColor: '#292929', borderStyle: 'white' }))
-    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 0, iconPath: 'static/images/icon-home-light.png' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 0, iconPath: '/static/images/icon-home-light.png' }))
 
     theme.resetThemeStateForTests()
     uniStub.setStorage({ 'app-ui-style': 'light' })
