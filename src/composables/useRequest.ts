@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 
 export interface UseRequestOptions<R, P extends unknown[]> {
   initialData?: R
@@ -28,7 +28,8 @@ export function useRequest<R, P extends unknown[] = []>(
   options: UseRequestOptions<R, P> = {},
 ): UseRequestResult<R, P> {
   const data = ref(options.initialData) as Ref<R | undefined>
-  const error = ref<unknown>()
+  // Kept as thrown, not wrapped in a reactive proxy, so callers can compare it with what they caught.
+  const error = shallowRef<unknown>()
   const loading = ref(false)
   let lastParams = (options.defaultParams ?? []) as P
   let counter = 0

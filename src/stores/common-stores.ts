@@ -25,10 +25,13 @@ export const useReviewStore = defineStore('useReviewStore', () => {
 
 const PINNED_AREA_ID = 5000
 
-export const useAreaListStore = defineStore('useAreaListStore', () => {
-  const data = ref<AreaNode[]>([])
+/** A region as the server sends it; ids usually come as numbers, but the type admits text. */
+export type RegionEntry = Omit<AreaNode, 'area_id' | 'children'> & { area_id: number | string, children?: RegionEntry[] }
 
-  function setData(list: AreaNode[] | null | undefined) {
+export const useAreaListStore = defineStore('useAreaListStore', () => {
+  const data = ref<RegionEntry[]>([])
+
+  function setData(list: readonly RegionEntry[] | null | undefined) {
     const entries = Array.isArray(list) ? list : []
     // Only the number 5000 is pinned to the top; a text "5000" keeps its place.
     const pinned = entries.filter(entry => entry?.area_id === PINNED_AREA_ID)
