@@ -20,7 +20,8 @@ function uniConditionalCompile() {
     enforce: 'pre' as const,
     transform(code: string, id: string) {
       const file = id.split('?')[0]
-      if (!file.startsWith(src) || !code.includes('#if'))
+      // wot-design-uni ships raw sources with the same conditional blocks
+      if (!(file.startsWith(src) || file.includes('/node_modules/wot-design-uni/')) || !code.includes('#if'))
         return null
       if (file.endsWith('.vue'))
         return { code: preHtml(preJs(code, file), file), map: null }

@@ -1,0 +1,41 @@
+import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
+import { uniStub } from '../setup/uni-stub'
+
+const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))
+vi.mock('@/apis/search', () => ({
+  searchApi: vi.fn(async () => {
+    if (search.fails)
+      throw { code: 500, msg: '服务繁忙' }
+    return { code: 200, msg: 'success', data: search.answer }
+  }),
+}))
+
+const LINK = 'https://jp.mercari.com/item/m1?a=1&b=2'
+
+describe('link look-up', () => {
+  beforeEach(() => {
+    search.fails = false
+  })
+
+  it.each([
+    [{ dataType: 'productDetails', productDetails: { id: 'm1', site: 'mercari' } }, 'pages/goods-detail/goods-detail', { id: 'm1', site: 'mercari' }],
+    [{ dataType: 'request' }, 'pagesB/flk/buy', { url: LINK, type: 'url' }],
+  ])('opens the page the search names for %j', async (answer, route, options) => {
+    search.answer = answer
+    const next = await lookUpLink(LINK)
+    next()
+    expect(uniStub.currentRoute()).toBe(route)
+    expect(uniStub.pages().at(-1)!.options).toEqual(options)
+  })
+
+  it('opens nothing for any other answer', async () => {
+    search.answer = { list: [], hasNext: false }
+    ;(await lookUpLink(LINK))()
+    expect(uniStub.pages()).toHaveLength(1)
+  })
+
+  it('rejects when the search fails, so the pop-up keeps the link', async () => {
+    search.fails = true
+    await expect(lookUpLink(LINK)).rejects.toMatchObject({ code: 500 })
+  })
+})
