@@ -3,11 +3,10 @@ import { uniStub } from '../setup/uni-stub'
 
 const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))
 vi.mock('@/apis/search', () => ({
-  searchApi: vi.fn(async () => {
-    if (search.fails)
-      throw { code: 500, msg: '服务繁忙' }
-    return { code: 200, msg: 'success', data: search.answer }
-  }),
+  // the request client rejects with the envelope itself
+  searchApi: vi.fn(() => search.fails
+    ? Promise.reject({ code: 500, msg: '服务繁忙' })
+    : Promise.resolve({ code: 200, msg: 'success', data: search.answer })),
 }))
 
 const LINK = 'https://jp.mercari.com/item/m1?a=1&b=2'
