@@ -3,8 +3,8 @@ import { uniStub } from '../setup/uni-stub'
 
 const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))
 vi.mock('@/apis/search', () => ({
-  // the request client rejects with the envelope itself
   searchApi: vi.fn(() => search.fails
+    // eslint-disable-next-line prefer-promise-reject-errors -- the request client rejects with the envelope itself
     ? Promise.reject({ code: 500, msg: '服务繁忙' })
     : Promise.resolve({ code: 200, msg: 'success', data: search.answer })),
 }))
