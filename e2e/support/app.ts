@@ -60,6 +60,8 @@ export function useApp() {
       const name = ctx.task.name.replace(/[^\w\u4E00-\u9FFF-]+/g, '_').slice(0, 80)
       await session.page?.screenshot({ path: `${ARTIFACTS_DIR}/${name}.png` }).catch(() => {})
     }
+    // The browser's clipboard outlives the context: leave no link behind for the next test.
+    await session.page?.evaluate(() => navigator.clipboard.writeText('')).catch(() => {})
     await session.context?.close()
   })
 
