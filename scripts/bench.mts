@@ -6,16 +6,17 @@ import type { AddressInfo } from 'node:net'
 //   npm run bench -- [--runs N]
 import type { Browser } from 'playwright-core'
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createRequire } from 'node:module'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { serveStatic } from './lib/static-server'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'dist/bench')
@@ -45,52 +46,6 @@ function freePort(): Promise<number> {
     probe.listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as AddressInfo
       probe.close(() => done(port))
-    })
-  })
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-}
-
-/** Plain static files from `dir` on a free local port; no compression, so sizes are the files' own. */
-function serveStatic(dir: string): Promise<{ url: string, close: () => Promise<void> }> {
-  const root = resolve(dir)
-  const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])))
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end()
-      return
-    }
-    if (existsSync(file) && statSync(file).isDirectory())
-      file = join(file, 'index.html')
-    if (!existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((done, fail) => {
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo
-      done({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((r) => {
-          server.close(() => r())
-          server.closeAllConnections()
-        }),
-      })
     })
   })
 }

@@ -1,21 +1,7 @@
 // Runs the end-to-end tests: makes sure Debian's Chromium is there (installing it when we may),
 // then runs Vitest's e2e project. Extra arguments go to Vitest (a file filter, -t "name").
-import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path)
-        return path
-    }
-    catch {}
-  }
-  return null
-}
+import { spawnSync } from 'node:child_process'
+import { findChromium } from '../e2e/support/chromium'
 
 const INSTALL = 'apt-get update && apt-get install -y chromium fonts-noto-cjk'
 
