@@ -27,7 +27,13 @@ async function headerLook(page: Page) {
     return {
       header: getComputedStyle(header).backgroundColor,
       title: getComputedStyle(title).color,
-      arrow: themeArrow ? getComputedStyle(themeArrow).backgroundImage : '',
+      arrow: (() => {
+        // the theme's asset switch must leave exactly one of the two arrows
+        const image = themeArrow ? getComputedStyle(themeArrow).backgroundImage : ''
+        const black = image.includes('arrow-black-2.png')
+        const white = image.includes('arrow-white.png')
+        return black !== white ? (black ? 'black' : 'white') : image
+      })(),
       page: getComputedStyle(body).getPropertyValue('--page-bg').trim(),
     }
   })
@@ -67,7 +73,7 @@ describe('page header', () => {
     await expect.poll(() => headerLook(app.page)).toEqual({
       header: 'rgb(255, 255, 255)',
       title: 'rgb(51, 51, 51)',
-      arrow: expect.stringContaining('arrow-black-2.png'),
+      arrow: 'black',
       page: '#f8f8f8',
     })
 
@@ -76,7 +82,7 @@ describe('page header', () => {
     await expect.poll(() => headerLook(app.page)).toEqual({
       header: 'rgb(37, 34, 35)',
       title: 'rgb(244, 244, 244)',
-      arrow: expect.stringContaining('arrow-white.png'),
+      arrow: 'white',
       page: '#111111',
     })
   })
