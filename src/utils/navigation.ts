@@ -1,3 +1,4 @@
+import type { PayRequest } from '@/apis/pay'
 import {
   STORAGE_SETTLEMENT_INFO,
   STORAGE_SETTLEMENT_PAY_BACK,
@@ -38,17 +39,8 @@ export interface SettlementInfo {
   [key: string]: unknown
 }
 
-/** The last payment request stored under "payData". */
-export interface PayRequest {
-  formType?: string
-  settlementSign?: string
-  payType?: string
-  couponId?: string | number
-  couponSign?: string
-  nper?: string | number
-  customLocalOptions?: { memberShip?: boolean, [key: string]: unknown }
-  [key: string]: unknown
-}
+/** The last payment request is stored under "payData" by the pay wrappers. */
+export type { PayRequest }
 
 export interface SwitchTabParams {
   type?: 'hotSales' | 'comment' | string
