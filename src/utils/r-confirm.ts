@@ -71,10 +71,16 @@ function showNext(): void {
   })
 }
 
-export function rConfirm(options: string | RConfirmOptions): Promise<boolean> {
+// An option passed as undefined keeps its default; an empty text or false still replaces it.
+function fillOptions(options: string | RConfirmOptions): Required<RConfirmOptions> {
   const given = typeof options === 'string' ? { text: options } : options
+  const defined = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined))
+  return { ...defaultOptions, ...defined }
+}
+
+export function rConfirm(options: string | RConfirmOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    queue.push({ options: { ...defaultOptions, ...given }, settle: resolve })
+    queue.push({ options: fillOptions(options), settle: resolve })
     showNext()
   })
 }

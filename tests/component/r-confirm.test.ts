@@ -85,9 +85,9 @@ describe('rConfirm queue', () => {
     expect(rConfirmState.visible).toBe(false)
   })
 
-  it('fills missing options from the defaults but keeps given empty ones', async () => {
+  it('fills missing and undefined options from the defaults but keeps given empty ones', async () => {
     const { rConfirm, rConfirmState } = await load()
-    rConfirm({ text: 'x', confirmText: '' })
+    rConfirm({ text: 'x', confirmText: '', cancelText: undefined, showCancel: undefined })
     expect({ ...rConfirmState }).toEqual({
       visible: true,
       text: 'x',
