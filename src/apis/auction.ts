@@ -88,18 +88,18 @@ export function updateYahooItemApi(params: { auction_id: string | number }) {
 
 /** Whether lots of one seller may ship together; the second question is only asked when the first allows it. */
 export async function getYahooBundleStatus(params: BundleStatusParams): Promise<BundleStatus> {
-  const first = await request<{ allow_bind?: boolean }>({
+  const first = await request<{ allow_bind?: unknown }>({
     api: '/order/yahoo/userIsBindOrder',
     method: 'POST',
     data: { seller_id: params.seller_id },
   })
-  const allowBind = first.data?.allow_bind
-  if (allowBind !== true)
-    return { allow_bind: Boolean(allowBind), status: 'unsupport' }
+  // only a plain true opens the second question; a 1 or "1" must not come back as allowed beside "unsupport"
+  if (first.data?.allow_bind !== true)
+    return { allow_bind: false, status: 'unsupport' }
   const second = await request<{ status?: string, desc?: string }>({
     api: '/order/yahoo/judgeBind',
     method: 'POST',
     data: { description: params.description, seller_id: params.seller_id },
   })
-  return { allow_bind: allowBind, status: second.data?.status, desc: second.data?.desc }
+  return { allow_bind: true, status: second.data?.status, desc: second.data?.desc }
 }

@@ -69,8 +69,8 @@ describe('getYahooBundleStatus', () => {
     ])
   })
 
-  it('gives "unsupport" without a second call when bundling is not allowed', async () => {
-    fakeRequest.answer('/order/yahoo/userIsBindOrder', { allow_bind: false })
+  it.each([false, undefined, 1, '1'])('gives "unsupport" without a second call when allow_bind is %j', async (allow_bind) => {
+    fakeRequest.answer('/order/yahoo/userIsBindOrder', { allow_bind })
     await expect(getYahooBundleStatus(params)).resolves.toEqual({ allow_bind: false, status: 'unsupport' })
     expect(fakeRequest.calls()).toHaveLength(1)
   })
