@@ -1,4 +1,5 @@
 import type { PageParams, ResultList } from './types'
+import type { CartLineId } from '@/stores/cart-selection'
 import { request } from '@/apis/request'
 import { EVENT_CART_REFRESH } from '@/constants/events'
 
@@ -19,7 +20,7 @@ export interface AddCartParams {
   surugaya_customize?: SurugayaCustomize
 }
 
-export type CartLineId = string | number
+export type { CartLineId }
 
 export interface CartFee {
   total_price: { jpy: number | string, rmb: number | string }

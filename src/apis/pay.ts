@@ -1,10 +1,8 @@
 import type { OpenRecord } from './types'
+import type { SettlementInfo } from '@/utils/navigation'
 import { request } from '@/apis/request'
 import { gatherCountApi } from '@/apis/user'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
-
-/** The checkout input kept by the checkout page; posted whole to its statement endpoint. */
-export type SettlementInput = object
 
 /** Body of `payCreate` and `payApi`; each purchase kind adds its own fields. */
 export interface PayRequest extends OpenRecord {
@@ -94,16 +92,16 @@ function storePayData(body: object) {
   uni.setStorageSync(STORAGE_PAY_DATA, JSON.stringify(body))
 }
 
-export function getSettlement(input: SettlementInput) {
+export function getSettlement(input: SettlementInfo) {
   return request<OpenRecord>({ api: '/supplier/product/settlement', method: 'POST', data: { ...input } })
 }
 
-export function getRequestSettlement(input: SettlementInput) {
+export function getRequestSettlement(input: SettlementInfo) {
   storePayData(input)
   return request<OpenRecord>({ api: '/order/request/settlement', method: 'POST', data: { ...input } })
 }
 
-export function getCreditSettlement(input: SettlementInput) {
+export function getCreditSettlement(input: SettlementInfo) {
   return request<OpenRecord>({ api: '/supplier/credit/settlement', method: 'POST', data: { ...input } })
 }
 

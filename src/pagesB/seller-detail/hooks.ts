@@ -20,6 +20,7 @@ import {
   sellerItemsApi,
   sellerRatesApi,
 } from '@/apis/goods-apis'
+import { cloneDeep } from '@/utils/format'
 
 export interface SellerRatingCounts {
   good: number
@@ -69,7 +70,7 @@ export function normalizeSellerProfile(site: string, sellerId: string | number, 
     // always present, so that unfollowing clears it on the next load
     merchantFavoriteId: data.merchantFavoriteId as SellerProfile['merchantFavoriteId'],
     aging: data.aging as string | undefined,
-    meta: JSON.parse(JSON.stringify(data)) as OpenRecord,
+    meta: cloneDeep(data),
   }
   switch (site) {
     case 'yahooauction':
