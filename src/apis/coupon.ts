@@ -1,4 +1,4 @@
-import type { OpenRecord, ResultList } from './types'
+import type { OpenRecord, PageParams, ResultList } from './types'
 import { request } from '@/apis/request'
 
 export interface CouponTab {
@@ -33,7 +33,7 @@ export function getCouponApi(params: { exchange_code: string }) {
   return request<{ message: string }>({ api: '/order/coupon/exchange', method: 'POST', data: { ...params } })
 }
 
-export function getCouponCenterListApi(params: { is_show_page: number, page: number, per_page: number }) {
+export function getCouponCenterListApi(params: PageParams & { is_show_page: number }) {
   return request<ResultList<CouponCenterEntry>>({ api: '/order/coupon/giveCenter', method: 'GET', data: { ...params } })
 }
 

@@ -102,7 +102,8 @@ export interface RecommendParams {
   per_page: number
 }
 
-export interface ReportParams {
+/** A user's report of a goods or seller, sent form-encoded. */
+export interface GoodsReportParams {
   report_object: string | number
   object_id: string | number
   report_type: string | number
@@ -192,7 +193,7 @@ export function recommendApi(params: RecommendParams) {
   return request<{ list: OpenRecord[] }>({ api: '/supplier/product/recommend', method: 'GET', data: { ...params } })
 }
 
-export function reportApi(params: ReportParams) {
+export function reportApi(params: GoodsReportParams) {
   return request({
     api: '/supplier/userReport/report',
     method: 'POST',

@@ -1,4 +1,4 @@
-import type { OpenRecord, PageList, ResultList } from './types'
+import type { OpenRecord, PageList, PageParams, ResultList } from './types'
 import type { RequestOptions } from '@/apis/request'
 import { request } from '@/apis/request'
 import { STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
@@ -137,7 +137,7 @@ export function getIdolZoneConfig() {
   return zoneData<IdolZoneConfig>({ api: '/fission/fansSection/index', method: 'GET' })
 }
 
-export function getIdolZoneGoods(params: { page: number, per_page: number }) {
+export function getIdolZoneGoods(params: PageParams) {
   return zoneData<ResultList>({ api: '/fission/fansSection/goods', method: 'GET', data: { ...params } })
 }
 
