@@ -284,6 +284,55 @@ describe('useSellerPage tabs and filters', () => {
     expect(page.ownReviews.currentPage.value).toBe(1)
   })
 
+  it('ratings page by the cursor of the last answer and stop when it has no next page', async () => {
+    const page = await openedMercari()
+    const RATES = '/supplier/mercari_parse/sellerComments'
+    const pages = [
+      { list: [{ userName: 'a' }], haxNext: true, pageId: 'p2' },
+      { list: [{ userName: 'b' }], pageId: 'p3' },
+    ]
+    fakeRequest.answer(RATES, () => pages.shift())
+    await page.selectTab(1)
+    await page.loadMore()
+    await page.loadMore()
+    expect(fakeRequest.callsTo(RATES).map(c => c.data)).toEqual([
+      { sellerId: 'm1', fame: 'good' },
+      { sellerId: 'm1', fame: 'good', max_pager_id: 'p2' },
+    ])
+    expect(page.ratings.ratings.list.map(r => r.userName)).toEqual(['a', 'b'])
+    expect(page.ratings.hasNext.value).toBe(false)
+    // a first page is not asked again while the list is complete
+    await page.ratings.loadRatings(false)
+    expect(fakeRequest.callsTo(RATES)).toHaveLength(2)
+  })
+
+  it('a failed ratings page keeps the list and lets the next scroll try again', async () => {
+    const page = await openedMercari()
+    const RATES = '/supplier/mercari_parse/sellerComments'
+    fakeRequest.answer(RATES, { list: [{ userName: 'a' }], haxNext: true, pageId: 'p2' })
+    await page.selectTab(1)
+    fakeRequest.fail(RATES)
+    await page.loadMore()
+    expect(page.ratings.ratings.list.map(r => r.userName)).toEqual(['a'])
+    expect(page.ratings.loading.value).toBe(false)
+    fakeRequest.answer(RATES, { list: [{ userName: 'b' }], haxNext: false })
+    await page.loadMore()
+    expect(fakeRequest.callsTo(RATES).at(-1)!.data).toMatchObject({ max_pager_id: 'p2' })
+    expect(page.ratings.ratings.list.map(r => r.userName)).toEqual(['a', 'b'])
+  })
+
+  it('a failed own-review page keeps the list and the page number', async () => {
+    const page = await openedMercari()
+    fakeRequest.answer(OWN_REVIEWS, { envelope: { code: 0, msg: '', data: { result: [{ item_comment_id: 1 }], pagination: { current_page: 1, last_page: 3 } } } })
+    await page.selectTab(2)
+    fakeRequest.fail(OWN_REVIEWS)
+    await page.loadMore()
+    expect(page.ownReviews.list.value.map(r => r.item_comment_id)).toEqual([1])
+    expect(page.ownReviews.currentPage.value).toBe(1)
+    expect(page.ownReviews.loading.value).toBe(false)
+    expect(sent(OWN_REVIEWS, 'page')).toEqual([1, 2])
+  })
+
   it('a fame change during a running load drops the late answer', async () => {
     const page = await openedMercari()
     const slow = deferred()
