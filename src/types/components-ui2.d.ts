@@ -14,7 +14,6 @@ export type RPopupMode = 'bottom' | 'center' | 'right' | 'left' | 'top'
 
 export type StyleRecord = Record<string, string | number>
 
-/** A style given as one style text or as a record of entries. */
 export type StyleInput = string | StyleRecord
 
 export type RTabKey = string | number

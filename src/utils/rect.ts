@@ -38,14 +38,12 @@ export function getBoundingClientRectAll(selector: string, instance: QueryScope)
   })
 }
 
-/** Bottom edge of a measured rectangle; a missing one, or a list, counts as 0. */
 export function rectBottom(rect: Rect | Rect[] | null | undefined): number {
   if (!rect || Array.isArray(rect))
     return 0
   return (rect.top ?? 0) + (rect.height ?? 0)
 }
 
-/** Height of a measured rectangle; a missing one, or a list, counts as 0. */
 export function rectHeight(rect: Rect | Rect[] | null | undefined): number {
   if (!rect || Array.isArray(rect))
     return 0
