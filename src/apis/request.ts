@@ -10,7 +10,9 @@ import {
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
   STORAGE_TOKEN,
 } from '@/constants/storage-keys'
-import { userInfoStore } from '@/stores/user'
+import { userIdText, userInfoStore } from '@/stores/user'
+import { getCurrentPage, LOGIN_PAGE } from '@/utils/navigation'
+import { isRecord, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
 
@@ -19,7 +21,6 @@ const REQUEST_TIMEOUT_MS = 60000
 const TOKEN_LIFE_SECONDS = 30
 const ERROR_TOAST_DELAY_MS = 500
 const ERROR_TOAST_DURATION_MS = 3000
-const LOGIN_ROUTE = 'pages/login/login'
 const SUPPLEMENT_SIGN_PATH = '/activity/sign/activity/supplementSign'
 const TOKEN_INVALID_MSG = 'token无效'
 const TRANSPORT_FAILURE_MSG = '请求接口失败！'
@@ -91,11 +92,6 @@ function nowSeconds(): number {
   return Date.now() / 1000
 }
 
-function readText(key: string): string {
-  const value: unknown = uni.getStorageSync(key)
-  return typeof value === 'string' ? value : ''
-}
-
 function readSwitch(key: string): boolean {
   return Boolean(uni.getStorageSync(key))
 }
@@ -103,29 +99,22 @@ function readSwitch(key: string): boolean {
 function readImageInterfaceConfig(): InterfaceConfig {
   return {
     enabled: readSwitch(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
-    address: readText(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS),
+    address: readStorageText(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS),
   }
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+const BASE64URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
 
-function base64(bytes: Uint8Array): string {
+// The app runtime has no btoa; a group of n < 3 trailing bytes gives n + 1 letters and no padding.
+export function base64url(bytes: Uint8Array): string {
   let out = ''
   for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i]
-    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0
-    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0
-    const triple = (b0 << 16) | (b1 << 8) | b2
-    out += BASE64_ALPHABET[(triple >> 18) & 63]
-    out += BASE64_ALPHABET[(triple >> 12) & 63]
-    out += i + 1 < bytes.length ? BASE64_ALPHABET[(triple >> 6) & 63] : '='
-    out += i + 2 < bytes.length ? BASE64_ALPHABET[triple & 63] : '='
+    const triple = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0)
+    const letters = Math.min(3, bytes.length - i) + 1
+    for (let k = 0; k < letters; k++)
+      out += BASE64URL_ALPHABET[(triple >> (18 - 6 * k)) & 63]
   }
   return out
-}
-
-export function base64url(bytes: Uint8Array): string {
-  return base64(bytes).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
 }
 
 export function jwt(claims: JwtClaims, key: string = API_SECRET): string {
@@ -161,7 +150,7 @@ export const normalizeImageInterfaceAddress = normalizeMainInterfaceAddress
 export function getCustomInterfaceConfig(): InterfaceConfig {
   return {
     enabled: readSwitch(STORAGE_CUSTOMIZE_INTERFACE_STATE),
-    address: readText(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS),
+    address: readStorageText(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS),
   }
 }
 
@@ -215,10 +204,6 @@ export function getRequestBaseUrl(): string {
   return enabled && custom ? custom : defaultUrl
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function codeIs(code: unknown, expected: number): boolean {
   return code === expected || code === String(expected)
 }
@@ -239,18 +224,13 @@ function endMask(method: RequestMethod): void {
     uni.hideLoading()
 }
 
-function currentRoute(): string {
-  const pages = getCurrentPages()
-  return pages.length ? String(pages[pages.length - 1]?.route ?? '') : ''
-}
-
 // Several calls may learn at once that the login is gone; only the first opens the login page.
 function openLoginPage(): void {
-  if (loginPageOpening || currentRoute() === LOGIN_ROUTE)
+  if (loginPageOpening || `/${getCurrentPage()?.route ?? ''}` === LOGIN_PAGE)
     return
   loginPageOpening = true
   uni.navigateTo({
-    url: `/${LOGIN_ROUTE}`,
+    url: LOGIN_PAGE,
     complete: () => {
       loginPageOpening = false
     },
@@ -270,7 +250,8 @@ function scheduleErrorToast(body: unknown, options: RequestOptions): void {
   }, ERROR_TOAST_DELAY_MS)
 }
 
-function handleAnswer<T>(body: unknown, options: RequestOptions): { ok: true, value: ApiResponse<T> } | { ok: false } {
+/** Acts on the login and error cases of an answer; true when it is a success. */
+function handleAnswer(body: unknown, options: RequestOptions): boolean {
   const code = isRecord(body) ? body.code : undefined
   const msg = isRecord(body) ? body.msg : undefined
   if (codeIs(code, 401)) {
@@ -284,25 +265,24 @@ function handleAnswer<T>(body: unknown, options: RequestOptions): { ok: true, va
     openLoginPage()
   }
   if (code === 200 || code === 0)
-    return { ok: true, value: body as ApiResponse<T> }
+    return true
   scheduleErrorToast(body, options)
-  return { ok: false }
+  return false
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const store = userInfoStore()
-  const token = readText(STORAGE_TOKEN)
+  const token = readStorageText(STORAGE_TOKEN)
   const method: RequestMethod = options.method ?? 'GET'
   beginMask(method)
 
   const now = nowSeconds()
   payload.iat = now
   payload.exp = now + TOKEN_LIFE_SECONDS
-  const userId: unknown = store.userInfo?.user_id
   const header: Record<string, string> = {
     Authorization: `Bearer ${jwt(payload)}`,
     token,
-    uid: userId === null || userId === undefined ? '' : String(userId),
+    uid: userIdText(store.userInfo?.user_id),
     packageVersion: VERSION,
     packagePlatform: PLATFORM_TAG,
     ...options.header,
@@ -317,9 +297,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
       timeout: REQUEST_TIMEOUT_MS,
       success: (res) => {
         endMask(method)
-        const outcome = handleAnswer<T>(res.data, options)
-        if (outcome.ok)
-          resolve(outcome.value)
+        if (handleAnswer(res.data, options))
+          resolve(res.data as ApiResponse<T>)
         else
           reject(res.data)
       },

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { STORAGE_CART_SELECTION } from '@/constants/storage-keys'
-import { userInfoStore } from '@/stores/user'
+import { userIdText, userInfoStore } from '@/stores/user'
+import { isRecord, readStorageJson } from '@/utils/storage'
 
 export const CART_SELECTION_STORAGE_KEY = STORAGE_CART_SELECTION
 
@@ -17,21 +18,12 @@ function isLineId(value: unknown): value is CartLineId {
   return typeof value === 'string' || typeof value === 'number'
 }
 
-function pageCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 1
+function uniqueIds(ids: readonly unknown[]): CartLineId[] {
+  return [...new Set(ids.filter(isLineId))]
 }
 
-function readStoredSelection(): Partial<CartSelection> | null {
-  const text: unknown = uni.getStorageSync(CART_SELECTION_STORAGE_KEY)
-  if (typeof text !== 'string' || text === '')
-    return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null ? parsed as Partial<CartSelection> : null
-  }
-  catch {
-    return null
-  }
+function pageCount(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 1
 }
 
 export const useCartSelectionStore = defineStore('cartSelectionStore', () => {
@@ -50,17 +42,17 @@ export const useCartSelectionStore = defineStore('cartSelectionStore', () => {
       clear()
       return
     }
-    selectedIds.value = [...new Set(ids.filter(isLineId))]
+    selectedIds.value = uniqueIds(ids)
     loadedPages.value = pageCount(pages)
     const record: CartSelection = { userId: userId.value, selectedIds: selectedIds.value, loadedPages: loadedPages.value }
     uni.setStorageSync(CART_SELECTION_STORAGE_KEY, JSON.stringify(record))
   }
 
   function restore(forUser: string): boolean {
-    const stored = readStoredSelection()
-    if (!stored || stored.userId !== forUser || !Array.isArray(stored.selectedIds))
+    const stored = readStorageJson(CART_SELECTION_STORAGE_KEY)
+    if (!isRecord(stored) || stored.userId !== forUser || !Array.isArray(stored.selectedIds))
       return false
-    selectedIds.value = [...new Set(stored.selectedIds.filter(isLineId))]
+    selectedIds.value = uniqueIds(stored.selectedIds)
     loadedPages.value = pageCount(stored.loadedPages)
     return true
   }
@@ -69,10 +61,7 @@ export const useCartSelectionStore = defineStore('cartSelectionStore', () => {
   let firstRun = true
   // Synchronous, so the selection is already dropped when setUserInfo, setUser or clear returns.
   watch(
-    () => {
-      const id = users.userInfo.user_id
-      return id == null ? '' : String(id)
-    },
+    () => userIdText(users.userInfo.user_id),
     (current) => {
       userId.value = current
       const restored = firstRun && current !== '' && restore(current)

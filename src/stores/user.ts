@@ -2,7 +2,8 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
-import { logoutCustomerService } from '@/platform/customer-service'
+import { isRecord, readStorageJson } from '@/utils/storage'
+import { customerLogout } from '@/utils/system'
 
 export type { UserRecord } from '@/apis/user'
 
@@ -10,27 +11,9 @@ function emptyUser(): UserRecord {
   return { id: null, name: null, head_url: null, user_id: null, email_validated: null, isPass: null }
 }
 
-function userIdText(value: unknown): string {
+/** A user id as text, the empty text for nobody; ids arrive as numbers or texts. */
+export function userIdText(value: unknown): string {
   return value == null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function readStoredUser(): UserRecord | null {
-  const text: unknown = uni.getStorageSync(STORAGE_USER_INFO)
-  if (typeof text !== 'string' || text === '')
-    return isRecord(text) ? text : null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : null
-  }
-  catch {
-    // An unreadable record starts the app signed out; the token stays so the next profile load can repair it.
-    uni.removeStorageSync(STORAGE_USER_INFO)
-    return null
-  }
 }
 
 export const userInfoStore = defineStore('userInfoStore', () => {
@@ -56,7 +39,7 @@ export const userInfoStore = defineStore('userInfoStore', () => {
   }
 
   function setUserInfo(result: LoginResult) {
-    const record = isRecord(result.userInfo) ? result.userInfo : {}
+    const record: UserRecord = isRecord(result.userInfo) ? result.userInfo : {}
     // A sign-in answer always names its user: a missing id counts as nobody, not as the same user.
     mergeRecord({ user_id: null, ...record })
     uni.setStorageSync(STORAGE_USER_INFO, JSON.stringify(record))
@@ -75,11 +58,12 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     uni.removeStorageSync(STORAGE_TOKEN)
     uni.removeStorageSync(STORAGE_USER_INFO)
     nullAllFields()
-    logoutCustomerService()
+    customerLogout()
   }
 
-  const stored = readStoredUser()
-  if (stored)
+  // A stored record that is no JSON starts the app signed out; the next profile load writes it again.
+  const stored = readStorageJson(STORAGE_USER_INFO)
+  if (isRecord(stored))
     Object.assign(userInfo.value, stored)
 
   return { userInfo, hasLogin, setUserInfo, setUser, clear }

@@ -7,6 +7,7 @@ import {
 } from '@/constants/storage-keys'
 import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
+import { isRecord, parseJson, readStorageText } from '@/utils/storage'
 
 export const HOME_PAGE = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -59,7 +60,6 @@ export function getCurrentPage(): PageEntry | undefined {
   return pages[pages.length - 1]
 }
 
-/** Route of the page below the current one, without the leading "/"; nothing on the first page. */
 export function getLastPageUrl(): string | undefined {
   const pages = getCurrentPages() as PageEntry[]
   if (pages.length < 2)
@@ -111,26 +111,18 @@ export function switchTab(url: string, params: SwitchTabParams = {}): void {
   uni.switchTab({ url })
 }
 
-/** Takes the parameters left by `switchTab`; they are read once. */
+/** Takes the parameters left by `switchTab`: a tab shows again later and must not act on them twice. */
 export function getSwitchTabParams(): SwitchTabParams {
-  const text: unknown = uni.getStorageSync(STORAGE_SWITCH_TAB_PARAMS)
-  if (text === '' || text === null || text === undefined)
+  const text = readStorageText(STORAGE_SWITCH_TAB_PARAMS)
+  if (!text)
     return {}
   uni.removeStorageSync(STORAGE_SWITCH_TAB_PARAMS)
-  if (typeof text !== 'string')
-    return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed as SwitchTabParams : {}
-  }
-  catch {
-    return {}
-  }
+  const parsed = parseJson(text)
+  return isRecord(parsed) ? parsed as SwitchTabParams : {}
 }
 
 function storedToken(): string {
-  const token: unknown = uni.getStorageSync(STORAGE_TOKEN)
-  return typeof token === 'string' ? token : ''
+  return readStorageText(STORAGE_TOKEN)
 }
 
 export function isLogin(): boolean {

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { uniStub } from '../../setup/uni-stub'
 
-vi.mock('@/stores/user', () => ({ userInfoStore: () => ({ userInfo: { user_id: null }, clear: vi.fn() }) }))
+vi.mock('@/stores/user', async importOriginal => ({
+  ...await importOriginal<typeof import('@/stores/user')>(),
+  userInfoStore: () => ({ userInfo: { user_id: null }, clear: vi.fn() }),
+}))
 
 const IMAGE_HOSTS = import.meta.env.VITE_IMAGE_HOSTS.split(',').map(h => h.trim())
 const HOST = IMAGE_HOSTS[0]

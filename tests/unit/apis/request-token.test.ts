@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { base64url, jwt, request } from '@/apis/request'
 import { uniStub } from '../../setup/uni-stub'
 
-vi.mock('@/stores/user', () => ({ userInfoStore: () => ({ userInfo: { user_id: null }, clear: vi.fn() }) }))
+vi.mock('@/stores/user', async importOriginal => ({
+  ...await importOriginal<typeof import('@/stores/user')>(),
+  userInfoStore: () => ({ userInfo: { user_id: null }, clear: vi.fn() }),
+}))
 
 const API_KEY = import.meta.env.VITE_API_KEY
 const SECRET = new TextEncoder().encode(import.meta.env.VITE_API_SECRET)

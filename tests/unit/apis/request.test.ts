@@ -6,7 +6,10 @@ const store = vi.hoisted(() => ({
   userInfo: { user_id: null as number | string | null },
   clear: vi.fn(),
 }))
-vi.mock('@/stores/user', () => ({ userInfoStore: () => store }))
+vi.mock('@/stores/user', async importOriginal => ({
+  ...await importOriginal<typeof import('@/stores/user')>(),
+  userInfoStore: () => store,
+}))
 
 const DEFAULT_ORIGIN = import.meta.env.VITE_API_ORIGIN.replace(/\/+$/, '')
 const SUPPLEMENT_SIGN = '/activity/sign/activity/supplementSign'
