@@ -71,16 +71,13 @@ export function debounced<A extends unknown[], R>(
   return wrapper
 }
 
-/** Runs at once when the wait has passed since the last run, else once more with the latest arguments at the end of the wait. */
 export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait: number): (...args: A) => void {
-  let lastRun = 0
+  let lastRun = Number.NEGATIVE_INFINITY
   let trailingTimer: ReturnType<typeof setTimeout> | undefined
-  let started = false
 
   return function (this: unknown, ...args: A) {
     const now = Date.now()
-    if (!started || now - lastRun > wait) {
-      started = true
+    if (now - lastRun > wait) {
       lastRun = now
       if (trailingTimer !== undefined) {
         clearTimeout(trailingTimer)

@@ -98,6 +98,13 @@ describe('throttle', () => {
     expect(fn).toHaveBeenCalledTimes(2)
   })
 
+  it('runs the first call at once even when the clock reads 0', () => {
+    vi.setSystemTime(0)
+    const fn = vi.fn()
+    throttle(fn, 100)('a')
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('runs at once again when more than the wait has passed since the last run', () => {
     const fn = vi.fn()
     const wrapped = throttle(fn, 100)
