@@ -27,6 +27,13 @@ function loadPicker(): SystemMediaPicker | null {
   return picker
 }
 
+function releaseSelection(picker: SystemMediaPicker | null, selectionId: string): void {
+  try {
+    picker?.releaseSelection?.({ selectionId })
+  }
+  catch {}
+}
+
 function removeFile(path: string): Promise<void> {
   return new Promise((resolve) => {
     let started = false
@@ -50,12 +57,7 @@ function androidBridge(): AndroidMediaBridge {
     pickImages: count => new Promise((resolve) => {
       picker!.pickImages!({ count }, answer => resolve(answer))
     }),
-    releaseSelection: (selectionId) => {
-      try {
-        picker?.releaseSelection?.({ selectionId })
-      }
-      catch {}
-    },
+    releaseSelection: selectionId => releaseSelection(picker, selectionId),
     getImageSize: path => new Promise((resolve, reject) => {
       uni.getImageInfo({ src: path, success: ({ width, height }) => resolve({ width, height }), fail: reject })
     }),
@@ -99,15 +101,10 @@ export function chooseLocalImages(options: LocalImageOptions = {}): Promise<Loca
 /** Frees a selection that the Android picker handed back uncompressed. */
 export function releaseLocalImages(result: { systemMediaSelectionId?: string } | null | undefined): void {
   const selectionId = result?.systemMediaSelectionId
-  if (!nativePickerPlatform || !selectionId)
-    return
-  try {
-    loadPicker()?.releaseSelection?.({ selectionId })
-  }
-  catch {}
+  if (nativePickerPlatform && selectionId)
+    releaseSelection(loadPicker(), selectionId)
 }
 
-/** Deletes a temporary picture file; errors are ignored. */
 export function removeLocalImageTemp(path: string): void {
   if (!path)
     return

@@ -36,7 +36,6 @@ export function numberWithCommas<T>(value: T): T | string | number | undefined {
 
 export type TimestampMode = 'full' | 'day' | 'time'
 
-/** Unix seconds as local date and/or time, two digits for every field but the year. */
 export function formatTimestamp(seconds: number | string | null | undefined, mode: TimestampMode = 'full', separator = '/'): string {
   if (seconds !== 0 && isEmptyValue(seconds))
     return ''
@@ -53,7 +52,6 @@ export function formatTimestamp(seconds: number | string | null | undefined, mod
   return `${day} ${clock}`
 }
 
-/** Local "YYYY-MM-DD H:mm" of Unix seconds (the hour without a leading zero). */
 export function getTime(seconds: number): string {
   return dayjs.unix(seconds).format('YYYY-MM-DD H:mm')
 }
@@ -145,7 +143,6 @@ export function sumBy<T>(list: readonly T[], iteratee: (item: T) => number): num
   return list.reduce((sum, item) => sum + iteratee(item), 0)
 }
 
-/** Deep copy through JSON: functions and undefined fields drop out. */
 export function cloneDeep<T>(value: T): T {
   if (value === undefined)
     return value
