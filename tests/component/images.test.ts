@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { saveCustomImageInterfaceConfig } from '@/apis/request'
 import CopyBtn from '@/components/CopyBtn/CopyBtn.vue'
 import GoodImg from '@/components/good-img/good-img.vue'
+import Icon from '@/components/Icon/Icon.vue'
 import RImage from '@/components/r-image/r-image.vue'
 import UserAvatar from '@/components/user-avatar/user-avatar.vue'
 import { uniStub } from '../setup/uni-stub'
@@ -128,5 +129,18 @@ describe('copyBtn', () => {
     })
     await outer.find('.copy-btn').trigger('click')
     expect(outer.vm.taps).toBe(0)
+  })
+})
+
+describe('icon', () => {
+  it.each([
+    [30, '30rpx'],
+    ['48', '48rpx'],
+    ['40rpx', '40rpx'],
+    ['24px', '24px'],
+  ])('sizes %j as %s', (size, side) => {
+    const wrapper = mount(Icon, { props: { src: '/static/images/icon-ring.png', size } })
+    // happy-dom drops rpx from inline styles, so read the bound style itself
+    expect((wrapper.vm as unknown as { sizeStyle: object }).sizeStyle).toEqual({ width: side, height: side })
   })
 })
