@@ -8,9 +8,9 @@ supported = true
 /** Usage statistics (Umeng behind the kit's statistics module) exist only in the phone app. */
 export const isSupported = supported
 
-/** Whether the kit has the user's privacy consent; the browser build has no consent gate of its own. */
+/** Whether the kit has the user's privacy consent; the browser has no consent state, and no statistics to gate. */
 export function hasPrivacyConsent(): boolean {
-  let agreed = true
+  let agreed = false
   // #ifdef APP-PLUS
   agreed = plus.runtime.isAgreePrivacy() === true
   // #endif

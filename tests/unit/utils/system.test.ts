@@ -32,10 +32,10 @@ describe('getPlatform', () => {
 })
 
 describe('browser branches of the platform modules', () => {
-  it('statistics are off but consent counts as given, so report succeeds as a no-op', () => {
+  it('statistics are off and there is no consent to read, so report sends nothing and says so', () => {
     expect(statisticsSupported).toBe(false)
-    expect(hasPrivacyConsent()).toBe(true)
-    expect(report('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })).toBe(true)
+    expect(hasPrivacyConsent()).toBe(false)
+    expect(report('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })).toBe(false)
   })
 
   it('the customer-service logout touches no native plug-in', () => {
