@@ -20,9 +20,11 @@ export const userInfoStore = defineStore('userInfoStore', () => {
   const userInfo = ref<UserRecord>(emptyUser())
   const hasLogin = computed(() => userIdText(userInfo.value.user_id) !== '')
 
-  function nullAllFields() {
-    for (const key of Object.keys(userInfo.value))
-      userInfo.value[key] = null
+  function nullFields(except: UserRecord = {}) {
+    for (const key of Object.keys(userInfo.value)) {
+      if (!(key in except))
+        userInfo.value[key] = null
+    }
   }
 
   /** Merges a record; a record of another user first drops every field of the previous one. */
@@ -30,10 +32,7 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     const changesUser = 'user_id' in record && userIdText(record.user_id) !== userIdText(userInfo.value.user_id)
     if (changesUser) {
       uni.removeStorageSync(STORAGE_CART_SELECTION)
-      for (const key of Object.keys(userInfo.value)) {
-        if (!(key in record))
-          userInfo.value[key] = null
-      }
+      nullFields(record)
     }
     Object.assign(userInfo.value, record)
   }
@@ -57,7 +56,7 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     uni.removeStorageSync(STORAGE_CART_SELECTION)
     uni.removeStorageSync(STORAGE_TOKEN)
     uni.removeStorageSync(STORAGE_USER_INFO)
-    nullAllFields()
+    nullFields()
     customerLogout()
   }
 
