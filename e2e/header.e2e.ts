@@ -28,10 +28,10 @@ async function headerLook(page: Page) {
       header: getComputedStyle(header).backgroundColor,
       title: getComputedStyle(title).color,
       arrow: (() => {
-        // the theme's asset switch must leave exactly one of the two arrows
+        // two layers, the black (light-theme) arrow first: the asset switch must leave exactly one
         const image = themeArrow ? getComputedStyle(themeArrow).backgroundImage : ''
-        const black = image.includes('arrow-black-2.png')
-        const white = image.includes('arrow-white.png')
+        const black = image.startsWith('url(') && image.endsWith(', none')
+        const white = image.startsWith('none, url(')
         return black !== white ? (black ? 'black' : 'white') : image
       })(),
       page: getComputedStyle(body).getPropertyValue('--page-bg').trim(),
