@@ -11,7 +11,7 @@ export interface SurugayaCustomize {
 }
 
 export interface AddCartParams {
-  /** The omni spec sheet sends the chosen specification's id as text. */
+  /** The omni option sheet sends the chosen option's id as text. */
   product_id: string | number
   site_name: string
   product_link: string

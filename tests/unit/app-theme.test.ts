@@ -35,6 +35,16 @@ function pendingAndroidModule() {
   return calls
 }
 
+/** Android shell, "light" stored and restored natively at start. */
+async function startedOnAndroidWithLight() {
+  const calls = pendingAndroidModule()
+  uniStub.setStorage({ 'app-ui-style': 'light' })
+  theme.initAppTheme()
+  calls[0].answer({ success: true })
+  await Promise.resolve()
+  return calls
+}
+
 beforeEach(() => {
   theme.resetThemeStateForTests()
   shell.android = false
@@ -136,11 +146,7 @@ describe('choosing a theme', () => {
   })
 
   it('answers false for an invalid option or while a change runs', async () => {
-    const calls = pendingAndroidModule()
-    uniStub.setStorage({ 'app-ui-style': 'light' })
-    theme.initAppTheme()
-    calls[0].answer({ success: true })
-    await Promise.resolve()
+    const calls = await startedOnAndroidWithLight()
     const first = theme.setAppUIStyle('dark')
     await expect(theme.setAppUIStyle('light')).resolves.toBe(false)
     await expect(theme.setAppUIStyle('blue' as never)).resolves.toBe(false)
@@ -149,11 +155,7 @@ describe('choosing a theme', () => {
   })
 
   it('restores the previous option when the module answers failure', async () => {
-    const calls = pendingAndroidModule()
-    uniStub.setStorage({ 'app-ui-style': 'light' })
-    theme.initAppTheme()
-    calls[0].answer({ success: true })
-    await Promise.resolve()
+    const calls = await startedOnAndroidWithLight()
     const result = theme.setAppUIStyle('dark')
     calls[1].answer({ success: false, message: '系统拒绝' })
     await expect(result).resolves.toBe(false)
@@ -176,11 +178,7 @@ describe('choosing a theme', () => {
 describe('android native answers', () => {
   it('keeps the new option after 5 s without an answer, and a choice of it again applies it anew', async () => {
     vi.useFakeTimers()
-    const calls = pendingAndroidModule()
-    uniStub.setStorage({ 'app-ui-style': 'light' })
-    theme.initAppTheme()
-    calls[0].answer({ success: true })
-    await Promise.resolve()
+    const calls = await startedOnAndroidWithLight()
 
     const result = theme.setAppUIStyle('dark')
     await vi.advanceTimersByTimeAsync(4999)
@@ -200,11 +198,7 @@ describe('android native answers', () => {
 
   it('applies the option chosen meanwhile when a timed-out switch succeeds late', async () => {
     vi.useFakeTimers()
-    const calls = pendingAndroidModule()
-    uniStub.setStorage({ 'app-ui-style': 'light' })
-    theme.initAppTheme()
-    calls[0].answer({ success: true })
-    await Promise.resolve()
+    const calls = await startedOnAndroidWithLight()
 
     const toDark = theme.setAppUIStyle('dark')
     await vi.advanceTimersByTimeAsync(5000)
@@ -227,11 +221,7 @@ describe('android native answers', () => {
 
   it('applies a late success for the option still in force', async () => {
     vi.useFakeTimers()
-    const calls = pendingAndroidModule()
-    uniStub.setStorage({ 'app-ui-style': 'light' })
-    theme.initAppTheme()
-    calls[0].answer({ success: true })
-    await Promise.resolve()
+    const calls = await startedOnAndroidWithLight()
     const toDark = theme.setAppUIStyle('dark')
     await vi.advanceTimersByTimeAsync(5000)
     await toDark
