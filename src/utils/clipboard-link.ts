@@ -14,12 +14,19 @@ export function readClipboardText(): Promise<string> {
   })
 }
 
-/** Empties the clipboard without the kit's "copied" toast. */
+/** Copies a text with the kit's own "内容已复制" toast off, so callers show their own; never rejects. */
+export function copyText(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.setClipboardData({
+      data: text,
+      showToast: false,
+      success: () => resolve(true),
+      fail: () => resolve(false),
+    } as UniApp.SetClipboardDataOptions)
+  })
+}
+
+/** Empties the clipboard, silently. */
 export function clearClipboard() {
-  uni.setClipboardData({
-    data: '',
-    showToast: false,
-    success: () => uni.hideToast(),
-    fail: () => {},
-  } as UniApp.SetClipboardDataOptions)
+  return copyText('')
 }
