@@ -7,7 +7,23 @@ import { buildThemeTables } from './src/utils/theme-tables'
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
 
+// Several checkouts on one machine run their e2e side by side: E2E_PORT moves the e2e build's
+// stand-in (and every origin that points at it) off the default port.
+const E2E_DEFAULT_PORT = ':3199'
+
+function moveE2ePort(mode: string) {
+  const port = process.env.E2E_PORT
+  if (mode !== 'e2e' || !port)
+    return
+  const fileEnv = loadEnv(mode, process.cwd(), 'VITE_')
+  for (const [key, value] of Object.entries(fileEnv)) {
+    if (value.includes(E2E_DEFAULT_PORT))
+      process.env[key] = value.replaceAll(E2E_DEFAULT_PORT, `:${port}`)
+  }
+}
+
 export default defineConfig(({ mode }) => {
+  moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   // The kit resolves theme references in pages.json and the manifest against src/theme.json;
   // it is written from the app's own tables so both stay one data set.
