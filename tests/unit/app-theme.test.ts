@@ -1,5 +1,6 @@
 import type { ThemeModuleAnswer } from '@/platform/android-theme'
 import { nextTick } from 'vue'
+import pagesConfig from '@/pages.json'
 import { uniStub } from '../setup/uni-stub'
 
 type Answer = (answer: ThemeModuleAnswer) => void
@@ -77,6 +78,11 @@ describe('theme tables and page style', () => {
     expect(text.startsWith('--primary-color:#ff6a5b;--text-color-main:#333333;')).toBe(true)
     expect(text.endsWith(';')).toBe(false)
     expect(text).not.toContain('navBgColor')
+  })
+
+  // The window colour behind a page follows the system, not the app's own preference.
+  it.each(['bgColor', 'bgTxtStyle', 'bgColorTop', 'bgColorBottom'])('leaves %s unreferenced by the page configuration', (key) => {
+    expect(JSON.stringify(pagesConfig)).not.toContain(`"@${key}"`)
   })
 
   it('gives theme images as full addresses on the image storage host', () => {
