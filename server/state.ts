@@ -1,4 +1,6 @@
+import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { StandinUser } from './fixtures/users'
+import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -21,6 +23,10 @@ export interface StandinState {
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
   requests: RecordedRequest[]
+  /** user_id → points, level, sign-in days, counters of the personal centre. */
+  rewards: Map<number, RewardsAccount>
+  /** The points store's goods with their stock. */
+  pointGoods: PointGoodsFixture[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -33,6 +39,8 @@ export function createState(assetOrigin: string): StandinState {
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
     requests: [],
+    rewards: rewardAccounts(),
+    pointGoods: pointGoods(assetOrigin),
   }
 }
 
