@@ -149,3 +149,8 @@ export function navigateToInvitePage(uid: string | number): void {
 export function navigateToWechatPage(): void {
   toWebview(`${HELP_ORIGIN}/qrCode?token=${encodeURIComponent(storedToken())}`)
 }
+
+/** An article of the maker's help site, in the in-app web view. */
+export function toHelpArticle(id: number | string): void {
+  toWebview(`${HELP_ORIGIN}/help/${encodeURIComponent(id)}`)
+}
