@@ -19,7 +19,7 @@ describe('personal centre and member levels', () => {
     await page.locator('.pc__level').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/member\/index/)
     await expect.poll(() => page.getByText('我的会员等级').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.member__tag').nth(3).innerText()).toBe('当前等级')
+    await expect.poll(() => page.locator('.member__tag').nth(3).textContent()).toBe('当前等级')
     await expect.poll(() => page.getByText('距钻石鹭还需5800').isVisible()).toBe(true)
     await expect.poll(() => page.getByText('2680').isVisible()).toBe(true)
     await expect.poll(() => page.getByText('120即将过期').isVisible()).toBe(true)
@@ -27,7 +27,7 @@ describe('personal centre and member levels', () => {
     await page.getByText('详情').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/member\/point/)
     await expect.poll(() => page.locator('.points__row').count()).toBe(20)
-    await expect.poll(() => page.locator('.points__describe').first().innerText()).toBe('订单 Y2412180031 消费获得')
+    await expect.poll(() => page.locator('.points__describe').first().textContent()).toBe('订单 Y2412180031 消费获得')
 
     await page.mouse.wheel(0, 5000)
     await expect.poll(() => page.locator('.points__row').count()).toBe(26)
