@@ -79,6 +79,8 @@ const payload: JwtClaims = { iss: API_KEY, iat: loadedAt, exp: loadedAt + TOKEN_
 // Changing requests in flight: the mask stays up until the last of them ends, whatever GETs do meanwhile.
 let runningChangingRequests = 0
 let loginPageOpening = false
+const LOGIN_PAGE_SHOW_WAIT_MS = 1000
+const LOGIN_PAGE_POLL_MS = 50
 
 const imageInterfaceConfig: ShallowRef<InterfaceConfig> = shallowRef(readImageInterfaceConfig())
 
@@ -227,10 +229,17 @@ function openLoginPage(): void {
   loginPageOpening = true
   uni.navigateTo({
     url: LOGIN_PAGE,
-    complete: () => {
-      loginPageOpening = false
-    },
+    complete: () => releaseLoginPageWhenShown(Date.now() + LOGIN_PAGE_SHOW_WAIT_MS),
   })
+}
+
+// The H5 kit reports the navigation complete before the login page is on the stack; answers landing in between must not open a second one.
+function releaseLoginPageWhenShown(deadline: number): void {
+  if (`/${getCurrentPage()?.route ?? ''}` === LOGIN_PAGE || Date.now() >= deadline) {
+    loginPageOpening = false
+    return
+  }
+  setTimeout(releaseLoginPageWhenShown, LOGIN_PAGE_POLL_MS, deadline)
 }
 
 function scheduleErrorToast(body: unknown, options: RequestOptions): void {

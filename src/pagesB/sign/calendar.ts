@@ -1,13 +1,12 @@
 import type { Dayjs } from 'dayjs'
 import dayjs from 'dayjs'
 import isBetween from 'dayjs/plugin/isBetween'
+import { signActivate, signDeactivate } from '@/apis/reward'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { isRecord } from '@/utils/storage'
 
 dayjs.extend(isBetween)
 
-export const SIGN_ACTIVATE = '/static/images/personal/sign-activate.png'
-export const SIGN_DEACTIVATE = '/static/images/personal/sign-deactivate.png'
 const DATE = 'YYYY-MM-DD'
 
 export interface SignPeriod {
@@ -90,7 +89,7 @@ export function buildCells(month: Dayjs, data: SignCalendarData, today: Dayjs): 
       day: day.date(),
       isToday: day.isSame(today, 'day'),
       isSigned,
-      image: secureUrl(special ? (isSigned ? special.sign_img : special.not_sign_img) : (isSigned ? SIGN_ACTIVATE : SIGN_DEACTIVATE)),
+      image: secureUrl(special ? (isSigned ? special.sign_img : special.not_sign_img) : (isSigned ? signActivate : signDeactivate)),
       special: !!special,
       bg: period ? secureUrl(period.bg_img) : '',
       canMakeup: running && !isSigned && day.isBefore(today, 'day'),

@@ -120,6 +120,19 @@ describe('request envelopes', () => {
     expect(uniStub.currentRoute()).toBe('pages/login/login')
   })
 
+  it('opens no second login page while the first is reported opened but not yet on the stack', async () => {
+    const { request } = await load()
+    // the browser kit calls complete before the new page is mounted
+    uniStub.uni.navigateTo.mockImplementation(((opts: { complete?: () => void }) => {
+      opts.complete?.()
+      return Promise.resolve({ errMsg: 'navigateTo:ok' })
+    }) as never)
+    answerWith({ code: 401, msg: 'token无效' })
+    await request({ api: '/a' }).catch(() => {})
+    await request({ api: '/b' }).catch(() => {})
+    expect(loginOpenings()).toBe(1)
+  })
+
   it('does not stack a second login page over the login page', async () => {
     const { request } = await load()
     uniStub.setPages(['pages/index/index', 'pages/login/login'])

@@ -6,10 +6,18 @@ import { goBack } from '@/utils/navigation'
 
 export type TutorialVariant = 'search' | 'order'
 
-const step = (variant: TutorialVariant, n: number) => `/static/images/guide/${variant}-step${n}.png`
+export const SearchStep1 = '/static/images/guide/search-step1.png'
+export const SearchStep2 = '/static/images/guide/search-step2.png'
+export const SearchStep3 = '/static/images/guide/search-step3.png'
+export const SearchStep4 = '/static/images/guide/search-step4.png'
+export const OrderStep1 = '/static/images/guide/order-step1.png'
+export const OrderStep2 = '/static/images/guide/order-step2.png'
+export const OrderStep3 = '/static/images/guide/order-step3.png'
+export const OrderStep4 = '/static/images/guide/order-step4.png'
+
 export const TUTORIAL_STEPS: Record<TutorialVariant, string[]> = {
-  search: [1, 2, 3, 4].map(n => step('search', n)),
-  order: [1, 2, 3, 4].map(n => step('order', n)),
+  search: [SearchStep1, SearchStep2, SearchStep3, SearchStep4],
+  order: [OrderStep1, OrderStep2, OrderStep3, OrderStep4],
 }
 
 export function tutorialVariant(type: unknown): TutorialVariant {
