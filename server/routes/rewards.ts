@@ -10,6 +10,7 @@ import {
   helpEntries,
   LEVELS,
   localDay,
+  account as newAccount,
   SIGN_AWARD_POINTS,
   STORE_CATEGORIES,
 } from '../fixtures/rewards'
@@ -34,24 +35,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     const user = requireUser(c)
     let account = ctx.state.rewards.get(user.user_id)
     if (!account) {
-      account = {
-        levelPosition: -1,
-        growthPoints: 0,
-        usablePoints: 0,
-        expiringPoints: 0,
-        pointLog: [],
-        exchanges: [],
-        signedDates: [],
-        makeupCards: 0,
-        lastMakeupDay: '',
-        claimedGears: [],
-        awardShownDay: '',
-        collectCount: 0,
-        historiesCount: 0,
-        couponCount: 0,
-        waitComment: 0,
-        orderCounters: { uc_upd_ctr: 0, uc_upi_ctr: 0, uc_udv_ctr: 0, uc_rfd_ctr: 0, yahoo_auction_num: 0 },
-      }
+      account = { ...newAccount(), signedDates: [], makeupCards: 0 }
       ctx.state.rewards.set(user.user_id, account)
     }
     return account

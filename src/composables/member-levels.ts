@@ -92,3 +92,13 @@ export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
     expiringSoonPoints: num(raw.expiringSoonPoints),
   }
 }
+
+/** The card a level answer opens on: the user's own, or the first for a position outside the list (no level yet). */
+export function ownCardIndex(info: MemberLevelsInfo): number {
+  const position = info.currentLevelPosition
+  return position >= 0 && position < info.levels.length ? position : 0
+}
+
+export function levelBackground(index: number): string {
+  return `var(--theme-member-level-${Math.min(Math.max(index, 0), 5)}-bg)`
+}

@@ -220,6 +220,14 @@ export function usePersonalCenter() {
       navigateTo(`${AUCTION_LIST}?type=${type}`)
   }
 
+  // The order card and, unless the review flag hides it, the auction card.
+  const iconCards = computed(() => [
+    { key: 'order', title: '我的订单', more: '全部订单', icons: orderIcons.value, open: openOrderList, openAll: () => openEntry('order') },
+    ...(reviewValid.value
+      ? []
+      : [{ key: 'auction', title: '我的代拍', more: '全部代拍', icons: auctionIcons.value, open: openAuction, openAll: () => openAuction('auction') }]),
+  ])
+
   function openLevels() {
     if (card.value?.opens)
       navigateTo(MEMBER_PAGE)
@@ -236,10 +244,8 @@ export function usePersonalCenter() {
     showSecurityTip,
     showLevelCard,
     exchangeRate,
-    reviewValid,
     headerCounters,
-    orderIcons,
-    auctionIcons,
+    iconCards,
     services,
     tools,
     toolsAfterCustomer,

@@ -1,7 +1,7 @@
 import type { MemberLevelsInfo } from '@/composables/member-levels'
 import { computed, onMounted, ref } from 'vue'
 import { getMemberLevels, getPointCustomerService } from '@/apis/reward'
-import { emptyLevelsInfo, levelName, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
+import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { userInfoStore } from '@/stores/user'
 import { textOf } from '@/utils/display'
@@ -61,15 +61,13 @@ export function useMemberLevels() {
   const progress = computed(() => progressPercent(info.value.obtainedUpgradePoints, info.value.nextLevelsStillNeedPoints))
   const hasNextLevel = computed(() => info.value.nextLevelsId !== 0 && info.value.nextLevelsId !== '' && info.value.nextLevelsId !== '0')
   const cycle = computed(() => cycleLine(info.value))
-  const background = computed(() => `var(--theme-member-level-${Math.min(Math.max(swipe.index.value, 0), 5)}-bg)`)
+  const background = computed(() => levelBackground(swipe.index.value))
 
   async function load() {
     try {
       const res = await getMemberLevels()
       info.value = toMemberLevelsInfo(res.data)
-      const position = info.value.currentLevelPosition
-      // A position outside the list (no level yet) shows the first card.
-      swipe.setIndex(position >= 0 && position < count.value ? position : 0)
+      swipe.setIndex(ownCardIndex(info.value))
     }
     catch {
       // The request client has shown its toast; the page keeps its initial record.

@@ -3,7 +3,7 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onPageScroll, onReachBottom } from '@dcloudio/uni-app'
 import { computed, onMounted, ref } from 'vue'
 import { getMemberLevels, getPointStoreBaseInfo, getPointStoreGoodsList } from '@/apis/reward'
-import { emptyLevelsInfo, levelName, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
+import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
@@ -111,7 +111,7 @@ export function usePointStore() {
     place: index === swipe.index.value ? 'current' : index === swipe.index.value - 1 ? 'prev' : index === swipe.index.value + 1 ? 'next' : '',
   })))
   const shownName = computed(() => levelName(swipe.index.value))
-  const levelBackground = computed(() => `var(--theme-member-level-${Math.min(Math.max(swipe.index.value, 0), 5)}-bg)`)
+  const shownBackground = computed(() => levelBackground(swipe.index.value))
   const pointsBoxRight = computed(() => `${(Number(common.menuButtonInfo.width) || 0) + 10}px`)
 
   async function loadFirstPage() {
@@ -133,8 +133,7 @@ export function usePointStore() {
     try {
       const res = await getMemberLevels()
       info.value = toMemberLevelsInfo(res.data)
-      const position = info.value.currentLevelPosition
-      swipe.setIndex(position >= 0 && position < count.value ? position : 0)
+      swipe.setIndex(ownCardIndex(info.value))
       if (count.value)
         await loadFirstPage()
     }
@@ -174,7 +173,7 @@ export function usePointStore() {
     goodsLoading: goods.loading,
     scrolled,
     shownName,
-    levelBackground,
+    levelBackground: shownBackground,
     pointsBoxRight,
     statusBarHeight: common.systemInfo.statusBarHeight ?? 0,
     selectCategory,
