@@ -57,6 +57,40 @@ describe('points store', () => {
     expect(asked.data).toMatchObject({ level_id: 12 })
   })
 
+  it('loads the store of the level swiped to, from "全部" again, and drops the older goods answer', async () => {
+    const held: { level: unknown, category: unknown, release: () => void }[] = []
+    uniStub.setTransport((call) => {
+      if (call.url.includes('getLevel'))
+        return ok(LEVELS)
+      if (call.url.includes('firstPageInfo'))
+        return ok({ category: [{ id: 5, name: '优惠券' }], hotProduct: [] })
+      return new Promise((resolve) => {
+        held.push({ level: call.data.level_id, category: call.data.category_id, release: () => resolve(ok({ result: [goods(Number(call.data.level_id), 50)], pagination: { last_page: 1 } })) })
+      })
+    })
+    const { wrapper } = await mountPage(Store)
+    await flush()
+    await flush()
+    expect(held.map(h => [h.level, h.category])).toEqual([[12, 0]])
+    await wrapper.findAll('.store__category')[1].trigger('click')
+
+    const viewport = wrapper.find('.store__viewport')
+    await viewport.trigger('touchstart', { touches: [{ clientX: 300 }], changedTouches: [{ clientX: 300 }] })
+    await viewport.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100 }] })
+    await flush()
+    expect(uniStub.requests().filter(r => r.url.includes('firstPageInfo')).map(r => r.data.level_id)).toEqual([12, 13])
+
+    held[0].release()
+    await flush()
+    await flush()
+    expect(wrapper.findAll('.store__goods')).toHaveLength(0)
+    expect(held.map(h => [h.level, h.category])).toEqual([[12, 0], [13, 0]])
+    held[1].release()
+    await flush()
+    expect(wrapper.findAll('.store__goods-title').map(t => t.text())).toContain('商品13')
+    expect(wrapper.find('.store__category--active').text()).toBe('全部')
+  })
+
   it('shows the empty text for a category without goods', async () => {
     uniStub.setTransport(call => (call.url.includes('getLevel') ? ok(LEVELS) : call.url.includes('firstPageInfo') ? ok({}) : ok({ result: [] })))
     const { wrapper } = await mountPage(Store)
