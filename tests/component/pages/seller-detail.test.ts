@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import RateItem from '@/pagesB/seller-detail/components/rate-item.vue'
@@ -49,6 +50,7 @@ const tabTexts = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapp
 
 beforeEach(() => {
   fakeRequest.reset()
+  setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
