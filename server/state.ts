@@ -1,5 +1,7 @@
+import type { StandinAddress } from './fixtures/addresses'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureAddresses } from './fixtures/addresses'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
@@ -28,6 +30,9 @@ export interface StandinState {
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
   nextFollowId: number
   reports: Record<string, string | number>[]
+  /** user_id → address book. */
+  addresses: Map<number, StandinAddress[]>
+  nextAddressId: number
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -44,6 +49,8 @@ export function createState(assetOrigin: string): StandinState {
     sellerFollows: new Map(),
     nextFollowId: 500,
     reports: [],
+    addresses: fixtureAddresses(),
+    nextAddressId: 400,
   }
 }
 

@@ -1,5 +1,6 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
+import { register as addresses } from './addresses'
 import { register as fission } from './fission'
 import { register as member } from './member'
 import { register as order } from './order'
@@ -11,7 +12,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, sellers, translate]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
