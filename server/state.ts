@@ -33,6 +33,8 @@ export interface StandinState {
   /** user_id → address book. */
   addresses: Map<number, StandinAddress[]>
   nextAddressId: number
+  /** user_id → the invite code the user bound (once). */
+  inviteBindings: Map<number, string>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -51,6 +53,7 @@ export function createState(assetOrigin: string): StandinState {
     reports: [],
     addresses: fixtureAddresses(),
     nextAddressId: 400,
+    inviteBindings: new Map(),
   }
 }
 
