@@ -35,6 +35,8 @@ export interface StandinState {
   nextAddressId: number
   /** user_id → the invite code the user bound (once). */
   inviteBindings: Map<number, string>
+  /** Object key → a file posted to the object store. */
+  storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -54,6 +56,7 @@ export function createState(assetOrigin: string): StandinState {
     addresses: fixtureAddresses(),
     nextAddressId: 400,
     inviteBindings: new Map(),
+    storedObjects: new Map(),
   }
 }
 

@@ -37,14 +37,26 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     }
     if (typeof fields.name === 'string') {
       const name = fields.name.trim()
-      if (!name || name.length > 20)
-        return fail(c, 422, '昵称长度为1-20个字符')
+      if (!/^[\u4E00-\u9FA5\w]{2,24}$/.test(name))
+        return fail(c, 422, '昵称格式不正确')
+      if ([...state.users.values()].some(other => other.record.user_id !== user.user_id && other.record.name === name))
+        return fail(c, 422, '该昵称已被使用')
       stored.record.name = name
     }
     if (typeof fields.head_url === 'string')
       stored.record.head_url = fields.head_url
-    if (typeof fields.birthday === 'string')
+    if (fields.sex !== undefined) {
+      if (![1, 0, -1].includes(Number(fields.sex)))
+        return fail(c, 422, '性别参数错误')
+      stored.record.user_info = { ...stored.record.user_info, sex: Number(fields.sex) }
+    }
+    if (typeof fields.birthday === 'string') {
+      if (stored.record.user_info.birthday && stored.record.user_info.birthday !== '0000-00-00')
+        return fail(c, 422, '生日已设置，不可修改')
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(fields.birthday))
+        return fail(c, 422, '生日格式不正确')
       stored.record.user_info = { ...stored.record.user_info, birthday: fields.birthday }
+    }
     return ok(c, null, '修改成功')
   })
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { modifyUserInfo } from '@/apis/user'
 import { navigateTo } from '@/utils/navigation'
 
-const PROFILE_PAGE = '/pagesC/personal-center/personal-detail'
+import { PROFILE_PAGE } from './routes'
 
 export function useInviteCode() {
   const code = ref('')
