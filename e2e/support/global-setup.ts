@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveStatic } from '../../scripts/lib/static-server'
 import { startStandin } from '../../server/app'
+import { loadConfig } from '../../server/config'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { APP_PORT, H5_DIR, STANDIN_PORT } from './env'
 
@@ -13,7 +14,7 @@ export default async function setup(project: TestProject) {
   const executablePath = findChromium()
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.')
-  const standin = await startStandin({ port: STANDIN_PORT })
+  const standin = await startStandin({ port: STANDIN_PORT, config: { ...loadConfig(), testRoutes: true } })
   const h5 = await serveStatic(H5_DIR, APP_PORT)
   const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
   project.provide('wsEndpoint', browser.wsEndpoint())
