@@ -9,7 +9,7 @@ export interface StandinConfig {
   port: number
   /** Origin that fixtures use for their image links (the stand-in serves them). */
   imageStorageOrigin: string
-  /** Test-only routes that a real service never has (the log of codes sent); on only in test runs. */
+  /** Test-only routes that a real service never has (the log of codes sent); the e2e run turns them on. */
   testRoutes?: boolean
 }
 
@@ -57,6 +57,5 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     apiSecret: required('VITE_API_SECRET'),
     port,
     imageStorageOrigin: (setting('VITE_IMAGE_STORAGE_ORIGIN') || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
-    testRoutes: env.STANDIN_TEST_ROUTES === '1',
   }
 }
