@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import LoginPage from '@/pages/login/login.vue'
-import { fakeRequest } from '../../../unit/apis/fake-request'
 import { mountPage } from '../../../setup/uni-app-hooks'
 import { uniStub } from '../../../setup/uni-stub'
+import { fakeRequest } from '../../../unit/apis/fake-request'
 import { flush, stubs, tapText, typeInto } from './login-stubs'
 
 vi.mock('@/apis/request', () => import('../../../unit/apis/fake-request').then(m => ({ request: m.fakeRequest.fn })))
