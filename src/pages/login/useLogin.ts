@@ -7,6 +7,7 @@ import { syncQiyuUserInfo } from '@/platform/customer-service'
 import { userInfoStore } from '@/stores/user'
 import { getLastPageUrl, goBack, helpPageUrl, navigateTo, toWebview } from '@/utils/navigation'
 import { authorizeNeteaseQuickLogin, NeteaseQuickLoginError } from '@/utils/netease-quick-login'
+import { isRecord } from '@/utils/storage'
 import { buildLoginBody, clearTypedFields, codeLoginProblem, createLoginInfo, loginInfoKey, LoginType } from './login-form'
 
 export const AGREEMENT_URL = helpPageUrl('/support/80')
@@ -14,6 +15,7 @@ const FORGET_PAGE = '/pages/login/forget'
 const ORDER_LIST_ROUTE = 'pages/personal-center/order/order'
 const GOODS_ROUTE = 'pages/goods-detail/goods-detail'
 const PERSONAL_CENTER_TAB = '/pages/personal-center/index'
+const MALFORMED_LOGIN_MSG = '登录失败，请稍后重试'
 
 /** Where a sign-in lands: the page that asked for it, read from the page under the sign-in page. */
 export function landAfterLogin(): void {
@@ -39,6 +41,11 @@ export function useLogin() {
   let submitting = false
 
   function onLoggedIn(data: LoginResult) {
+    // A success without a login token would leave the user half signed in.
+    if (!isRecord(data) || typeof data.token !== 'string' || !data.token) {
+      uni.showToast({ title: MALFORMED_LOGIN_MSG, icon: 'none' })
+      return
+    }
     const store = userInfoStore()
     store.setUserInfo(data)
     uni.$emit(EVENT_CART_REFRESH)

@@ -148,6 +148,18 @@ describe('sign-in page', () => {
     expect((password.element as HTMLInputElement).value).toBe('Yqj123456')
   })
 
+  it('stays signed out when a success answer carries no login token', async () => {
+    fakeRequest.answer(LOGIN, { userInfo: USER })
+    const wrapper = await open()
+    await wrapper.find('.kuvo-checkbox').trigger('click')
+    await fillPhonePassword(wrapper)
+    await tapText(wrapper, '登录')
+    await flush()
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(uniStub.storage('token')).toBe('')
+    expect(uniStub.currentRoute()).toBe('pages/login/login')
+  })
+
   it('checks the SMS form\'s number and code before it sends', async () => {
     const wrapper = await open()
     await wrapper.find('.kuvo-checkbox').trigger('click')
