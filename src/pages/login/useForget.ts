@@ -14,7 +14,6 @@ export function useForget() {
   const form = reactive({ city: DEFAULT_AREA_CODE, phone: '', verifyCode: '', mail: '' })
   const emailMode = ref(false)
   const canSubmit = ref(false)
-  const cityVisible = ref(false)
   let submitting = false
 
   const target = () => (emailMode.value
@@ -57,5 +56,5 @@ export function useForget() {
     }
   }
 
-  return { form, emailMode, canSubmit, cityVisible, code, onInput, switchMode, next }
+  return { form, emailMode, canSubmit, code, onInput, switchMode, next }
 }

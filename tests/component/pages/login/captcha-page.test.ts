@@ -13,7 +13,7 @@ async function open() {
   captchaVerify.mockClear()
   const channel = { emit: vi.fn() }
   uniStub.setPages(['pages/login/login', 'pages/login/captcha'])
-  const { wrapper } = await mountPage(CaptchaPage, {}, { global: { stubs, config: { globalProperties: { getOpenerEventChannel: () => channel } } } })
+  const { wrapper } = await mountPage(CaptchaPage, {}, { global: { stubs, config: { globalProperties: { getOpenerEventChannel: () => channel } as never } } })
   return { wrapper, channel }
 }
 
