@@ -1,5 +1,7 @@
 import type { SentCode } from './fixtures/login'
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -28,6 +30,11 @@ export interface StandinState {
   /** One-time password reset token → user_id. */
   resetTokens: Map<string, number>
   requests: RecordedRequest[]
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -43,6 +50,10 @@ export function createState(assetOrigin: string): StandinState {
     usedCaptchaProofs: new Set(),
     resetTokens: new Map(),
     requests: [],
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
   }
 }
 
