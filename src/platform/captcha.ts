@@ -99,16 +99,22 @@ function loadScript(): Promise<InitNECaptcha> {
 function createWebCaptcha(options: CaptchaInitOptions, onAnswer: (answer: CaptchaAnswer) => void): CaptchaSession {
   let destroyed = false
   let instance: Promise<WebCaptchaInstance> | null = null
+  let holder: HTMLElement | null = null
 
   const start = () => loadScript().then(init => new Promise<WebCaptchaInstance>((resolve, reject) => {
+    holder ??= document.body.appendChild(document.createElement('div'))
     init({
       captchaId: options.captcha_id,
+      element: holder,
       mode: 'popup',
       lang: options.language_type,
       timeout: options.timeout,
       width: '320px',
       onVerify: (error: unknown, data?: { validate?: string }) => {
         onAnswer(error ? { method: 'onError', data: error } : { method: 'onSuccess', data: { validate: data?.validate ?? '' } })
+        // a proof is good once: the next run needs a fresh puzzle
+        if (!error)
+          instance?.then(captcha => captcha.refresh?.(), () => {})
       },
       onClose: () => onAnswer({ method: 'onClose' }),
     }, resolve, reject)
@@ -138,6 +144,8 @@ function createWebCaptcha(options: CaptchaInitOptions, onAnswer: (answer: Captch
     destroy() {
       destroyed = true
       instance?.then(captcha => captcha.destroy?.(), () => {})
+      holder?.remove()
+      holder = null
     },
   }
 }

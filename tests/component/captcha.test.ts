@@ -10,15 +10,16 @@ interface WebConfig {
   onVerify: (error: unknown, data?: { validate: string }) => void
 }
 
-const web = vi.hoisted(() => ({ configs: [] as WebConfig[], popUp: vi.fn(), destroy: vi.fn() }))
+const web = vi.hoisted(() => ({ configs: [] as WebConfig[], popUp: vi.fn(), destroy: vi.fn(), refresh: vi.fn() }))
 
 beforeEach(() => {
   web.configs = []
   web.popUp.mockClear()
   web.destroy.mockClear()
+  web.refresh.mockClear()
   ;(window as any).initNECaptcha = (config: WebConfig, onload: (instance: unknown) => void) => {
     web.configs.push(config)
-    onload({ popUp: web.popUp, destroy: web.destroy })
+    onload({ popUp: web.popUp, destroy: web.destroy, refresh: web.refresh })
   }
 })
 
@@ -39,7 +40,7 @@ describe('unified-captcha in the browser', () => {
     expect(web.configs[0]).toMatchObject({ captchaId: 'cid-0123', mode: 'popup', lang: 'zh-CN', timeout: 12000 })
   })
 
-  it('pops the captcha up on verify and emits its proof', async () => {
+  it('pops the captcha up on verify, emits its proof and readies a fresh puzzle', async () => {
     const wrapper = await mountCaptcha()
     ;(wrapper.vm as unknown as { verify: () => void }).verify()
     await flushPromises()
@@ -47,6 +48,8 @@ describe('unified-captcha in the browser', () => {
     web.configs[0].onVerify(null, { validate: 'proof-abc' })
     expect(wrapper.emitted('verify')).toEqual([['proof-abc']])
     expect(wrapper.emitted('error')).toBeUndefined()
+    await flushPromises()
+    expect(web.refresh).toHaveBeenCalledTimes(1)
   })
 
   it('emits error for a failed captcha and never close', async () => {
