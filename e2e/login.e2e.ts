@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, readStorage, toast, useApp } from './support/app'
+import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
 import { receivedRequests, sentCodes } from './support/standin'
 
 describe('sign-in', () => {
@@ -142,5 +142,24 @@ describe('sign-in', () => {
     await expect.poll(() => toast(app.page).textContent()).toBe('当前平台不支持本机号码一键登录')
     await expect.poll(() => app.page.getByText('手机号注册/登录').isVisible()).toBe(true)
     expect(await receivedRequests('/user/index/login')).toEqual([])
+  })
+
+  it('changes the password of a signed-in user who knows the old one', async () => {
+    await signInAs(app)
+    await openRoute(app.page, 'pages/login/reset')
+    const inputs = app.page.locator('uni-input', { hasText: '请输入密码' }).locator('input')
+    await inputs.nth(0).fill('Yqj123456')
+    await inputs.nth(1).fill('Changed2025')
+    await inputs.nth(2).fill('Changed2025 ')
+    await tapText(app.page, '保存')
+    await expect.poll(() => toast(app.page).textContent()).toBe('密码输入不一致')
+
+    await inputs.nth(2).fill('Changed2025')
+    await tapText(app.page, '保存')
+    await expect.poll(() => toast(app.page).textContent()).toBe('保存成功')
+    await expect.poll(() => hash(app.page), { timeout: 5000 }).toMatch(/^#\/pagesC\/personal-center\/personal-detail/)
+    const [change] = await receivedRequests('/user/index/changePassWord')
+    expect(change.body).toEqual({ old_pass: 'Yqj123456', new_pass: 'Changed2025', flag: 1 })
+    expect(app.pageErrors).toEqual([])
   })
 })
