@@ -1,4 +1,4 @@
-import { isSupported } from '@/platform/customer-service'
+import { isSupported, syncQiyuUserInfo as bindQiyuUser } from '@/platform/customer-service'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 
 // Stands in for the shared customer-service entry until it lands; callers keep these two names.
@@ -17,7 +17,7 @@ export function openCustomerService(_options: CustomerServiceOptions = {}): void
     uni.showToast({ title: '请在悦桥集App中使用在线客服', icon: 'none' })
 }
 
-/** Binds the user in the plug-in; false where there is no plug-in to bind in. */
-export async function syncQiyuUserInfo(_userId: string): Promise<boolean> {
-  return isSupported
+/** Binds the user in the plug-in; false where there is no plug-in to bind in or it refused. */
+export async function syncQiyuUserInfo(userId: string): Promise<boolean> {
+  return bindQiyuUser(userId)
 }
