@@ -1,4 +1,4 @@
-import { isSupported, syncQiyuUserInfo as bindQiyuUser } from '@/platform/customer-service'
+import { syncQiyuUserInfo as bindQiyuUser, isSupported } from '@/platform/customer-service'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 
 // Stands in for the shared customer-service entry until it lands; callers keep these two names.
