@@ -10,6 +10,8 @@ vi.mock('@/components/page-shell/page-shell.vue', async () => ({ default: (await
 vi.mock('@/components/r-popup/r-popup.vue', async () => ({ default: (await import('../../setup/page-stubs')).PopupStub }))
 
 const unix = (date: string) => dayjs(date).unix()
+const flush = () => new Promise(resolve => setTimeout(resolve, 0))
+const ok = (data: unknown) => ({ data: { code: 200, msg: 'ok', data } })
 
 describe('calendar grid', () => {
   it.each([
@@ -127,5 +129,30 @@ describe('sign-in page', () => {
     const posted = uniStub.requests().find(r => r.url.includes('supplementSign'))!
     expect(posted.data).toMatchObject({ sign_date: yesterday.format('YYYY-MM-DD'), activity_id: 8 })
     expect(uniStub.uni.showToast).not.toHaveBeenCalled()
+  })
+
+  it('claims a ready gear, lists its coupons and reloads; a gear not ready asks nothing', async () => {
+    const coupon = { coupon_name: '签到礼券', validityDescribe: '7天内有效', couponTypeName: '满减券', couponMinusAmount: '5', couponCurrencyDescribe: '元' }
+    uniStub.setTransport((call) => {
+      if (call.url.includes('detailSet')) {
+        return ok({ ...detail('1'), activity: { ...detail('1').activity, reward_gear: 2, first_gear: 3, first_gear_award: [coupon], first_gear_is_get: 1, second_gear: 7, second_gear_award: [], second_gear_is_get: 0 } })
+      }
+      return ok(call.url.includes('detailCalendar') ? calendarAnswer : null)
+    })
+    const { wrapper } = await mountPage(SignPage)
+    await flush()
+    const buttons = () => wrapper.findAll('.sign__gear .r-button, .sign__gear button')
+    expect(buttons().map(b => b.text())).toEqual(['立即领取', '签到不足'])
+    await buttons()[1].trigger('click')
+    await flush()
+    expect(uniStub.requests().some(r => r.url.includes('getSignAward'))).toBe(false)
+
+    await buttons()[0].trigger('click')
+    await flush()
+    await flush()
+    expect(uniStub.requests().find(r => r.url.includes('getSignAward'))!.data).toEqual({ activity_id: 8, reward_gear: 1 })
+    expect(wrapper.find('.sign__coupons').text()).toContain('签到礼券')
+    expect(wrapper.text()).toContain('知道了')
+    expect(uniStub.requests().filter(r => r.url.includes('detailSet'))).toHaveLength(2)
   })
 })
