@@ -1,4 +1,5 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
+import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as fission } from './fission'
@@ -15,7 +16,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore]
+const routeModules: RegisterRoutes[] = [user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
