@@ -20,8 +20,8 @@ export interface StandinAppOptions {
   state?: StandinState
 }
 
-/** Paths that carry no request token: test control and files. */
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/']
+/** Paths that carry no request token: test control, files and the maker's web pages. */
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/web/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 

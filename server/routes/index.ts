@@ -1,5 +1,6 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
+import { register as appServices } from './app-services'
 import { register as fission } from './fission'
 import { register as member } from './member'
 import { register as order } from './order'
@@ -9,7 +10,8 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService]
+// app-services comes first: it answers pasted links on the search path and passes everything else on.
+const routeModules: RegisterRoutes[] = [appServices, user, supplier, order, fission, activity, member, pool, wechatService]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
