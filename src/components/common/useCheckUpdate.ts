@@ -1,11 +1,11 @@
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { getClientConfig } from '@/apis/common'
 import { VERSION } from '@/apis/request'
 import { usePlatform } from '@/composables/usePlatform'
+import { useTabBarHold } from '@/composables/useTabBarHold'
 import { installPackage, openInSystemBrowser, restartApp } from '@/platform/app-update'
 import { compareVersions } from '@/utils/app-version'
 import { isRecord } from '@/utils/storage'
-import { holdTabBar, releaseTabBar } from '@/utils/tab-bar-hold'
 
 export interface AndroidVersionInfo {
   version: string
@@ -49,19 +49,13 @@ export function useCheckUpdate() {
   const downloading = ref(false)
   const failed = ref(false)
   const progress = ref(0)
-  const holder = Symbol('check-update-dialog')
 
   const mustUpdate = computed(() => {
     const forced = versionInfo.value?.force_update
     return Array.isArray(forced) && forced.includes(VERSION)
   })
 
-  watch(visible, (shown) => {
-    if (shown)
-      holdTabBar(holder)
-    else
-      releaseTabBar(holder)
-  })
+  useTabBarHold(visible)
 
   async function checkUpdate(): Promise<void> {
     if (platform !== 'android-app')

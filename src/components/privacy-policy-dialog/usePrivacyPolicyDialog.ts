@@ -1,9 +1,9 @@
 import { onMounted, onUnmounted, ref } from 'vue'
+import { useTabBarHold } from '@/composables/useTabBarHold'
 import { STORAGE_AGREED_PRIVACY_POLICY } from '@/constants/storage-keys'
 import { quitApp, recordPrivacyConsent } from '@/platform/privacy'
 import { helpArticleUrl, toWebview } from '@/utils/navigation'
 import { confirmDialog } from '@/utils/system'
-import { holdTabBar, releaseTabBar } from '@/utils/tab-bar-hold'
 
 const OPEN_DELAY_MS = 1000
 
@@ -18,27 +18,20 @@ export function hasAgreedPrivacyPolicy(): boolean {
 
 export function usePrivacyPolicyDialog() {
   const visible = ref(false)
-  const holder = Symbol('privacy-policy-dialog')
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onMounted(() => {
     if (hasAgreedPrivacyPolicy())
       return
-    timer = setTimeout(() => {
-      visible.value = true
-      holdTabBar(holder)
-    }, OPEN_DELAY_MS)
+    timer = setTimeout(() => (visible.value = true), OPEN_DELAY_MS)
   })
 
-  onUnmounted(() => {
-    clearTimeout(timer)
-    releaseTabBar(holder)
-  })
+  onUnmounted(() => clearTimeout(timer))
+  useTabBarHold(visible)
 
   // Consent is recorded with the kit only here, never before the user has answered.
   function agree() {
     uni.setStorageSync(STORAGE_AGREED_PRIVACY_POLICY, true)
-    releaseTabBar(holder)
     visible.value = false
     recordPrivacyConsent()
   }
