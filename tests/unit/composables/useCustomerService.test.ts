@@ -41,11 +41,12 @@ describe('syncQiyuUserInfo', () => {
   })
 
   it.each([
-    ['no user id', () => syncQiyuUserInfo('')],
-    ['no plug-in', () => ((plugins.qiyu = null), syncQiyuUserInfo(10001))],
-    ['a plug-in without set-up', () => ((plugins.qiyu = { openServiceActivity: vi.fn() }), syncQiyuUserInfo(10001))],
-  ])('gives false for %s', (_, run) => {
-    expect(run()).toBe(false)
+    ['no user id', fakeQiyu(), ''],
+    ['no plug-in', null, 10001],
+    ['a plug-in without set-up', { openServiceActivity: vi.fn() }, 10001],
+  ])('gives false for %s', (_, plugin, userId) => {
+    plugins.qiyu = plugin
+    expect(syncQiyuUserInfo(userId)).toBe(false)
   })
 })
 
