@@ -1,33 +1,15 @@
-import type { StandinConfig } from '../config'
-import { Buffer } from 'node:buffer'
-import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createStandinApp } from '../app'
+import { config, setup } from './test-client'
 
-const config: StandinConfig = {
-  apiKey: 'TestKey0123456789abcdefghijklmno',
-  apiSecret: 'TestSecret0123456789abcdefghijkl',
-  port: 0,
-  imageStorageOrigin: 'http://127.0.0.1:3999',
-}
-
-function requestToken(): string {
-  const b64url = (text: string) => Buffer.from(text).toString('base64url')
-  const iat = Date.now() / 1000
-  const head = `${b64url('{"typ":"JWT","alg":"HS256"}')}.${b64url(JSON.stringify({ iss: config.apiKey, iat, exp: iat + 30 }))}`
-  return `${head}.${createHmac('sha256', config.apiSecret).update(head).digest('base64url')}`
-}
-
-const app = createStandinApp({ config })
+const call = setup()
 
 async function search(keyword: string) {
-  const res = await app.request('/supplier/search/index', {
-    method: 'POST',
-    headers: { 'Authorization': `Bearer ${requestToken()}`, 'token': '', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ websiteType: 'all', searchCriteria: { keyword }, limit: 10, page: 1 }),
-  })
-  return await res.json() as { code: number, data: any }
+  return call('/supplier/search/index', { method: 'POST', token: '', body: { websiteType: 'all', searchCriteria: { keyword }, limit: 10, page: 1 } })
 }
+
+// The maker's pages are plain files: no request token, and HTML rather than an envelope.
+const app = createStandinApp({ config })
 
 describe('app-services stand-in', () => {
   it.each([

@@ -1,10 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import CheckUpdateDialog from '@/components/common/CheckUpdateDialog.vue'
-import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
-import { PopupStub } from './popup-stub'
+import { PopupStub, usePages } from './support'
 
 const update = vi.hoisted(() => ({
   isSupported: true,
@@ -46,11 +45,10 @@ function controlDownloads(): DownloadControl[] {
   return downloads
 }
 
-let pages: Array<Awaited<ReturnType<typeof mountPage>>> = []
+const pages = usePages()
 
 async function openDialog() {
-  const page = await mountPage(CheckUpdateDialog, {}, { global: { stubs: { 'r-popup': PopupStub } } })
-  pages.push(page)
+  const page = await pages.mount(CheckUpdateDialog, {}, { global: { stubs: { 'r-popup': PopupStub } } })
   await (page.wrapper.vm as unknown as { checkUpdate: () => Promise<void> }).checkUpdate()
   await nextTick()
   return page.wrapper
@@ -66,12 +64,6 @@ beforeEach(() => {
   update.installPackage.mockReset().mockResolvedValue(undefined)
   update.restartApp.mockReset()
   update.openInSystemBrowser.mockReset()
-})
-
-afterEach(async () => {
-  for (const page of pages)
-    await page.unload()
-  pages = []
 })
 
 describe('checkUpdateDialog', () => {
@@ -116,8 +108,7 @@ describe('checkUpdateDialog', () => {
 
   it('rejects when the configuration request fails, and shows no dialog', async () => {
     answerConfig(null)
-    const page = await mountPage(CheckUpdateDialog, {}, { global: { stubs: { 'r-popup': PopupStub } } })
-    pages.push(page)
+    const page = await pages.mount(CheckUpdateDialog, {}, { global: { stubs: { 'r-popup': PopupStub } } })
     await expect((page.wrapper.vm as unknown as { checkUpdate: () => Promise<void> }).checkUpdate()).rejects.toBeTruthy()
     expect(page.wrapper.text()).not.toContain('是否升级到')
   })

@@ -1,24 +1,21 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import BoardingPopup from '@/components/boarding-popup/boarding-popup.vue'
 import NewUserGuide from '@/components/new-user-guide/new-user-guide.vue'
 import { userInfoStore } from '@/stores/user'
-import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
-import { hostPage, PopupStub } from './popup-stub'
+import { hostPage, PopupStub, usePages } from './support'
 
 const statistics = vi.hoisted(() => ({ report: vi.fn(() => true) }))
 vi.mock('@/utils/report', () => ({ report: statistics.report, canReport: () => true }))
 
 const USER = { user_id: 10001, name: '林小满' }
 
-let pages: Array<Awaited<ReturnType<typeof mountPage>>> = []
+const pages = usePages()
 
-async function mountOnHome(component: object) {
-  const page = await mountPage(hostPage(component), {}, { global: { stubs: { 'r-popup': PopupStub, 'customer': true } } })
-  pages.push(page)
-  return page
+function mountOnHome(component: object) {
+  return pages.mount(hostPage(component), {}, { global: { stubs: { 'r-popup': PopupStub, 'customer': true } } })
 }
 
 function signIn(userId = USER.user_id) {
@@ -33,12 +30,6 @@ function signOut() {
 beforeEach(() => {
   setActivePinia(createPinia())
   statistics.report.mockClear()
-})
-
-afterEach(async () => {
-  for (const page of pages)
-    await page.unload()
-  pages = []
 })
 
 describe('new-user-guide', () => {
@@ -129,7 +120,7 @@ describe('boarding-popup', () => {
     signIn()
     const page = await mountOnHome(BoardingPopup)
     await page.unload()
-    pages = []
+    pages.forget(page)
     expect(() => uni.$emit('newUserGuideConfigChange', false)).not.toThrow()
     expect(vi.mocked(uni.$off)).toHaveBeenCalledWith('newUserGuideConfigChange', expect.any(Function))
   })

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PrivacyPolicyDialog from '@/components/privacy-policy-dialog/privacy-policy-dialog.vue'
-import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
-import { hostPage, PopupStub } from './popup-stub'
+import { hostPage, PopupStub, usePages } from './support'
 
 const privacy = vi.hoisted(() => ({ recordPrivacyConsent: vi.fn(), quitApp: vi.fn(), isSupported: true }))
 vi.mock('@/platform/privacy', () => privacy)
 
-let mounted: Array<{ unload: () => Promise<void> }> = []
+const pages = usePages()
 
-async function mountDialog() {
-  const page = await mountPage(hostPage(PrivacyPolicyDialog), {}, { global: { stubs: { 'r-popup': PopupStub } } })
-  mounted.push(page)
-  return page
+function mountDialog() {
+  return pages.mount(hostPage(PrivacyPolicyDialog), {}, { global: { stubs: { 'r-popup': PopupStub } } })
 }
 
 function button(page: Awaited<ReturnType<typeof mountDialog>>, text: string) {
@@ -26,11 +23,7 @@ beforeEach(() => {
   privacy.quitApp.mockClear()
 })
 
-afterEach(async () => {
-  // an open dialog keeps its hold on the tab bar until it is unmounted
-  for (const page of mounted)
-    await page.unload()
-  mounted = []
+afterEach(() => {
   vi.useRealTimers()
 })
 

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { handleWebViewMessage } from '@/pages/webview/useWebview'
 import Webview from '@/pages/webview/webview.vue'
-import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
+import { usePages } from './support'
 
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -32,20 +32,11 @@ function postFromFrame(origin: string, arg: unknown) {
   }))
 }
 
-let pages: Array<Awaited<ReturnType<typeof mountPage>>> = []
+const pages = usePages()
 
-async function openWebview(query: Record<string, string>) {
-  const page = await mountPage(Webview, query)
-  pages.push(page)
-  return page
+function openWebview(query: Record<string, string>) {
+  return pages.mount(Webview, query)
 }
-
-afterEach(async () => {
-  // a page still loaded keeps listening to window messages
-  for (const page of pages)
-    await page.unload()
-  pages = []
-})
 
 describe('web-view page', () => {
   it('goes back and loads nothing without an address', async () => {
@@ -80,7 +71,7 @@ describe('web-view page', () => {
     expect(uniStub.pages().at(-1)!.options).toEqual({ id: 'm1', site: 'mercari' })
 
     await page.unload()
-    pages = []
+    pages.forget(page)
     postFromFrame(BUILD_ORIGIN, { type: 'productDetails', site: 'mercari', goodID: 'm2' })
     await flush()
     expect(uniStub.pages()).toHaveLength(2)
