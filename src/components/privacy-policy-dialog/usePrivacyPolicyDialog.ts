@@ -3,6 +3,7 @@ import { useTabBarHold } from '@/composables/useTabBarHold'
 import { STORAGE_AGREED_PRIVACY_POLICY } from '@/constants/storage-keys'
 import { quitApp, recordPrivacyConsent } from '@/platform/privacy'
 import { helpArticleUrl, toWebview } from '@/utils/navigation'
+import { hasAgreedPrivacyPolicy } from '@/utils/privacy-consent'
 import { confirmDialog } from '@/utils/system'
 
 const OPEN_DELAY_MS = 1000
@@ -11,10 +12,6 @@ export const AGREEMENT_LINKS = {
   user: '/support/80',
   thirdParty: '/support/4#SDK',
 } as const
-
-export function hasAgreedPrivacyPolicy(): boolean {
-  return uni.getStorageSync(STORAGE_AGREED_PRIVACY_POLICY) === true
-}
 
 export function usePrivacyPolicyDialog() {
   const visible = ref(false)

@@ -1,5 +1,8 @@
+import { storeToRefs } from 'pinia'
 import { ref, watch } from 'vue'
 import { useCommonConfig } from '@/composables/useCommonConfig'
+import { userInfoStore } from '@/stores/user'
+import { hasAgreedPrivacyPolicy } from '@/utils/privacy-consent'
 import { getPlatform } from '@/utils/system'
 
 // Lets the first screen settle before the update dialog may cover it.
@@ -9,9 +12,15 @@ interface UpdateDialog {
   checkUpdate: () => Promise<void>
 }
 
-/** The home page's dialogs: the update dialog is placed (and its code loaded) only where there is an update check. */
+/**
+ * The home page's dialogs. Each is placed, and its code loaded, only while it could show: the guides
+ * by whether someone is signed in, the consent dialog until consent was given on an earlier start,
+ * the update dialog where there is an update check.
+ */
 export function useIndexDialogs() {
   const { configData, loaded } = useCommonConfig()
+  const { hasLogin } = storeToRefs(userInfoStore())
+  const privacyPlaced = !hasAgreedPrivacyPolicy()
   const updateCheckPlaced = ref(false)
   const updateDialog = ref<UpdateDialog | null>(null)
 
@@ -28,5 +37,5 @@ export function useIndexDialogs() {
     dialog.checkUpdate().catch(() => {})
   })
 
-  return { configData, updateCheckPlaced, updateDialog }
+  return { configData, hasLogin, privacyPlaced, updateCheckPlaced, updateDialog }
 }

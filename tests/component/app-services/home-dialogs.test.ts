@@ -1,7 +1,9 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { useIndexDialogs } from '@/pages/index/useIndexDialogs'
 import { useProgram } from '@/pages/temp/useProgram'
+import { userInfoStore } from '@/stores/user'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -17,11 +19,13 @@ const UpdateDialogStub = defineComponent({
   },
 })
 
+let dialogs!: ReturnType<typeof useIndexDialogs>
+
 async function mountHome() {
   let placed = { value: false }
   const Host = defineComponent({
     setup() {
-      const dialogs = useIndexDialogs()
+      dialogs = useIndexDialogs()
       placed = dialogs.updateCheckPlaced
       return () => (dialogs.updateCheckPlaced.value
         ? h(UpdateDialogStub, { ref: dialogs.updateDialog as never })
@@ -33,6 +37,7 @@ async function mountHome() {
 }
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   vi.useFakeTimers()
   checkUpdate.mockClear()
 })
@@ -66,6 +71,24 @@ describe('home page dialogs', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(placed.value).toBe(false)
     expect(checkUpdate).not.toHaveBeenCalled()
+  })
+})
+
+describe('home page guides and consent', () => {
+  it('places the consent dialog until consent was given on an earlier start', async () => {
+    await mountHome()
+    expect(dialogs.privacyPlaced).toBe(true)
+    uniStub.setStorage({ agreedPrivacyPolicy: true })
+    await mountHome()
+    expect(dialogs.privacyPlaced).toBe(false)
+  })
+
+  it('places the guest entry or the beginner guide by whether someone is signed in', async () => {
+    await mountHome()
+    expect(dialogs.hasLogin.value).toBe(false)
+    uniStub.setStorage({ token: 'standin-token-10001' })
+    userInfoStore().setUser({ user_id: 10001 })
+    expect(dialogs.hasLogin.value).toBe(true)
   })
 })
 
