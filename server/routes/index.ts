@@ -5,13 +5,15 @@ import { register as fission } from './fission'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
+import { register as sellers } from './sellers'
 import { register as supplier } from './supplier'
+import { register as translate } from './translate'
 import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, supplier, order, fission, activity, member, pool, wechatService]
+const routeModules: RegisterRoutes[] = [appServices, user, supplier, order, fission, activity, member, pool, wechatService, sellers, translate]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
