@@ -1,5 +1,6 @@
 import { EVENT_NEW_USER_GUIDE_CONFIG_CHANGE } from '@/constants/events'
 import { STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX } from '@/constants/storage-keys'
+import { readStorageValue } from '@/utils/storage'
 
 /** The storage key of the tutorial switch of a user, or of the guest when there is no user id. */
 export function guideSwitchKey(userId: string | number | null | undefined): string {
@@ -9,8 +10,8 @@ export function guideSwitchKey(userId: string | number | null | undefined): stri
 
 /** Only a stored "0" switches the guide off; any other value, or none, leaves it on. */
 export function readGuideSwitch(userId: string | number | null | undefined): boolean {
-  const value: unknown = uni.getStorageSync(guideSwitchKey(userId))
-  return String(value ?? '') !== '0'
+  const value = readStorageValue(guideSwitchKey(userId))
+  return value !== '0' && value !== 0
 }
 
 /** Stores the switch and tells a live home page at once. */

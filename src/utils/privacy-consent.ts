@@ -1,5 +1,6 @@
 import { STORAGE_AGREED_PRIVACY_POLICY } from '@/constants/storage-keys'
+import { readStorageFlag } from '@/utils/storage'
 
 export function hasAgreedPrivacyPolicy(): boolean {
-  return uni.getStorageSync(STORAGE_AGREED_PRIVACY_POLICY) === true
+  return readStorageFlag(STORAGE_AGREED_PRIVACY_POLICY)
 }
