@@ -80,6 +80,16 @@ describe('checkUpdateDialog', () => {
     expect(vi.mocked(uni.hideTabBar).mock.calls.length > 0).toBe(opens)
   })
 
+  it.each([
+    ['no android_version entry', [{ key: 'customer_service_time', content: '' }]],
+    ['an entry without a record', [{ key: 'android_version', content: '3.9.8' }]],
+    ['an answer that is no list', { key: 'android_version' }],
+  ])('opens nothing for %s', async (_, entries) => {
+    uniStub.setTransport(() => ({ data: { code: 200, msg: 'success', data: entries } }))
+    const wrapper = await openDialog()
+    expect(wrapper.text()).not.toContain('是否升级到')
+  })
+
   it('shows version, time and notes, with " 取 消 " only when the update is not forced', async () => {
     answerConfig([versionEntry({ update_time: '', description: '' })])
     const wrapper = await openDialog()
