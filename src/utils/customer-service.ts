@@ -21,3 +21,43 @@ export function syncQiyuUserInfo(userId: string | number | null | undefined): bo
   qiyu.setUserInfo({ userId: id, data: qiyuUserData(id) })
   return true
 }
+
+/** The plug-in reports a count as a number, a numeric text or a record with `count`. */
+function countOf(value: unknown): number {
+  const raw = typeof value === 'object' && value !== null ? (value as { count?: unknown }).count : value
+  const count = Number(raw)
+  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
+}
+
+/** The unread count of the conversation, or null where the plug-in does not offer it. */
+export function qiyuUnreadCount(): Promise<number | null> {
+  const qiyu = getQiyuModule()
+  if (typeof qiyu?.allUnreadCount !== 'function')
+    return Promise.resolve(null)
+  const read = qiyu.allUnreadCount
+  return new Promise(resolve => read(value => resolve(countOf(value))))
+}
+
+const unreadFollowers = new Set<(count: number) => void>()
+let unreadListenerRegistered = false
+
+/** Follows changes of the unread count; the plug-in's listener is registered once for the app's life. */
+export function followQiyuUnreadCount(onChange: (count: number) => void): () => void {
+  unreadFollowers.add(onChange)
+  const qiyu = getQiyuModule()
+  if (!unreadListenerRegistered && typeof qiyu?.addUnreadCountChangeListener === 'function') {
+    unreadListenerRegistered = true
+    qiyu.addUnreadCountChangeListener({ register: true }, (value) => {
+      const count = countOf(value)
+      for (const follower of unreadFollowers)
+        follower(count)
+    })
+  }
+  return () => unreadFollowers.delete(onChange)
+}
+
+export function clearQiyuUnreadCount(): void {
+  const qiyu = getQiyuModule()
+  if (typeof qiyu?.clearUnreadCount === 'function')
+    qiyu.clearUnreadCount()
+}

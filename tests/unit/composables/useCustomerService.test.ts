@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCustomerService } from '@/composables/useCustomerService'
-import { syncQiyuUserInfo } from '@/utils/customer-service'
+import { clearQiyuUnreadCount, followQiyuUnreadCount, qiyuUnreadCount, syncQiyuUserInfo } from '@/utils/customer-service'
 import { uniStub } from '../../setup/uni-stub'
 
 const plugins = vi.hoisted(() => ({ qiyu: null as Record<string, ReturnType<typeof vi.fn>> | null, status: null as Record<string, ReturnType<typeof vi.fn>> | null }))
@@ -138,5 +138,39 @@ describe('openCustomerService', () => {
     expect(plugins.qiyu!.openServiceActivity).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(plugins.qiyu!.openServiceActivity).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('unread count of the conversation', () => {
+  it.each([[3, 3], ['5', 5], [{ count: 2 }, 2], [null, 0], ['x', 0]])('reads %j as %i', async (reported, count) => {
+    plugins.qiyu = { allUnreadCount: vi.fn((callback: (value: unknown) => void) => callback(reported)) }
+    expect(await qiyuUnreadCount()).toBe(count)
+  })
+
+  it('gives null, follows nothing and clears nothing where the plug-in lacks the operations', async () => {
+    plugins.qiyu = fakeQiyu()
+    expect(await qiyuUnreadCount()).toBeNull()
+    expect(() => followQiyuUnreadCount(() => {})()).not.toThrow()
+    expect(() => clearQiyuUnreadCount()).not.toThrow()
+  })
+
+  it('registers the plug-in listener once and hands each change to every follower until it stops', () => {
+    let report: (value: unknown) => void = () => {}
+    const addUnreadCountChangeListener = vi.fn((_: unknown, callback: (value: unknown) => void) => (report = callback))
+    const clearUnreadCount = vi.fn()
+    plugins.qiyu = { addUnreadCountChangeListener, clearUnreadCount }
+    const first = vi.fn()
+    const second = vi.fn()
+    const stopFirst = followQiyuUnreadCount(first)
+    followQiyuUnreadCount(second)
+    expect(addUnreadCountChangeListener).toHaveBeenCalledTimes(1)
+    expect(addUnreadCountChangeListener).toHaveBeenCalledWith({ register: true }, expect.any(Function))
+    report(4)
+    stopFirst()
+    report(1)
+    expect(first.mock.calls).toEqual([[4]])
+    expect(second.mock.calls).toEqual([[4], [1]])
+    clearQiyuUnreadCount()
+    expect(clearUnreadCount).toHaveBeenCalledTimes(1)
   })
 })
