@@ -31,11 +31,21 @@ function sendText(qiyu: QiyuModule, text: string, platform: string) {
     console.warn(`${platform}暂不支持发送客服消息`)
 }
 
+/** Runs a plug-in call from a timer, where a throw would reach no caller. */
+function guarded(action: () => void) {
+  try {
+    action()
+  }
+  catch (error) {
+    console.error('客服插件调用失败', error)
+  }
+}
+
 function openConversation(qiyu: QiyuModule, options: CustomerServiceOptions) {
-  qiyu.openServiceActivity?.({ title: SERVICE_TITLE, source: { title: options.source || SERVICE_TITLE } })
+  guarded(() => qiyu.openServiceActivity?.({ title: SERVICE_TITLE, source: { title: options.source || SERVICE_TITLE } }))
   if (options.sendMessage && options.message) {
     const message = options.message
-    setTimeout(() => sendText(qiyu, message, getPlatform()), SEND_DELAY_MS)
+    setTimeout(() => guarded(() => sendText(qiyu, message, getPlatform())), SEND_DELAY_MS)
   }
 }
 
@@ -53,10 +63,10 @@ function openOnce(qiyu: QiyuModule, options: CustomerServiceOptions) {
     return
   }
   const timer = setTimeout(open, SESSION_ACTIONS_WAIT_MS)
-  status.showSessionActions(() => {
+  guarded(() => status.showSessionActions?.(() => {
     clearTimeout(timer)
     open()
-  })
+  }))
 }
 
 function startCustomerService(options: CustomerServiceOptions = {}) {

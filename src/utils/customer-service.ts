@@ -17,9 +17,15 @@ export function syncQiyuUserInfo(userId: string | number | null | undefined): bo
   const qiyu = getQiyuModule()
   if (typeof qiyu?.initSdk !== 'function' || typeof qiyu.setUserInfo !== 'function')
     return false
-  qiyu.initSdk({ appKey: QIYU_APP_KEY, appName: QIYU_APP_NAME })
-  qiyu.setUserInfo({ userId: id, data: qiyuUserData(id) })
-  return true
+  try {
+    qiyu.initSdk({ appKey: QIYU_APP_KEY, appName: QIYU_APP_NAME })
+    qiyu.setUserInfo({ userId: id, data: qiyuUserData(id) })
+    return true
+  }
+  catch (error) {
+    console.error('客服插件初始化失败', error)
+    return false
+  }
 }
 
 /** The plug-in reports a count as a number, a numeric text or a record with `count`. */

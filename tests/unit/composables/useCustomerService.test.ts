@@ -174,3 +174,21 @@ describe('unread count of the conversation', () => {
     expect(clearUnreadCount).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a failing plug-in', () => {
+  it('counts as not set up, and a failing opening is logged, not thrown', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn()
+    plugins.qiyu = { ...fakeQiyu(), initSdk: vi.fn(() => {
+      throw new Error('no app key')
+    }) }
+    expect(syncQiyuUserInfo(10001)).toBe(false)
+
+    plugins.qiyu = { ...fakeQiyu(), openServiceActivity: vi.fn(() => {
+      throw new Error('activity missing')
+    }) }
+    useCustomerService().openCustomerService()
+    expect(() => vi.advanceTimersByTime(1000)).not.toThrow()
+    expect(error).toHaveBeenCalledWith('客服插件调用失败', expect.any(Error))
+  })
+})
