@@ -94,7 +94,7 @@ export function useCheckUpdate() {
           fail()
           return
         }
-        installPackage(res.tempFilePath).then(restartApp, fail)
+        installPackage(res.tempFilePath).then(restartApp).catch(fail)
       },
       fail: () => fail(),
     })
