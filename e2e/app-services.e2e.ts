@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, readStorage, useApp } from './support/app'
+import type { AppSession } from './support/app'
+import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
 import { STANDIN_PORT, STANDIN_URL } from './support/env'
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+// The web view loads secure pages only: serve the stand-in's plain-text pages under https for the
+// maker's host (127.0.0.1) and a foreign one (localhost), both on the stand-in's port.
+async function serveSecurely(app: AppSession) {
+  const secure = new RegExp(`^https://(?:127\\.0\\.0\\.1|localhost):${STANDIN_PORT}/`)
+  await app.context.route(secure, async (route) => {
+    const url = new URL(route.request().url())
+    const response = await route.fetch({ url: `${STANDIN_URL}${url.pathname}${url.search}` })
+    await route.fulfill({ response })
+  })
+}
 
 describe('privacy consent on first start', () => {
   const app = useApp({ firstStart: true })
@@ -16,7 +28,15 @@ describe('privacy consent on first start', () => {
 
     await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(true)
     await expect.poll(() => tabBar.isVisible()).toBe(false)
-    expect(await app.page.getByText('《第三方内容条款》').isVisible()).toBe(true)
+
+    // the agreement opens over the dialog, which is there again on return
+    await serveSecurely(app)
+    await app.page.getByText('《用户协议与购物协议》', { exact: true }).click()
+    await expect.poll(() => app.page.frameLocator('iframe').getByRole('heading', { name: '用户协议与购物协议' }).isVisible()).toBe(true)
+    await app.page.goBack()
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/(pages\/index\/index)?$/)
+    expect(await dialog.isVisible()).toBe(true)
+    await expect.poll(() => tabBar.isVisible()).toBe(false)
 
     await app.page.getByText('同意', { exact: true }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
@@ -35,16 +55,7 @@ describe('privacy consent on first start', () => {
 describe('web view', () => {
   const app = useApp()
 
-  // The web view loads secure pages only: serve the stand-in's plain-text pages under https for the
-  // maker's host (127.0.0.1) and a foreign one (localhost), both on the stand-in's port.
-  beforeEach(async () => {
-    const secure = new RegExp(`^https://(?:127\\.0\\.0\\.1|localhost):${STANDIN_PORT}/`)
-    await app.context.route(secure, async (route) => {
-      const url = new URL(route.request().url())
-      const response = await route.fetch({ url: `${STANDIN_URL}${url.pathname}${url.search}` })
-      await route.fulfill({ response })
-    })
-  })
+  beforeEach(() => serveSecurely(app))
 
   async function openPromotion(host: string) {
     // a fresh document: the kit would otherwise bring back the web-view page already in its history
@@ -65,6 +76,33 @@ describe('web view', () => {
     await foreign.click()
     await app.page.waitForTimeout(800)
     expect(await hash(app.page)).toMatch(/^#\/pages\/webview\/webview\?/)
+    expect(app.pageErrors).toEqual([])
+  })
+})
+
+describe('home page guides', () => {
+  const app = useApp()
+
+  it('invites a guest through the red packet to the sign-in page', async () => {
+    await openRoute(app.page, 'pages/index/index')
+    await app.page.locator('.new-user-guide__entry').click()
+    await app.page.locator('.red-packet__button').click()
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pages\/login\/login/)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('shows a signed-in user the beginner guide, whose customer-service link says the plug-in is missing in the browser', async () => {
+    await signInAs(app)
+    await openRoute(app.page, 'pages/index/index')
+    expect(await app.page.locator('.new-user-guide__entry').count()).toBe(0)
+    await app.page.locator('.boarding-entry').click()
+    await expect.poll(() => app.page.getByText('豆豆狸新手引导').isVisible()).toBe(true)
+
+    await app.page.getByText('更多疑问').click()
+    await expect.poll(() => toast(app.page).textContent()).toBe('客服插件不可用')
+
+    await app.page.getByText('商品到日仓后我还需要操作吗?').click()
+    await expect.poll(() => hash(app.page)).toBe('#/pagesC/index/guide/index?type=order')
     expect(app.pageErrors).toEqual([])
   })
 })
