@@ -11,6 +11,8 @@ const TRUSTED_ORIGINS = trustedOrigins([
   String(import.meta.env.VITE_HELP_ORIGIN ?? ''),
 ])
 
+let recognising = false
+
 /** Carries out one message; messages from pages outside the maker's own hosts are dropped. */
 export async function handleWebViewMessage(records: unknown, origin: string, trusted: readonly string[] = TRUSTED_ORIGINS): Promise<void> {
   if (!isTrustedOrigin(origin, trusted))
@@ -20,11 +22,18 @@ export async function handleWebViewMessage(records: unknown, origin: string, tru
     toGoodsDetail(action.id, action.site)
   }
   else if (action.kind === 'recognise') {
+    // a second tap while the search runs would open the same page twice
+    if (recognising)
+      return
+    recognising = true
     try {
       ;(await lookUpLink(action.link))()
     }
     catch {
       // The request client has shown its error; the message is dropped.
+    }
+    finally {
+      recognising = false
     }
   }
   else if (action.kind === 'copy') {

@@ -100,6 +100,15 @@ describe('handleWebViewMessage', () => {
     search.fails = false
   })
 
+  it('looks a link up once while a search for it runs', async () => {
+    search.answer = { dataType: 'request' }
+    const message = [{ type: 'productDetails', productLink: LINK }]
+    await Promise.all([handleWebViewMessage(message, MAKER, TRUSTED), handleWebViewMessage(message, MAKER, TRUSTED)])
+    expect(uniStub.pages()).toHaveLength(2)
+    await handleWebViewMessage(message, MAKER, TRUSTED)
+    expect(uniStub.pages()).toHaveLength(3)
+  })
+
   it('copies a text silently and says "复制成功"', async () => {
     await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER, TRUSTED)
     expect(uniStub.clipboard()).toBe('YQJ2025SUMMER')
