@@ -2,6 +2,7 @@ import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
 import { register as appServices } from './app-services'
 import { register as fission } from './fission'
+import { register as login } from './login'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
@@ -13,7 +14,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, supplier, order, fission, activity, member, pool, wechatService, sellers, translate]
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
