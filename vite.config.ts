@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
@@ -22,6 +23,19 @@ function moveE2ePort(mode: string) {
   }
 }
 
+// The app bundle is one script (IIFE), which cannot split: components loaded on first use are inlined there.
+function inlineLazyChunksInApp(): Plugin {
+  return {
+    name: 'inline-lazy-chunks-in-app',
+    enforce: 'post',
+    outputOptions(options) {
+      if (process.env.UNI_PLATFORM !== 'app')
+        return null
+      return { ...options, inlineDynamicImports: true, manualChunks: undefined }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -32,7 +46,7 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni()],
+    plugins: [uni(), inlineLazyChunksInApp()],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
