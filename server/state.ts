@@ -1,4 +1,6 @@
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -21,6 +23,11 @@ export interface StandinState {
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
   requests: RecordedRequest[]
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -33,6 +40,10 @@ export function createState(assetOrigin: string): StandinState {
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
     requests: [],
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
   }
 }
 
