@@ -17,6 +17,11 @@ export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
+/** An article of the maker's help site, given its path ("/support/80"). */
+export function helpPageUrl(path: string): string {
+  return `${HELP_ORIGIN}${path}`
+}
+
 export type SettlementFormType
   = | 'cartSettlement'
     | 'productDetails'
@@ -89,6 +94,11 @@ export function goBack(): void {
 
 export function toLoginPage(): void {
   navigateTo(LOGIN_PAGE)
+}
+
+/** A page of the maker's help site, by its path ("/support/8"). */
+export function toHelpPage(path: string): void {
+  toWebview(`${HELP_ORIGIN}${path}`)
 }
 
 export function toWebview(url: string): void {
