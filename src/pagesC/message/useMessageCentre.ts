@@ -2,11 +2,12 @@ import { onShow, onUnload } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { getMessageUnreadCountApi } from '@/apis/home'
-import { openCustomerService, syncQiyuUserInfo } from '@/composables/customer-service'
+import { useCustomerService } from '@/composables/useCustomerService'
 import { STORAGE_QIYU_MESSAGE_LAST_TIME_PREFIX, STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
-import { getQiyuStatusModule, getQiyuUnreadModule } from '@/platform/qiyu-messages'
+import { getQiyuModule, getQiyuStatusModule } from '@/platform/customer-service'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { clearAppBadge } from '@/utils/app-badge'
+import { clearQiyuUnreadCount, followQiyuUnreadCount, qiyuUnreadCount, syncQiyuUserInfo } from '@/utils/customer-service'
 import { countText, hasBadge, textOf } from '@/utils/display'
 import { isLogin, navigateTo } from '@/utils/navigation'
 import { isRecord, readStorageValue } from '@/utils/storage'
@@ -40,7 +41,8 @@ export function useMessageCentre() {
   const announcementCount = ref(0)
   const serviceTime = ref(NO_MESSAGE)
   const serviceCount = ref(0)
-  let listening = false
+  const { openCustomerService } = useCustomerService()
+  let unfollow: (() => void) | null = null
 
   const timeKey = () => `${STORAGE_QIYU_MESSAGE_LAST_TIME_PREFIX}_${userIdText(users.userInfo.user_id)}`
 
@@ -72,37 +74,23 @@ export function useMessageCentre() {
   }
 
   async function refreshService() {
-    const qiyu = getQiyuUnreadModule()
     const userId = userIdText(users.userInfo.user_id)
-    if (!qiyu || !isLogin() || !userId) {
-      serviceUnavailable()
-      return
-    }
-    let bound = false
-    try {
-      bound = await syncQiyuUserInfo(userId)
-    }
-    catch {}
-    if (!bound) {
+    if (!getQiyuModule() || !isLogin() || !userId || !syncQiyuUserInfo(userId)) {
       serviceUnavailable()
       return
     }
     serviceTime.value = NO_MESSAGE
     applyServiceTime(readStorageValue(timeKey()), false)
-    qiyu.allUnreadCount?.((count) => {
+    qiyuUnreadCount().then((count) => {
       serviceCount.value = unreadCount(count)
     })
-    const status = getQiyuStatusModule()
-    status?.getLastMessageStatus?.((record) => {
+    getQiyuStatusModule()?.getLastMessageStatus?.((record: unknown) => {
       if (isRecord(record))
         applyServiceTime(record.time)
     })
-    if (!listening && qiyu.addUnreadCountChangeListener) {
-      listening = true
-      qiyu.addUnreadCountChangeListener(true, (count) => {
-        serviceCount.value = unreadCount(count)
-      })
-    }
+    unfollow ??= followQiyuUnreadCount((count) => {
+      serviceCount.value = count
+    })
   }
 
   function readAnnouncements() {
@@ -113,7 +101,7 @@ export function useMessageCentre() {
 
   function markAllRead() {
     readAnnouncements()
-    getQiyuUnreadModule()?.clearUnreadCount?.()
+    clearQiyuUnreadCount()
     serviceCount.value = 0
     clearAppBadge()
   }
@@ -133,8 +121,8 @@ export function useMessageCentre() {
     refreshService()
   })
   onUnload(() => {
-    if (listening)
-      getQiyuUnreadModule()?.addUnreadCountChangeListener?.(false, () => {})
+    unfollow?.()
+    unfollow = null
   })
 
   return { announcementTime, announcementCount, serviceTime, serviceCount, markAllRead, openAnnouncements, openService }

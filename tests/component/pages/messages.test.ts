@@ -14,20 +14,20 @@ const qiyu = vi.hoisted(() => ({
   lastTime: undefined as unknown,
   bound: true,
   cleared: 0,
-  listeners: [] as boolean[],
+  onChange: null as ((count: unknown) => void) | null,
 }))
 
-vi.mock('@/platform/qiyu-messages', () => ({
-  getQiyuUnreadModule: () => ({
+vi.mock('@/platform/customer-service', async importOriginal => ({
+  ...(await importOriginal<typeof import('@/platform/customer-service')>()),
+  getQiyuModule: () => ({
+    ...(qiyu.bound ? { initSdk: () => {}, setUserInfo: () => {} } : {}),
     allUnreadCount: (cb: (n: unknown) => void) => cb(qiyu.unread),
-    addUnreadCountChangeListener: (register: boolean) => qiyu.listeners.push(register),
+    addUnreadCountChangeListener: (_: unknown, cb: (n: unknown) => void) => {
+      qiyu.onChange = cb
+    },
     clearUnreadCount: () => qiyu.cleared++,
   }),
   getQiyuStatusModule: () => (qiyu.lastTime === undefined ? null : { getLastMessageStatus: (cb: (r: unknown) => void) => cb({ time: qiyu.lastTime }) }),
-}))
-vi.mock('@/composables/customer-service', () => ({
-  openCustomerService: vi.fn(),
-  syncQiyuUserInfo: async () => qiyu.bound,
 }))
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
@@ -39,7 +39,7 @@ function signIn(userId: number) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  Object.assign(qiyu, { unread: 0, lastTime: undefined, bound: true, cleared: 0, listeners: [] })
+  Object.assign(qiyu, { unread: 0, lastTime: undefined, bound: true, cleared: 0 })
 })
 
 describe('message times and badges', () => {
@@ -117,15 +117,18 @@ describe('message centre', () => {
     expect(wrapper.findAll('.messages__badge')).toHaveLength(0)
   })
 
-  it('registers the unread listener once per page and removes it on unload', async () => {
+  it('follows the plug-in\'s count changes until the page unloads', async () => {
     signIn(10001)
     answer(0)
     const page = await mountPage(MessageCentre)
     await flush()
-    await page.show()
+    qiyu.onChange?.(7)
     await flush()
+    expect(page.wrapper.find('.messages__row--service .messages__badge').text()).toBe('7')
     await page.unload()
-    expect(qiyu.listeners).toEqual([true, false])
+    qiyu.onChange?.(9)
+    await flush()
+    expect(page.wrapper.find('.messages__row--service .messages__badge').text()).toBe('7')
   })
 })
 

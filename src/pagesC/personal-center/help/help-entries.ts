@@ -1,4 +1,4 @@
-import { openCustomerService } from '@/composables/customer-service'
+import type { CustomerServiceOptions } from '@/composables/useCustomerService'
 import { isWebLink, listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
 import { report } from '@/utils/report'
@@ -27,9 +27,9 @@ export function toHelpEntries(data: unknown): HelpEntry[] {
   }))
 }
 
-export function openQuestion(title: string, source?: string) {
+export function openQuestion(open: (options: CustomerServiceOptions) => void, title: string, source?: string) {
   report('event_support_question_click', { question_name: title })
-  openCustomerService({ sendMessage: true, message: title, ...(source ? { source } : {}) })
+  open({ sendMessage: true, message: title, ...(source ? { source } : {}) })
 }
 
 export function openGuide(entry: Pick<HelpEntry, 'title' | 'url'>) {

@@ -2,7 +2,7 @@ import type { HelpEntry } from './help-entries'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
-import { openCustomerService } from '@/composables/customer-service'
+import { useCustomerService } from '@/composables/useCustomerService'
 import { listOf, textOf } from '@/utils/display'
 import { goBack, navigateTo } from '@/utils/navigation'
 import { throttle } from '@/utils/timing'
@@ -21,6 +21,7 @@ export function useHelpCentre() {
   const menuIndex = ref(0)
   const entries = ref<HelpEntry[]>([])
   const highlighted = ref(0)
+  const { openCustomerService } = useCustomerService()
   // A later choice wins over an answer still on its way.
   let generation = 0
 
@@ -75,7 +76,7 @@ export function useHelpCentre() {
     if (entry.category === 2)
       openGuide(entry)
     else
-      openQuestion(entry.title)
+      openQuestion(openCustomerService, entry.title)
   }, OPEN_THROTTLE_MS)
 
   function toggle(entry: HelpEntry) {

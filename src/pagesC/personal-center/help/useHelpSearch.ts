@@ -2,7 +2,7 @@ import type { HelpEntry } from './help-entries'
 import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
-import { openCustomerService } from '@/composables/customer-service'
+import { useCustomerService } from '@/composables/useCustomerService'
 import { HELP_SOURCE, openGuide, openQuestion, snippet, toHelpEntries } from './help-entries'
 
 export function useHelpSearch() {
@@ -12,6 +12,7 @@ export function useHelpSearch() {
   const questions = ref<HelpEntry[]>([])
   const results = ref<(HelpEntry & { snippet: string })[]>([])
   let searchGeneration = 0
+  const { openCustomerService } = useCustomerService()
 
   async function loadQuestions() {
     loading.value = true
@@ -68,7 +69,7 @@ export function useHelpSearch() {
     search,
     onFocus,
     clear,
-    openQuestion: (entry: HelpEntry) => openQuestion(entry.title, HELP_SOURCE),
+    openQuestion: (entry: HelpEntry) => openQuestion(openCustomerService, entry.title, HELP_SOURCE),
     openGuide,
     contactService: () => openCustomerService({ source: HELP_SOURCE }),
   }
