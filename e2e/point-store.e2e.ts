@@ -17,6 +17,8 @@ describe('points store', () => {
 
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/pointStore\/detail\?id=503/)
     await expect.poll(() => page.getByText('使用方法').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.goods__rich').first().textContent()).toBe('兑换成功后权益自动发放至我的-优惠券，下单时选择使用。有效期为发放之日起30天。')
+    expect(await page.locator('.goods__rich img[onerror], .goods__rich a[href^="javascript"]').count()).toBe(0)
     await expect.poll(() => page.getByText('库存 11').isVisible()).toBe(true)
     await page.locator('.goods__footer').getByText('立即兑换').click()
     await expect.poll(() => page.getByText('确认使用500积分兑换「国际运费9折券」吗？').isVisible()).toBe(true)
