@@ -52,13 +52,24 @@ export interface PayStatus extends OpenRecord {
   itemIds?: unknown
 }
 
-export interface PhotoServiceOption extends OpenRecord {
+export interface PhotoContentEntry {
   key: string
+  /** In yen. */
+  price?: number | string
+  describe?: string
 }
 
-export interface PhotoConfig extends OpenRecord {
+/** One photo level; the luxury level's `content` holds its two ways. */
+export interface PhotoServiceOption {
+  key: string
+  price?: number | string
+  content?: PhotoContentEntry[]
+}
+
+export interface PhotoConfig {
   switch: unknown
-  site: string
+  /** Site keys on which the service is offered. */
+  site: string[]
   fee_type_name: string
   info: PhotoServiceOption[]
 }
@@ -66,6 +77,7 @@ export interface PhotoConfig extends OpenRecord {
 export interface GuaranteeOption {
   id: string | number
   name: string
+  /** Yen per goods. */
   premium: number | string
   premium_rmb: number | string
   compensation_limit: number | string
@@ -73,7 +85,7 @@ export interface GuaranteeOption {
 }
 
 export interface GuaranteeConfig {
-  site: string
+  site: string[]
   fee_type_name: string
   info: GuaranteeOption[]
 }
