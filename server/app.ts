@@ -9,6 +9,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { verifyRequestToken } from './auth'
 import { loadConfig } from './config'
+import { registerFaults } from './faults'
 import { EnvelopeError, fail, TOKEN_INVALID_MSG } from './envelope'
 import { registerRoutes } from './routes'
 import { createState, recordRequest } from './state'
@@ -18,10 +19,12 @@ import { registerTestControl } from './test-control'
 export interface StandinAppOptions {
   config?: StandinConfig
   state?: StandinState
+  /** Test runs only: lets `/__test/faults` make a share of the calls fail. */
+  faults?: boolean
 }
 
-/** Paths that carry no request token: test control and files. */
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/']
+/** Paths that carry no request token: test control, files and the stand-in payment cashier. */
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/cashier/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 
@@ -65,6 +68,8 @@ export function createStandinApp(options: StandinAppOptions = {}): StandinApp {
     await next()
   })
 
+  if (options.faults)
+    registerFaults(app, ctx)
   registerTestControl(app, ctx)
   serveDirectory(app, '/static', STATIC_DIR)
   serveDirectory(app, '/applet/static/images', join(STATIC_DIR, 'theme'))
@@ -109,7 +114,7 @@ export interface RunningStandin {
 export function startStandin({ port, host = '127.0.0.1', ...appOptions }: StartOptions = {}): Promise<RunningStandin> {
   const config = appOptions.config ?? loadConfig()
   const state = appOptions.state ?? createState(config.imageStorageOrigin)
-  const app = createStandinApp({ config, state })
+  const app = createStandinApp({ config, state, faults: appOptions.faults })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: port ?? config.port, hostname: host }, (info) => {
       resolve({

@@ -1,3 +1,5 @@
+import type { FaultPlan } from './faults'
+import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { StandinUser } from './fixtures/users'
 import { fixtureUsers } from './fixtures/users'
 
@@ -21,6 +23,42 @@ export interface StandinState {
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
   requests: RecordedRequest[]
+  /** settlementSign → the statement a checkout was given. */
+  settlements: Map<string, StoredSettlement>
+  /** tradeNo → payment. */
+  payments: Map<string, StoredPayment>
+  /** Orders created by paid checkouts, oldest first. */
+  orders: StandinOrder[]
+  /** Test runs only: the share of calls answered with a fault. */
+  faults: FaultPlan | null
+}
+
+export interface StoredSettlement {
+  sign: string
+  userId: number
+  formType: string
+  input: Record<string, unknown>
+  /** Yuan, before coupon and client-side fees. */
+  totalRmb: number
+  couponSign: string
+  coupons: { id: number, actualDiscountValue?: number }[]
+  lines: OrderGoodsLine[]
+  /** The payment that paid it; a settlement is paid at most once. */
+  paidTradeNo?: string
+}
+
+export type PaymentState = 'pending' | 'paid' | 'failed'
+
+export interface StoredPayment {
+  tradeNo: string
+  settlementSign: string
+  userId: number
+  formType: string
+  payType: string
+  amountRmb: number
+  status: PaymentState
+  errorCode: string
+  orderString: string
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -33,6 +71,10 @@ export function createState(assetOrigin: string): StandinState {
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
     requests: [],
+    settlements: new Map(),
+    payments: new Map(),
+    orders: [],
+    faults: null,
   }
 }
 

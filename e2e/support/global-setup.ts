@@ -13,7 +13,7 @@ export default async function setup(project: TestProject) {
   const executablePath = findChromium()
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.')
-  const standin = await startStandin({ port: STANDIN_PORT })
+  const standin = await startStandin({ port: STANDIN_PORT, faults: true })
   const h5 = await serveStatic(H5_DIR, APP_PORT)
   const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
   project.provide('wsEndpoint', browser.wsEndpoint())

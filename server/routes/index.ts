@@ -1,5 +1,7 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
+import { register as cashier } from './cashier'
+import { register as checkout } from './checkout'
 import { register as fission } from './fission'
 import { register as member } from './member'
 import { register as order } from './order'
@@ -9,7 +11,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, checkout, cashier]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
