@@ -1,8 +1,9 @@
 import type { StandinConfig } from './config'
+import { Buffer } from 'node:buffer'
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createStandinApp, startStandin } from './app'
-import { pickFault, parsePlan } from './faults'
+import { parsePlan, pickFault } from './faults'
 
 const config: StandinConfig = {
   apiKey: 'TestKey0123456789abcdefghijklmno',

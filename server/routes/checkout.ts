@@ -1,8 +1,9 @@
+import type { Context } from 'hono'
 import type { CatalogueGoods } from '../fixtures/checkout'
 import type { OrderGoodsLine } from '../fixtures/orders'
 import type { StoredPayment, StoredSettlement } from '../state'
-import type { Context } from 'hono'
 import type { StandinApp, StandinContext, StandinEnv } from '../types'
+import { Buffer } from 'node:buffer'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
@@ -372,7 +373,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   app.post('/order/payment/choicePayType', (c) => {
     requireUser(c)
-    return ok(c, payTypes(Number(input(c).total_amount) || 0))
+    return ok(c, payTypes(origin, Number(input(c).total_amount) || 0))
   })
 
   const createPayment = (c: Context<StandinEnv>) => {

@@ -101,7 +101,13 @@ describe('checkout total', () => {
 
   it('adds the photo and guarantee lines after the statement lines', () => {
     const lines = feeLines([{ title: '商品金额', titleValue: '300 元' }], {
-      formType: 'productDetails', groups: [], photoConfig, guaranteeConfig, rate: 0.05, photoFee: 175, guaranteeFee: 15,
+      formType: 'productDetails',
+      groups: [],
+      photoConfig,
+      guaranteeConfig,
+      rate: 0.05,
+      photoFee: 175,
+      guaranteeFee: 15,
     })
     expect(lines.map(line => [line.title, line.titleValue])).toEqual([
       ['商品金额', '300 元'],
