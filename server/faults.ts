@@ -23,9 +23,9 @@ export interface FaultPlan {
 // Cashier and files are not the service's API; test control must always answer.
 const EXEMPT_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/cashier/']
 
-// mulberry32: small, seedable, good enough to spread faults over a run.
+// mulberry32's mixing over a seed-scrambled counter: small seeds still spread their faults.
 function draw(seed: number, n: number): number {
-  let t = (seed + n * 0x6D2B79F5) >>> 0
+  let t = (Math.imul(seed, 0x9E3779B1) + Math.imul(n + 1, 0x6D2B79F5)) >>> 0
   t = Math.imul(t ^ (t >>> 15), t | 1)
   t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296
@@ -39,7 +39,7 @@ export function pickFault(plan: FaultPlan, path: string): FaultKind | null {
   const n = plan.drawn++
   if (draw(plan.seed, n) >= plan.rate)
     return null
-  const kind = plan.kinds[Math.floor(draw(plan.seed + 1, n) * plan.kinds.length)]
+  const kind = plan.kinds[Math.floor(draw(plan.seed ^ 0x5BD1E995, n) * plan.kinds.length)]
   plan.injected.push({ path, kind })
   return kind
 }
