@@ -5,7 +5,17 @@ import { receivedRequests } from './support/standin'
 const SERVICE_GROUP = { site: '煤炉', siteName: '煤炉', site_logo: '', goods: [{ name: '开箱验货服务', image: '', buyQuantity: 1, goodsOrderTotalPriceYen: 1000 }] }
 
 // Each purchase kind starts from the record its page hands to the checkout; later pages only have to write it.
-const KINDS = [
+interface Kind {
+  name: string
+  input: Record<string, unknown>
+  query: Record<string, string>
+  shows: string
+  endpoint: string
+  body: Record<string, unknown>
+  list: string | null
+}
+
+const KINDS: Kind[] = [
   { name: 'the cart', input: { formType: 'cartSettlement', relevantId: 'cart-2026' }, query: {}, shows: 'ポケモンカード 151 BOX シュリンク付き', endpoint: '/supplier/payment/create', body: { relevantId: 'cart-2026' }, list: 'pages/personal-center/order/order' },
   { name: 'an omni goods', input: { formType: 'omniGoods' }, query: {}, shows: 'ちいかわ ぬいぐるみ Mサイズ', endpoint: '/supplier/payment/create', body: { goods_id: 'o55501', amount: 1 }, list: 'pages/personal-center/order/order' },
   { name: 'an auction bid with pre-authorisation', input: { formType: 'yahooProductDetails', offerPriceType: 'empower', needBind: 1, offerPrice: 152000, goods_id: 'y1122334455' }, query: {}, shows: '支付宝预授权', endpoint: '/supplier/payment/create', body: { payType: 'global_alipay_empower', offerPrice: 152000, needBind: 1 }, list: 'pagesC/order/ya-list/list' },

@@ -159,13 +159,17 @@ const PHOTO_SERVICE_ORDER = [
   'item_service_before_photograph_luxury',
 ]
 
+/** Levels in service order (no, base, advanced, luxury); unknown keys rank -1 and so come first, ties keep their order. */
+export function sortPhotoLevels<T extends { key?: unknown }>(levels: readonly T[]): T[] {
+  const rank = (level: T) => PHOTO_SERVICE_ORDER.indexOf(String(level?.key ?? ''))
+  return [...levels].sort((a, b) => rank(a) - rank(b))
+}
+
 export async function getPhotoConfig(params: { site: string }) {
   const res = await request<PhotoConfig>({ api: '/fission/configure/itemServiceBeforePhotograph', method: 'GET', data: { ...params } })
   const info = res.data?.info
-  if (Array.isArray(info)) {
-    // unknown keys rank -1 and so come first; sort is stable for equal ranks
-    res.data.info = [...info].sort((a, b) => PHOTO_SERVICE_ORDER.indexOf(a?.key) - PHOTO_SERVICE_ORDER.indexOf(b?.key))
-  }
+  if (Array.isArray(info))
+    res.data.info = sortPhotoLevels(info)
   return res
 }
 
