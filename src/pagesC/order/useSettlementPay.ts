@@ -117,18 +117,18 @@ export function useSettlementPay(checkout: Checkout) {
   async function submitPayment(): Promise<void> {
     if (paying.value)
       return
+    const total = checkout.total.value
+    if (total === null) {
+      toastNone(RATE_PENDING_MSG)
+      void checkout.loadRate()
+      return
+    }
     const kind = payFormType(checkout.statement.formType, checkout.input)
     const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
     if (refusal) {
       toastNone(refusal)
       if (!payType.value)
         void loadPayTypes(false)
-      return
-    }
-    const total = checkout.total.value
-    if (total === null) {
-      toastNone(RATE_PENDING_MSG)
-      void checkout.loadRate()
       return
     }
     paying.value = true
