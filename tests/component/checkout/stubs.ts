@@ -18,6 +18,9 @@ export const ShellStub = defineComponent({
   },
 })
 
+export const FAIL = Symbol('fail')
+export const DROP = Symbol('drop')
+
 export type Route = unknown | ((call: RequestCall) => unknown)
 
 /**
@@ -36,9 +39,6 @@ export function serveApi(routes: Record<string, Route>) {
     return { data: { code: 200, msg: 'success', data } }
   })
 }
-
-export const FAIL = Symbol('fail')
-export const DROP = Symbol('drop')
 
 export const calls = (path: string) => uniStub.requests().filter(call => call.url.endsWith(path))
 export const flush = () => new Promise(resolve => setTimeout(resolve, 0))
