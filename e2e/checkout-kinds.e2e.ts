@@ -1,5 +1,5 @@
 import { expect, useApp } from './support/app'
-import { cashier, expectRoute, openCheckout, tickReadingBoxes } from './support/checkout'
+import { expectRoute, openCheckout, payInCashier } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
 const SERVICE_GROUP = { site: '煤炉', siteName: '煤炉', site_logo: '', goods: [{ name: '开箱验货服务', image: '', buyQuantity: 1, goodsOrderTotalPriceYen: 1000 }] }
@@ -35,9 +35,7 @@ describe('checkout of every purchase kind', () => {
     await openCheckout(app, input, query)
     await expect.poll(() => page.getByText(shows, { exact: true }).first().isVisible()).toBe(true)
     await expect.poll(() => page.locator('.pay-types__row').count()).toBeGreaterThan(0)
-    await tickReadingBoxes(page)
-    await page.getByText('去支付').click()
-    await cashier(page).getByText('确认付款').click()
+    await payInCashier(page)
     await expect.poll(() => page.getByText('支付成功').isVisible()).toBe(true)
 
     const [sent] = await receivedRequests(endpoint)

@@ -1,5 +1,5 @@
 import { expect, toast, useApp } from './support/app'
-import { cashier, expectRoute, GOODS_HAND_OFF, openCheckout, setFaults, standinOrders, tickReadingBoxes, totalText } from './support/checkout'
+import { cashier, expectRoute, GOODS_HAND_OFF, openCheckout, payInCashier, setFaults, standinOrders, tickReadingBoxes, totalText } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
 describe('checkout and payment', () => {
@@ -50,9 +50,7 @@ describe('checkout and payment', () => {
     const { page } = app
     await openCheckout(app, GOODS_HAND_OFF)
     await expect.poll(() => totalText(page).textContent()).toBe('608元')
-    await tickReadingBoxes(page)
-    await page.getByText('去支付').click()
-    await cashier(page).getByText('取消支付').click()
+    await payInCashier(page, '取消支付')
 
     await expect.poll(() => page.getByText('支付失败', { exact: true }).isVisible()).toBe(true)
     await expect(page.getByText('错误码： 6001').isVisible()).resolves.toBe(true)
@@ -66,10 +64,8 @@ describe('checkout and payment', () => {
     const { page } = app
     await openCheckout(app, GOODS_HAND_OFF)
     await expect.poll(() => totalText(page).textContent()).toBe('608元')
-    await tickReadingBoxes(page)
     await setFaults({ rate: 1, kinds: ['http500'], paths: ['/order/payment/query'] })
-    await page.getByText('去支付').click()
-    await cashier(page).getByText('确认付款').click()
+    await payInCashier(page)
 
     await expect.poll(() => page.getByText('支付结果未知').isVisible()).toBe(true)
     await expect(page.getByText('支付成功').count()).resolves.toBe(0)

@@ -75,3 +75,10 @@ export async function currentRoute(page: Page): Promise<string> {
 export async function expectRoute(page: Page, route: string) {
   await expect.poll(() => currentRoute(page)).toBe(route)
 }
+
+/** Ticks the boxes, taps "去支付" and answers the stand-in cashier. */
+export async function payInCashier(page: Page, answer: '确认付款' | '取消支付' = '确认付款') {
+  await tickReadingBoxes(page)
+  await page.getByText('去支付').click()
+  await cashier(page).getByText(answer).click()
+}
