@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
 import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
-import { isRecord, readStorageText } from '@/utils/storage'
+import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 
 export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
 export const SERVICE_LIST_PAGE = '/pagesB/service/index?type=1'
@@ -19,28 +19,13 @@ const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 export type PayPhase = 'asking' | 'success' | 'failed' | 'pending' | 'unknown'
 
 function readPayData(): Record<string, unknown> | null {
-  const text = readStorageText(STORAGE_PAY_DATA)
-  if (!text)
-    return null
-  try {
-    const value = JSON.parse(text) as unknown
-    return isRecord(value) ? value : null
-  }
-  catch (error) {
-    console.warn('paystatus: "payData" is not JSON', error)
-    return null
-  }
+  const value = readStorageJsonLogged(STORAGE_PAY_DATA)
+  return isRecord(value) ? value : null
 }
 
 function readCheckoutInput(): Record<string, unknown> {
-  const text = readStorageText(STORAGE_SETTLEMENT_INFO)
-  try {
-    const value = text ? JSON.parse(text) as unknown : {}
-    return isRecord(value) ? value : {}
-  }
-  catch {
-    return {}
-  }
+  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
+  return isRecord(value) ? value : {}
 }
 
 export function phaseOf(status: unknown): PayPhase {

@@ -15,7 +15,7 @@ import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJson, readStorageText } from '@/utils/storage'
+import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
@@ -85,19 +85,6 @@ function startStatement(): CheckoutStatement {
 function readCheckoutInput(): SettlementInfo {
   const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
   return isRecord(value) ? value as SettlementInfo : {}
-}
-
-function readStoredChoice(key: string): unknown {
-  const text = readStorageText(key)
-  if (!text)
-    return undefined
-  try {
-    return JSON.parse(text) as unknown
-  }
-  catch (error) {
-    console.warn(`checkout: stored "${key}" is not JSON`, error)
-    return undefined
-  }
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -223,9 +210,9 @@ export function useSettlementStatement() {
 
   function takeGoodsChoices(kind: string): void {
     applyStoredChoices(kind, groups.value, {
-      photoService: readStoredChoice(STORAGE_PHOTO_SERVICE),
-      cheapLogistics: readStoredChoice(STORAGE_CHEAP_LOGISTICS),
-      bargainInfo: readStoredChoice(STORAGE_BARGAIN_INFO),
+      photoService: readStorageJsonLogged(STORAGE_PHOTO_SERVICE),
+      cheapLogistics: readStorageJsonLogged(STORAGE_CHEAP_LOGISTICS),
+      bargainInfo: readStorageJsonLogged(STORAGE_BARGAIN_INFO),
     })
     if (kind === 'yahooProductDetails') {
       for (const group of groups.value)

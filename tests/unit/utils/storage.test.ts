@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { isRecord, parseJson, readStorageJson, readStorageText } from '@/utils/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { isRecord, parseJson, readStorageJson, readStorageJsonLogged, readStorageText } from '@/utils/storage'
 import { uniStub } from '../../setup/uni-stub'
 
 describe('storage readers', () => {
@@ -34,5 +34,16 @@ describe('storage readers', () => {
     ['x', false],
   ])('isRecord(%j) is %s', (value, expected) => {
     expect(isRecord(value)).toBe(expected)
+  })
+})
+
+describe('readStorageJsonLogged', () => {
+  it('reads JSON, and logs a text that is none', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    uniStub.setStorage({ good: '{"a":1}', bad: '{oops' })
+    expect(readStorageJsonLogged('good')).toEqual({ a: 1 })
+    expect(readStorageJsonLogged('bad')).toBeUndefined()
+    expect(readStorageJsonLogged('missing')).toBeUndefined()
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 })
