@@ -19,22 +19,24 @@ import { registerTestControl } from './test-control'
 export interface StandinAppOptions {
   config?: StandinConfig
   state?: StandinState
-  /** Test runs only: lets `/__test/faults` make a share of the calls fail. */
-  faults?: boolean
 }
 
 /** Paths that carry no request token: test control, files and the stand-in payment cashier. */
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/cashier/']
+// The object store takes signed forms of its own instead of the request token.
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/cashier/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 
 async function readBody(c: Context<StandinEnv>): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD')
     return null
+  const type = c.req.header('Content-Type') ?? ''
+  // files posted to the object store are read by its own route, as bytes
+  if (type.includes('multipart/form-data'))
+    return null
   const text = await c.req.text()
   if (!text)
     return null
-  const type = c.req.header('Content-Type') ?? ''
   if (type.includes('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text))
   if (!type || type.includes('json')) {
@@ -68,7 +70,8 @@ export function createStandinApp(options: StandinAppOptions = {}): StandinApp {
     await next()
   })
 
-  if (options.faults)
+  // test runs only: `/__test/faults` makes a share of the calls fail
+  if (config.testRoutes)
     registerFaults(app, ctx)
   registerTestControl(app, ctx)
   serveDirectory(app, '/static', STATIC_DIR)
@@ -114,7 +117,7 @@ export interface RunningStandin {
 export function startStandin({ port, host = '127.0.0.1', ...appOptions }: StartOptions = {}): Promise<RunningStandin> {
   const config = appOptions.config ?? loadConfig()
   const state = appOptions.state ?? createState(config.imageStorageOrigin)
-  const app = createStandinApp({ config, state, faults: appOptions.faults })
+  const app = createStandinApp({ config, state })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: port ?? config.port, hostname: host }, (info) => {
       resolve({

@@ -19,8 +19,8 @@ function token(): string {
   return `${head}.${createHmac('sha256', config.apiSecret).update(head).digest('base64url')}`
 }
 
-function setup(faults = false) {
-  const app = createStandinApp({ config, faults })
+function setup(testRoutes = true) {
+  const app = createStandinApp({ config: { ...config, testRoutes } })
   const call = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
     const res = await app.request(path, {
       method,
@@ -124,7 +124,7 @@ describe('fault switch', () => {
     ['http500', 500, 'Internal Server Error'],
     ['garbage', 200, '502 Bad Gateway'],
   ])('answers %s over HTTP', async (kind, status, text) => {
-    const standin = await startStandin({ config, port: 0, faults: true })
+    const standin = await startStandin({ config: { ...config, testRoutes: true }, port: 0 })
     try {
       await fetch(`${standin.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ rate: 1, kinds: [kind] }) })
       const res = await fetch(`${standin.url}/supplier/index/getCommonInfo`)
@@ -137,7 +137,7 @@ describe('fault switch', () => {
   })
 
   it('closes the connection without an answer', async () => {
-    const standin = await startStandin({ config, port: 0, faults: true })
+    const standin = await startStandin({ config: { ...config, testRoutes: true }, port: 0 })
     try {
       await fetch(`${standin.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ rate: 1, kinds: ['close'] }) })
       await expect(fetch(`${standin.url}/supplier/index/getCommonInfo`)).rejects.toThrow()

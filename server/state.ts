@@ -1,6 +1,11 @@
 import type { FaultPlan } from './faults'
+import type { StandinAddress } from './fixtures/addresses'
+import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureAddresses } from './fixtures/addresses'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -22,6 +27,12 @@ export interface StandinState {
   sessions: Map<string, number>
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
+  /** Verification codes "sent", newest last. */
+  sentCodes: SentCode[]
+  /** Captcha proofs already spent on a code request. */
+  usedCaptchaProofs: Set<string>
+  /** One-time password reset token → user_id. */
+  resetTokens: Map<string, number>
   requests: RecordedRequest[]
   /** settlementSign → the statement a checkout was given. */
   settlements: Map<string, StoredSettlement>
@@ -31,6 +42,18 @@ export interface StandinState {
   orders: StandinOrder[]
   /** Test runs only: the share of calls answered with a fault. */
   faults: FaultPlan | null
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
+  /** user_id → address book. */
+  addresses: Map<number, StandinAddress[]>
+  nextAddressId: number
+  /** user_id → the invite code the user bound (once). */
+  inviteBindings: Map<number, string>
+  /** Object key → a file posted to the object store. */
+  storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
 }
 
 export interface StoredSettlement {
@@ -70,11 +93,22 @@ export function createState(assetOrigin: string): StandinState {
     users: new Map(users.map(user => [user.record.user_id, user])),
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
+    sentCodes: [],
+    usedCaptchaProofs: new Set(),
+    resetTokens: new Map(),
     requests: [],
     settlements: new Map(),
     payments: new Map(),
     orders: [],
     faults: null,
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
+    addresses: fixtureAddresses(),
+    nextAddressId: 400,
+    inviteBindings: new Map(),
+    storedObjects: new Map(),
   }
 }
 

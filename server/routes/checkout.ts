@@ -432,6 +432,8 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return ok(c, { order_status: statusCode, error_code: payment.errorCode, itemIds: itemIdsOf(ctx, payment), formType: answeredKind })
   })
 
+  if (!ctx.config.testRoutes)
+    return
   app.get('/__test/checkout/orders', c => ok(c, ctx.state.orders))
   app.get('/__test/checkout/payments', c => ok(c, [...ctx.state.payments.values()]))
   app.get('/__test/checkout/settlements', c => ok(c, [...ctx.state.settlements.values()]))

@@ -15,3 +15,5 @@ export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
 export const STORAGE_PHOTO_SERVICE = 'photoService'
 export const STORAGE_CHEAP_LOGISTICS = 'cheapLogistics'
 export const STORAGE_BARGAIN_INFO = 'bargainInfo'
+/** The address card handed from an address list to the editor. */
+export const STORAGE_ADDRESS_INFO = 'addressInfo'
