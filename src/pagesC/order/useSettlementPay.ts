@@ -3,7 +3,7 @@ import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
 import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
-import { requestAlipay } from '@/platform/alipay'
+import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
 import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
 import { confirmDialog } from '@/utils/system'
@@ -22,6 +22,7 @@ import {
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
 const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
+const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 const REPAY_CONTENT = [
   '如您已经完成了支付,请稍作等待。',
   '超过5分钟状态人为更新,可联系客服核查修正。',
@@ -129,6 +130,11 @@ export function useSettlementPay(checkout: Checkout) {
       toastNone(refusal)
       if (!payType.value)
         void loadPayTypes(false)
+      return
+    }
+    // a payment that nothing here could hand to Alipay would only wait on the server
+    if (!alipaySupported) {
+      toastNone(ALIPAY_MISSING_MSG)
       return
     }
     paying.value = true

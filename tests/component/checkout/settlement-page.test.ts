@@ -220,6 +220,21 @@ describe('checkout page', () => {
     expect(wrapper.text()).toContain('商品发货指南')
   })
 
+  it('creates no payment where Alipay cannot be reached', async () => {
+    alipay.isSupported = false
+    try {
+      serveApi(routes())
+      const wrapper = await open()
+      await tickAll(wrapper)
+      await wrapper.find('.settlement__footer .r-button').trigger('click')
+      expect(lastToast()).toBe('当前环境暂不支持支付宝支付')
+      expect(calls('/supplier/payment/create')).toHaveLength(0)
+    }
+    finally {
+      alipay.isSupported = true
+    }
+  })
+
   it('asks before paying an unpaid order again and stops when declined', async () => {
     serveApi(routes({ '/supplier/product/settlement': statement({ formType: 'unpaid' }) }))
     uniStub.answerModal({ confirm: false, cancel: true })
