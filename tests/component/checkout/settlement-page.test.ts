@@ -212,6 +212,35 @@ describe('checkout page', () => {
     expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ formType: 'itemServiceSystemImmediatePaid', serviceId: 9 })
   })
 
+  it('pays a credit level on its own road with its own texts and help links', async () => {
+    const credit = {
+      formType: 'creditGoods',
+      settlementSign: 'S9',
+      settlementGoods: { app_logo: 'https://img.test/logo.png', app_name: '信用竞拍', goods: [{ id: 'c2', name: '信用等级 L2', goodsOrderTotalPriceRmb: 200, buyQuantity: 1 }] },
+      totalAmountRmb: 200,
+      buyerReading: [{ id: 1, name: '规则', is_remind: 1 }],
+      couponCount: 0,
+    }
+    serveApi(routes({ '/supplier/credit/settlement': credit, '/order/payment/pay': { tradeNo: 'T9', alipay: { sign_str: 'signed-credit' } } }))
+    const wrapper = await open({ formType: 'creditGoods', level: 2 }, { from: 'credit' })
+    expect(wrapper.text()).toContain('其他信息')
+    expect(wrapper.text()).toContain('信用竞拍')
+    expect(wrapper.text()).not.toContain('商品发货指南')
+    expect(wrapper.find('.settlement__question').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无可用优惠券')
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    expect(lastToast()).toBe('请阅读并同意交易条款和帮助内容后付款')
+
+    await wrapper.findAll('.settlement__link')[0].trigger('click')
+    expect(decodeURIComponent(uniStub.pages().at(-1)!.options.url)).toMatch(/\/support\/15#credit$/)
+    uniStub.setPages(['pagesC/order/settlement'])
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/order/payment/pay')[0]).toMatchObject({ formType: 'creditGoods', level: 2, settlementSign: 'S9' })
+    expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pagesC/order/paystatus', options: { tradeNo: 'T9', price: '200', query: '2' } })
+  })
+
   it('asks nothing more when the guarantee configuration cannot be read', async () => {
     serveApi(routes({ '/supplier/user/localExpressGuarantee': FAIL }))
     const wrapper = await open()
