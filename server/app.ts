@@ -21,9 +21,9 @@ export interface StandinAppOptions {
   state?: StandinState
 }
 
-/** Paths that carry no request token: test control, files and the stand-in payment cashier. */
+/** Paths that carry no request token: test control, files, the maker's web pages and the stand-in payment cashier. */
 // The object store takes signed forms of its own instead of the request token.
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/cashier/']
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/web/', '/cashier/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 
