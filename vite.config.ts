@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
+import { moduleSizesPlugin } from './scripts/lib/module-sizes'
 import { buildThemeTables } from './src/utils/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
@@ -32,7 +33,8 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni()],
+    // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
+    plugins: [uni(), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },

@@ -2,18 +2,14 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
+import { forgetStoredLogin, provideSessionUser, userIdText } from '@/utils/session'
 import { isRecord, readStorageJson } from '@/utils/storage'
-import { customerLogout } from '@/utils/system'
 
 export type { UserRecord } from '@/apis/user'
+export { userIdText }
 
 function emptyUser(): UserRecord {
   return { id: null, name: null, head_url: null, user_id: null, email_validated: null, isPass: null }
-}
-
-/** A user id as text, the empty text for nobody; ids arrive as numbers or texts. */
-export function userIdText(value: unknown): string {
-  return value == null ? '' : String(value)
 }
 
 export const userInfoStore = defineStore('userInfoStore', () => {
@@ -53,11 +49,8 @@ export const userInfoStore = defineStore('userInfoStore', () => {
   }
 
   function clear() {
-    uni.removeStorageSync(STORAGE_CART_SELECTION)
-    uni.removeStorageSync(STORAGE_TOKEN)
-    uni.removeStorageSync(STORAGE_USER_INFO)
+    forgetStoredLogin()
     nullFields()
-    customerLogout()
   }
 
   // A stored record that is no JSON starts the app signed out; the next profile load writes it again.
@@ -66,4 +59,9 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     Object.assign(userInfo.value, stored)
 
   return { userInfo, hasLogin, setUserInfo, setUser, clear }
+})
+
+provideSessionUser({
+  userId: () => userIdText(userInfoStore().userInfo.user_id),
+  clear: () => userInfoStore().clear(),
 })

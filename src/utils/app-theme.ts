@@ -1,12 +1,14 @@
 import type { ThemeName, ThemeTable } from './theme-tables'
+import type { AppUIStyle } from '@/platform/ui-style'
 import { computed, ref, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
+import { readSystemThemeFields } from '@/platform/system-theme'
 import { tabIconPath } from '@/platform/tab-bar'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
 import { buildThemeTables } from './theme-tables'
 
-export type AppUIStyle = 'auto' | 'light' | 'dark'
+export type { AppUIStyle }
 
 export const APP_UI_STYLE_STORAGE_KEY = STORAGE_APP_UI_STYLE
 export const themeConfig = buildThemeTables(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '')
@@ -59,7 +61,7 @@ export function getAppUIStyle(): AppUIStyle {
 }
 
 export function readHostTheme(): ThemeName {
-  const info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
+  const info = readSystemThemeFields()
   const theme = info.osTheme ?? info.hostTheme ?? info.theme
   return theme === 'dark' ? 'dark' : 'light'
 }

@@ -2,6 +2,8 @@ import { config } from '@vue/test-utils'
 import { beforeEach } from 'vitest'
 import { beginPage, resetAppHooks } from './uni-app-hooks'
 import { uniStub } from './uni-stub'
+// The app loads this view when first needed; loaded here once, a test sees it within a tick.
+import '@/components/RConfirm/RConfirm.vue'
 
 uniStub.reset()
 
