@@ -2,8 +2,9 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
+import { firstPagePreloadPlugin } from './scripts/lib/first-page-preload'
 import { moduleSizesPlugin } from './scripts/lib/module-sizes'
-import { buildThemeTables } from './src/utils/theme-tables'
+import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
@@ -34,9 +35,12 @@ export default defineConfig(({ mode }) => {
   )
   return {
     // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
-    plugins: [uni(), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
+    plugins: [uni(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
+    // Preload lists for every route would sit in the main chunk; the entry page is preloaded from
+    // index.html instead, and later pages fetch their shared chunks when they open.
+    build: { modulePreload: false },
   }
 })

@@ -1,17 +1,17 @@
-import type { ThemeName, ThemeTable } from './theme-tables'
+import type { ThemeName, ThemeTable } from '@/constants/theme-tables'
 import type { AppUIStyle } from '@/platform/ui-style'
 import { computed, ref, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
 import { readSystemThemeFields } from '@/platform/system-theme'
 import { tabIconPath } from '@/platform/tab-bar'
+import { loadThemeTables } from '@/platform/theme-config'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
-import { buildThemeTables } from './theme-tables'
 
 export type { AppUIStyle }
 
 export const APP_UI_STYLE_STORAGE_KEY = STORAGE_APP_UI_STYLE
-export const themeConfig = buildThemeTables(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '')
+export const themeConfig = loadThemeTables()
 
 const TAB_ROUTES = ['pages/index/index', 'pages/explore/index', 'pages/cart/cart', 'pages/personal-center/index']
 const TAB_ICON_KEYS = ['iconPathHome', 'iconPathExplore', 'iconPathCart', 'iconPathPersonal']

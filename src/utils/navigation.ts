@@ -5,7 +5,7 @@ import {
   STORAGE_SETTLEMENT_PAY_BACK,
   STORAGE_SWITCH_TAB_PARAMS,
 } from '@/constants/storage-keys'
-import { objToQuery } from '@/utils/format'
+import { objToQuery } from '@/utils/query'
 import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
 import { isRecord, parseJson, readStorageText } from '@/utils/storage'
