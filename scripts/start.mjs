@@ -6,6 +6,7 @@ const BIN = fileURLToPath(new URL('../node_modules/.bin/', import.meta.url))
 const H5_PORT = process.env.H5_PORT || '5173'
 // Time the servers get to close before whatever is left of them is killed.
 const STOP_GRACE_MS = 5000
+const PARENT_CHECK_MS = 500
 
 const children = []
 let stopping = false
@@ -62,6 +63,12 @@ process.on('exit', () => {
   for (const child of children)
     signalGroup(child, 'SIGKILL')
 })
+// npm passes no signal on when it is stopped itself; this process then finds itself handed to another parent.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent)
+    stop(0)
+}, PARENT_CHECK_MS).unref()
 
 run('api', `${BIN}tsx`, ['server/main.ts'])
 const h5 = run('h5', `${BIN}uni`, ['--host', '127.0.0.1', '--port', H5_PORT])
