@@ -1,3 +1,4 @@
+import type { App } from 'vue'
 import type { ThemeName, ThemeTable } from '@/constants/theme-tables'
 import type { AppUIStyle } from '@/platform/ui-style'
 import { computed, ref, watch } from 'vue'
@@ -280,15 +281,23 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
   }
 }
 
-/** Global page mixin: every page binds the theme's page style and re-applies the chrome on show. */
+/** Global page mixin: every page re-applies the chrome on show. */
 export const themePageMixin = {
-  computed: {
-    kuvoThemePageStyle: () => themePageStyle.value,
-  },
   onShow() {
     initAppTheme()
     syncThemeChrome()
   },
+}
+
+/** Hooks the theme into the app: the page style that every page binds, and the page mixin. */
+export function installAppTheme(app: App) {
+  // One getter on the app instead of a computed in the mixin, which every component instance
+  // (each of the kit's views too) would build for itself; the shared computed stays the source.
+  Object.defineProperty(app.config.globalProperties, 'kuvoThemePageStyle', {
+    get: () => themePageStyle.value,
+    enumerable: true,
+  })
+  app.mixin(themePageMixin)
 }
 
 /** Test seam: the module keeps its state for the app's life; tests start each case afresh. */
