@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
@@ -24,6 +25,19 @@ function moveE2ePort(mode: string) {
   }
 }
 
+// The app build is one script that the phone runtime loads whole, so views that the browser build
+// loads when first needed are bundled into it instead of split off.
+const inlineLazyViewsInApp: Plugin = {
+  name: 'app:inline-lazy-views',
+  apply: 'build',
+  outputOptions(options) {
+    if (options.format !== 'iife')
+      return null
+    const { manualChunks: _split, ...rest } = options
+    return { ...rest, inlineDynamicImports: true }
+  },
+}
+
 export default defineConfig(({ mode }) => {
   moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -35,7 +49,7 @@ export default defineConfig(({ mode }) => {
   )
   return {
     // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
-    plugins: [uni(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
+    plugins: [uni(), inlineLazyViewsInApp, firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
