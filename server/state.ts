@@ -1,4 +1,7 @@
+import type { SentCode } from './fixtures/login'
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -20,7 +23,18 @@ export interface StandinState {
   sessions: Map<string, number>
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
+  /** Verification codes "sent", newest last. */
+  sentCodes: SentCode[]
+  /** Captcha proofs already spent on a code request. */
+  usedCaptchaProofs: Set<string>
+  /** One-time password reset token → user_id. */
+  resetTokens: Map<string, number>
   requests: RecordedRequest[]
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -32,7 +46,14 @@ export function createState(assetOrigin: string): StandinState {
     users: new Map(users.map(user => [user.record.user_id, user])),
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
+    sentCodes: [],
+    usedCaptchaProofs: new Set(),
+    resetTokens: new Map(),
     requests: [],
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
   }
 }
 

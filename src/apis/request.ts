@@ -11,7 +11,7 @@ import {
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
 } from '@/constants/storage-keys'
 import { endSession, sessionUserId, storedToken } from '@/utils/session'
-import { isRecord, readStorageText } from '@/utils/storage'
+import { isRecord, readStorageFlag, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
 
@@ -91,13 +91,9 @@ function nowSeconds(): number {
   return Date.now() / 1000
 }
 
-function readSwitch(key: string): boolean {
-  return Boolean(uni.getStorageSync(key))
-}
-
 function readImageInterfaceConfig(): InterfaceConfig {
   return {
-    enabled: readSwitch(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
+    enabled: readStorageFlag(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
     address: readStorageText(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS),
   }
 }
@@ -148,7 +144,7 @@ export const normalizeImageInterfaceAddress = normalizeMainInterfaceAddress
 
 export function getCustomInterfaceConfig(): InterfaceConfig {
   return {
-    enabled: readSwitch(STORAGE_CUSTOMIZE_INTERFACE_STATE),
+    enabled: readStorageFlag(STORAGE_CUSTOMIZE_INTERFACE_STATE),
     address: readStorageText(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS),
   }
 }

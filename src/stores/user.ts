@@ -2,8 +2,8 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
-import { forgetStoredLogin, provideSessionUser, userIdText } from '@/utils/session'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { forgetStoredLogin, provideSessionUser, storedUserRecord, userIdText } from '@/utils/session'
+import { isRecord } from '@/utils/storage'
 
 export type { UserRecord } from '@/apis/user'
 export { userIdText }
@@ -53,9 +53,8 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     nullFields()
   }
 
-  // A stored record that is no JSON starts the app signed out; the next profile load writes it again.
-  const stored = readStorageJson(STORAGE_USER_INFO)
-  if (isRecord(stored))
+  const stored = storedUserRecord()
+  if (stored)
     Object.assign(userInfo.value, stored)
 
   return { userInfo, hasLogin, setUserInfo, setUser, clear }

@@ -8,6 +8,7 @@ import { readSystemThemeFields } from '@/platform/system-theme'
 import { tabIconPath } from '@/platform/tab-bar'
 import { loadThemeTables } from '@/platform/theme-config'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
+import { readStorageText } from '@/utils/storage'
 
 export type { AppUIStyle }
 
@@ -57,7 +58,7 @@ export function pageStyleText(table: ThemeTable) {
 }
 
 export function getAppUIStyle(): AppUIStyle {
-  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const stored = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   return validStyle(stored) ? stored : 'auto'
 }
 
@@ -214,7 +215,7 @@ export function initAppTheme() {
 
   const rev = revision
   nativeUncertain = true
-  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const stored = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   const mod = getAndroidThemeModule()
   if (validStyle(stored)) {
     restoreNativeStyle(stored, rev)
@@ -247,7 +248,7 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
 
   revision += 1
   legacyPending = false
-  const keptRaw = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const keptRaw = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   const keptPreference = themePreference.value
   themeApplying.value = true
   try {
@@ -263,7 +264,7 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
     nativeUncertain = true
     if (!(error instanceof NativeThemeTimeout)) {
       themePreference.value = keptPreference
-      if (keptRaw === '' || keptRaw === undefined || keptRaw === null)
+      if (keptRaw === '')
         uni.removeStorageSync(APP_UI_STYLE_STORAGE_KEY)
       else
         uni.setStorageSync(APP_UI_STYLE_STORAGE_KEY, keptRaw)

@@ -8,11 +8,16 @@ import {
 import { objToQuery } from '@/utils/query'
 import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
-import { isRecord, parseJson, readStorageText } from '@/utils/storage'
+import { isRecord, parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
 
 export { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+
+/** An article of the maker's help site, given its path ("/support/80"). */
+export function helpPageUrl(path: string): string {
+  return `${HELP_ORIGIN}${path}`
+}
 
 /** The checkout input and the last payment request live with the pay wrappers that send them. */
 export type { PayRequest, SettlementFormType, SettlementInfo }
@@ -80,6 +85,11 @@ export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery):
   navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
 }
 
+/** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
+export function readSettlementInfo(): SettlementInfo | undefined {
+  return readStorageRecord(STORAGE_SETTLEMENT_INFO)
+}
+
 export function switchTab(url: string, params: SwitchTabParams = {}): void {
   uni.setStorageSync(STORAGE_SWITCH_TAB_PARAMS, JSON.stringify(params))
   uni.switchTab({ url })
@@ -87,12 +97,19 @@ export function switchTab(url: string, params: SwitchTabParams = {}): void {
 
 /** Takes the parameters left by `switchTab`: a tab shows again later and must not act on them twice. */
 export function getSwitchTabParams(): SwitchTabParams {
-  const text = readStorageText(STORAGE_SWITCH_TAB_PARAMS)
-  if (!text)
+  const stored = readStorageValue(STORAGE_SWITCH_TAB_PARAMS)
+  if (stored === '' || stored === undefined)
     return {}
   uni.removeStorageSync(STORAGE_SWITCH_TAB_PARAMS)
-  const parsed = parseJson(text)
-  return isRecord(parsed) ? parsed as SwitchTabParams : {}
+  const parsed = typeof stored === 'string' ? parseJson(stored) : undefined
+  if (!isRecord(parsed))
+    return {}
+  const params: SwitchTabParams = {}
+  if (typeof parsed.type === 'string')
+    params.type = parsed.type
+  if (typeof parsed.id === 'string' || typeof parsed.id === 'number')
+    params.id = parsed.id
+  return params
 }
 
 export function isLogin(): boolean {

@@ -1,6 +1,6 @@
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
 import { logoutCustomerService } from '@/platform/customer-service'
-import { isRecord, readStorageJson, readStorageText } from '@/utils/storage'
+import { readStorageRecord, readStorageText } from '@/utils/storage'
 
 /** How the user store lets the layers below it read and end the signed-in user. */
 export interface SessionUser {
@@ -28,12 +28,21 @@ export function provideSessionUser(user: SessionUser): void {
   sessionUser = user
 }
 
+function isUserId(value: unknown): boolean {
+  return value == null || typeof value === 'string' || typeof value === 'number'
+}
+
+/** The stored user record; a damaged one counts as none, so the app starts signed out and the next profile load writes it again. */
+export function storedUserRecord(): Record<string, unknown> | undefined {
+  const stored = readStorageRecord(STORAGE_USER_INFO)
+  return stored && isUserId(stored.user_id) ? stored : undefined
+}
+
 // Until the store is loaded its first state would be the stored record, so that record answers.
 export function sessionUserId(): string {
   if (sessionUser)
     return sessionUser.userId()
-  const stored = readStorageJson(STORAGE_USER_INFO)
-  return isRecord(stored) ? userIdText(stored.user_id) : ''
+  return userIdText(storedUserRecord()?.user_id)
 }
 
 /** Forgets the stored login everywhere outside the store's own record. */
