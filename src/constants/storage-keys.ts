@@ -12,3 +12,5 @@ export const STORAGE_SETTLEMENT_PAY_BACK = 'settlementPayBack'
 export const STORAGE_SWITCH_TAB_PARAMS = 'switchTabParams'
 export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
+/** The address card handed from an address list to the editor. */
+export const STORAGE_ADDRESS_INFO = 'addressInfo'
