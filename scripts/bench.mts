@@ -183,7 +183,7 @@ function readBuildInfo(label: string, dir: string, url: string, modulesFile: str
     console.error(`${label}: no module script in ${join(dir, 'index.html')}`)
     process.exit(1)
   }
-  const modules = existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) as ModuleSizes : {}
+  const modules: ModuleSizes = existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) : { chunks: {}, kitImports: {} }
   return { label, url, mainChunk: main, pageChunkPrefix: `assets/${firstPage.replace(/\//g, '-')}.`, modules }
 }
 
@@ -277,7 +277,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
 function largestModules(build: BuildInfo, assets: string[]) {
   const rows: { module: string, chunk: string, bytes: number }[] = []
   for (const chunk of new Set(assets)) {
-    for (const [module, bytes] of Object.entries(build.modules[chunk] ?? {}))
+    for (const [module, bytes] of Object.entries(build.modules.chunks[chunk] ?? {}))
       rows.push({ module, chunk: chunk.replace(/^assets\//, ''), bytes })
   }
   return rows.sort((a, b) => b.bytes - a.bytes).slice(0, TOP_MODULES)
@@ -398,6 +398,14 @@ async function main() {
         console.log('  (no module sizes recorded for this build)')
       printTable([['  module', 'bytes', 'chunk'], ...top.map(({ module, bytes, chunk }) => [`  ${module}`, String(bytes), chunk])])
     }
+
+    // The kit runtime is one module in the main chunk: a component or API that any page uses ships at start.
+    const extra = Object.entries(appBuild.modules.kitImports)
+      .filter(([name]) => !(name in bareBuild.modules.kitImports))
+      .sort(([a], [b]) => a.localeCompare(b))
+    console.log(`\nkit runtime parts the app uses beyond the bare page (all of them ship in the main chunk), with their users:`)
+    for (const [name, users] of extra)
+      console.log(`  ${name.padEnd(24)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
   }
   finally {
     for (const close of closers.reverse())
