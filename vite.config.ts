@@ -25,17 +25,14 @@ function moveE2ePort(mode: string) {
   }
 }
 
-// The app build is one script that the phone runtime loads whole, so views that the browser build
-// loads when first needed are bundled into it instead of split off.
-const inlineLazyViewsInApp: Plugin = {
-  name: 'app:inline-lazy-views',
-  apply: 'build',
-  outputOptions(options) {
-    if (options.format !== 'iife')
-      return null
-    const { manualChunks: _split, ...rest } = options
-    return { ...rest, inlineDynamicImports: true }
-  },
+// The app bundle is one script read from the package: views that H5 loads later are folded into it.
+function inlineLazyViewsInApp(): Plugin {
+  return {
+    name: 'inline-lazy-views-in-app',
+    apply: () => process.env.UNI_PLATFORM === 'app',
+    // the kit's empty manualChunks (used only for code confusion) cannot go with inlining
+    outputOptions: ({ manualChunks: _manualChunks, ...options }) => ({ ...options, inlineDynamicImports: true }),
+  }
 }
 
 export default defineConfig(({ mode }) => {
@@ -49,7 +46,7 @@ export default defineConfig(({ mode }) => {
   )
   return {
     // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
-    plugins: [uni(), inlineLazyViewsInApp, firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
+    plugins: [uni(), inlineLazyViewsInApp(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
