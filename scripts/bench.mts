@@ -158,7 +158,8 @@ interface BuildInfo {
   label: string
   url: string
   mainChunk: string
-  pageChunkPrefix: string
+  /** The first page's chunk file, or the start of its usual name when no module sizes were recorded. */
+  pageChunk: string
   modules: ModuleSizes
 }
 
@@ -184,7 +185,11 @@ function readBuildInfo(label: string, dir: string, url: string, modulesFile: str
     process.exit(1)
   }
   const modules: ModuleSizes = existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) : { chunks: {}, kitImports: {} }
-  return { label, url, mainChunk: main, pageChunkPrefix: `assets/${firstPage.replace(/\//g, '-')}.`, modules }
+  // The chunk that holds the page's module; its name can change when the page shares it with others.
+  const pageModule = `src/${firstPage}.vue`
+  const pageChunk = Object.entries(modules.chunks).find(([, inside]) => pageModule in inside)?.[0]
+    ?? `assets/${firstPage.replace(/\//g, '-')}.`
+  return { label, url, mainChunk: main, pageChunk, modules }
 }
 
 function firstPagePath(projectDir: string): string {
@@ -255,7 +260,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     }
     const byName = new Map(timings.map(entry => [assetName(entry.name), entry]))
     const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
-    const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunkPrefix))?.start ?? Number.NaN
+    const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN
     return {
       fcp,
       gzipBeforeFcp,

@@ -24,7 +24,8 @@ export function firstPagePreloadPlugin(srcDir: string): Plugin {
         const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
         const entry = join(srcDir, `${pages.pages[0].path}.vue`)
         const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-        const page = chunks.find(chunk => chunk.facadeModuleId === entry)
+        // The page's chunk may also carry code that other chunks share, and then has no facade module.
+        const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(entry))
         if (!page)
           return
         const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
