@@ -12,7 +12,7 @@ import { isRecord, parseJson, readStorageRecord, readStorageValue } from '@/util
 
 export { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
 
-const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
 /** An article of the maker's help site, given its path ("/support/80"). */
 export function helpPageUrl(path: string): string {
