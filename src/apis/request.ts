@@ -3,15 +3,14 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { shallowRef } from 'vue'
+import { LOGIN_PAGE } from '@/constants/routes'
 import {
   STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE,
   STORAGE_CUSTOMIZE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
-  STORAGE_TOKEN,
 } from '@/constants/storage-keys'
-import { userIdText, userInfoStore } from '@/stores/user'
-import { getCurrentPage, LOGIN_PAGE } from '@/utils/navigation'
+import { endSession, sessionUserId, storedToken } from '@/utils/session'
 import { isRecord, readStorageFlag, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
@@ -246,7 +245,8 @@ function endMask(method: RequestMethod): void {
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.
 function openLoginPage(): void {
-  if (loginPageOpening || `/${getCurrentPage()?.route ?? ''}` === LOGIN_PAGE)
+  const pages = getCurrentPages()
+  if (loginPageOpening || `/${pages[pages.length - 1]?.route ?? ''}` === LOGIN_PAGE)
     return
   loginPageOpening = true
   uni.navigateTo({
@@ -284,11 +284,11 @@ function handleAnswer(body: unknown, options: RequestOptions): boolean {
   if (codeIs(code, 401)) {
     if (msg === TOKEN_INVALID_MSG) {
       openLoginPage()
-      userInfoStore().clear()
+      endSession()
     }
   }
   else if (codeIs(code, 1001)) {
-    userInfoStore().clear()
+    endSession()
     openLoginPage()
   }
   if (code === 200 || code === 0)
@@ -298,8 +298,7 @@ function handleAnswer(body: unknown, options: RequestOptions): boolean {
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  const store = userInfoStore()
-  const token = readStorageText(STORAGE_TOKEN)
+  const token = storedToken()
   const method: RequestMethod = options.method ?? 'GET'
   beginMask(method)
 
@@ -309,7 +308,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
   const header: Record<string, string> = {
     Authorization: `Bearer ${jwt(payload)}`,
     token,
-    uid: userIdText(store.userInfo?.user_id),
+    uid: sessionUserId(),
     packageVersion: VERSION,
     packagePlatform: PLATFORM_TAG,
     ...options.header,

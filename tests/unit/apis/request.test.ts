@@ -7,10 +7,11 @@ const store = vi.hoisted(() => ({
   userInfo: { user_id: null as number | string | null },
   clear: vi.fn(),
 }))
-vi.mock('@/stores/user', async importOriginal => ({
-  ...await importOriginal<typeof import('@/stores/user')>(),
-  userInfoStore: () => store,
-}))
+// The user store as the request client sees it, through the session module.
+vi.mock('@/utils/session', async (importOriginal) => {
+  const session = await importOriginal<typeof import('@/utils/session')>()
+  return { ...session, sessionUserId: () => session.userIdText(store.userInfo.user_id), endSession: () => store.clear() }
+})
 
 const DEFAULT_ORIGIN = import.meta.env.VITE_API_ORIGIN.replace(/\/+$/, '')
 const SUPPLEMENT_SIGN = '/activity/sign/activity/supplementSign'
