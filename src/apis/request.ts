@@ -244,9 +244,13 @@ function endMask(method: RequestMethod): void {
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.
-function openLoginPage(): void {
+function topRoute(): string {
   const pages = getCurrentPages()
-  if (loginPageOpening || `/${pages[pages.length - 1]?.route ?? ''}` === LOGIN_PAGE)
+  return `/${pages[pages.length - 1]?.route ?? ''}`
+}
+
+function openLoginPage(): void {
+  if (loginPageOpening || topRoute() === LOGIN_PAGE)
     return
   loginPageOpening = true
   uni.navigateTo({
@@ -257,7 +261,7 @@ function openLoginPage(): void {
 
 // The H5 kit reports the navigation complete before the login page is on the stack; answers landing in between must not open a second one.
 function releaseLoginPageWhenShown(deadline: number): void {
-  if (`/${getCurrentPage()?.route ?? ''}` === LOGIN_PAGE || Date.now() >= deadline) {
+  if (topRoute() === LOGIN_PAGE || Date.now() >= deadline) {
     loginPageOpening = false
     return
   }
