@@ -4,12 +4,13 @@ import { register as fission } from './fission'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
+import { register as search } from './search'
 import { register as supplier } from './supplier'
 import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, search]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -12,3 +12,8 @@ export const STORAGE_SETTLEMENT_PAY_BACK = 'settlementPayBack'
 export const STORAGE_SWITCH_TAB_PARAMS = 'switchTabParams'
 export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
+export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
+/** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
+export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
+/** Followed by the site key of the recognised goods. */
+export const STORAGE_SEARCH_HISTORY_LINK_PREFIX = 'searchHistoryLink-'

@@ -14,6 +14,7 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const WEBVIEW_PAGE = '/pages/webview/webview'
 export const GOODS_DETAIL_PAGE = '/pages/goods-detail/goods-detail'
 export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
+export const FLK_BUY_PAGE = '/pagesB/flk/buy'
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
@@ -96,7 +97,12 @@ export function toWebview(url: string): void {
 }
 
 export function toGoodsDetail(id: string | number, site: string): void {
-  navigateTo(`${GOODS_DETAIL_PAGE}?id=${id}&site=${site}`)
+  navigateTo(`${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(id)}&site=${encodeURIComponent(site)}`)
+}
+
+/** The paste-a-link buy form, starting from a link the goods search does not know as a goods page. */
+export function toFlkBuyPage(link: string): void {
+  navigateTo(`${FLK_BUY_PAGE}?url=${encodeURIComponent(link)}&type=url`)
 }
 
 export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery): void {
@@ -105,6 +111,15 @@ export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery):
   uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(info))
   navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
 }
+
+export interface MiniProgramTarget {
+  appId?: string
+  path?: string
+  query?: Record<string, unknown>
+}
+
+/** The app has no mini-program jump; goods that lead to one open nothing. */
+export function navigateToMiniProgram(_target: MiniProgramTarget): void {}
 
 export function switchTab(url: string, params: SwitchTabParams = {}): void {
   uni.setStorageSync(STORAGE_SWITCH_TAB_PARAMS, JSON.stringify(params))
