@@ -1,7 +1,28 @@
+import type { Ref } from 'vue'
 import { getCurrentInstance, onBeforeUnmount, onMounted, ref } from 'vue'
 
-/** How far below the screen a tile starts loading, so pictures are there when scrolled to. */
-const PRELOAD_MARGIN_PX = 400
+/** How far beyond the screen an element counts as near, so pictures are there when scrolled to. */
+const PRELOAD_MARGIN_PX = 100
+/** Elements turned near per task: each one mounts a picture, and a picture measures itself. */
+const FLIP_BATCH = 2
+
+const pending: Ref<boolean>[] = []
+let flipTimer: ReturnType<typeof setTimeout> | undefined
+
+// Observer callbacks arrive one by one; flipping in batches lets one render mount several pictures.
+function flipBatch() {
+  flipTimer = undefined
+  for (const near of pending.splice(0, FLIP_BATCH))
+    near.value = true
+  if (pending.length)
+    flipTimer = setTimeout(flipBatch, 0)
+}
+
+function queueFlip(near: Ref<boolean>) {
+  pending.push(near)
+  if (flipTimer === undefined)
+    flipTimer = setTimeout(flipBatch, 0)
+}
 
 /**
  * True once the component's element (by selector) has come near the screen; it stays true.
@@ -12,6 +33,11 @@ export function useNearViewport(selector: string) {
   const instance = getCurrentInstance()
   let observer: UniApp.IntersectionObserver | null = null
 
+  function stop() {
+    observer?.disconnect()
+    observer = null
+  }
+
   onMounted(() => {
     if (typeof uni.createIntersectionObserver !== 'function' || !instance) {
       near.value = true
@@ -19,17 +45,18 @@ export function useNearViewport(selector: string) {
     }
     observer = uni.createIntersectionObserver(instance.proxy as any)
     observer.relativeToViewport({ top: PRELOAD_MARGIN_PX, bottom: PRELOAD_MARGIN_PX }).observe(selector, (res) => {
-      if ((res.intersectionRatio ?? 0) > 0 || (res.intersectionRect?.height ?? 0) > 0) {
-        near.value = true
-        observer?.disconnect()
-        observer = null
+      if (observer && ((res.intersectionRatio ?? 0) > 0 || (res.intersectionRect?.height ?? 0) > 0)) {
+        stop()
+        queueFlip(near)
       }
     })
   })
 
   onBeforeUnmount(() => {
-    observer?.disconnect()
-    observer = null
+    stop()
+    const at = pending.indexOf(near)
+    if (at >= 0)
+      pending.splice(at, 1)
   })
 
   return near

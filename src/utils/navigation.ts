@@ -15,6 +15,7 @@ export const WEBVIEW_PAGE = '/pages/webview/webview'
 export const GOODS_DETAIL_PAGE = '/pages/goods-detail/goods-detail'
 export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
 export const FLK_BUY_PAGE = '/pagesB/flk/buy'
+export const SEARCH_PAGE = '/pages/search/index/index'
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
@@ -98,6 +99,21 @@ export function toWebview(url: string): void {
 
 export function toGoodsDetail(id: string | number, site: string): void {
   navigateTo(`${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(id)}&site=${encodeURIComponent(site)}`)
+}
+
+export interface SearchPageQuery {
+  site?: string
+  keyword?: string
+  /** Any non-empty value runs the keyword search at once. */
+  immediate?: string | number
+}
+
+/** The goods search; every value is encoded once, so a keyword with "&" or "%" reaches the box as given. */
+export function toSearchPage(query: SearchPageQuery = {}): void {
+  const parts = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  navigateTo(parts.length ? `${SEARCH_PAGE}?${parts.join('&')}` : SEARCH_PAGE)
 }
 
 /** The paste-a-link buy form, starting from a link the goods search does not know as a goods page. */

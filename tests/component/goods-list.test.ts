@@ -36,7 +36,7 @@ describe('goods result list', () => {
 
   it('loads the site icon over https', () => {
     const wrapper = mount(GoodsList, { props: { list: [{ Id: 1, SiteIcon: 'http://img.test/http:/a.png' }] } })
-    expect(wrapper.find('.goods__site').attributes('src')).toBe('https://img.test/http:/a.png')
+    expect(wrapper.find('.goods__site').attributes('style')).toContain('url("https://img.test/http:/a.png")')
   })
 
   it.each([

@@ -23,6 +23,14 @@ vi.mock('@/platform/keyboard', () => ({
 vi.mock('@/utils/report', () => ({ report, canReport: () => true }))
 
 type Handler = (call: RequestCall) => unknown
+
+/** Answers, renders and the few-tiles-per-task drawing of a page all done. */
+async function settle() {
+  for (let i = 0; i < 12; i++) {
+    await flushPromises()
+    await new Promise(resolve => setTimeout(resolve, 0))
+  }
+}
 const ok = (data: unknown) => ({ data: { code: 200, msg: 'ok', data } })
 const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ Id: `g${from + i}`, Name: `商品${from + i}`, Source: 'mercari', Price: '1000' }))
 
@@ -45,13 +53,13 @@ const searches = () => calls('/supplier/search/index').map(c => c.data)
 
 async function open(query: Record<string, string> = {}) {
   const page = await mountPage(SearchPage, query, { global: { plugins: [createPinia()] } })
-  await flushPromises()
+  await settle()
   return page
 }
 
 async function typeAndConfirm(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) {
   await wrapper.find('.search__input').trigger('confirm', { detail: { value: text } })
-  await flushPromises()
+  await settle()
 }
 
 const names = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.goods__name').map(n => n.text())
@@ -109,9 +117,9 @@ describe('goods search page', () => {
   it('pages on reaching the bottom until the answer has no next page', async () => {
     const page = await open({ keyword: '手办', immediate: '1' })
     await page.reachBottom()
-    await flushPromises()
+    await settle()
     await page.reachBottom()
-    await flushPromises()
+    await settle()
     expect(searches().map(s => s.page)).toEqual([1, 2])
     expect(page.wrapper.findAll('.goods')).toHaveLength(21)
     expect(page.wrapper.text()).toContain('没有更多了')
@@ -136,9 +144,9 @@ describe('goods search page', () => {
     await page.reachBottom()
     expect(searches().map(s => s.page)).toEqual([1, 2])
     release()
-    await flushPromises()
+    await settle()
     await page.reachBottom()
-    await flushPromises()
+    await settle()
     expect(searches().map(s => s.page)).toEqual([1, 2, 2])
     expect(page.wrapper.findAll('.goods')).toHaveLength(21)
   })
@@ -152,10 +160,10 @@ describe('goods search page', () => {
     })
     const { wrapper } = await open()
     await wrapper.find('.search__input').trigger('confirm', { detail: { value: '旧' } })
-    await flushPromises()
+    await settle()
     await typeAndConfirm(wrapper, '新')
     release()
-    await flushPromises()
+    await settle()
     expect(names(wrapper)).toEqual(['新商品', '推荐品'])
   })
 
@@ -231,9 +239,9 @@ describe('goods search page', () => {
     expect(uniStub.uni.stopPullDownRefresh).toHaveBeenCalledTimes(1)
     await typeAndConfirm(page.wrapper, '手办')
     await page.reachBottom()
-    await flushPromises()
+    await settle()
     await page.pullDown()
-    await flushPromises()
+    await settle()
     expect(searches().map(s => s.page)).toEqual([1, 2, 1])
     expect(page.wrapper.findAll('.goods')).toHaveLength(11)
     expect(uniStub.uni.stopPullDownRefresh).toHaveBeenCalledTimes(2)
@@ -243,7 +251,7 @@ describe('goods search page', () => {
     uniStub.setStorage({ 'searchHistory-all': JSON.stringify([{ site: 'all', keyword: '手办', sort: 'price_asc' }]) })
     const { wrapper } = await open()
     await wrapper.find('.history-search__word').trigger('click')
-    await flushPromises()
+    await settle()
     expect(searches()[0].searchCriteria).toEqual({ keyword: '手办' })
     expect(report.mock.calls.filter(([name]) => name === 'event_search')).toEqual([['event_search', { search_keywords: '手办' }]])
   })
@@ -254,14 +262,14 @@ describe('goods search page', () => {
     const buttons = () => page.wrapper.findAll('.search-page__actions button')
     expect(buttons()).toHaveLength(0)
     keyboard.listener(300)
-    await flushPromises()
+    await settle()
     expect(page.wrapper.find('.search-page__actions').attributes('style')).toContain('bottom: 330px')
     expect(buttons().map(b => [b.text(), b.attributes('disabled') !== undefined])).toEqual([['直接搜索', true], ['翻译并搜索', true]])
 
     await page.wrapper.find('.search__input').trigger('input', { detail: { value: ' 手办 ' } })
     expect(buttons().map(b => b.attributes('disabled') !== undefined)).toEqual([false, false])
     await buttons()[1].trigger('click')
-    await flushPromises()
+    await settle()
     expect(calls('/supplier/search/translation')[0].data).toEqual({ search: '手办', translate_id: '1' })
     expect(searches()[0].searchCriteria).toEqual({ keyword: 'フィギュア' })
     expect((page.wrapper.find('.search__input').element as HTMLInputElement).value).toBe('フィギュア')
@@ -277,7 +285,7 @@ describe('goods search page', () => {
     keyboard.listener(300)
     await page.wrapper.find('.search__input').trigger('input', { detail: { value: 'abc' } })
     await page.wrapper.findAll('.search-page__actions button')[1].trigger('click')
-    await flushPromises()
+    await settle()
     expect(searches()[0].searchCriteria).toEqual({ keyword: 'abc' })
   })
 })

@@ -27,6 +27,8 @@ export interface FilterHandle {
 }
 
 const LINK_MARK = 'http'
+/** Tiles mounted per task when a page arrives, so appending never holds the screen for long. */
+const RENDER_CHUNK = 2
 const KEYBOARD_UP_PX = 10
 const TRANSLATE_ID = '1'
 
@@ -73,8 +75,23 @@ export function useSearch() {
   let handledCriteria: Record<string, unknown> = {}
   let stopKeyboard = () => {}
 
+  // How many goods are drawn: a page of answers is drawn a few tiles per task.
+  const rendered = ref(0)
+  let growTimer: ReturnType<typeof setTimeout> | undefined
+
+  function grow() {
+    growTimer = undefined
+    rendered.value = Math.min(results.value.length, rendered.value + RENDER_CHUNK)
+    if (rendered.value < results.value.length)
+      growTimer = setTimeout(grow, 0)
+  }
+
   function publish() {
     results.value = items.slice()
+    if (rendered.value > results.value.length)
+      rendered.value = results.value.length
+    if (growTimer === undefined && rendered.value < results.value.length)
+      growTimer = setTimeout(grow, 0)
   }
 
   const inserter = createRecommendInserter({
@@ -91,10 +108,11 @@ export function useSearch() {
 
   const yuanCache = new WeakMap<SearchGoods, { rate: number, copy: SearchGoods }>()
   const shownList = computed(() => {
+    const drawn = results.value.slice(0, rendered.value)
     if (unit.value === 'jpy')
-      return results.value
+      return drawn
     const current = rate.value
-    return results.value.map((goods) => {
+    return drawn.map((goods) => {
       const cached = yuanCache.get(goods)
       if (cached && cached.rate === current)
         return cached.copy
@@ -283,6 +301,7 @@ export function useSearch() {
 
   onUnload(() => {
     stopKeyboard()
+    clearTimeout(growTimer)
   })
 
   onReachBottom(loadNextPage)
