@@ -126,6 +126,7 @@ export function useSearch() {
   const canTranslate = computed(() => canSearch.value && !translating.value)
   const keyboardUp = computed(() => keyboardHeight.value >= KEYBOARD_UP_PX)
   const empty = computed(() => results.value.length === 0)
+  const allShown = computed(() => rendered.value >= results.value.length)
 
   function sameAsLast(text: string): boolean {
     return lastSite === searchInfo.websiteType && lastKeyword === text
@@ -321,6 +322,7 @@ export function useSearch() {
     shownList,
     lastAnswer,
     empty,
+    allShown,
     searching,
     translating,
     unit,
