@@ -1,4 +1,9 @@
+import type { StandinAddress } from './fixtures/addresses'
+import type { SentCode } from './fixtures/login'
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureAddresses } from './fixtures/addresses'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -20,7 +25,25 @@ export interface StandinState {
   sessions: Map<string, number>
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
+  /** Verification codes "sent", newest last. */
+  sentCodes: SentCode[]
+  /** Captcha proofs already spent on a code request. */
+  usedCaptchaProofs: Set<string>
+  /** One-time password reset token → user_id. */
+  resetTokens: Map<string, number>
   requests: RecordedRequest[]
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
+  /** user_id → address book. */
+  addresses: Map<number, StandinAddress[]>
+  nextAddressId: number
+  /** user_id → the invite code the user bound (once). */
+  inviteBindings: Map<number, string>
+  /** Object key → a file posted to the object store. */
+  storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -32,7 +55,18 @@ export function createState(assetOrigin: string): StandinState {
     users: new Map(users.map(user => [user.record.user_id, user])),
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
+    sentCodes: [],
+    usedCaptchaProofs: new Set(),
+    resetTokens: new Map(),
     requests: [],
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
+    addresses: fixtureAddresses(),
+    nextAddressId: 400,
+    inviteBindings: new Map(),
+    storedObjects: new Map(),
   }
 }
 

@@ -12,6 +12,8 @@ export const STORAGE_SETTLEMENT_PAY_BACK = 'settlementPayBack'
 export const STORAGE_SWITCH_TAB_PARAMS = 'switchTabParams'
 export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
+/** The address card handed from an address list to the editor. */
+export const STORAGE_ADDRESS_INFO = 'addressInfo'
 export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
 /** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'

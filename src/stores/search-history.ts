@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { STORAGE_SEARCH_HISTORY_LINK_PREFIX, STORAGE_SEARCH_HISTORY_PREFIX } from '@/constants/storage-keys'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord, readStorageList } from '@/utils/storage'
 
 export const SEARCH_HISTORY_LIMIT = 50
 
@@ -30,10 +30,7 @@ interface HistoryRemoval extends HistoryTarget {
 
 /** A stored list, or an empty one when the value is missing, no JSON or not a list of entries. */
 export function readHistoryList<T extends { keyword: string }>(key: string): T[] {
-  const value = readStorageJson(key)
-  if (!Array.isArray(value))
-    return []
-  return value.filter((entry): entry is T => isRecord(entry) && typeof entry.keyword === 'string')
+  return readStorageList(key).filter((entry): entry is T => isRecord(entry) && typeof entry.keyword === 'string')
 }
 
 function createHistory<T extends { site: string, keyword: string }>(prefix: string, list: Ref<T[]>) {

@@ -23,6 +23,7 @@ export {
   navigateToInvitePage,
   navigateToMiniProgram,
   navigateToWechatPage,
+  readSettlementInfo,
   switchTab,
   toFlkBuyPage,
   toGoodsDetail,

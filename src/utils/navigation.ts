@@ -7,7 +7,7 @@ import {
 } from '@/constants/storage-keys'
 import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
-import { isRecord, parseJson, readStorageText } from '@/utils/storage'
+import { isRecord, parseJson, readStorageRecord, readStorageText, readStorageValue } from '@/utils/storage'
 
 export const HOME_PAGE = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -18,6 +18,11 @@ export const FLK_BUY_PAGE = '/pagesB/flk/buy'
 export const SEARCH_PAGE = '/pages/search/index/index'
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+
+/** An article of the maker's help site, given its path ("/support/80"). */
+export function helpPageUrl(path: string): string {
+  return `${HELP_ORIGIN}${path}`
+}
 
 export type SettlementFormType
   = | 'cartSettlement'
@@ -93,6 +98,11 @@ export function toLoginPage(): void {
   navigateTo(LOGIN_PAGE)
 }
 
+/** A page of the maker's help site, by its path ("/support/8"). */
+export function toHelpPage(path: string): void {
+  toWebview(`${HELP_ORIGIN}${path}`)
+}
+
 export function toWebview(url: string): void {
   navigateTo(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`)
 }
@@ -137,6 +147,11 @@ export interface MiniProgramTarget {
 /** The app has no mini-program jump; goods that lead to one open nothing. */
 export function navigateToMiniProgram(_target: MiniProgramTarget): void {}
 
+/** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
+export function readSettlementInfo(): SettlementInfo | undefined {
+  return readStorageRecord(STORAGE_SETTLEMENT_INFO)
+}
+
 export function switchTab(url: string, params: SwitchTabParams = {}): void {
   uni.setStorageSync(STORAGE_SWITCH_TAB_PARAMS, JSON.stringify(params))
   uni.switchTab({ url })
@@ -144,12 +159,19 @@ export function switchTab(url: string, params: SwitchTabParams = {}): void {
 
 /** Takes the parameters left by `switchTab`: a tab shows again later and must not act on them twice. */
 export function getSwitchTabParams(): SwitchTabParams {
-  const text = readStorageText(STORAGE_SWITCH_TAB_PARAMS)
-  if (!text)
+  const stored = readStorageValue(STORAGE_SWITCH_TAB_PARAMS)
+  if (stored === '' || stored === undefined)
     return {}
   uni.removeStorageSync(STORAGE_SWITCH_TAB_PARAMS)
-  const parsed = parseJson(text)
-  return isRecord(parsed) ? parsed as SwitchTabParams : {}
+  const parsed = typeof stored === 'string' ? parseJson(stored) : undefined
+  if (!isRecord(parsed))
+    return {}
+  const params: SwitchTabParams = {}
+  if (typeof parsed.type === 'string')
+    params.type = parsed.type
+  if (typeof parsed.id === 'string' || typeof parsed.id === 'number')
+    params.id = parsed.id
+  return params
 }
 
 function storedToken(): string {

@@ -1,5 +1,6 @@
 import type { SearchGoods, SearchGoodsSiteInfo } from '@/apis/search'
 import { PRICE_UNIT_STORAGE_KEY } from '@/constants/storage-keys'
+import { readStorageValue } from '@/utils/storage'
 
 export type PriceUnit = 'jpy' | 'rmb'
 
@@ -7,7 +8,7 @@ const CONVERTED_FIELDS = ['usedPriceYen', 'newPriceYen', 'price', 'winPrice'] as
 
 /** "jpy" when nothing or "jpy" is stored; any other stored value means yuan. */
 export function readPriceUnit(): PriceUnit {
-  const stored: unknown = uni.getStorageSync(PRICE_UNIT_STORAGE_KEY)
+  const stored = readStorageValue(PRICE_UNIT_STORAGE_KEY)
   return stored === '' || stored == null || stored === 'jpy' ? 'jpy' : 'rmb'
 }
 
