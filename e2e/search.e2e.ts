@@ -67,7 +67,7 @@ describe('goods search', () => {
     await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await app.page.waitForTimeout(300)
     expect(await searchBodies()).toHaveLength(bodies.length)
-    const prices = await app.page.locator('.goods-list__amount').allTextContents()
+    const prices = await app.page.locator('.goods-price__amount').allTextContents()
     expect(prices.length).toBeGreaterThan(10)
     for (const price of prices.filter(text => text !== '-'))
       expect(Number(price.replace(/,/g, ''))).toBeGreaterThanOrEqual(1000)

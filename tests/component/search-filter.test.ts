@@ -55,7 +55,7 @@ describe('search filter', () => {
     await wrapper.find('.filter__trigger').trigger('click')
     expect(wrapper.find('.filter__dropdown').exists()).toBe(false)
     await byText(wrapper, '.filter__trigger', '筛选').trigger('click')
-    expect(wrapper.find('.filter__layer').text()).toContain('站点')
+    expect(wrapper.find('.filter-sheet').text()).toContain('站点')
   })
 
   it('loads a site\'s groups and applies the server\'s defaults to the criteria', async () => {
@@ -108,7 +108,7 @@ describe('search filter', () => {
     expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: complaint }))
     expect(info.searchCriteria).toEqual({ keyword: '手办', sort: 'score', on_sale: 1 })
     expect(wrapper.emitted('search')).toBeUndefined()
-    expect(wrapper.find('.filter__layer').exists()).toBe(true)
+    expect(wrapper.find('.filter-sheet').exists()).toBe(true)
   })
 
   it('"完成" with a valid range and a brand copies every choice and closes the panel', async () => {
@@ -119,15 +119,15 @@ describe('search filter', () => {
     await low.setValue('100')
     await high.setValue('900')
     await wrapper.find('.filter__brand-entry').trigger('click')
-    expect(wrapper.find('.filter__layer--brand').text()).toContain('品牌（可多选）')
-    await byText(wrapper, '.filter__layer--brand .filter__chip', 'Bandai').trigger('click')
-    await byText(wrapper, '.filter__layer--brand button', '完成').trigger('click')
+    expect(wrapper.find('.filter-sheet.is-raised').text()).toContain('品牌（可多选）')
+    await byText(wrapper, '.filter-sheet.is-raised .filter__chip', 'Bandai').trigger('click')
+    await byText(wrapper, '.filter-sheet.is-raised button', '完成').trigger('click')
     expect(info.searchCriteria).not.toHaveProperty('brand_ids')
     await byText(wrapper, 'button', '完成').trigger('click')
     expect(info.searchCriteria).toMatchObject({ status: ['used'], brand_ids: ['b1'], priceMin: '100', priceMax: '900', sort: 'score' })
     expect(searchRequestBody(info).searchCriteria).toMatchObject({ status: 'used', brand_ids: 'b1' })
     expect(wrapper.emitted('search')).toHaveLength(1)
-    expect(wrapper.find('.filter__layer').exists()).toBe(false)
+    expect(wrapper.find('.filter-sheet').exists()).toBe(false)
   })
 
   it('after "重置" and "完成" neither the request nor the toolbar keeps the old sort, chip or category', async () => {
