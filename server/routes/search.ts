@@ -1,24 +1,17 @@
 import type { StandinApp, StandinContext } from '../types'
 import { fail, input, ok, pageParams, searchList } from '../envelope'
-import { filterGroups, linkedGoods, recogniseLink, recommendedGoods, SEARCH_SITES, searchGoods, translate, TRENDING_WORDS } from '../fixtures/search'
+import { filterGroups, linkedGoods, recommendedGoods, SEARCH_SITES, searchGoods, translate, TRENDING_WORDS } from '../fixtures/search'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Goods search endpoints under `/supplier/search/` and the trending words. */
+/** Goods search endpoints under `/supplier/search/` and the trending words; pasted links are answered before these. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   app.post('/supplier/search/index', (c) => {
     const params = input(c)
     const criteria = isRecord(params.searchCriteria) ? params.searchCriteria : {}
-    const keyword = String(criteria.keyword ?? '').trim()
     const { page, size } = pageParams(params, 'limit', 10)
-    if (/^https?:\/\//i.test(keyword)) {
-      const goods = recogniseLink(keyword)
-      if (goods)
-        return ok(c, { list: [], hasNext: false, dataType: 'productDetails', productDetails: { ...goods, title: '' } })
-      return ok(c, { list: [], hasNext: false, dataType: 'request', productDetails: null })
-    }
     const found = searchGoods(ctx.state.assetOrigin, String(params.websiteType ?? 'all'), criteria)
     return ok(c, searchList(found, page, size))
   })

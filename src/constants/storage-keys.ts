@@ -14,6 +14,11 @@ export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
 /** The address card handed from an address list to the editor. */
 export const STORAGE_ADDRESS_INFO = 'addressInfo'
+/** The cancellation answer handed from the terms page to the result page. */
+export const STORAGE_ACCOUNT_DESTROY_RESULT = 'accountDestroyResult'
+export const STORAGE_AGREED_PRIVACY_POLICY = 'agreedPrivacyPolicy'
+/** Followed by "-" and the user's id, or "guest". */
+export const STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX = 'new-user-guide-enabled'
 export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
 /** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
