@@ -17,7 +17,7 @@ export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
 export const FLK_BUY_PAGE = '/pagesB/flk/buy'
 export const SEARCH_PAGE = '/pages/search/index/index'
 
-const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
 /** An article of the maker's help site, given its path ("/support/80"). */
 export function helpPageUrl(path: string): string {
