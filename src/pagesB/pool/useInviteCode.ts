@@ -17,7 +17,7 @@ export function useInviteCode() {
     asking.value = true
     try {
       const res = await inviteCodeObtainPoolId(inviteCode)
-      const poolId = res.data?.poolId
+      const poolId: unknown = res.data?.poolId
       if (poolId === undefined || poolId === null || poolId === '')
         throw new Error('invite code answer without a pool')
       navigateTo(poolDetailUrl(poolId))
