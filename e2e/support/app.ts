@@ -26,7 +26,12 @@ export function routeUrl(route: string, query: Record<string, string | number> =
  * One fresh phone-sized browser context per test, the stand-in reset before it,
  * requests to outside hosts blocked, and a screenshot saved when the test fails.
  */
-export function useApp() {
+export interface AppOptions {
+  /** The phone's time zone, e.g. "America/Los_Angeles"; the machine's own when absent. */
+  timezoneId?: string
+}
+
+export function useApp(options: AppOptions = {}) {
   const session = {} as AppSession
 
   beforeAll(async () => {
@@ -45,6 +50,7 @@ export function useApp() {
       hasTouch: true,
       locale: 'zh-CN',
       permissions: ['clipboard-read', 'clipboard-write'],
+      timezoneId: options.timezoneId,
     })
     await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
