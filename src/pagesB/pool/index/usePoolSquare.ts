@@ -39,7 +39,8 @@ export function usePoolSquare() {
   const active = computed(() => filtersActive(filters.value))
   const sortOptions = computed(() => (Array.isArray(filterItems.value.sort) ? filterItems.value.sort : []))
   const contentStyle = computed(() => `margin-top: calc(${common.baseTop}px + 90rpx)`)
-  const stickyStyle = computed(() => `top: ${common.baseTop}px`)
+  // sticks right under the fixed header
+  const stickyStyle = computed(() => `top: calc(${common.baseTop}px + 90rpx)`)
 
   async function loadList(reset = false): Promise<void> {
     if (reset) {

@@ -24,10 +24,7 @@ const apis = vi.hoisted(() => ({
 const common = vi.hoisted(() => ({ helpDetail: vi.fn() }))
 vi.mock('@/apis/pool', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
 vi.mock('@/apis/common', async importOriginal => ({ ...(await importOriginal<object>()), ...common }))
-vi.mock('@/components/page-shell/page-shell.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
-})
+vi.mock('@/components/page-shell/page-shell.vue', () => import('../../../setup/page-shell-stub'))
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
 

@@ -12,10 +12,7 @@ const apis = vi.hoisted(() => ({
   requestSpecial: vi.fn(),
 }))
 vi.mock('@/apis/pool', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
-vi.mock('@/components/page-shell/page-shell.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
-})
+vi.mock('@/components/page-shell/page-shell.vue', () => import('../../../setup/page-shell-stub'))
 
 const poolEnvelope = (data: unknown) => ({ code: 0, msg: 'success', data })
 const pool = (poolId: number) => ({ poolId, poolName: `拼团${poolId}`, userId: 1, userName: '团长', tags: [], poolWeightCount: 0, poolRealWeight: 1000 })
