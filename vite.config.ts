@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
@@ -22,6 +23,16 @@ function moveE2ePort(mode: string) {
   }
 }
 
+// The app bundle is one script read from the package: views that H5 loads later are folded into it.
+function inlineLazyViewsInApp(): Plugin {
+  return {
+    name: 'inline-lazy-views-in-app',
+    apply: () => process.env.UNI_PLATFORM === 'app',
+    // the kit's empty manualChunks (used only for code confusion) cannot go with inlining
+    outputOptions: ({ manualChunks: _manualChunks, ...options }) => ({ ...options, inlineDynamicImports: true }),
+  }
+}
+
 export default defineConfig(({ mode }) => {
   moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -32,7 +43,7 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni()],
+    plugins: [uni(), inlineLazyViewsInApp()],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },

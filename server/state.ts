@@ -54,6 +54,12 @@ export interface StandinState {
   nextPoolTemplateId: number
   /** Users who asked to be certified as super leaders. */
   superLeaderRequests: Set<number>
+  /** user_id → the verified identity on file. */
+  idCards: Map<number, { name: string, number: string }>
+  /** user_id → how often a verified identity was replaced. */
+  idCardChanges: Map<number, number>
+  /** Users whose account cancellation was accepted. */
+  destroyApplications: Set<number>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -83,6 +89,9 @@ export function createState(assetOrigin: string): StandinState {
     nextPoolId: 3101,
     nextPoolTemplateId: 40,
     superLeaderRequests: new Set(),
+    idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
+    idCardChanges: new Map(),
+    destroyApplications: new Set(),
   }
 }
 

@@ -1,7 +1,10 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
+import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
+import { register as appServices } from './app-services'
 import { register as fission } from './fission'
+import { register as goodsExtras } from './goods-extras'
 import { register as login } from './login'
 import { register as member } from './member'
 import { register as objectStore } from './object-store'
@@ -15,7 +18,8 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore]
+// app-services comes first: it answers pasted links on the search path and passes everything else on.
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

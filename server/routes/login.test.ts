@@ -1,7 +1,8 @@
 import type { StandinConfig } from '../config'
+import { Buffer } from 'node:buffer'
+import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createStandinApp } from '../app'
-import { requestToken as signRequest } from '../test-client'
 
 const config: StandinConfig = {
   apiKey: 'TestKey0123456789abcdefghijklmno',
@@ -11,7 +12,12 @@ const config: StandinConfig = {
   testRoutes: true,
 }
 
-const requestToken = () => signRequest(config)
+function requestToken(): string {
+  const b64url = (text: string) => Buffer.from(text).toString('base64url')
+  const iat = Date.now() / 1000
+  const head = `${b64url('{"typ":"JWT","alg":"HS256"}')}.${b64url(JSON.stringify({ iss: config.apiKey, iat, exp: iat + 30 }))}`
+  return `${head}.${createHmac('sha256', config.apiSecret).update(head).digest('base64url')}`
+}
 
 let proofs = 0
 const proof = () => `standin-validate-${String(proofs++).padStart(32, '0')}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { standinClient } from '../test-client'
+import { setup as standinClient } from './test-client'
 
 const square = (body: Record<string, unknown>) => ({ method: 'POST', body: { area_ids: '', page: 1, per_page: 10, ...body } })
 

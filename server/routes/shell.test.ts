@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer'
 import { describe, expect, it } from 'vitest'
-import { standinClient as setup } from '../test-client'
+import { setup } from './test-client'
 
 describe('shell endpoints', () => {
   it('answers the client configuration with an android_version entry of the app\'s own version', async () => {

@@ -2,12 +2,12 @@ import type { YahooFilters, YahooSort } from './hooks'
 import type { OwnReview, SellerGoodsItem } from '@/apis/goods-apis'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
+import { useTranslation } from '@/composables/useTranslation'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { getBoundingClientRect2, rectHeight } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { DEFAULT_YAHOO_SORT, useSellerPage } from './hooks'
-import { useTranslation } from './useTranslation'
 
 export interface YahooSortOption extends YahooSort {
   label: string

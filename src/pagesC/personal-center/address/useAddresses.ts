@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
-import { navigateTo } from '@/utils/navigation'
+import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { isRecord, readStorageJson } from '@/utils/storage'
 import { confirmDialog } from '@/utils/system'
 
@@ -37,8 +37,14 @@ export function editAddress(item: AddressInfo, type = 'list') {
 export function useAddressList() {
   const list = ref<AddressInfo[]>([])
   const loading = ref(true)
+  const signedIn = ref(isLogin())
 
   onLoad(async () => {
+    // a guest has no address book; asking would only bounce to the login page
+    if (!signedIn.value) {
+      loading.value = false
+      return
+    }
     try {
       const res = await addressListApi()
       list.value = Array.isArray(res.data) ? res.data.filter(isRecord) as unknown as AddressInfo[] : []
@@ -61,7 +67,7 @@ export function useAddressList() {
     navigateTo(`${ADDRESS_EDITOR_PAGE}?type=list`)
   }
 
-  return { list, loading, open, add }
+  return { list, loading, signedIn, open, add, login: toLoginPage }
 }
 
 export interface AddressForm {

@@ -30,7 +30,7 @@ export function useTranslation(params: () => TranslateParams | null, onTranslate
       }
     }
     catch (err) {
-      console.warn('[seller-detail] translation failed', err)
+      console.warn('[translation] failed', err)
     }
     finally {
       translating.value = false
