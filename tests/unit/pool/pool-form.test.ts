@@ -156,12 +156,19 @@ describe('filling and sending the form', () => {
 
   it('takes a template\'s entries, name, id and three-level area', () => {
     const form = defaultPoolForm()
+    const soon = deadlineRange().end
     fillFromTemplate(form, {
       template_id: 12,
       name: '月末谷子团',
-      config: { delivery: 1, privacy: 0, deadline: Date.UTC(2026, 1, 1) / 1000, address_1: 5000, address_2: 440000, address_3: 440100 },
+      config: { delivery: 1, privacy: 0, deadline: deadlineToSeconds(soon), address_1: 5000, address_2: 440000, address_3: 440100 },
     })
-    expect(form).toMatchObject({ template_id: 12, name: '月末谷子团', delivery: 1, privacy: 0, deadline: '2026-02-01', area_ids: [5000, 440000, 440100] })
+    expect(form).toMatchObject({ template_id: 12, name: '月末谷子团', delivery: 1, privacy: 0, deadline: soon, area_ids: [5000, 440000, 440100] })
+  })
+
+  it.each([Date.UTC(2020, 1, 1) / 1000, '2020-02-01'])('drops a template\'s day the picker no longer offers (%s)', (deadline) => {
+    const form = defaultPoolForm()
+    fillFromTemplate(form, { template_id: 12, name: 't', config: { deadline } })
+    expect(form.deadline).toBe('')
   })
 
   it('keeps the area of a template without all three levels', () => {

@@ -135,6 +135,9 @@ export function fillFromTemplate(form: PoolForm, template: PoolTemplate): void {
   // a template saved by this form keeps its deadline in seconds; the picker needs the day
   if (typeof form.deadline === 'number')
     form.deadline = secondsToDeadline(form.deadline)
+  // a template outlives its day: a date the picker no longer offers must be chosen again
+  if (form.deadline && !deadlineInRange(String(form.deadline)))
+    form.deadline = ''
   form.template_id = template.template_id
   form.name = template.name
   const { address_1, address_2, address_3 } = config
