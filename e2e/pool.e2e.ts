@@ -92,6 +92,27 @@ describe('group pools', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('starts a pool from a saved template after deleting another', async () => {
+    await signInAs(app, 0)
+    await openRoute(app.page, 'pagesB/pool/create/template')
+    await expect.poll(() => visible(app.page, '面交小团')).toBe(true)
+    await app.page.locator('.pool-templates__row', { hasText: '面交小团' }).getByText('删除').click()
+    await expect.poll(() => visible(app.page, '是否确认删除此模板？')).toBe(true)
+    await app.page.locator('.uni-modal__btn_primary').click()
+    await expect.poll(() => toast(app.page).textContent()).toBe('删除成功')
+    expect(await visible(app.page, '面交小团')).toBe(false)
+
+    await tapText(app.page, '下一步')
+    await expect.poll(() => toast(app.page).textContent()).toBe('请选择模板')
+    await tapText(app.page, '月末谷子团')
+    await tapText(app.page, '下一步')
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/create\/new\?templateId=12$/)
+    await expect.poll(() => app.page.locator('.step-one__field', { hasText: '拼团名称' }).locator('input').inputValue()).toBe('月末谷子团')
+    await expect.poll(() => visible(app.page, '中国大陆 广东省 广州市')).toBe(true)
+    expect(await app.page.locator('.kuvo-radio.is-selected', { hasText: 'EMS' }).count()).toBe(1)
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('opens the pool of an invite code, blanks around it trimmed', async () => {
     await signInAs(app, 1)
     await openRoute(app.page, 'pagesB/pool/index/index')
