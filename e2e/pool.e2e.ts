@@ -92,6 +92,33 @@ describe('group pools', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('narrows the square by carrier, hot pools and sort', async () => {
+    await signInAs(app, 1)
+    await openRoute(app.page, 'pagesB/pool/index/index')
+    await expect.poll(() => visible(app.page, '东京谷子月末拼邮')).toBe(true)
+
+    await tapText(app.page, '筛选')
+    await app.page.locator('.common-select__chip', { hasText: '海运' }).click()
+    await tapText(app.page, '完 成')
+    await expect.poll(() => visible(app.page, '东京谷子月末拼邮')).toBe(false)
+    await expect.poll(() => visible(app.page, '大阪中古手办海运团')).toBe(true)
+    expect(await app.page.locator('.pool-item').count()).toBe(4)
+    await expect.poll(() => visible(app.page, '没有更多了')).toBe(true)
+
+    await tapText(app.page, '仅看热门')
+    await expect.poll(() => visible(app.page, '暂无拼团数据')).toBe(true)
+    const squares = (await receivedRequests('/pool/pool/index')).filter(entry => entry.method === 'POST').map(entry => entry.body)
+    expect(squares.at(-2)).toMatchObject({ express: 12, area_ids: '', page: 1, per_page: 10 })
+    expect(squares.at(-1)).toMatchObject({ express: 12, hot: 1 })
+
+    await tapText(app.page, '仅看热门')
+    await tapText(app.page, '排序')
+    await tapText(app.page, '预估费用最低')
+    await expect.poll(async () => ((await receivedRequests('/pool/pool/index')).filter(entry => entry.method === 'POST').at(-1)?.body as { sort?: string })?.sort).toBe('rate_asc')
+    expect(((await receivedRequests('/pool/pool/index')).filter(entry => entry.method === 'POST').at(-1)?.body as object)).not.toHaveProperty('hot')
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('starts a pool from a saved template after deleting another', async () => {
     await signInAs(app, 0)
     await openRoute(app.page, 'pagesB/pool/create/template')
