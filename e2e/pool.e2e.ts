@@ -92,10 +92,16 @@ describe('group pools', () => {
     expect(app.pageErrors).toEqual([])
   })
 
-  it('narrows the square by carrier, hot pools and sort', async () => {
+  it('pages the square to its end, then narrows it by carrier, hot pools and sort', async () => {
     await signInAs(app, 1)
     await openRoute(app.page, 'pagesB/pool/index/index')
     await expect.poll(() => visible(app.page, '东京谷子月末拼邮')).toBe(true)
+    expect(await app.page.locator('.pool-item').count()).toBe(10)
+    await expect.poll(async () => {
+      await app.page.mouse.wheel(0, 4000)
+      return app.page.locator('.pool-item').count()
+    }).toBe(12)
+    await expect.poll(() => visible(app.page, '没有更多了')).toBe(true)
 
     await tapText(app.page, '筛选')
     await app.page.locator('.common-select__chip', { hasText: '海运' }).click()
