@@ -79,8 +79,11 @@ export function usePoolSquare() {
   async function loadBanners() {
     try {
       const res = await fetchBanner()
-      if (isPoolCode0(res))
-        banners.value = Array.isArray(res.data) ? res.data.filter(entry => entry && typeof entry === 'object') : []
+      if (isPoolCode0(res)) {
+        banners.value = (Array.isArray(res.data) ? res.data : [])
+          .filter(entry => entry && typeof entry === 'object')
+          .map(entry => ({ ...entry, img: String(entry.img ?? '').replace(/^http:/i, 'https:') }))
+      }
     }
     catch (error) {
       console.warn('[pool-square] banners failed', error)

@@ -33,7 +33,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   apis.hotList.mockReset()
   apis.fetchBanner.mockResolvedValue(poolEnvelope([
-    { id: 1, img: '/a.png', jump_type: 2, jump_val: 'javascript:alert(1)' },
+    { id: 1, img: 'http://cdn.example.com/a.png', jump_type: 2, jump_val: 'javascript:alert(1)' },
     { id: 2, img: '/b.png', jump_type: 2, jump_val: 'https://example.com/guide' },
   ]))
   apis.fetchFilterItems.mockResolvedValue(poolEnvelope({ sort: [{ id: 'deadline_asc', name: '最近' }], express: [], poolDeliveryMode: [], poolType: [] }))
@@ -101,6 +101,7 @@ describe('pool square', () => {
     const { wrapper } = await mountPage(PoolSquare)
     await flushPromises()
     const banners = wrapper.findAll('swiper-item')
+    expect(banners[0].find('image').attributes('src')).toBe('https://cdn.example.com/a.png')
     await banners[0].trigger('click')
     expect(uni.navigateTo).not.toHaveBeenCalled()
     await banners[1].trigger('click')
