@@ -1,8 +1,10 @@
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
+import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
@@ -44,6 +46,14 @@ export interface StandinState {
   inviteBindings: Map<number, string>
   /** Object key → a file posted to the object store. */
   storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
+  pools: StandinPool[]
+  poolTemplates: StandinPoolTemplate[]
+  /** Leaders and would-be leaders with their public-pool qualification. */
+  poolLeaders: PoolLeader[]
+  nextPoolId: number
+  nextPoolTemplateId: number
+  /** Users who asked to be certified as super leaders. */
+  superLeaderRequests: Set<number>
   /** user_id → the verified identity on file. */
   idCards: Map<number, { name: string, number: string }>
   /** user_id → how often a verified identity was replaced. */
@@ -73,6 +83,12 @@ export function createState(assetOrigin: string): StandinState {
     nextAddressId: 400,
     inviteBindings: new Map(),
     storedObjects: new Map(),
+    pools: fixturePools(Math.floor(Date.now() / 1000)),
+    poolTemplates: fixtureTemplates(),
+    poolLeaders: poolLeaders(),
+    nextPoolId: 3101,
+    nextPoolTemplateId: 40,
+    superLeaderRequests: new Set(),
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),
