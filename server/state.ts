@@ -21,6 +21,8 @@ export interface StandinState {
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
   requests: RecordedRequest[]
+  /** user_id → favourite goods as "site:goods id". */
+  favorites: Map<number, Set<string>>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -33,6 +35,7 @@ export function createState(assetOrigin: string): StandinState {
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
     requests: [],
+    favorites: new Map(),
   }
 }
 

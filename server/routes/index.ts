@@ -1,6 +1,7 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
 import { register as fission } from './fission'
+import { register as goods } from './goods'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
@@ -9,7 +10,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, goods]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -1,0 +1,92 @@
+import type { GoodsRecord } from '../fixtures/goods'
+import type { StandinApp, StandinContext } from '../types'
+import { requireUser } from '../auth'
+import { fail, input, ok } from '../envelope'
+import { AMAZON_CHINESE, goodsFixtures, logisticsTimeHtml, SHARE_LINKS } from '../fixtures/goods'
+
+const GOODS_GONE_MSG = '商品不存在或已下架'
+
+/** Own reviews the service's buyers left, by seller id. */
+const OWN_REVIEW_COUNTS: Record<string, number> = {
+  731920458: 12,
+  audio_shop_kanagawa: 3,
+  90018273: 0,
+}
+
+const favoriteKey = (site: unknown, goodsId: unknown) => `${String(site ?? '')}:${String(goodsId ?? '')}`
+
+/** Goods detail, favourites, the own-review counter, logistics times and share validity. */
+export function register(app: StandinApp, ctx: StandinContext): void {
+  const startedAt = Date.now()
+  const findGoods = (site: unknown, id: unknown): GoodsRecord | undefined =>
+    goodsFixtures(ctx.state.assetOrigin, startedAt).find(goods => goods.site === String(site) && goods.id === String(id))
+
+  app.post('/supplier/product/detail', (c) => {
+    const params = input(c)
+    const goods = findGoods(params.site, params.goods_id)
+    if (!goods)
+      return fail(c, 500, GOODS_GONE_MSG)
+    if (goods.site === 'amazon' && params.locale === 'zh_CN')
+      return ok(c, { ...goods, ...AMAZON_CHINESE })
+    return ok(c, goods)
+  })
+
+  function favoritesOf(userId: number): Set<string> {
+    let set = ctx.state.favorites.get(userId)
+    if (!set) {
+      set = new Set()
+      ctx.state.favorites.set(userId, set)
+    }
+    return set
+  }
+
+  app.get('/supplier/user_favorites/getFavoritesState', (c) => {
+    const user = requireUser(c)
+    const params = input(c)
+    if (!findGoods(params.site_name, params.goods_id))
+      return fail(c, 422, GOODS_GONE_MSG)
+    return ok(c, { is_collect: favoritesOf(user.user_id).has(favoriteKey(params.site_name, params.goods_id)) })
+  })
+
+  const addFavorite = (site: string | null) => app.post(site ? '/supplier/user_favorites/addYahoo' : '/supplier/user_favorites/add', (c) => {
+    const user = requireUser(c)
+    const params = input(c)
+    const siteName = site ?? String(params.site_name ?? '')
+    if (!findGoods(siteName, params.goods_id))
+      return fail(c, 422, GOODS_GONE_MSG)
+    favoritesOf(user.user_id).add(favoriteKey(siteName, params.goods_id))
+    return ok(c, null, '收藏成功')
+  })
+  addFavorite(null)
+  addFavorite('yahooauction')
+
+  app.post('/supplier/user_favorites/removeByGoodsId', (c) => {
+    const user = requireUser(c)
+    const params = input(c)
+    favoritesOf(user.user_id).delete(favoriteKey(params.site_name, params.goods_id))
+    return ok(c, null, '取消成功')
+  })
+
+  app.post('/supplier/user_favorites/delYahoo', (c) => {
+    const user = requireUser(c)
+    favoritesOf(user.user_id).delete(favoriteKey('yahooauction', input(c).ids))
+    return ok(c, null, '取消成功')
+  })
+
+  app.get('/order/itemComment/merchantCommentCounter', (c) => {
+    const sellerId = String(input(c).seller_id ?? '')
+    return ok(c, { comment_counter: OWN_REVIEW_COUNTS[sellerId] ?? 0 })
+  })
+
+  app.get('/supplier/product/logisticsTime', (c) => {
+    const departure = String(input(c).departure ?? '').trim()
+    if (!departure)
+      return fail(c, 422, '缺少发货地')
+    return ok(c, logisticsTimeHtml(departure))
+  })
+
+  app.post('/fission/share/availableDay', (c) => {
+    const d = String(input(c).d ?? '')
+    return ok(c, SHARE_LINKS[d] === true)
+  })
+}
