@@ -1,37 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import RPopup from '@/components/r-popup/r-popup.vue'
+import { KitPopup } from '../setup/kit-popup'
 
 // The kit's root portal carries an app-only renderjs block that the test transform does not strip.
 vi.mock('wot-design-uni/components/wd-root-portal/wd-root-portal.vue', () => ({ default: { name: 'wd-root-portal', render: () => null } }))
-
-// Stands in for the kit's popup: it shows its content while open and, like the kit,
-// closes itself on a mask tap only when closeOnClickModal is set.
-const KitPopup = defineComponent({
-  name: 'wd-popup',
-  props: {
-    modelValue: Boolean,
-    position: String,
-    closeOnClickModal: { type: Boolean, default: true },
-    zIndex: Number,
-    customStyle: String,
-    customClass: String,
-    safeAreaInsetBottom: Boolean,
-  },
-  emits: ['update:modelValue', 'click-modal'],
-  setup(props, { emit, slots }) {
-    const tapMask = () => {
-      emit('click-modal')
-      if (props.closeOnClickModal)
-        emit('update:modelValue', false)
-    }
-    return () => h('div', { class: 'kit' }, [
-      h('div', { class: 'mask', onClick: tapMask }),
-      props.modelValue ? h('div', { class: 'content' }, slots.default?.()) : null,
-    ])
-  },
-})
 
 function mountPopup(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
   return mount(RPopup, {
