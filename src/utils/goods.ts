@@ -1,11 +1,6 @@
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { isRecord, readStorageJson } from '@/utils/storage'
 
-/** A field of the goods record counts as set when present and neither 0, false nor the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
-}
-
 // Yen times a rate like 0.0478 picks up binary noise (1000 × 0.05 = 50.000000000000004): round it off before the ceiling.
 const PRODUCT_DIGITS = 6
 

@@ -1,6 +1,7 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
-import { isSet, isZeroPrice, yuanOf } from '@/utils/goods'
+import { isZeroPrice, yuanOf } from '@/utils/goods'
+import { isSet } from '@/utils/goods-record'
 
 /** Ids of the per-site notices in the common configuration. */
 export const SITE_NOTICE_IDS: Record<string, number> = {
@@ -20,10 +21,6 @@ export const SITE_NOTICE_IDS: Record<string, number> = {
 }
 
 const NO_LINK_ROW_SITES = ['amiami', 'movic', 'dazedaza', 'melonbooks', 'animate', 'lashinbang']
-
-export const REMINDER_MINUTES = 10
-export const MINIMUM_REMAINING_SECONDS = 900
-export const reminderDescription = '悦桥集 雅虎拍卖结束提醒'
 
 export function noticeIdFor(site: string | undefined): number | undefined {
   return site && Object.prototype.hasOwnProperty.call(SITE_NOTICE_IDS, site) ? SITE_NOTICE_IDS[site] : undefined
@@ -96,22 +93,6 @@ export function auctionPrices(goods: GoodsDetail): AuctionPrice[] {
   if (isSet(info.yenPrice))
     items.push({ title: '现价', yen: commas(info.yenPrice), yuan: commas(info.rmbPrice) })
   return items
-}
-
-/** Whether the auction box offers the calendar reminder; judged from the record, not the running clock. */
-export function reminderOffered(goods: GoodsDetail, platform: string): boolean {
-  const info = goods.CustomizeSiteOtherInfo ?? {}
-  return (platform === 'android' || platform === 'ios')
-    && goods.site === 'yahooauction'
-    && isSet(info.endTime)
-    && Number(info.endTimeCountdown) > MINIMUM_REMAINING_SECONDS
-    && isSet(info.yenPrice)
-    && isSet(info.rmbPrice)
-    && !isSet(goods.yahooEndButton)
-}
-
-export function reminderTitle(goods: GoodsDetail): string {
-  return `拍卖结束提醒：${text(goods.name)}`
 }
 
 export function showsPriceOptions(goods: GoodsDetail): boolean {

@@ -1,5 +1,5 @@
 import type { BuyButton, GoodsDetail, GoodsSeller, GoodsVariations } from '@/apis/goods-detail'
-import { isSet } from '@/utils/goods'
+import { isSet } from '@/utils/goods-record'
 
 export type FooterKind = 'pair' | 'server' | 'auction' | 'none'
 

@@ -5,7 +5,6 @@ import {
   auctionPrices,
   noticeIdFor,
   priceView,
-  reminderOffered,
   showsLinkRow,
   showsPriceOptions,
   tagStyle,
@@ -90,27 +89,5 @@ describe('goods info per site', () => {
     [undefined, 'var(--text-color-info)'],
   ])('tag style %s has text colour %s', (style, color) => {
     expect(tagStyle(style).color).toBe(color)
-  })
-})
-
-describe('auction reminder offer', () => {
-  const auction = (countdown: number, fields: Partial<GoodsDetail> = {}) => goods({
-    site: 'yahooauction',
-    CustomizeSiteOtherInfo: { endTime: '2026-01-01 20:00', endTimeCountdown: countdown, yenPrice: 12000, rmbPrice: 573.6 },
-    ...fields,
-  })
-
-  it.each([
-    [900, 'android', false],
-    [901, 'android', true],
-    [901, 'ios', true],
-    [901, 'web', false],
-  ])('%i s left on %s offers it: %s', (countdown, platform, offered) => {
-    expect(reminderOffered(auction(countdown), platform)).toBe(offered)
-  })
-
-  it('is not offered once the auction has ended or for another site', () => {
-    expect(reminderOffered(auction(5000, { yahooEndButton: { name: '已结束' } }), 'ios')).toBe(false)
-    expect(reminderOffered(auction(5000, { site: 'mercari' }), 'ios')).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isSet, readStoredGoodsDetail, yuanOf } from '@/utils/goods'
+import { readStoredGoodsDetail, yuanOf } from '@/utils/goods'
+import { isSet } from '@/utils/goods-record'
 import { uniStub } from '../../setup/uni-stub'
 
 describe('the "set field" rule of the goods blocks', () => {
