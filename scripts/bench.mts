@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { benchGoodsPage } from './lib/bench-goods-page'
 import { serveStatic } from './lib/static-server'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -312,6 +313,8 @@ async function main() {
       ['JS+CSS gzip of the first page', kb(pageApp), kb(pageBare), ratio(pageApp, pageBare)],
       ['JS+CSS files of the first page', String(pick(app, 'files')), String(pick(bare, 'files')), ratio(pick(app, 'files'), pick(bare, 'files'))],
     ])
+
+    await benchGoodsPage({ browser, appUrl: appServer.url, bareUrl: `${bareServer.url}/`, standinOrigin, runs, measure })
   }
   finally {
     for (const close of closers.reverse())

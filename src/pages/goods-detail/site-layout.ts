@@ -98,12 +98,6 @@ export function fleamarketStars(goodRate: unknown): number {
   return Number.isFinite(value) ? value : 0
 }
 
-/** Query of the report page; each value URI-encoded and empty when absent. */
-export function reportQuery(goods: Pick<GoodsDetail, 'id' | 'link' | 'site'> & { sellerId?: string }): string {
-  const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-  return `goods_id=${enc(goods.id)}&seller_id=${enc(goods.sellerId)}&url=${enc(goods.link)}&site=${enc(goods.site)}`
-}
-
 /** The combination key whose goods id is this goods; with two keys for one id the later wins. */
 export function variationKeyOf(variations: GoodsVariations, goodsId: string): string | undefined {
   let found: string | undefined
