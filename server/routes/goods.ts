@@ -2,7 +2,7 @@ import type { GoodsRecord } from '../fixtures/goods'
 import type { StandinApp, StandinContext } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
-import { AMAZON_CHINESE, goodsFixtures, logisticsTimeHtml, SHARE_LINKS } from '../fixtures/goods'
+import { AMAZON_CHINESE, goodsFixtures, SHARE_LINKS } from '../fixtures/goods'
 
 const GOODS_GONE_MSG = '商品不存在或已下架'
 
@@ -15,7 +15,7 @@ const OWN_REVIEW_COUNTS: Record<string, number> = {
 
 const favoriteKey = (site: unknown, goodsId: unknown) => `${String(site ?? '')}:${String(goodsId ?? '')}`
 
-/** Goods detail, favourites, the own-review counter, logistics times and share validity. */
+/** Goods detail, favourites, the own-review counter and share validity. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const startedAt = Date.now()
   const findGoods = (site: unknown, id: unknown): GoodsRecord | undefined =>
@@ -76,13 +76,6 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   app.get('/order/itemComment/merchantCommentCounter', (c) => {
     const sellerId = String(input(c).seller_id ?? '')
     return ok(c, { comment_counter: OWN_REVIEW_COUNTS[sellerId] ?? 0 })
-  })
-
-  app.get('/supplier/product/logisticsTime', (c) => {
-    const departure = String(input(c).departure ?? '').trim()
-    if (!departure)
-      return fail(c, 422, '缺少发货地')
-    return ok(c, logisticsTimeHtml(departure))
   })
 
   app.post('/fission/share/availableDay', (c) => {

@@ -2,6 +2,7 @@ import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
+import { register as goodsExtras } from './goods-extras'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
@@ -10,7 +11,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, goods]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, goods, goodsExtras]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

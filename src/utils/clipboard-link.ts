@@ -30,3 +30,13 @@ export function copyText(text: string): Promise<boolean> {
 export function clearClipboard() {
   return copyText('')
 }
+
+/** Copies a text and says how it went: "复制成功" with the success icon, or "复制失败". */
+export async function copyWithToast(text: string): Promise<boolean> {
+  const copied = await copyText(text)
+  if (copied)
+    uni.showToast({ title: '复制成功', icon: 'success' })
+  else
+    uni.showToast({ title: '复制失败', icon: 'none' })
+  return copied
+}
