@@ -146,6 +146,32 @@ describe('goods page actions', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('translates a comment and back', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await expect.poll(() => seesText(app.page, 'コメント失礼します。こちらまだ購入できますか？')).toBe(true)
+    await app.page.getByText('翻译', { exact: true }).first().click()
+    await expect.poll(() => seesText(app.page, '打扰了，请问这个还能购买吗？')).toBe(true)
+    expect(await app.page.getByText('コメント失礼します。こちらまだ購入できますか？').count()).toBe(0)
+    await app.page.getByText('取消翻译', { exact: true }).click()
+    await expect.poll(() => seesText(app.page, 'コメント失礼します。こちらまだ購入できますか？')).toBe(true)
+    expect(await app.page.getByText('取消翻译', { exact: true }).count()).toBe(0)
+    const [translation] = await receivedRequests('/supplier/translate/translate')
+    expect(translation.body).toMatchObject({ from_to: 4, product_id: 'm47291036852', site: 'mercari', source: ['コメント失礼します。こちらまだ購入できますか？'] })
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('shows the section tabs once scrolled and follows a tab tap to its section', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await expect.poll(() => seesText(app.page, '相关推荐')).toBe(true)
+    expect(await app.page.locator('.goods-header__tab').count()).toBe(0)
+    await app.page.mouse.wheel(0, 700)
+    await expect.poll(() => app.page.locator('.goods-header__tab').allTextContents()).toEqual(['商品', '详情', '推荐', '须知'])
+    await app.page.locator('.goods-header__tab', { hasText: '须知' }).click()
+    await expect.poll(() => app.page.getByText('服务须知').boundingBox().then(box => (box ? box.y > 0 && box.y < 812 : false))).toBe(true)
+    await app.page.locator('.goods-header__tab', { hasText: '商品' }).click()
+    await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(0)
+  })
+
   it('shares the goods link through the menu', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
     await app.page.locator('.goods-header .share-menu').click()
