@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
@@ -22,6 +23,29 @@ function moveE2ePort(mode: string) {
   }
 }
 
+const SRC_DIR = resolve(__dirname, 'src')
+const LAZY_IMPORT = /\bimport\((['"])([^'"]+)\1\)/g
+
+// The phone app's script is one file the kit builds without code splitting, so a piece that the
+// browser build loads on first use (import('...')) is imported up front there instead.
+function inlineLazyImportsInApp(): Plugin {
+  return {
+    name: 'app-inline-lazy-imports',
+    enforce: 'post',
+    transform(code, id) {
+      if (!id.startsWith(SRC_DIR) || !code.includes('import('))
+        return null
+      const hoisted: string[] = []
+      const body = code.replace(LAZY_IMPORT, (_match, _quote, specifier: string) => {
+        const name = `__inlinedLazyImport${hoisted.length}`
+        hoisted.push(`import * as ${name} from ${JSON.stringify(specifier)}`)
+        return `Promise.resolve(${name})`
+      })
+      return hoisted.length ? { code: `${hoisted.join('\n')}\n${body}`, map: null } : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -32,7 +56,7 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni()],
+    plugins: [uni(), ...(process.env.UNI_PLATFORM === 'app' ? [inlineLazyImportsInApp()] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
