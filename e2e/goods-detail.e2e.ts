@@ -160,6 +160,25 @@ describe('goods page actions', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('translates the goods texts and shows the originals again', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await app.page.locator('.goods-header__translate').click()
+    await expect.poll(() => seesText(app.page, '【译】ちいかわ ぬいぐるみ')).toBe(true)
+    await expect.poll(() => seesText(app.page, '已为您翻译标题和描述')).toBe(true)
+    await app.page.locator('.goods-header__translate').click()
+    await expect.poll(() => app.page.getByText('【译】ちいかわ').count()).toBe(0)
+    const requests = await receivedRequests('/supplier/translate/translate')
+    expect(requests).toHaveLength(1)
+    expect(requests[0].body).toMatchObject({ from_to: 1, translate_id: 9001, goods_id: 'm47291036852', site: 'mercari' })
+  })
+
+  it('opens another variation of an amazon goods in place of the page', async () => {
+    await openGoods(app.page, 'amazon', 'B0CHX3QFJ1', 'Anker PowerCore')
+    await app.page.getByText('ホワイト', { exact: true }).first().click()
+    await expect.poll(() => seesText(app.page, '3,190 日元')).toBe(true)
+    expect(JSON.parse(await readStorage(app.page, 'goodsDetail') ?? '{}').id).toBe('B0CHX3WHT2')
+  })
+
   it('shows the section tabs once scrolled and follows a tab tap to its section', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
     await expect.poll(() => seesText(app.page, '相关推荐')).toBe(true)
