@@ -23,25 +23,15 @@ function moveE2ePort(mode: string) {
   }
 }
 
-const SRC_DIR = resolve(__dirname, 'src')
-const LAZY_IMPORT = /\bimport\((['"])([^'"]+)\1\)/g
-
-// The phone app's script is one file the kit builds without code splitting, so a piece that the
-// browser build loads on first use (import('...')) is imported up front there instead.
-function inlineLazyImportsInApp(): Plugin {
+// The app bundle is one script (IIFE), which cannot split: components loaded on first use are inlined there.
+function inlineLazyChunksInApp(): Plugin {
   return {
-    name: 'app-inline-lazy-imports',
+    name: 'inline-lazy-chunks-in-app',
     enforce: 'post',
-    transform(code, id) {
-      if (!id.startsWith(SRC_DIR) || !code.includes('import('))
+    outputOptions(options) {
+      if (process.env.UNI_PLATFORM !== 'app')
         return null
-      const hoisted: string[] = []
-      const body = code.replace(LAZY_IMPORT, (_match, _quote, specifier: string) => {
-        const name = `__inlinedLazyImport${hoisted.length}`
-        hoisted.push(`import * as ${name} from ${JSON.stringify(specifier)}`)
-        return `Promise.resolve(${name})`
-      })
-      return hoisted.length ? { code: `${hoisted.join('\n')}\n${body}`, map: null } : null
+      return { ...options, inlineDynamicImports: true, manualChunks: undefined }
     },
   }
 }
@@ -56,7 +46,7 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni(), ...(process.env.UNI_PLATFORM === 'app' ? [inlineLazyImportsInApp()] : [])],
+    plugins: [uni(), inlineLazyChunksInApp()],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },

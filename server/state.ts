@@ -1,4 +1,6 @@
+import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
 export interface RecordedRequest {
@@ -23,6 +25,11 @@ export interface StandinState {
   requests: RecordedRequest[]
   /** user_id → favourite goods as "site:goods id". */
   favorites: Map<number, Set<string>>
+  sellers: SellerFixture[]
+  /** user_id → followed sellers by "site:sellerId". */
+  sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
+  nextFollowId: number
+  reports: Record<string, string | number>[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -36,6 +43,10 @@ export function createState(assetOrigin: string): StandinState {
     imageHosts: new Map(),
     requests: [],
     favorites: new Map(),
+    sellers: fixtureSellers(assetOrigin),
+    sellerFollows: new Map(),
+    nextFollowId: 500,
+    reports: [],
   }
 }
 

@@ -74,13 +74,24 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
 }
 
-/** Writes storage entries the way the kit's H5 storage keeps them (text as is, other values typed JSON). */
+/** Storage entries the way the kit's H5 storage keeps them: text as is, other values as typed JSON. */
+function kitStorageEntries(entries: Record<string, unknown>): [string, string][] {
+  return Object.entries(entries).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })])
+}
+
 export async function setStorage(page: Page, entries: Record<string, unknown>) {
   await page.evaluate((items) => {
-    for (const [key, value] of Object.entries(items)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value }))
-    }
-  }, entries)
+    for (const [key, value] of items)
+      localStorage.setItem(key, value)
+  }, kitStorageEntries(entries))
+}
+
+/** Writes storage entries before the app's code runs, at every load of the page. Call before the first `openRoute`. */
+export async function setStorageBeforeStart(session: AppSession, entries: Record<string, unknown>) {
+  await session.context.addInitScript((items) => {
+    for (const [key, value] of items)
+      localStorage.setItem(key, value)
+  }, kitStorageEntries(entries))
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {

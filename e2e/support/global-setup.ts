@@ -4,8 +4,9 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveStatic } from '../../scripts/lib/static-server'
 import { startStandin } from '../../server/app'
+import { loadConfig } from '../../server/config'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { APP_PORT, H5_DIR, STANDIN_PORT } from './env'
+import { APP_PORT, H5_DIR, STANDIN_PORT, STANDIN_URL } from './env'
 
 export default async function setup(project: TestProject) {
   if (!existsSync(join(H5_DIR, 'index.html')))
@@ -13,7 +14,9 @@ export default async function setup(project: TestProject) {
   const executablePath = findChromium()
   if (!executablePath)
     throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.')
-  const standin = await startStandin({ port: STANDIN_PORT })
+  // fixture images must point at this stand-in, not at the development one of .env
+  const config = loadConfig({ ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_IMAGE_STORAGE_ORIGIN: STANDIN_URL })
+  const standin = await startStandin({ port: STANDIN_PORT, config })
   const h5 = await serveStatic(H5_DIR, APP_PORT)
   const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
   project.provide('wsEndpoint', browser.wsEndpoint())

@@ -7,7 +7,6 @@ import {
   logisticsTimeFor,
   notesFor,
   recommendFor,
-  translate,
 } from '../fixtures/goods-extras'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
@@ -17,7 +16,7 @@ function limitOf(value: unknown, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
-/** What a goods page asks besides the goods record: comments, translations, related goods, notes and logistics texts. */
+/** What a goods page asks besides the goods record: comments, related goods, notes and logistics texts. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   app.get('/supplier/product/comments', (c) => {
     const params = input(c)
@@ -26,14 +25,6 @@ export function register(app: StandinApp, ctx: StandinContext): void {
       return fail(c, 422, '商品ID不能为空')
     const list = commentsFor(text(params.site), goodsId, text(params.seller_id), ctx.state.assetOrigin)
     return ok(c, list.slice(0, limitOf(params.limit, 3, 20)))
-  })
-
-  app.post('/supplier/translate/translate', (c) => {
-    const params = input(c)
-    const source = params.source
-    if (!Array.isArray(source) || !source.length)
-      return fail(c, 422, '翻译内容不能为空')
-    return ok(c, { source: source.map(entry => translate(text(entry))) })
   })
 
   app.get('/supplier/product/recommend', (c) => {

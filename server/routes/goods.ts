@@ -6,16 +6,9 @@ import { AMAZON_CHINESE, goodsFixtures, SHARE_LINKS } from '../fixtures/goods'
 
 const GOODS_GONE_MSG = '商品不存在或已下架'
 
-/** Own reviews the service's buyers left, by seller id. */
-const OWN_REVIEW_COUNTS: Record<string, number> = {
-  731920458: 12,
-  audio_shop_kanagawa: 3,
-  90018273: 0,
-}
-
 const favoriteKey = (site: unknown, goodsId: unknown) => `${String(site ?? '')}:${String(goodsId ?? '')}`
 
-/** Goods detail, favourites, the own-review counter and share validity. */
+/** Goods detail, favourites and share validity; the own-review counter lives with the sellers. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const startedAt = Date.now()
   const findGoods = (site: unknown, id: unknown): GoodsRecord | undefined =>
@@ -71,11 +64,6 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     const user = requireUser(c)
     favoritesOf(user.user_id).delete(favoriteKey('yahooauction', input(c).ids))
     return ok(c, null, '取消成功')
-  })
-
-  app.get('/order/itemComment/merchantCommentCounter', (c) => {
-    const sellerId = String(input(c).seller_id ?? '')
-    return ok(c, { comment_counter: OWN_REVIEW_COUNTS[sellerId] ?? 0 })
   })
 
   app.post('/fission/share/availableDay', (c) => {

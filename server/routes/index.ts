@@ -6,12 +6,14 @@ import { register as goodsExtras } from './goods-extras'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as pool } from './pool'
+import { register as sellers } from './sellers'
 import { register as supplier } from './supplier'
+import { register as translate } from './translate'
 import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, goods, goodsExtras]
+const routeModules: RegisterRoutes[] = [user, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, goods, goodsExtras]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

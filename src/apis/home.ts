@@ -2,6 +2,7 @@ import type { OpenRecord, PageList, PageParams, ResultList } from './types'
 import type { RequestOptions } from '@/apis/request'
 import { request } from '@/apis/request'
 import { STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
+import { readStorageText, readStorageValue } from '@/utils/storage'
 
 /** Zone type of the storefront's zone sections: common 6, female 2, male 1. */
 export type ZoneType = number
@@ -80,16 +81,22 @@ export function getMsgListApi(params: MsgListParams) {
   return request<PageList>({ api: '/supplier/message/list', method: 'GET', data: { ...params } })
 }
 
+/** The message centre's last read time as stored (a number or a text); "0" before one was stored, or for a damaged one. */
+function readTimeThree(): string | number {
+  const stored = readStorageValue(STORAGE_THREE_MESSAGE_LAST_TIME)
+  if (typeof stored === 'number')
+    return Number.isFinite(stored) ? stored : '0'
+  return readStorageText(STORAGE_THREE_MESSAGE_LAST_TIME) || '0'
+}
+
 export function getMessageUnreadCountApi() {
-  // before the message centre has stored a read time, everything since 0 counts as unread
-  const readTimeThree: unknown = uni.getStorageSync(STORAGE_THREE_MESSAGE_LAST_TIME)
   return request<UnreadCount>({
     api: '/supplier/message/unreadCount',
     method: 'GET',
     data: {
       read_time_one: '',
       read_time_two: '',
-      read_time_three: readTimeThree === '' || readTimeThree == null ? '0' : readTimeThree,
+      read_time_three: readTimeThree(),
     },
   })
 }

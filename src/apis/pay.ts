@@ -3,6 +3,7 @@ import type { SettlementInfo } from '@/utils/navigation'
 import { request } from '@/apis/request'
 import { gatherCountApi } from '@/apis/user'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
+import { readStorageRecord } from '@/utils/storage'
 
 /** Body of `payCreate` and `payApi`; each purchase kind adds its own fields. */
 export interface PayRequest extends OpenRecord {
@@ -90,6 +91,11 @@ export interface GuestbookBargainParams {
 function storePayData(body: object) {
   // the payment result page reads it back, even when the call below fails
   uni.setStorageSync(STORAGE_PAY_DATA, JSON.stringify(body))
+}
+
+/** The last payment request (or paste-a-link checkout input); nothing when none or a damaged one is stored. */
+export function readPayData(): Partial<PayRequest> | undefined {
+  return readStorageRecord(STORAGE_PAY_DATA)
 }
 
 export function getSettlement(input: SettlementInfo) {

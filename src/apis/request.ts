@@ -12,7 +12,7 @@ import {
 } from '@/constants/storage-keys'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { getCurrentPage, LOGIN_PAGE } from '@/utils/navigation'
-import { isRecord, readStorageText } from '@/utils/storage'
+import { isRecord, readStorageFlag, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
 
@@ -92,13 +92,9 @@ function nowSeconds(): number {
   return Date.now() / 1000
 }
 
-function readSwitch(key: string): boolean {
-  return Boolean(uni.getStorageSync(key))
-}
-
 function readImageInterfaceConfig(): InterfaceConfig {
   return {
-    enabled: readSwitch(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
+    enabled: readStorageFlag(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE),
     address: readStorageText(STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS),
   }
 }
@@ -149,7 +145,7 @@ export const normalizeImageInterfaceAddress = normalizeMainInterfaceAddress
 
 export function getCustomInterfaceConfig(): InterfaceConfig {
   return {
-    enabled: readSwitch(STORAGE_CUSTOMIZE_INTERFACE_STATE),
+    enabled: readStorageFlag(STORAGE_CUSTOMIZE_INTERFACE_STATE),
     address: readStorageText(STORAGE_CUSTOMIZE_INTERFACE_ADDRESS),
   }
 }

@@ -1,6 +1,7 @@
 import type { OpenRecord, OssUploadForm } from './types'
 import { request } from '@/apis/request'
 import { STORAGE_TOKEN } from '@/constants/storage-keys'
+import { readStorageText } from '@/utils/storage'
 
 /** The user record as the server sends it; only the fields the app reads are named. */
 export type UserRecord = OpenRecord & {
@@ -128,7 +129,7 @@ export function loginApi(params: LoginParams) {
 }
 
 export function loginOutApi() {
-  const token = uni.getStorageSync(STORAGE_TOKEN) || ''
+  const token = readStorageText(STORAGE_TOKEN)
   return request({ api: '/user/index/loginOut', method: 'POST', data: { token } })
 }
 

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { STORAGE_CART_SELECTION } from '@/constants/storage-keys'
 import { userIdText, userInfoStore } from '@/stores/user'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { readStorageRecord } from '@/utils/storage'
 
 export const CART_SELECTION_STORAGE_KEY = STORAGE_CART_SELECTION
 
@@ -49,8 +49,8 @@ export const useCartSelectionStore = defineStore('cartSelectionStore', () => {
   }
 
   function restore(forUser: string): boolean {
-    const stored = readStorageJson(CART_SELECTION_STORAGE_KEY)
-    if (!isRecord(stored) || stored.userId !== forUser || !Array.isArray(stored.selectedIds))
+    const stored = readStorageRecord(CART_SELECTION_STORAGE_KEY)
+    if (!stored || stored.userId !== forUser || !Array.isArray(stored.selectedIds))
       return false
     selectedIds.value = uniqueIds(stored.selectedIds)
     loadedPages.value = pageCount(stored.loadedPages)

@@ -2,7 +2,7 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord, readStorageRecord } from '@/utils/storage'
 import { customerLogout } from '@/utils/system'
 
 export type { UserRecord } from '@/apis/user'
@@ -14,6 +14,10 @@ function emptyUser(): UserRecord {
 /** A user id as text, the empty text for nobody; ids arrive as numbers or texts. */
 export function userIdText(value: unknown): string {
   return value == null ? '' : String(value)
+}
+
+function isUserId(value: unknown): boolean {
+  return value == null || typeof value === 'string' || typeof value === 'number'
 }
 
 export const userInfoStore = defineStore('userInfoStore', () => {
@@ -60,9 +64,9 @@ export const userInfoStore = defineStore('userInfoStore', () => {
     customerLogout()
   }
 
-  // A stored record that is no JSON starts the app signed out; the next profile load writes it again.
-  const stored = readStorageJson(STORAGE_USER_INFO)
-  if (isRecord(stored))
+  // A damaged stored record starts the app signed out; the next profile load writes it again.
+  const stored = readStorageRecord(STORAGE_USER_INFO)
+  if (stored && isUserId(stored.user_id))
     Object.assign(userInfo.value, stored)
 
   return { userInfo, hasLogin, setUserInfo, setUser, clear }

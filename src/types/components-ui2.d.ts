@@ -25,7 +25,8 @@ export interface RTab {
   subTabs?: Omit<RTab, 'subTabs'>[]
 }
 
-export type RadioValue = boolean | string | number
+// Text first: with boolean first, Vue casts an empty-text value to true.
+export type RadioValue = string | number | boolean
 
 /** What `kuvo-radio-group` offers its radios under the key "radioGroup". */
 export interface KuvoRadioGroupContext {

@@ -4,6 +4,7 @@ import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
 import { tabIconPath } from '@/platform/tab-bar'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
+import { readStorageText } from '@/utils/storage'
 import { buildThemeTables } from './theme-tables'
 
 export type AppUIStyle = 'auto' | 'light' | 'dark'
@@ -54,7 +55,7 @@ export function pageStyleText(table: ThemeTable) {
 }
 
 export function getAppUIStyle(): AppUIStyle {
-  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const stored = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   return validStyle(stored) ? stored : 'auto'
 }
 
@@ -211,7 +212,7 @@ export function initAppTheme() {
 
   const rev = revision
   nativeUncertain = true
-  const stored = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const stored = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   const mod = getAndroidThemeModule()
   if (validStyle(stored)) {
     restoreNativeStyle(stored, rev)
@@ -244,7 +245,7 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
 
   revision += 1
   legacyPending = false
-  const keptRaw = uni.getStorageSync(APP_UI_STYLE_STORAGE_KEY)
+  const keptRaw = readStorageText(APP_UI_STYLE_STORAGE_KEY)
   const keptPreference = themePreference.value
   themeApplying.value = true
   try {
@@ -260,7 +261,7 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
     nativeUncertain = true
     if (!(error instanceof NativeThemeTimeout)) {
       themePreference.value = keptPreference
-      if (keptRaw === '' || keptRaw === undefined || keptRaw === null)
+      if (keptRaw === '')
         uni.removeStorageSync(APP_UI_STYLE_STORAGE_KEY)
       else
         uni.setStorageSync(APP_UI_STYLE_STORAGE_KEY, keptRaw)

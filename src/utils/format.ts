@@ -43,7 +43,8 @@ export function formatTimestamp(seconds: number | string | null | undefined, mod
   if (!Number.isFinite(value))
     return ''
   const time = dayjs.unix(value)
-  const day = time.format(`YYYY[${separator}]MM[${separator}]DD`)
+  // Joined by hand: a separator handed to dayjs would be read as format tokens.
+  const day = [time.format('YYYY'), time.format('MM'), time.format('DD')].join(separator)
   const clock = time.format('HH:mm:ss')
   if (mode === 'day')
     return day

@@ -22,6 +22,7 @@ export {
   navigateTo,
   navigateToInvitePage,
   navigateToWechatPage,
+  readSettlementInfo,
   switchTab,
   toGoodsDetail,
   toHomePage,

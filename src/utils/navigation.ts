@@ -7,7 +7,7 @@ import {
 } from '@/constants/storage-keys'
 import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
-import { isRecord, parseJson, readStorageText } from '@/utils/storage'
+import { isRecord, parseJson, readStorageRecord, readStorageText, readStorageValue } from '@/utils/storage'
 
 export const HOME_PAGE = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -106,6 +106,11 @@ export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery):
   navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
 }
 
+/** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
+export function readSettlementInfo(): SettlementInfo | undefined {
+  return readStorageRecord(STORAGE_SETTLEMENT_INFO)
+}
+
 export function switchTab(url: string, params: SwitchTabParams = {}): void {
   uni.setStorageSync(STORAGE_SWITCH_TAB_PARAMS, JSON.stringify(params))
   uni.switchTab({ url })
@@ -113,12 +118,19 @@ export function switchTab(url: string, params: SwitchTabParams = {}): void {
 
 /** Takes the parameters left by `switchTab`: a tab shows again later and must not act on them twice. */
 export function getSwitchTabParams(): SwitchTabParams {
-  const text = readStorageText(STORAGE_SWITCH_TAB_PARAMS)
-  if (!text)
+  const stored = readStorageValue(STORAGE_SWITCH_TAB_PARAMS)
+  if (stored === '' || stored === undefined)
     return {}
   uni.removeStorageSync(STORAGE_SWITCH_TAB_PARAMS)
-  const parsed = parseJson(text)
-  return isRecord(parsed) ? parsed as SwitchTabParams : {}
+  const parsed = typeof stored === 'string' ? parseJson(stored) : undefined
+  if (!isRecord(parsed))
+    return {}
+  const params: SwitchTabParams = {}
+  if (typeof parsed.type === 'string')
+    params.type = parsed.type
+  if (typeof parsed.id === 'string' || typeof parsed.id === 'number')
+    params.id = parsed.id
+  return params
 }
 
 function storedToken(): string {

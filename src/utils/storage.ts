@@ -1,12 +1,27 @@
-/** The text under a key; the empty text when the key is missing or holds no text. */
-export function readStorageText(key: string): string {
-  const value: unknown = uni.getStorageSync(key)
-  return typeof value === 'string' ? value : ''
+// Stored values outlive app versions and get damaged: readers give "absent" for what they cannot use, never throw.
+
+/** Far above anything the app writes; a longer stored value is damage, not data. */
+export const STORAGE_VALUE_MAX_LENGTH = 128 * 1024
+
+/** The value as the kit gives it ("" for a missing key), or nothing when the read itself fails. */
+export function readStorageValue(key: string): unknown {
+  try {
+    return uni.getStorageSync(key) as unknown
+  }
+  catch {
+    return undefined
+  }
 }
 
-/** The value of a JSON text, or nothing for an empty text or one that is no JSON. */
+/** The text under a key; the empty text when the key is missing, holds no text, or an absurdly long one. */
+export function readStorageText(key: string): string {
+  const value = readStorageValue(key)
+  return typeof value === 'string' && value.length <= STORAGE_VALUE_MAX_LENGTH ? value : ''
+}
+
+/** The value of a JSON text, or nothing for an empty text, one that is no JSON, or an absurdly long one. */
 export function parseJson(text: string): unknown {
-  if (!text)
+  if (!text || text.length > STORAGE_VALUE_MAX_LENGTH)
     return undefined
   try {
     return JSON.parse(text) as unknown
@@ -22,4 +37,21 @@ export function readStorageJson(key: string): unknown {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A record kept as JSON text, or nothing. */
+export function readStorageRecord(key: string): Record<string, unknown> | undefined {
+  const value = readStorageJson(key)
+  return isRecord(value) ? value : undefined
+}
+
+/** A list kept as JSON text; the empty list for anything else. */
+export function readStorageList(key: string): unknown[] {
+  const value = readStorageJson(key)
+  return Array.isArray(value) ? value : []
+}
+
+/** A switch kept as a boolean: on only for true, so a damaged value counts as off. */
+export function readStorageFlag(key: string): boolean {
+  return readStorageValue(key) === true
 }

@@ -17,6 +17,10 @@ describe('kuvo-checkbox', () => {
     { checked: 1, trueValue: 1, falseValue: 0, icon: SELECTED, emits: 0 },
     { checked: true, trueValue: 1, falseValue: 0, icon: UNSELECTED, emits: 1 },
     { checked: 'y', trueValue: 'y', falseValue: null, icon: SELECTED, emits: null },
+    { checked: '1', trueValue: '1', falseValue: '', icon: SELECTED, emits: '' },
+    { checked: '', trueValue: '1', falseValue: '', icon: UNSELECTED, emits: '1' },
+    { checked: '', trueValue: '', falseValue: '0', icon: SELECTED, emits: '0' },
+    { checked: true, trueValue: '', falseValue: '0', icon: UNSELECTED, emits: '' },
   ])('checked $checked against trueValue $trueValue shows $icon and a tap emits $emits', async ({ checked, trueValue, falseValue, icon, emits }) => {
     const wrapper = mountBox({ checked, trueValue, falseValue })
     expect(wrapper.find('image').attributes('src')).toBe(icon)

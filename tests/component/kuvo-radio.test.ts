@@ -32,6 +32,22 @@ describe('kuvo-radio without a group', () => {
     expect(wrapper.emitted('change')).toEqual([['a'], ['a']])
   })
 
+  it('defaults its value to the empty text, not true', async () => {
+    const wrapper = mount(KuvoRadio, { props: { modelValue: '' } })
+    expect(wrapper.find('image').attributes('src')).toBe(SELECTED)
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['']])
+  })
+
+  // A text equal to the property's own name is what Vue turns into true for a boolean-first prop.
+  it.each(['', 'value'])('hands the text value %j over as it is', async (value) => {
+    const wrapper = mount(KuvoRadio, { props: { modelValue: true, value } })
+    expect(wrapper.find('image').attributes('src')).toBe(NORMAL)
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([[value]])
+    expect(wrapper.emitted('change')).toEqual([[value]])
+  })
+
   it('shows the disabled icon and emits nothing while disabled', async () => {
     const wrapper = mount(KuvoRadio, { props: { modelValue: 'a', value: 'a', disabled: true } })
     expect(wrapper.find('image').attributes('src')).toBe(DISABLED)
@@ -46,6 +62,20 @@ describe('kuvo-radio-group', () => {
     expect(icons(wrapper)).toEqual([NORMAL, SELECTED, NORMAL])
     await wrapper.setProps({ modelValue: 1 })
     expect(icons(wrapper)).toEqual([SELECTED, NORMAL, NORMAL])
+  })
+
+  it('an "all" option with the empty value is selected by the group default and emits the empty text', async () => {
+    const wrapper = mountGroup({}, [{ value: '' }, { value: true }, { value: 'mercari' }])
+    expect(icons(wrapper)).toEqual([SELECTED, NORMAL, NORMAL])
+    await wrapper.setProps({ modelValue: 'mercari' })
+    await wrapper.findAll('.kuvo-radio')[0].trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['']])
+    expect(wrapper.emitted('change')).toEqual([['']])
+  })
+
+  it('a group value of the empty text selects the empty option, not a true one', () => {
+    const wrapper = mountGroup({ modelValue: '' }, [{ value: true }, { value: '' }])
+    expect(icons(wrapper)).toEqual([NORMAL, SELECTED])
   })
 
   it('a tap emits update:modelValue and change on the group with the radio value, the radio emits nothing', async () => {

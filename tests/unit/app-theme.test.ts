@@ -1,5 +1,7 @@
 import type { ThemeModuleAnswer } from '@/platform/android-theme'
 import { nextTick } from 'vue'
+import pagesConfig from '@/pages.json'
+import { DAMAGED_TEXT } from '../setup/damaged-values'
 import { uniStub } from '../setup/uni-stub'
 
 type Answer = (answer: ThemeModuleAnswer) => void
@@ -79,6 +81,11 @@ describe('theme tables and page style', () => {
     expect(text).not.toContain('navBgColor')
   })
 
+  // The window colour behind a page follows the system, not the app's own preference.
+  it.each(['bgColor', 'bgTxtStyle', 'bgColorTop', 'bgColorBottom'])('leaves %s unreferenced by the page configuration', (key) => {
+    expect(JSON.stringify(pagesConfig)).not.toContain(`"@${key}"`)
+  })
+
   it('gives theme images as full addresses on the image storage host', () => {
     expect(theme.themeConfig.dark.css_kuvo_logo).toMatch(/^url\("https?:\/\/.+\/applet\/static\/images\/personal\/kuvo-logo-white\.png"\)$/)
   })
@@ -90,9 +97,16 @@ describe('start and system theme', () => {
     ['light', 'light'],
     ['blue', 'auto'],
     ['', 'auto'],
+    ['"dark', 'auto'],
   ])('reads the stored preference %j as %s', (stored, expected) => {
     uniStub.setStorage({ 'app-ui-style': stored })
     expect(theme.getAppUIStyle()).toBe(expected)
+  })
+
+  it.each(DAMAGED_TEXT)('starts under "auto" from a stored preference that is %s', (_case, stored) => {
+    uniStub.setStorage({ 'app-ui-style': stored })
+    expect(() => theme.initAppTheme()).not.toThrow()
+    expect(theme.themePreference.value).toBe('auto')
   })
 
   it('follows the system theme under "auto" and ignores it under "light"', async () => {

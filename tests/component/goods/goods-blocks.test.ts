@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import AuctionReminder from '@/components/auction-reminder/auction-reminder.vue'
 import Comment from '@/components/comment/comment.vue'
 import GoodsDescLashinbang from '@/components/goods-desc-lashinbang/goods-desc-lashinbang.vue'
 import GoodsDesc from '@/components/goods-desc/goods-desc.vue'
@@ -292,5 +293,13 @@ describe('goods-recommend', () => {
     await flushPromises()
     expect(wrapper.find('.goods-recommend').exists()).toBe(false)
     expect(wrapper.emitted('list-change')!.at(-1)).toEqual([false])
+  })
+})
+
+describe('auction-reminder in the browser', () => {
+  it('stays hidden even for a running auction on a phone browser', () => {
+    uniStub.setSystemInfo({ platform: 'android' })
+    const goodsDetail = { id: 'x1', site: 'yahooauction', name: 'A', CustomizeSiteOtherInfo: { endTime: '明天', endTimeCountdown: 7200, yenPrice: 1000, rmbPrice: 50 } }
+    expect(mount(AuctionReminder, { props: { goodsDetail } }).find('.auction-reminder').exists()).toBe(false)
   })
 })

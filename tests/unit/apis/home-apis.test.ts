@@ -8,6 +8,7 @@ import {
   getZoneGoods,
   getZoneTeams,
 } from '@/apis/home'
+import { DAMAGED_TEXT } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from './fake-request'
 
@@ -67,10 +68,16 @@ describe('getMessageUnreadCountApi', () => {
     })
   })
 
-  it('sends the stored read time', async () => {
-    uniStub.setStorage({ three_message_last_time: '1700000000' })
+  it.each(['1700000000', 1700000000])('sends the stored read time %j', async (stored) => {
+    uniStub.setStorage({ three_message_last_time: stored })
     await getMessageUnreadCountApi()
-    expect(fakeRequest.calls()[0].data).toMatchObject({ read_time_three: '1700000000' })
+    expect(fakeRequest.calls()[0].data).toMatchObject({ read_time_three: stored })
+  })
+
+  it.each(DAMAGED_TEXT.filter(([, stored]) => typeof stored !== 'number'))('sends "0" for a stored read time that is %s', async (_case, stored) => {
+    uniStub.setStorage({ three_message_last_time: stored })
+    await getMessageUnreadCountApi()
+    expect(fakeRequest.calls()[0].data).toMatchObject({ read_time_three: '0' })
   })
 })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import { DAMAGED_FLAG, DAMAGED_TEXT } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 
 vi.mock('@/stores/user', async importOriginal => ({
@@ -107,6 +108,15 @@ describe('image setting', () => {
     const { getCustomImageInterfaceConfig, getImageInterfaceUrl } = await load()
     expect(getCustomImageInterfaceConfig()).toEqual({ enabled: true, address: 'https://img.mirror.test' })
     expect(getImageInterfaceUrl(`https://${HOST}/a.png`)).toBe('https://img.mirror.test/a.png')
+  })
+
+  it.each([
+    ...DAMAGED_FLAG.map(([name, state]) => [`a switch that is ${name}`, state, 'https://img.mirror.test'] as [string, unknown, unknown]),
+    ...DAMAGED_TEXT.map(([name, address]) => [`an address that is ${name}`, true, address] as [string, unknown, unknown]),
+  ])('loads with %s and rewrites nothing', async (_case, state, address) => {
+    uniStub.setStorage({ customize_image_interface_state: state, customize_image_interface_address: address })
+    const { getImageInterfaceUrl } = await load()
+    expect(getImageInterfaceUrl(`https://${HOST}/a.png`)).toBe(`https://${HOST}/a.png`)
   })
 
   it('starts off when nothing is stored, and hands out copies', async () => {

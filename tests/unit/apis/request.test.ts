@@ -1,5 +1,6 @@
 import type { FakeAnswer, RequestCall } from '../../setup/uni-stub'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DAMAGED_FLAG, DAMAGED_TEXT } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 
 const store = vi.hoisted(() => ({
@@ -170,6 +171,28 @@ describe('request sending', () => {
     expect(getRequestBaseUrl()).toBe(base)
     await request({ api: '/x' })
     expect(uniStub.requests()[0].url).toBe(`${base}/x`)
+  })
+
+  it.each(DAMAGED_FLAG)('a custom interface switch that is %s counts as off', async (_case, state) => {
+    const { getRequestBaseUrl, getCustomInterfaceConfig } = await load()
+    uniStub.setStorage({ customize_interface_state: state, customize_interface_address: 'https://api.mirror.test' })
+    expect(getCustomInterfaceConfig().enabled).toBe(false)
+    expect(getRequestBaseUrl()).toBe(DEFAULT_ORIGIN)
+  })
+
+  it.each(DAMAGED_TEXT)('a custom interface address that is %s counts as empty', async (_case, address) => {
+    const { getRequestBaseUrl, getCustomInterfaceConfig } = await load()
+    uniStub.setStorage({ customize_interface_state: true, customize_interface_address: address })
+    expect(getCustomInterfaceConfig().address).toBe('')
+    expect(getRequestBaseUrl()).toBe(DEFAULT_ORIGIN)
+  })
+
+  it.each(DAMAGED_TEXT)('a stored token that is %s is sent as none', async (_case, token) => {
+    const { request } = await load()
+    uniStub.setStorage({ token })
+    answerWith({ code: 200, msg: '', data: null })
+    await request({ api: '/x' })
+    expect(uniStub.requests()[0].header.token).toBe('')
   })
 
   it('reads the interface setting afresh for every request', async () => {

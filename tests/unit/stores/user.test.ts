@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CART_SELECTION_STORAGE_KEY, useCartSelectionStore } from '@/stores/cart-selection'
 import { userInfoStore } from '@/stores/user'
+import { DAMAGED_JSON } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 
 const customerService = vi.hoisted(() => ({ isSupported: false, logoutCustomerService: vi.fn() }))
@@ -27,11 +28,24 @@ describe('userInfoStore', () => {
     expect(store.hasLogin).toBe(true)
   })
 
-  it.each(['{not json', '[]', '42'])('starts signed out from an unreadable stored record %j', (text) => {
-    uniStub.setStorage({ userInfo: text, token: 'tok' })
+  it.each([
+    ...DAMAGED_JSON,
+    ['a list', '[]'],
+    ['a number as JSON text', '42'],
+    ['a user id that is a record', JSON.stringify({ user_id: { id: 7 }, name: '小王' })],
+  ])('starts signed out from a stored record that is %s', (_case, stored) => {
+    uniStub.setStorage({ userInfo: stored, token: 'tok' })
     const store = userInfoStore()
     expect(store.hasLogin).toBe(false)
+    expect(store.userInfo.name).toBeNull()
     expect(uniStub.storage('token')).toBe('tok')
+  })
+
+  it('replaces a damaged stored record at the next write', () => {
+    uniStub.setStorage({ userInfo: '{"user_id":7,"na' })
+    const store = userInfoStore()
+    store.setUser({ user_id: 7, name: '小王' })
+    expect(JSON.parse(uniStub.storage('userInfo') as string)).toEqual({ user_id: 7, name: '小王' })
   })
 
   it('setUserInfo merges the record and stores the record alone and the token', () => {
@@ -114,6 +128,7 @@ describe('useCartSelectionStore', () => {
     ['text that is no JSON', '{"userId":"8",'],
     ['ids that are not a list', JSON.stringify({ userId: '8', selectedIds: 'a,b', loadedPages: 2 })],
     ['a user id stored as a number', JSON.stringify({ userId: 8, selectedIds: [1], loadedPages: 1 })],
+    ...DAMAGED_JSON.map(([name, stored]) => [`a selection that is ${name}`, stored] as [string, unknown]),
   ])('drops %s', (_case, stored) => {
     uniStub.setStorage({ userInfo: JSON.stringify({ user_id: 8 }), [CART_SELECTION_STORAGE_KEY]: stored })
     const selection = useCartSelectionStore()

@@ -51,6 +51,11 @@ describe('formatTimestamp', () => {
     ['day', '-', '2024-03-05'],
     ['time', '/', '09:07:03'],
     ['full', '.', '2024.03.05 09:07:03'],
+    ['day', '', '20240305'],
+    ['full', '', '20240305 09:07:03'],
+    ['day', ']', '2024]03]05'],
+    ['day', '[Y]', '2024[Y]03[Y]05'],
+    ['day', ' 年 ', '2024 年 03 年 05'],
   ] as const)('mode %s with separator %j', (mode, separator, expected) => {
     expect(formatTimestamp(unix(moment), mode, separator)).toBe(expected)
   })

@@ -8,6 +8,7 @@ import {
   isLogin,
   navigateToInvitePage,
   navigateToWechatPage,
+  readSettlementInfo,
   switchTab,
   toGoodsDetail,
   toHomePage,
@@ -15,6 +16,7 @@ import {
   toSettlementPage,
   toWebview,
 } from '@/utils'
+import { DAMAGED_JSON } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 
 const statistics = vi.hoisted(() => ({ hasPrivacyConsent: vi.fn(() => true), trackEvent: vi.fn() }))
@@ -120,6 +122,16 @@ describe('toSettlementPage', () => {
     expect(lastPage().options).toEqual(options)
   })
 
+  it('readSettlementInfo gives back the stored input', () => {
+    toSettlementPage(info)
+    expect(readSettlementInfo()).toEqual(info)
+  })
+
+  it.each(DAMAGED_JSON)('readSettlementInfo gives nothing for a stored input that is %s', (_case, stored) => {
+    uniStub.setStorage({ settlementInfo: stored })
+    expect(readSettlementInfo()).toBeUndefined()
+  })
+
   it('still opens the checkout when statistics are not allowed or fail', () => {
     statistics.hasPrivacyConsent.mockReturnValue(false)
     toSettlementPage(info)
@@ -145,9 +157,20 @@ describe('switchTab hand-off', () => {
     expect(uniStub.storage('switchTabParams')).toBe('{}')
   })
 
-  it.each(['{oops', '"text"', '[1]'])('gives an empty record for %j and removes it', (stored) => {
+  it.each([
+    ['"text"', '"text"'],
+    ['[1]', '[1]'],
+    ...DAMAGED_JSON,
+  ])('gives an empty record for %s and removes it', (_case, stored) => {
     uniStub.setStorage({ switchTabParams: stored })
     expect(getSwitchTabParams()).toEqual({})
     expect(uniStub.storage('switchTabParams')).toBe('')
+  })
+
+  it('keeps only a text type and a text or number id', () => {
+    uniStub.setStorage({ switchTabParams: JSON.stringify({ type: { x: 1 }, id: [3] }) })
+    expect(getSwitchTabParams()).toEqual({})
+    uniStub.setStorage({ switchTabParams: JSON.stringify({ type: 'hotSales', id: '12' }) })
+    expect(getSwitchTabParams()).toEqual({ type: 'hotSales', id: '12' })
   })
 })

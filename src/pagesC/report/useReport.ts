@@ -1,0 +1,100 @@
+import type { GoodsReportParams } from '@/apis/goods-apis'
+import { onLoad } from '@dcloudio/uni-app'
+import { reactive, ref } from 'vue'
+import { reportApi } from '@/apis/goods-apis'
+import { goBack } from '@/utils/navigation'
+
+export const REPORT_TARGETS = [
+  { label: '商家', value: '1' },
+  { label: '商品', value: '2' },
+]
+
+export const REPORT_TYPES = ['赌博', '暴力', '色情', '反动', '传播病毒', '诈骗', '其他']
+  .map((label, index) => ({ label, value: String(index + 1) }))
+
+export const REPORT_DESC_MAX = 300
+const BACK_DELAY_MS = 1000
+
+export interface ReportForm {
+  target: string
+  type: string
+  description: string
+  goodsId: string
+  sellerId: string
+  url: string
+  site: string
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  }
+  catch {
+    return value
+  }
+}
+
+const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The report to send, or the text that says what is missing; checked in the order the form reads. */
+export function checkReport(form: ReportForm): { error: string } | { params: GoodsReportParams } {
+  if (!form.target)
+    return { error: '请选择举报对象' }
+  if (!form.type)
+    return { error: '请选择举报类型' }
+  const description = form.description.trim()
+  if (!description)
+    return { error: '请填写补充说明' }
+  const objectId = form.target === '1' ? form.sellerId : form.goodsId
+  if (!objectId)
+    return { error: '商家id或者商品id字段是必须的' }
+  if (!form.url || !form.site)
+    return { error: '举报信息不完整' }
+  return {
+    params: {
+      report_object: form.target,
+      object_id: objectId,
+      report_type: form.type,
+      extra_desc: description,
+      url: form.url,
+      site: form.site,
+    },
+  }
+}
+
+export function useReport() {
+  const form = reactive<ReportForm>({ target: '', type: '', description: '', goodsId: '', sellerId: '', url: '', site: '' })
+  const submitting = ref(false)
+
+  onLoad((query) => {
+    form.goodsId = queryText(query?.goods_id)
+    form.sellerId = queryText(query?.seller_id)
+    form.url = decodeOnce(queryText(query?.url))
+    form.site = queryText(query?.site)
+  })
+
+  async function submit() {
+    if (submitting.value)
+      return
+    const checked = checkReport(form)
+    if ('error' in checked) {
+      uni.showToast({ title: checked.error, icon: 'none' })
+      return
+    }
+    submitting.value = true
+    try {
+      await reportApi(checked.params)
+      uni.showToast({ title: '提交成功', icon: 'success' })
+      setTimeout(goBack, BACK_DELAY_MS)
+    }
+    catch (err) {
+      // the request client has shown why; the form stays as typed
+      console.warn('[report] sending failed', err)
+    }
+    finally {
+      submitting.value = false
+    }
+  }
+
+  return { form, submitting, submit }
+}
