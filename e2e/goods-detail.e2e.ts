@@ -191,6 +191,19 @@ describe('goods page actions', () => {
     await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(0)
   })
 
+  it('tells that a mercari shop seller has no seller page', async () => {
+    await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')
+    await app.page.locator('.goods-seller__row').click()
+    await expect.poll(() => toast(app.page).textContent()).toBe('暂不支持查看SHOP卖家详情~')
+  })
+
+  it('opens the marketplace seller page from the seller box', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await app.page.locator('.goods-seller__row').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/seller-detail\/index\?id=m318440213&site=mercari/)
+    await expect.poll(() => app.page.locator('uni-page:visible').getByText('ゆうこのお店').first().isVisible()).toBe(true)
+  })
+
   it('shares the goods link through the menu', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
     await app.page.locator('.goods-header .share-menu').click()
