@@ -314,7 +314,7 @@ async function main() {
       ['JS+CSS files of the first page', String(pick(app, 'files')), String(pick(bare, 'files')), ratio(pick(app, 'files'), pick(bare, 'files'))],
     ])
 
-    await benchGoodsPage({ browser, appUrl: appServer.url, bareUrl: `${bareServer.url}/`, standinOrigin, runs, measure })
+    await benchGoodsPage({ browser, appUrl: appServer.url, bareUrl: `${bareServer.url}/`, standinOrigin, runs, measure, median })
   }
   finally {
     for (const close of closers.reverse())

@@ -14,22 +14,16 @@ export interface GoodsPageBenchOptions {
   standinOrigin: string
   runs: number
   measure: (browser: Browser, url: string, standinOrigin: string) => Promise<GoodsPageRun>
+  /** The bench's own middle value of several runs. */
+  median: (values: number[]) => number
 }
 
 /** A mercari goods of the stand-in. */
 export const BENCH_GOODS_ROUTE = '#/pages/goods-detail/goods-detail?id=m47291036852&site=mercari'
 export const GOODS_FCP_GOAL = 1.5
 
-function median(values: number[]) {
-  const sorted = values.filter(v => Number.isFinite(v)).sort((a, b) => a - b)
-  if (!sorted.length)
-    return Number.NaN
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 export async function benchGoodsPage(options: GoodsPageBenchOptions): Promise<void> {
-  const { browser, appUrl, bareUrl, standinOrigin, runs, measure } = options
+  const { browser, appUrl, bareUrl, standinOrigin, runs, measure, median } = options
   const goodsUrl = `${appUrl}/${BENCH_GOODS_ROUTE}`
   await measure(browser, goodsUrl, standinOrigin)
   const goods: GoodsPageRun[] = []
