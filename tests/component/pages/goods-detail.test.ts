@@ -95,6 +95,26 @@ describe('goods page loading', () => {
       expect(uniStub.pages()[0].options.err).toBe('商品不存在或已下架')
   })
 
+  it('leaves like a failed load when the answer carries no goods record', async () => {
+    fakeRequest.answer(DETAIL, null)
+    await open()
+    expect(uniStub.currentRoute()).toBe('pages/search/index/index')
+    expect(uniStub.storage('goodsDetail')).toBe('')
+  })
+
+  it('measures the sections first when a tab is tapped before any measuring, then scrolls 80 ms later', async () => {
+    fakeRequest.answer(DETAIL, goods())
+    const page = await open()
+    uniStub.setRect('#goods-notice-section', { top: 1000 })
+    await page.fire('onPageScroll', { scrollTop: 400 })
+    const tab = page.wrapper.findAll('.goods-header__tab').find(node => node.text() === '须知')!
+    await tab.trigger('click')
+    expect(uni.pageScrollTo).not.toHaveBeenCalled()
+    await new Promise(resolve => setTimeout(resolve, 100))
+    // 1000 px less the header: 10 px inset and 170 rpx of a 375 px window
+    expect(uni.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 905, duration: 250 })
+  })
+
   it('stores its own record again when shown after another goods page wrote the key', async () => {
     fakeRequest.answer(DETAIL, goods())
     const page = await open()
