@@ -101,7 +101,6 @@ describe('login session', () => {
     ['phone and password', { type: '4', phone: '+ 8613800138001', pass: 'Yqj123456' }, 10001],
     ['nickname and password', { type: '3', mail: '周末淘货', pass: 'Yqj123456' }, 10002],
     ['e-mail and password', { type: '3', mail: 'MoeMoe@example.com', pass: 'Yqj123456' }, 10003],
-    ['phone and SMS code', { type: '2', phone: '+ 8613900139002', verifyCode: '123456' }, 10002],
   ])('signs in by %s without a login token', async (_, body, userId) => {
     const { call } = setup()
     const { json } = await call('/user/index/login', { method: 'POST', body, token: '' })
@@ -120,12 +119,6 @@ describe('login session', () => {
     const { json } = await call('/user/index/login', { method: 'POST', body, token: '' })
     expect(json.code).toBe(422)
     expect(json.msg).not.toBe('')
-  })
-
-  it('registers a new phone number at code sign-in', async () => {
-    const { call } = setup()
-    const { json } = await call('/user/index/login', { method: 'POST', body: { type: '2', phone: '+ 8613700137000', verifyCode: '123456' }, token: '' })
-    expect(json.data.userInfo).toMatchObject({ user_id: 10004, login_phone: '+86 13700137000', phone_validated: 1, isPass: 0 })
   })
 
   it('ends the session at logout', async () => {
@@ -175,7 +168,7 @@ describe('unknown paths', () => {
 describe('test control', () => {
   it('reset brings back the fixtures, the sessions and an empty request log', async () => {
     const { app, call } = setup()
-    await call('/user/index/login', { method: 'POST', body: { type: '2', phone: '+ 8613700137000', verifyCode: '123456' }, token: '' })
+    await call('/user/index/changePassWord', { method: 'POST', body: { old_pass: 'Yqj123456', new_pass: 'Changed2025', flag: 1 } })
     await app.request('/__test/invalidate-token', { method: 'POST', body: JSON.stringify({ token: 'standin-token-10002' }), headers: { 'Content-Type': 'application/json' } })
     expect((await call('/user/index/getUserInfo', { token: 'standin-token-10002' })).json).toEqual(TOKEN_INVALID)
 
@@ -183,6 +176,7 @@ describe('test control', () => {
 
     expect((await call('/user/index/getUserInfo', { token: 'standin-token-10002' })).json.data.user_id).toBe(10002)
     const users = (await (await app.request('/__test/users')).json()).data
+    expect(users[0].password).toBe('Yqj123456')
     expect(users.map((u: { user_id: number, token: string }) => [u.user_id, u.token])).toEqual([
       [10001, 'standin-token-10001'],
       [10002, 'standin-token-10002'],

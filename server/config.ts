@@ -9,6 +9,8 @@ export interface StandinConfig {
   port: number
   /** Origin that fixtures use for their image links (the stand-in serves them). */
   imageStorageOrigin: string
+  /** Test-only routes that a real service never has (the log of codes sent); the e2e run turns them on. */
+  testRoutes?: boolean
 }
 
 const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url))

@@ -1,3 +1,4 @@
+import type { SentCode } from './fixtures/login'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureSellers } from './fixtures/sellers'
@@ -22,6 +23,12 @@ export interface StandinState {
   sessions: Map<string, number>
   /** user_id → the server copy of the custom image address (`status` 2 = on). */
   imageHosts: Map<number, { host: string, status: number }>
+  /** Verification codes "sent", newest last. */
+  sentCodes: SentCode[]
+  /** Captcha proofs already spent on a code request. */
+  usedCaptchaProofs: Set<string>
+  /** One-time password reset token → user_id. */
+  resetTokens: Map<string, number>
   requests: RecordedRequest[]
   /** user_id → favourite goods as "site:goods id". */
   favorites: Map<number, Set<string>>
@@ -41,6 +48,9 @@ export function createState(assetOrigin: string): StandinState {
     users: new Map(users.map(user => [user.record.user_id, user])),
     sessions: new Map(users.map(user => [user.token, user.record.user_id])),
     imageHosts: new Map(),
+    sentCodes: [],
+    usedCaptchaProofs: new Set(),
+    resetTokens: new Map(),
     requests: [],
     favorites: new Map(),
     sellers: fixtureSellers(assetOrigin),

@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_APPKEY_IOS: string
   readonly VITE_UMENG_APPKEY_ANDROID: string
   readonly VITE_QIYU_APPKEY: string
+  readonly VITE_CAPTCHA_ID: string
+  readonly VITE_CAPTCHA_SCRIPT_URL: string
+  readonly VITE_QUICK_LOGIN_BUSINESS_ID: string
 }
 
 interface ImportMeta {

@@ -16,7 +16,7 @@ export default async function setup(project: TestProject) {
     throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.')
   // fixture images must point at this stand-in, not at the development one of .env
   const config = loadConfig({ ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_IMAGE_STORAGE_ORIGIN: STANDIN_URL })
-  const standin = await startStandin({ port: STANDIN_PORT, config })
+  const standin = await startStandin({ port: STANDIN_PORT, config: { ...config, testRoutes: true } })
   const h5 = await serveStatic(H5_DIR, APP_PORT)
   const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
   project.provide('wsEndpoint', browser.wsEndpoint())

@@ -27,3 +27,12 @@ export function receivedRequests(prefix = '') {
 
 /** Ends a login session on the stand-in: its next calls answer 401 "token无效". */
 export const invalidateToken = (token: string) => call('POST', '/__test/invalidate-token', { token })
+
+export interface SentCode {
+  kind: 'login' | 'modify' | 'reset'
+  to: string
+  code: string
+}
+
+/** The codes the stand-in "sent" to a phone (its digits, area code included) or an e-mail address. */
+export const sentCodes = (to: string) => call<SentCode[]>('GET', `/__test/codes?to=${encodeURIComponent(to)}`)

@@ -17,6 +17,11 @@ export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
 
 const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
+/** An article of the maker's help site, given its path ("/support/80"). */
+export function helpPageUrl(path: string): string {
+  return `${HELP_ORIGIN}${path}`
+}
+
 export type SettlementFormType
   = | 'cartSettlement'
     | 'productDetails'
