@@ -2,9 +2,9 @@ const MOBILE_SITE_ORIGIN = String(import.meta.env.VITE_MOBILE_SITE_ORIGIN ?? '')
 
 export const REPORT_PAGE = '/pagesC/report/index'
 
-/** The goods page of the maker's mobile site; the values go in as they are, as that site reads them. */
+/** The goods page of the maker's mobile site; the values are encoded, so an id cannot add keys of its own. */
 export function shareLink(goodsId: string, site: string): string {
-  return `${MOBILE_SITE_ORIGIN}/pages/goods-detail/goods-detail?id=${goodsId}&site=${site}`
+  return `${MOBILE_SITE_ORIGIN}/pages/goods-detail/goods-detail?id=${encodeURIComponent(goodsId)}&site=${encodeURIComponent(site)}`
 }
 
 export function shareText(goodsName: string, yenPrice: string | number, siteName: string): string {

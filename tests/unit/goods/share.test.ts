@@ -7,8 +7,9 @@ describe('sharing a goods', () => {
     expect(shareText('ぬいぐるみ', 1200, 'Mercari')).toBe('现在可以买 试试看 ぬいぐるみ 1200  Mercari')
   })
 
-  it('links the mobile site\'s goods page with the plain id and site', () => {
+  it('links the mobile site\'s goods page with the id and site, which cannot add keys of their own', () => {
     expect(shareLink('m47291036852', 'mercari')).toMatch(/\/pages\/goods-detail\/goods-detail\?id=m47291036852&site=mercari$/)
+    expect(shareLink('x1&site=evil', 'mercari')).toMatch(/\?id=x1%26site%3Devil&site=mercari$/)
   })
 
   it('passes empty seller and source values to the report page when the goods has none', () => {
