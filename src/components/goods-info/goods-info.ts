@@ -57,7 +57,7 @@ export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceVi
       kind: 'discount',
       price: commas(goods.siteDiscountYenPrice),
       listPrice: commas(percent ? goods.originPrice : goods.yenPrice),
-      // the service's own price hides the list price's yuan, so a percentage discount needs it computed
+      // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here
       yuan: commas(percent ? yuanOf(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
       rate,
       start: text(goods.siteDiscountStartDate),
