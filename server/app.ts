@@ -21,17 +21,21 @@ export interface StandinAppOptions {
 }
 
 /** Paths that carry no request token: test control and files. */
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/']
+// The object store takes signed forms of its own instead of the request token.
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 
 async function readBody(c: Context<StandinEnv>): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD')
     return null
+  const type = c.req.header('Content-Type') ?? ''
+  // files posted to the object store are read by its own route, as bytes
+  if (type.includes('multipart/form-data'))
+    return null
   const text = await c.req.text()
   if (!text)
     return null
-  const type = c.req.header('Content-Type') ?? ''
   if (type.includes('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text))
   if (!type || type.includes('json')) {

@@ -1,6 +1,8 @@
+import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
+import { fixtureAddresses } from './fixtures/addresses'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
@@ -37,6 +39,13 @@ export interface StandinState {
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
   nextFollowId: number
   reports: Record<string, string | number>[]
+  /** user_id → address book. */
+  addresses: Map<number, StandinAddress[]>
+  nextAddressId: number
+  /** user_id → the invite code the user bound (once). */
+  inviteBindings: Map<number, string>
+  /** Object key → a file posted to the object store. */
+  storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -57,6 +66,10 @@ export function createState(assetOrigin: string): StandinState {
     sellerFollows: new Map(),
     nextFollowId: 500,
     reports: [],
+    addresses: fixtureAddresses(),
+    nextAddressId: 400,
+    inviteBindings: new Map(),
+    storedObjects: new Map(),
   }
 }
 

@@ -1,12 +1,15 @@
 import type { RegisterRoutes, StandinApp, StandinContext } from '../types'
 import { register as activity } from './activity'
+import { register as addresses } from './addresses'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
 import { register as login } from './login'
 import { register as member } from './member'
+import { register as objectStore } from './object-store'
 import { register as order } from './order'
 import { register as pool } from './pool'
+import { register as profile } from './profile'
 import { register as sellers } from './sellers'
 import { register as supplier } from './supplier'
 import { register as translate } from './translate'
@@ -14,7 +17,7 @@ import { register as user } from './user'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-const routeModules: RegisterRoutes[] = [user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, goods, goodsExtras]
+const routeModules: RegisterRoutes[] = [user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, goods, goodsExtras]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -14,3 +14,5 @@ export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
 export const STORAGE_GOODS_DETAIL = 'goodsDetail'
 export const STORAGE_ORIGIN_SHIP_PARAMS = 'originShipParams'
+/** The address card handed from an address list to the editor. */
+export const STORAGE_ADDRESS_INFO = 'addressInfo'

@@ -96,6 +96,11 @@ export function toLoginPage(): void {
   navigateTo(LOGIN_PAGE)
 }
 
+/** A page of the maker's help site, by its path ("/support/8"). */
+export function toHelpPage(path: string): void {
+  toWebview(`${HELP_ORIGIN}${path}`)
+}
+
 export function toWebview(url: string): void {
   navigateTo(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`)
 }

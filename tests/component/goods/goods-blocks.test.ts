@@ -9,6 +9,7 @@ import GoodsRecommend from '@/components/goods-recommend/goods-recommend.vue'
 import GoodsRuler from '@/components/goods-ruler/goods-ruler.vue'
 import GoodsSpec from '@/components/goods-spec/goods-spec.vue'
 import RakutenDesc from '@/components/rakuten-desc/rakuten-desc.vue'
+import { settle } from '../../setup/settle'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
 
@@ -28,9 +29,11 @@ describe('goods-desc', () => {
 
   it('shows the description sanitised, or its translation, and always copies the original', async () => {
     const wrapper = mount(GoodsDesc, { props: { goodsDetail: { description: html } } })
+    await settle()
     expect(wrapper.find('rich-text').attributes('nodes')).toBe('サイズ<br />M<img src="https://img.test/a.jpg"><a href>link</a>')
 
     await wrapper.setProps({ translateData: ['标题', '尺寸<br/>M<script>steal()</script>'] })
+    await settle()
     expect(wrapper.find('rich-text').attributes('nodes')).toBe('尺寸<br />M')
 
     await wrapper.find('.desc-frame__copy').trigger('click')
@@ -107,7 +110,7 @@ describe('goods-ruler', () => {
     expect(wrapper.find('.goods-ruler__title').text()).toBe('服务须知')
 
     Object.assign(goodsDetail, { id: 'm1', site: 'mercari' })
-    await flushPromises()
+    await settle()
     expect(fakeRequest.callsTo(TIPS)[0].data).toEqual({ site: 'mercari' })
     expect(wrapper.findAll('.goods-ruler__name').map(name => name.text())).toEqual(['1.关于退货', '2.关于运费'])
 

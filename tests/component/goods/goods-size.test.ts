@@ -1,21 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import GoodsSize from '@/components/goods-size/goods-size.vue'
 import { expressRows, serviceChargeSummary } from '@/components/goods-size/service-charge'
 import { KitPopup } from '../../setup/kit-popup'
+import { settle } from '../../setup/settle'
 import { fakeRequest } from '../../unit/apis/fake-request'
 
 vi.mock('@/apis/request', () => import('../../unit/apis/fake-request').then(m => ({ request: m.fakeRequest.fn })))
 vi.mock('wot-design-uni/components/wd-root-portal/wd-root-portal.vue', () => ({ default: { name: 'wd-root-portal', render: () => null } }))
 
 const LOGISTICS = '/supplier/yahoo_parse/logistics'
-
-// the pop-ups are async components: wait for their modules, then for their opening
-async function settle() {
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  await flushPromises()
-}
 
 describe('serviceChargeSummary', () => {
   const fee = (fields: Record<string, unknown>) => ({ standardYen: 300, standardRmb: 15, ...fields })

@@ -1,0 +1,1 @@
+export const PROFILE_PAGE = '/pagesC/personal-center/personal-detail'

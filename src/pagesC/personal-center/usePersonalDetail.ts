@@ -1,0 +1,212 @@
+import type { UserRecord } from '@/apis/user'
+import { onLoad } from '@dcloudio/uni-app'
+import dayjs from 'dayjs'
+import { computed, reactive, ref } from 'vue'
+import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi } from '@/apis/user'
+import { EVENT_CART_REFRESH } from '@/constants/events'
+import { chooseLocalImages } from '@/platform/image-picker'
+import { userInfoStore } from '@/stores/user'
+import { copyText } from '@/utils/clipboard-link'
+import { navigateTo, switchTab } from '@/utils/navigation'
+import { uploadToObjectStore } from '@/utils/object-store'
+import { isRecord } from '@/utils/storage'
+import { confirmDialog } from '@/utils/system'
+
+export const SEX_OPTIONS = [
+  { label: '男', value: 1 },
+  { label: '女', value: 0 },
+  { label: '保密', value: -1 },
+]
+
+export const BIRTHDAY_MIN = dayjs('1900-01-01').valueOf()
+const UNSET_BIRTHDAYS = ['', '0000-00-00']
+const MISSING_COLOUR = '#f14f46'
+
+export function birthdayIsSet(birthday: unknown): boolean {
+  return typeof birthday === 'string' && !UNSET_BIRTHDAYS.includes(birthday)
+}
+
+export function avatarObjectName(now = Date.now()): string {
+  return `${now}_avatar.jpg`
+}
+
+export interface IdCardState { text: string, colour?: string }
+
+export function idCardState(status: unknown): IdCardState {
+  if (status === 1)
+    return { text: '已认证' }
+  if (status === -1)
+    return { text: '审核未通过', colour: '#ff6a5b' }
+  if (status === 0)
+    return { text: '等待审核中' }
+  return { text: '尚未认证', colour: MISSING_COLOUR }
+}
+
+type ProfileRecord = Partial<UserRecord> & Record<string, unknown>
+
+export function usePersonalDetail() {
+  const store = userInfoStore()
+  const record = reactive<ProfileRecord>({})
+  const sex = ref<number>(-1)
+  const birthdayPicker = ref<number>(Date.now())
+  const latestBirthday = Date.now()
+  const cropperShown = ref(false)
+  const cropperImage = ref('')
+
+  const userInfo = computed(() => (isRecord(record.user_info) ? record.user_info as { sex?: number, birthday?: string } : {}))
+  const birthday = computed(() => (birthdayIsSet(userInfo.value.birthday) ? userInfo.value.birthday! : '\u00A0'))
+  const phoneBound = computed(() => Boolean(record.phone_validated))
+  const emailBound = computed(() => Boolean(record.email_validated))
+  const idCard = computed(() => idCardState(isRecord(record.user_idcard) ? record.user_idcard.status : undefined))
+
+  async function load() {
+    try {
+      const res = await getUserApi()
+      if (isRecord(res.data)) {
+        Object.assign(record, res.data)
+        const value = Number(userInfo.value.sex)
+        sex.value = Number.isFinite(value) ? value : -1
+      }
+    }
+    catch (err) {
+      console.warn('[profile] load failed', err)
+    }
+  }
+
+  onLoad(load)
+
+  async function copyUid() {
+    if (await copyText(String(record.user_id ?? '')))
+      uni.showToast({ title: '复制成功', icon: 'success' })
+    else
+      uni.showToast({ title: '复制失败', icon: 'none' })
+  }
+
+  async function setSex(value: number) {
+    const previous = sex.value
+    if (value === previous)
+      return
+    sex.value = value
+    try {
+      await putUserApi({ data: JSON.stringify({ sex: value }) })
+    }
+    catch (err) {
+      // the server kept the old choice, so the page shows it again
+      sex.value = previous
+      console.warn('[profile] sex change failed', err)
+    }
+  }
+
+  function pickerWanted(): boolean {
+    if (birthdayIsSet(userInfo.value.birthday))
+      return false
+    birthdayPicker.value = Date.now()
+    return true
+  }
+
+  async function saveBirthday(value: number) {
+    try {
+      await modifyUserInfo({ birthday: dayjs(value).format('YYYY-MM-DD'), is_new_user: 0 })
+      await load()
+    }
+    catch (err) {
+      console.warn('[profile] birthday save failed', err)
+    }
+  }
+
+  async function chooseAvatar() {
+    try {
+      const picked = await chooseLocalImages({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+      const path = picked?.tempFilePaths?.[0]
+      if (path) {
+        cropperImage.value = path
+        cropperShown.value = true
+      }
+    }
+    catch (err) {
+      // a cancelled choice is no failure worth a toast
+      console.warn('[profile] no image chosen', err)
+    }
+  }
+
+  async function uploadAvatar(path: string) {
+    uni.showLoading({ title: '上传头像中', mask: true })
+    try {
+      const { data: form } = await getAvatarOssParams()
+      const address = await uploadToObjectStore(form, path, avatarObjectName(), { successActionStatus: '200' })
+      await modifyUserInfo({ head_url: address, is_new_user: 0 })
+      record.head_url = address
+      store.setUser({ ...record } as UserRecord)
+      uni.showToast({ title: '头像修改成功', icon: 'success' })
+    }
+    catch (err) {
+      console.warn('[profile] avatar upload failed', err)
+      uni.showToast({ title: '头像上传失败，请重试', icon: 'none' })
+    }
+    finally {
+      uni.hideLoading()
+    }
+  }
+
+  async function openRow(code: number) {
+    switch (code) {
+      case 1:
+        if (phoneBound.value)
+          return navigateTo('/pagesC/personal-center/change-name')
+        if (await confirmDialog({ content: '请绑定手机号后修改昵称', cancelText: '取消', confirmText: '确认' }).catch(() => false))
+          navigateTo('/pagesC/personal-center/bind-phone')
+        return
+      case 2:
+        return navigateTo('/pagesC/personal-center/bind-phone')
+      case 3:
+        return navigateTo(`/pagesC/personal-center/bind-email?type=${emailBound.value ? 'edit' : 'bind'}`)
+      case 4:
+        return navigateTo('/pagesC/personal-center/address/address')
+      case 5:
+        return navigateTo('/pagesB/verify/idcard')
+      case 6:
+        return navigateTo('/pagesC/personal-center/invite-code')
+      case 7:
+        return navigateTo('/pagesC/personal-center/account-security/index')
+      case 9:
+        if (emailBound.value)
+          return navigateTo('/pages/login/reset')
+        if (await confirmDialog({ content: '请绑定邮箱后重置密码', cancelText: '取消', confirmText: '确认' }).catch(() => false))
+          navigateTo('/pagesC/personal-center/bind-email?type=bind')
+    }
+  }
+
+  async function signOut() {
+    try {
+      await loginOutApi()
+      store.clear()
+      uni.$emit(EVENT_CART_REFRESH)
+      switchTab('/pages/personal-center/index')
+    }
+    catch (err) {
+      console.warn('[profile] sign-out failed', err)
+    }
+  }
+
+  return {
+    record,
+    sex,
+    birthday,
+    birthdayPicker,
+    latestBirthday,
+    phoneBound,
+    emailBound,
+    idCard,
+    cropperShown,
+    cropperImage,
+    missingColour: MISSING_COLOUR,
+    copyUid,
+    setSex,
+    pickerWanted,
+    saveBirthday,
+    chooseAvatar,
+    uploadAvatar,
+    openRow,
+    signOut,
+  }
+}

@@ -1,0 +1,52 @@
+import type { OssUploadForm } from '@/apis/types'
+
+export interface ObjectStoreUploadOptions {
+  /** Sent as `success_action_status`, so the store answers 200 instead of 204. */
+  successActionStatus?: '200'
+  /** HTTP statuses that mean "stored". */
+  acceptedStatuses?: number[]
+}
+
+const UPLOAD_TIMEOUT_MS = 60000
+const DEFAULT_ACCEPTED = [200, 204]
+
+/** The bucket's origin: the endpoint is a bare host, reached over https unless it names its own scheme. */
+export function objectStoreOrigin(endpoint: string): string {
+  const host = String(endpoint ?? '').trim().replace(/\/+$/, '')
+  return /^https?:\/\//i.test(host) ? host : `https://${host}`
+}
+
+export function objectAddress(form: OssUploadForm, objectName: string): string {
+  return `${objectStoreOrigin(form.endpoint)}/${form.key}${objectName}`
+}
+
+export function uploadFormFields(form: OssUploadForm, objectName: string, options: ObjectStoreUploadOptions = {}): Record<string, string> {
+  return {
+    key: `${form.key}${objectName}`,
+    policy: form.policy,
+    OSSAccessKeyId: form.access_id,
+    ...(options.successActionStatus ? { success_action_status: options.successActionStatus } : {}),
+    signature: form.signature,
+  }
+}
+
+/** Posts one local file with the signed form; resolves with the stored object's address. */
+export function uploadToObjectStore(form: OssUploadForm, filePath: string, objectName: string, options: ObjectStoreUploadOptions = {}): Promise<string> {
+  const accepted = options.acceptedStatuses ?? DEFAULT_ACCEPTED
+  return new Promise((resolve, reject) => {
+    uni.uploadFile({
+      url: objectStoreOrigin(form.endpoint),
+      filePath,
+      name: 'file',
+      formData: uploadFormFields(form, objectName, options),
+      timeout: UPLOAD_TIMEOUT_MS,
+      success: (res) => {
+        if (accepted.includes(res.statusCode))
+          resolve(objectAddress(form, objectName))
+        else
+          reject(new Error(`object store answered ${res.statusCode}`))
+      },
+      fail: reject,
+    })
+  })
+}

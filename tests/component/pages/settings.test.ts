@@ -1,0 +1,136 @@
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import InviteCode from '@/pagesC/personal-center/invite-code.vue'
+import EditInterface from '@/pagesC/personal-center/setting/edit-interface.vue'
+import { themeLabel } from '@/pagesC/personal-center/setting/useSettingPages'
+import { mountPage } from '../../setup/uni-app-hooks'
+import { uniStub } from '../../setup/uni-stub'
+
+const apis = vi.hoisted(() => ({
+  getImageHostApi: vi.fn(),
+  saveImageHostApi: vi.fn(),
+  modifyUserInfo: vi.fn(),
+}))
+vi.mock('@/apis/user', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
+vi.mock('@/components/page-shell/page-shell.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
+})
+
+const envelope = (data: unknown) => ({ code: 200, msg: 'ok', data })
+const stored = (key: string) => uniStub.state.storage.get(key)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  apis.getImageHostApi.mockResolvedValue(envelope({ host: '', status: 1 }))
+  apis.saveImageHostApi.mockResolvedValue(envelope(null))
+  apis.modifyUserInfo.mockResolvedValue(envelope(null))
+})
+
+async function openEditor() {
+  const page = await mountPage(EditInterface)
+  await flushPromises()
+  const inputs = page.wrapper.findAll('input')
+  return {
+    ...page,
+    type: async (api: string, image: string) => {
+      await inputs[0].setValue(api)
+      await inputs[1].setValue(image)
+    },
+    save: async () => {
+      await page.wrapper.find('button').trigger('click')
+      await flushPromises()
+    },
+  }
+}
+
+describe('interface address page', () => {
+  it('refuses to save two empty inputs', async () => {
+    const editor = await openEditor()
+    await editor.type('  ', '')
+    await editor.save()
+    expect(uni.showToast).toHaveBeenLastCalledWith({ title: '请输入接口域名', icon: 'none' })
+    expect(uni.setStorageSync).not.toHaveBeenCalledWith('customize_interface_address', expect.anything())
+  })
+
+  it('signed in: the server keeps the image address first, the phone only after it accepted', async () => {
+    uniStub.setStorage({ token: 'standin-token-10001' })
+    let accept!: (value: unknown) => void
+    apis.saveImageHostApi.mockReturnValue(new Promise((resolve) => {
+      accept = resolve
+    }))
+    const editor = await openEditor()
+    await editor.type('api.example.com', 'img.example.com/')
+    const saving = editor.save()
+    await flushPromises()
+    expect(apis.saveImageHostApi).toHaveBeenCalledWith({ status: '1', host: 'img.example.com' })
+    expect(stored('customize_interface_address')).toBe('https://api.example.com')
+    expect(stored('customize_image_interface_address')).toBeUndefined()
+    accept(envelope(null))
+    await saving
+    await flushPromises()
+    expect(stored('customize_image_interface_address')).toBe('https://img.example.com')
+    expect(uni.showToast).toHaveBeenLastCalledWith({ title: '配置成功', icon: 'none' })
+  })
+
+  it('a refused server save keeps the old image setting but the new API address', async () => {
+    uniStub.setStorage({ token: 'standin-token-10001', customize_image_interface_address: 'https://old.example.com' })
+    apis.saveImageHostApi.mockRejectedValue({ code: 422, msg: '图片地址格式不正确' })
+    const editor = await openEditor()
+    await editor.type('api.example.com', 'new.example.com')
+    await editor.save()
+    expect(stored('customize_interface_address')).toBe('https://api.example.com')
+    expect(stored('customize_image_interface_address')).toBe('https://old.example.com')
+    expect(uni.showToast).not.toHaveBeenCalledWith({ title: '配置成功', icon: 'none' })
+  })
+
+  it('signed out with only the image input: the API setting is stored empty and the server is not asked', async () => {
+    const editor = await openEditor()
+    await editor.type('', 'img.example.com')
+    await editor.save()
+    expect(apis.getImageHostApi).not.toHaveBeenCalled()
+    expect(apis.saveImageHostApi).not.toHaveBeenCalled()
+    expect(stored('customize_interface_address')).toBe('')
+    expect(stored('customize_image_interface_address')).toBe('https://img.example.com')
+  })
+
+  it.each([
+    [false, undefined],
+    [true, 'http://10.0.0.8:8080'],
+  ])('a switched-on plain http address is saved only after the warning is accepted (%s)', async (accepted, saved) => {
+    uniStub.answerModal({ confirm: accepted })
+    const editor = await openEditor()
+    await editor.type('http://10.0.0.8:8080', '')
+    await editor.wrapper.findAll('.wd-switch')[0].trigger('click')
+    await editor.save()
+    expect(uni.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '接口未加密' }))
+    expect(stored('customize_interface_address')).toBe(saved)
+  })
+})
+
+describe('invite code page', () => {
+  it.each([
+    ['  YQJ8K2  ', 'YQJ8K2'],
+    ['   ', null],
+  ])('typed "%s" sends %s', async (typed, sent) => {
+    const { wrapper } = await mountPage(InviteCode)
+    await wrapper.find('input').setValue(typed)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    if (sent) {
+      expect(apis.modifyUserInfo).toHaveBeenCalledWith({ invite_code: sent, is_new_user: 0 })
+      expect(uniStub.currentRoute()).toBe('pagesC/personal-center/personal-detail')
+    }
+    else {
+      expect(apis.modifyUserInfo).not.toHaveBeenCalled()
+      expect(uni.showToast).toHaveBeenLastCalledWith({ title: '请输入邀请码', icon: 'none' })
+    }
+  })
+})
+
+describe('theme label', () => {
+  it.each([['auto', '跟随系统'], ['dark', '深色'], ['light', '浅色'], ['', '浅色']])('%s reads %s', (value, label) => {
+    expect(themeLabel(value)).toBe(label)
+  })
+})
