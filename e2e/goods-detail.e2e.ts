@@ -179,6 +179,19 @@ describe('goods page actions', () => {
     expect(JSON.parse(await readStorage(app.page, 'goodsDetail') ?? '{}').id).toBe('B0CHX3WHT2')
   })
 
+  it('opens a related goods from the recommendations', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await app.page.getByText('ポケモンカード まとめ売り 200枚').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=m81000000011&site=mercari/)
+    await expect.poll(() => app.page.locator('uni-page:visible').getByText('3,200 日元').isVisible()).toBe(true)
+    expect(JSON.parse(await readStorage(app.page, 'goodsDetail') ?? '{}').id).toBe('m81000000011')
+
+    await app.page.goBack()
+    await expect.poll(() => app.page.locator('uni-page:visible').getByText('2,480 日元').isVisible()).toBe(true)
+    // the page shown again stores its own goods for the pages that read it
+    expect(JSON.parse(await readStorage(app.page, 'goodsDetail') ?? '{}').id).toBe('m47291036852')
+  })
+
   it('shows the section tabs once scrolled and follows a tab tap to its section', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
     await expect.poll(() => seesText(app.page, '相关推荐')).toBe(true)

@@ -21,6 +21,15 @@ describe('goods stand-in', () => {
     expect(await call('/supplier/product/detail', detail('nope', 'mercari'))).toMatchObject({ code: 500, msg: '商品不存在或已下架' })
   })
 
+  it('opens a related goods of a goods page as a goods of its own', async () => {
+    const call = setup()
+    const related = await call('/supplier/product/recommend?category_id=1203&site=mercari&relevant_id=m47291036852&page=1&per_page=6')
+    const [card] = related.data.list
+    const { code, data } = await call('/supplier/product/detail', detail(card.Id, 'mercari'))
+    expect(code).toBe(200)
+    expect(data).toMatchObject({ id: card.Id, site: 'mercari', name: card.Name, yenPrice: card.Price })
+  })
+
   it('answers amazon in Chinese for the locale', async () => {
     const { data } = await setup()('/supplier/product/detail', detail('B0CHX3QFJ1', 'amazon', { locale: 'zh_CN' }))
     expect(data.name).toBe('Anker PowerCore 10000 移动电源')

@@ -2,17 +2,27 @@ import type { GoodsRecord } from '../fixtures/goods'
 import type { StandinApp, StandinContext } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
-import { AMAZON_CHINESE, goodsFixtures, SHARE_LINKS } from '../fixtures/goods'
+import { AMAZON_CHINESE, goodsFixtures, goodsOfCard, SHARE_LINKS } from '../fixtures/goods'
+import { recommendFor } from '../fixtures/goods-extras'
 
 const GOODS_GONE_MSG = '商品不存在或已下架'
+// any category with related goods lists the same cards
+const RELATED_CATEGORY = '1203'
 
 const favoriteKey = (site: unknown, goodsId: unknown) => `${String(site ?? '')}:${String(goodsId ?? '')}`
 
 /** Goods detail, favourites and share validity; the own-review counter lives with the sellers. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const startedAt = Date.now()
-  const findGoods = (site: unknown, id: unknown): GoodsRecord | undefined =>
-    goodsFixtures(ctx.state.assetOrigin, startedAt).find(goods => goods.site === String(site) && goods.id === String(id))
+  const findGoods = (site: unknown, id: unknown): GoodsRecord | undefined => {
+    const origin = ctx.state.assetOrigin
+    const found = goodsFixtures(origin, startedAt).find(goods => goods.site === String(site) && goods.id === String(id))
+    if (found)
+      return found
+    // the related goods of a goods page open as goods of their own
+    const card = recommendFor(String(site), RELATED_CATEGORY, '', origin).find(item => item.Id === String(id))
+    return card ? goodsOfCard(card, origin) : undefined
+  }
 
   app.post('/supplier/product/detail', (c) => {
     const params = input(c)
