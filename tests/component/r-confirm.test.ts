@@ -108,7 +108,8 @@ describe('rConfirm queue', () => {
     next.then(waiting)
     await vi.advanceTimersByTimeAsync(R_CONFIRM_HOST_WAIT_MS)
     expect(await orphan).toBe(false)
-    expect(warn).toHaveBeenCalledOnce()
+    // an earlier test's dialog may time out on a real timer meanwhile: count this one's warnings only
+    expect(warn.mock.calls.filter(([, text]) => text === '没有页面显示我' || text === '下一个')).toEqual([[expect.any(String), '没有页面显示我']])
 
     const host = track(mountHost())
     await vi.advanceTimersByTimeAsync(0)
