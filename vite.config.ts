@@ -23,16 +23,13 @@ function moveE2ePort(mode: string) {
   }
 }
 
-// The app bundle is one script (IIFE), which cannot split: components loaded on first use are inlined there.
-function inlineLazyChunksInApp(): Plugin {
+// The app bundle is one script read from the package: views that H5 loads later are folded into it.
+function inlineLazyViewsInApp(): Plugin {
   return {
-    name: 'inline-lazy-chunks-in-app',
-    enforce: 'post',
-    outputOptions(options) {
-      if (process.env.UNI_PLATFORM !== 'app')
-        return null
-      return { ...options, inlineDynamicImports: true, manualChunks: undefined }
-    },
+    name: 'inline-lazy-views-in-app',
+    apply: () => process.env.UNI_PLATFORM === 'app',
+    // the kit's empty manualChunks (used only for code confusion) cannot go with inlining
+    outputOptions: ({ manualChunks: _manualChunks, ...options }) => ({ ...options, inlineDynamicImports: true }),
   }
 }
 
@@ -46,7 +43,7 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni(), inlineLazyChunksInApp()],
+    plugins: [uni(), inlineLazyViewsInApp()],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },

@@ -20,9 +20,9 @@ export interface StandinAppOptions {
   state?: StandinState
 }
 
-/** Paths that carry no request token: test control and files. */
+/** Paths that carry no request token: test control, files and the maker's web pages. */
 // The object store takes signed forms of its own instead of the request token.
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload']
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/web/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 

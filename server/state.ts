@@ -46,6 +46,12 @@ export interface StandinState {
   inviteBindings: Map<number, string>
   /** Object key → a file posted to the object store. */
   storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
+  /** user_id → the verified identity on file. */
+  idCards: Map<number, { name: string, number: string }>
+  /** user_id → how often a verified identity was replaced. */
+  idCardChanges: Map<number, number>
+  /** Users whose account cancellation was accepted. */
+  destroyApplications: Set<number>
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -70,6 +76,9 @@ export function createState(assetOrigin: string): StandinState {
     nextAddressId: 400,
     inviteBindings: new Map(),
     storedObjects: new Map(),
+    idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
+    idCardChanges: new Map(),
+    destroyApplications: new Set(),
   }
 }
 

@@ -22,11 +22,16 @@ export function routeUrl(route: string, query: Record<string, string | number> =
   return `${APP_URL}/#/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
 }
 
+export interface UseAppOptions {
+  /** Start as on the very first start, before the privacy terms were accepted; otherwise they were accepted earlier. */
+  firstStart?: boolean
+}
+
 /**
  * One fresh phone-sized browser context per test, the stand-in reset before it,
  * requests to outside hosts blocked, and a screenshot saved when the test fails.
  */
-export function useApp() {
+export function useApp(options: UseAppOptions = {}) {
   const session = {} as AppSession
 
   beforeAll(async () => {
@@ -48,6 +53,16 @@ export function useApp() {
     })
     await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
+    if (!options.firstStart) {
+      await context.addInitScript(() => {
+        // about:blank and opaque frames have no storage
+        try {
+          if (localStorage.getItem('agreedPrivacyPolicy') === null)
+            localStorage.setItem('agreedPrivacyPolicy', JSON.stringify({ type: 'boolean', data: true }))
+        }
+        catch {}
+      })
+    }
     session.context = context
     session.pageErrors = []
     session.page = await context.newPage()

@@ -19,6 +19,8 @@ import { buildUser } from '../fixtures/users'
 const RESEND_AFTER_MS = 60 * 1000
 const MIN_PHONE_DIGITS = 7
 
+const EMAIL_BIND_POINTS = 1000
+
 /** Sign-in, verification codes and passwords under `/user/index/`, plus the code log for tests. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const { state } = ctx
@@ -137,6 +139,58 @@ export function register(app: StandinApp, ctx: StandinContext): void {
       return fail(c, 422, '安全验证失败，请重新验证')
     const error = sendCode(kind, digits)
     return error ? fail(c, 422, error) : ok(c, null, '发送成功')
+  })
+
+  app.post('/user/index/modifyLoginPhone', (c) => {
+    const me = requireUser(c)
+    const params = input(c)
+    const digits = phoneDigits(params.phone)
+    if (!digits)
+      return fail(c, 422, '请输入手机号')
+    const owner = byPhone(params.phone)
+    if (owner && owner.record.user_id !== me.user_id)
+      return fail(c, 422, '该手机号已被其他账号绑定')
+    const error = checkCode('modify', digits, params.verifyCode)
+    if (error)
+      return fail(c, 422, error)
+    const user = state.users.get(me.user_id)!
+    user.record.login_phone = storedPhone(params.phone)
+    user.record.phone_validated = 1
+    return ok(c, null, '绑定成功')
+  })
+
+  app.post('/user/index/sendMailCode', (c) => {
+    const me = requireUser(c)
+    const params = input(c)
+    const email = codeTarget('email', params.email)
+    if (!/^[\w.%+-]+@[a-z0-9.-]+\.[a-z]{2,}$/.test(email))
+      return fail(c, 422, '邮箱格式不正确')
+    const owner = byEmail(email)
+    if (owner && owner.record.user_id !== me.user_id)
+      return fail(c, 422, '该邮箱已被其他账号绑定')
+    if (!spendProof(params.rand_str))
+      return fail(c, 422, '安全验证失败，请重新验证')
+    const error = sendCode('modify', email)
+    return error ? fail(c, 422, error) : ok(c, null, '发送成功')
+  })
+
+  app.post('/user/index/bindEmail', (c) => {
+    const me = requireUser(c)
+    const params = input(c)
+    const email = codeTarget('email', params.email)
+    const owner = byEmail(email)
+    if (owner && owner.record.user_id !== me.user_id)
+      return fail(c, 422, '该邮箱已被其他账号绑定')
+    const error = checkCode('modify', email, params.code)
+    if (error)
+      return fail(c, 422, error)
+    const user = state.users.get(me.user_id)!
+    // the first address bound earns the points the profile page promises
+    if (!user.record.email_validated)
+      user.record.points += EMAIL_BIND_POINTS
+    user.record.email = String(params.email ?? '').trim()
+    user.record.email_validated = 1
+    return ok(c, null, '绑定成功')
   })
 
   app.post('/user/index/resetPassSendCodeV2', (c) => {

@@ -8,7 +8,7 @@ const IMAGE_HOST_OFF = { host: '', status: 1 }
 
 /** `/supplier/...` endpoints. */
 export function register(app: StandinApp, ctx: StandinContext): void {
-  app.get('/supplier/index/getClientConfig', c => ok(c, clientConfig(ctx.state.assetOrigin)))
+  app.get('/supplier/index/getClientConfig', c => ok(c, clientConfig()))
   app.get('/supplier/index/getCommonInfo', c => ok(c, commonInfo()))
   app.get('/supplier/common/getConfig', c => ok(c, commonConfig()))
   app.get('/supplier/riskConfig/versionAudit', c => ok(c, { type: 3, tag: 'version_audit', content: '0' }))

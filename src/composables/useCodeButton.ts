@@ -52,6 +52,10 @@ export interface CodeButtonOptions {
   /** Sends the code request with the captcha's proof; a rejection leaves the button idle. */
   send: (proof: string) => Promise<unknown>
   seconds?: number
+  /** Toast once the code is on its way; the sign-in screens show only the countdown. */
+  sentToast?: string
+  /** Label while the request runs; the sign-in screens keep "发送验证码". */
+  sendingLabel?: string
 }
 
 /**
@@ -80,6 +84,8 @@ export function useCodeButton(options: CodeButtonOptions) {
     sending.value = true
     try {
       await options.send(proof)
+      if (options.sentToast)
+        uni.showToast({ title: options.sentToast, icon: 'success' })
       countdown.start()
     }
     catch {
@@ -94,7 +100,7 @@ export function useCodeButton(options: CodeButtonOptions) {
     captcha,
     captchaId: CAPTCHA_ID,
     counting: countdown.sent,
-    label: countdown.label,
+    label: computed(() => (sending.value && options.sendingLabel ? options.sendingLabel : countdown.label.value)),
     sending,
     tap,
     onVerify,

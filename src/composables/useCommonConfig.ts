@@ -21,12 +21,14 @@ export function useCommonConfig() {
     currentId.value = id
   }
 
-  getConfigApi()
+  /** True once the configuration has arrived, false when the request failed. */
+  const loaded: Promise<boolean> = getConfigApi()
     .then((res) => {
       if (res.data && typeof res.data === 'object')
         configData.value = res.data
+      return true
     })
-    .catch(() => {})
+    .catch(() => false)
 
-  return { configData, setId, currentConfig, getReminderInfo }
+  return { configData, setId, currentConfig, getReminderInfo, loaded }
 }

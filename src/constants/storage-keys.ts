@@ -16,3 +16,8 @@ export const STORAGE_GOODS_DETAIL = 'goodsDetail'
 export const STORAGE_ORIGIN_SHIP_PARAMS = 'originShipParams'
 /** The address card handed from an address list to the editor. */
 export const STORAGE_ADDRESS_INFO = 'addressInfo'
+/** The cancellation answer handed from the terms page to the result page. */
+export const STORAGE_ACCOUNT_DESTROY_RESULT = 'accountDestroyResult'
+export const STORAGE_AGREED_PRIVACY_POLICY = 'agreedPrivacyPolicy'
+/** Followed by "-" and the user's id, or "guest". */
+export const STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX = 'new-user-guide-enabled'

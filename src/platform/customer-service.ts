@@ -1,11 +1,31 @@
-interface QiyuModule {
-  logout?: () => void
-  initSdk?: (options: { appKey: string, appName: string }) => void
-  setUserInfo?: (options: { userId: string, data: string }) => void
+export interface QiyuUserInfo {
+  userId: string
+  /** JSON text of the fields the staff see beside the conversation. */
+  data: string
 }
 
-const QIYU_APP_KEY = String(import.meta.env.VITE_QIYU_APPKEY ?? '')
-const QIYU_APP_NAME = 'kuvo-applet'
+export interface QiyuOpenOptions {
+  title: string
+  source: { title: string }
+}
+
+/** The operations of `Netease-QiyuModule` the app calls; a build may lack any of them. */
+export interface QiyuModule {
+  initSdk?: (options: { appKey: string, appName: string }) => void
+  setUserInfo?: (info: QiyuUserInfo) => void
+  openServiceActivity?: (options: QiyuOpenOptions) => void
+  sendTextMessage?: (...args: unknown[]) => void
+  logout?: () => void
+  allUnreadCount?: (callback: (count: unknown) => void) => void
+  addUnreadCountChangeListener?: (options: { register: boolean }, callback: (count: unknown) => void) => void
+  clearUnreadCount?: () => void
+}
+
+/** The iOS companion plug-in `QiyuMessageStatusModule`. */
+export interface QiyuStatusModule {
+  showSessionActions?: (done: () => void) => void
+  getLastMessageStatus?: (done: (result: unknown) => void) => void
+}
 
 let supported = false
 // #ifdef APP-PLUS
@@ -15,22 +35,31 @@ supported = true
 /** The NetEase Qiyu plug-in exists only in the phone app. */
 export const isSupported = supported
 
-function loadQiyu(): QiyuModule | null {
-  let qiyu: QiyuModule | null = null
+function loadPlugin<T>(name: string): T | null {
+  let plugin: T | null = null
   // #ifdef APP-PLUS
   try {
-    qiyu = (uni.requireNativePlugin('Netease-QiyuModule') as QiyuModule | undefined) ?? null
+    plugin = (uni.requireNativePlugin(name) as T | undefined) ?? null
   }
   catch {
-    qiyu = null
+    plugin = null
   }
   // #endif
-  return qiyu
+  return plugin
+}
+
+/** `Netease-QiyuModule`, or null where the build has none (always in the browser). */
+export function getQiyuModule(): QiyuModule | null {
+  return loadPlugin<QiyuModule>('Netease-QiyuModule')
+}
+
+export function getQiyuStatusModule(): QiyuStatusModule | null {
+  return loadPlugin<QiyuStatusModule>('QiyuMessageStatusModule')
 }
 
 /** Signs the user out of the customer-service plug-in, when it is there and offers it. */
 export function logoutCustomerService(): void {
-  const qiyu = loadQiyu()
+  const qiyu = getQiyuModule()
   if (typeof qiyu?.logout !== 'function')
     return
   try {
@@ -38,23 +67,5 @@ export function logoutCustomerService(): void {
   }
   catch {
     // Signing out of the app must not fail because the plug-in did.
-  }
-}
-
-/** Binds the signed-in user to the customer-service plug-in; false when there is no user or no plug-in to bind. */
-export function syncQiyuUserInfo(userId: string | number | null | undefined): boolean {
-  const id = userId == null ? '' : String(userId)
-  if (!id)
-    return false
-  const qiyu = loadQiyu()
-  if (typeof qiyu?.initSdk !== 'function' || typeof qiyu.setUserInfo !== 'function')
-    return false
-  try {
-    qiyu.initSdk({ appKey: QIYU_APP_KEY, appName: QIYU_APP_NAME })
-    qiyu.setUserInfo({ userId: id, data: JSON.stringify([{ key: 'uid', label: 'UID', value: id, index: 0 }]) })
-    return true
-  }
-  catch {
-    return false
   }
 }

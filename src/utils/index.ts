@@ -1,3 +1,4 @@
+export { clearQiyuUnreadCount, followQiyuUnreadCount, qiyuUnreadCount, syncQiyuUserInfo } from './customer-service'
 export {
   cloneDeep,
   formatSeconds,

@@ -105,6 +105,11 @@ export function toWebview(url: string): void {
   navigateTo(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`)
 }
 
+/** An article of the maker's help site, by its path ("/support/80"). */
+export function helpArticleUrl(path: string): string {
+  return `${HELP_ORIGIN}${path}`
+}
+
 export function toGoodsDetail(id: string | number, site: string): void {
   navigateTo(`${GOODS_DETAIL_PAGE}?id=${id}&site=${site}`)
 }

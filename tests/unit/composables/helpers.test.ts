@@ -45,6 +45,11 @@ describe('useCommonConfig', () => {
     await settle()
     expect(apis.getConfigApi).toHaveBeenCalledTimes(2)
     expect(a.configData.value.reminder_info).toEqual({})
+    expect(await a.loaded).toBe(false)
+  })
+
+  it('says when the configuration has arrived', async () => {
+    expect(await useCommonConfig().loaded).toBe(true)
   })
 })
 

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest'
+import { handleWebViewMessage } from '@/pages/webview/useWebview'
+import Webview from '@/pages/webview/webview.vue'
+import { uniStub } from '../../setup/uni-stub'
+import { usePages } from './support'
+
+vi.mock('@/components/page-shell/page-shell.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
+})
+
+const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))
+vi.mock('@/apis/search', () => ({
+  searchApi: vi.fn(() => search.fails
+    // eslint-disable-next-line prefer-promise-reject-errors -- the request client rejects with the envelope itself
+    ? Promise.reject({ code: 500, msg: '服务繁忙' })
+    : Promise.resolve({ code: 200, msg: 'success', data: search.answer })),
+}))
+
+const MAKER = 'https://www.yueqiaoji.test'
+const TRUSTED = [MAKER]
+const LINK = 'https://item.rakuten.co.jp/shop/set-2025/?a=1&b=2'
+const flush = () => new Promise(resolve => setTimeout(resolve, 0))
+
+// The build's own web origin, as a page inside the web view reaches it (secure).
+const BUILD_ORIGIN = new URL(String(import.meta.env.VITE_WEB_ORIGIN)).origin.replace(/^http:/, 'https:')
+
+function postFromFrame(origin: string, arg: unknown) {
+  window.dispatchEvent(new MessageEvent('message', {
+    origin,
+    data: { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'postMessage', arg }, pageId: '' },
+  }))
+}
+
+const pages = usePages()
+
+function openWebview(query: Record<string, string>) {
+  return pages.mount(Webview, query)
+}
+
+describe('web-view page', () => {
+  it('goes back and loads nothing without an address', async () => {
+    uniStub.setPages(['pages/index/index', 'pages/webview/webview'])
+    const { wrapper } = await openWebview({})
+    expect(uniStub.currentRoute()).toBe('pages/index/index')
+    expect(wrapper.find('web-view').exists()).toBe(false)
+  })
+
+  it.each([
+    [`http://www.yueqiaoji.test/support/80`, `https://www.yueqiaoji.test/support/80`],
+    [encodeURIComponent('https://www.yueqiaoji.test/invite_new?uid=1&token=t'), 'https://www.yueqiaoji.test/invite_new?uid=1&token=t'],
+  ])('loads %s as %s', async (url, src) => {
+    const { wrapper } = await openWebview({ url })
+    expect(wrapper.find('web-view').attributes('src')).toBe(src)
+  })
+
+  it('stays empty for an address that is not secure after the rewrite', async () => {
+    const { wrapper } = await openWebview({ url: 'ftp://www.yueqiaoji.test/a' })
+    expect(wrapper.find('web-view').exists()).toBe(false)
+  })
+
+  it('opens the goods page a maker\'s page posts, ignores a foreign page, and stops listening on unload', async () => {
+    const page = await openWebview({ url: `${BUILD_ORIGIN}/web/activity/summer` })
+    postFromFrame('https://evil.test', { type: 'productDetails', site: 'mercari', goodID: 'm1' })
+    await flush()
+    expect(uniStub.pages()).toHaveLength(1)
+
+    postFromFrame(BUILD_ORIGIN, { type: 'productDetails', site: 'mercari', goodID: 'm1' })
+    await flush()
+    expect(uniStub.currentRoute()).toBe('pages/goods-detail/goods-detail')
+    expect(uniStub.pages().at(-1)!.options).toEqual({ id: 'm1', site: 'mercari' })
+
+    await page.unload()
+    pages.forget(page)
+    postFromFrame(BUILD_ORIGIN, { type: 'productDetails', site: 'mercari', goodID: 'm2' })
+    await flush()
+    expect(uniStub.pages()).toHaveLength(2)
+  })
+})
+
+describe('handleWebViewMessage', () => {
+  it.each([
+    [{ dataType: 'productDetails', productDetails: { id: 'x1', site: 'yahooauction' } }, 'pages/goods-detail/goods-detail', { id: 'x1', site: 'yahooauction' }],
+    [{ dataType: 'request' }, 'pagesB/flk/buy', { url: LINK, type: 'url' }],
+  ])('recognises a bare link through the search: %j', async (answer, route, options) => {
+    search.answer = answer
+    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER, TRUSTED)
+    expect(uniStub.currentRoute()).toBe(route)
+    expect(uniStub.pages().at(-1)!.options).toEqual(options)
+  })
+
+  it.each([
+    ['an answer of another kind', false],
+    ['a failed search', true],
+  ])('stays on the web page after %s', async (_, fails) => {
+    search.answer = { list: [], hasNext: false }
+    search.fails = fails
+    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER, TRUSTED)
+    expect(uniStub.pages()).toHaveLength(1)
+    search.fails = false
+  })
+
+  it('looks a link up once while a search for it runs', async () => {
+    search.answer = { dataType: 'request' }
+    const message = [{ type: 'productDetails', productLink: LINK }]
+    await Promise.all([handleWebViewMessage(message, MAKER, TRUSTED), handleWebViewMessage(message, MAKER, TRUSTED)])
+    expect(uniStub.pages()).toHaveLength(2)
+    await handleWebViewMessage(message, MAKER, TRUSTED)
+    expect(uniStub.pages()).toHaveLength(3)
+  })
+
+  it('copies a text silently and says "复制成功"', async () => {
+    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER, TRUSTED)
+    expect(uniStub.clipboard()).toBe('YQJ2025SUMMER')
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
+  })
+
+  it('shows nothing when the copy fails', async () => {
+    vi.mocked(uni.setClipboardData).mockImplementation(((options: UniApp.SetClipboardDataOptions) => options.fail?.({ errMsg: 'setClipboardData:fail' })) as typeof uni.setClipboardData)
+    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER, TRUSTED)
+    expect(uni.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['https://evil.test'],
+    ['http://www.yueqiaoji.test'],
+    [''],
+  ])('does nothing for a message from %j', async (origin) => {
+    await handleWebViewMessage([{ type: 'copy', text: 'x' }], origin, TRUSTED)
+    await handleWebViewMessage([{ type: 'productDetails', site: 'mercari', goodID: 'm1' }], origin, TRUSTED)
+    expect(uni.setClipboardData).not.toHaveBeenCalled()
+    expect(uniStub.pages()).toHaveLength(1)
+  })
+})
