@@ -52,6 +52,8 @@ export interface StandinState {
   idCardChanges: Map<number, number>
   /** Users whose account cancellation was accepted. */
   destroyApplications: Set<number>
+  /** Goods put into the cart, oldest first. */
+  cartAdds: { userId: number, body: Record<string, unknown> }[]
 }
 
 export const MAX_RECORDED_REQUESTS = 500
@@ -79,6 +81,7 @@ export function createState(assetOrigin: string): StandinState {
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),
+    cartAdds: [],
   }
 }
 
