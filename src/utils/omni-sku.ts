@@ -24,11 +24,9 @@ export const BLANK_SKU: OmniSku = {
 
 /** The first 12 hex digits of the MD5 of the chosen names joined in group order; the hash loads on first use. */
 export async function omniSkuKey(names: string[]): Promise<string> {
-  const [{ md5 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/legacy.js'),
-    import('@noble/hashes/utils.js'),
-  ])
-  return bytesToHex(md5(utf8ToBytes(names.join('')))).slice(0, 12)
+  // a chunk of our own: the kit names a package's chunk with a leading "..", which the browser cannot load
+  const { md5Hex } = await import('./md5')
+  return md5Hex(names.join('')).slice(0, 12)
 }
 
 /** The groups of an SKU answer and the names chosen at start, per group index. */
