@@ -10,6 +10,7 @@ import { cors } from 'hono/cors'
 import { verifyRequestToken } from './auth'
 import { loadConfig } from './config'
 import { EnvelopeError, fail, TOKEN_INVALID_MSG } from './envelope'
+import { registerFaults } from './faults'
 import { registerRoutes } from './routes'
 import { createState, recordRequest } from './state'
 import { serveDirectory, STATIC_DIR } from './static-files'
@@ -20,9 +21,9 @@ export interface StandinAppOptions {
   state?: StandinState
 }
 
-/** Paths that carry no request token: test control, files and the maker's web pages. */
+/** Paths that carry no request token: test control, files, the maker's web pages and the stand-in payment cashier. */
 // The object store takes signed forms of its own instead of the request token.
-const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/web/']
+const PUBLIC_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/oss-upload', '/web/', '/cashier/']
 
 export const ALLOWED_HEADERS = ['Authorization', 'token', 'uid', 'packageVersion', 'packagePlatform', 'Content-Type']
 
@@ -69,6 +70,9 @@ export function createStandinApp(options: StandinAppOptions = {}): StandinApp {
     await next()
   })
 
+  // test runs only: `/__test/faults` makes a share of the calls fail
+  if (config.testRoutes)
+    registerFaults(app, ctx)
   registerTestControl(app, ctx)
   serveDirectory(app, '/static', STATIC_DIR)
   serveDirectory(app, '/applet/static/images', join(STATIC_DIR, 'theme'))

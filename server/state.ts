@@ -1,5 +1,7 @@
+import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
+import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
@@ -34,6 +36,14 @@ export interface StandinState {
   requests: RecordedRequest[]
   /** user_id → favourite goods as "site:goods id". */
   favorites: Map<number, Set<string>>
+  /** settlementSign → the statement a checkout was given. */
+  settlements: Map<string, StoredSettlement>
+  /** tradeNo → payment. */
+  payments: Map<string, StoredPayment>
+  /** Orders created by paid checkouts, oldest first. */
+  orders: StandinOrder[]
+  /** Test runs only: the share of calls answered with a fault. */
+  faults: FaultPlan | null
   sellers: SellerFixture[]
   /** user_id → followed sellers by "site:sellerId". */
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
@@ -56,6 +66,34 @@ export interface StandinState {
   cartAdds: { userId: number, body: Record<string, unknown> }[]
 }
 
+export interface StoredSettlement {
+  sign: string
+  userId: number
+  formType: string
+  input: Record<string, unknown>
+  /** Yuan, before coupon and client-side fees. */
+  totalRmb: number
+  couponSign: string
+  coupons: { id: number, actualDiscountValue?: number }[]
+  lines: OrderGoodsLine[]
+  /** The payment that paid it; a settlement is paid at most once. */
+  paidTradeNo?: string
+}
+
+export type PaymentState = 'pending' | 'paid' | 'failed'
+
+export interface StoredPayment {
+  tradeNo: string
+  settlementSign: string
+  userId: number
+  formType: string
+  payType: string
+  amountRmb: number
+  status: PaymentState
+  errorCode: string
+  orderString: string
+}
+
 export const MAX_RECORDED_REQUESTS = 500
 
 export function createState(assetOrigin: string): StandinState {
@@ -70,6 +108,10 @@ export function createState(assetOrigin: string): StandinState {
     resetTokens: new Map(),
     requests: [],
     favorites: new Map(),
+    settlements: new Map(),
+    payments: new Map(),
+    orders: [],
+    faults: null,
     sellers: fixtureSellers(assetOrigin),
     sellerFollows: new Map(),
     nextFollowId: 500,

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_HELP_ORIGIN: string
   readonly VITE_WEB_ORIGIN: string
   readonly VITE_MOBILE_SITE_ORIGIN: string
+  readonly VITE_ALIPAY_CASHIER_URL: string
+  readonly VITE_EMPOWER_ICON: string
   readonly VITE_UMENG_APPKEY_IOS: string
   readonly VITE_UMENG_APPKEY_ANDROID: string
   readonly VITE_QIYU_APPKEY: string

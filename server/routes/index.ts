@@ -4,6 +4,8 @@ import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
 import { register as buying } from './buying'
+import { register as cashier } from './cashier'
+import { register as checkout } from './checkout'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
@@ -21,7 +23,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, buying]
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, buying]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -53,13 +53,24 @@ export interface PayStatus extends OpenRecord {
   itemIds?: unknown
 }
 
-export interface PhotoServiceOption extends OpenRecord {
+export interface PhotoContentEntry {
   key: string
+  /** In yen. */
+  price?: number | string
+  describe?: string
 }
 
-export interface PhotoConfig extends OpenRecord {
+/** One photo level; the luxury level's `content` holds its two ways. */
+export interface PhotoServiceOption {
+  key: string
+  price?: number | string
+  content?: PhotoContentEntry[]
+}
+
+export interface PhotoConfig {
   switch: unknown
-  site: string
+  /** Site keys on which the service is offered. */
+  site: string[]
   fee_type_name: string
   info: PhotoServiceOption[]
 }
@@ -67,6 +78,7 @@ export interface PhotoConfig extends OpenRecord {
 export interface GuaranteeOption {
   id: string | number
   name: string
+  /** Yen per goods. */
   premium: number | string
   premium_rmb: number | string
   compensation_limit: number | string
@@ -74,7 +86,7 @@ export interface GuaranteeOption {
 }
 
 export interface GuaranteeConfig {
-  site: string
+  site: string[]
   fee_type_name: string
   info: GuaranteeOption[]
 }
@@ -153,13 +165,17 @@ const PHOTO_SERVICE_ORDER = [
   'item_service_before_photograph_luxury',
 ]
 
+/** Levels in service order (no, base, advanced, luxury); unknown keys rank -1 and so come first, ties keep their order. */
+export function sortPhotoLevels<T extends { key?: unknown }>(levels: readonly T[]): T[] {
+  const rank = (level: T) => PHOTO_SERVICE_ORDER.indexOf(String(level?.key ?? ''))
+  return [...levels].sort((a, b) => rank(a) - rank(b))
+}
+
 export async function getPhotoConfig(params: { site: string }) {
   const res = await request<PhotoConfig>({ api: '/fission/configure/itemServiceBeforePhotograph', method: 'GET', data: { ...params } })
   const info = res.data?.info
-  if (Array.isArray(info)) {
-    // unknown keys rank -1 and so come first; sort is stable for equal ranks
-    res.data.info = [...info].sort((a, b) => PHOTO_SERVICE_ORDER.indexOf(a?.key) - PHOTO_SERVICE_ORDER.indexOf(b?.key))
-  }
+  if (Array.isArray(info))
+    res.data.info = sortPhotoLevels(info)
   return res
 }
 

@@ -21,6 +21,8 @@ const REQUEST_TIMEOUT_MS = 60000
 const TOKEN_LIFE_SECONDS = 30
 const ERROR_TOAST_DELAY_MS = 500
 const ERROR_TOAST_DURATION_MS = 3000
+// The H5 kit fades its mask in for 250 ms; hidden sooner, the mask can stay on screen for good.
+const MASK_MIN_MS = 300
 const SUPPLEMENT_SIGN_PATH = '/activity/sign/activity/supplementSign'
 const TOKEN_INVALID_MSG = 'token无效'
 const TRANSPORT_FAILURE_MSG = '请求接口失败！'
@@ -78,6 +80,8 @@ const payload: JwtClaims = { iss: API_KEY, iat: loadedAt, exp: loadedAt + TOKEN_
 
 // Changing requests in flight: the mask stays up until the last of them ends, whatever GETs do meanwhile.
 let runningChangingRequests = 0
+let maskShownAt = 0
+let maskHideTimer: ReturnType<typeof setTimeout> | undefined
 let loginPageOpening = false
 
 const imageInterfaceConfig: ShallowRef<InterfaceConfig> = shallowRef(readImageInterfaceConfig())
@@ -208,16 +212,34 @@ function beginMask(method: RequestMethod): void {
   if (method === 'GET')
     return
   runningChangingRequests += 1
-  if (runningChangingRequests === 1)
-    uni.showLoading({ title: '加载中', mask: true })
+  if (runningChangingRequests !== 1)
+    return
+  if (maskHideTimer !== undefined) {
+    // the mask of the last request is still up: it simply stays
+    clearTimeout(maskHideTimer)
+    maskHideTimer = undefined
+    return
+  }
+  maskShownAt = Date.now()
+  uni.showLoading({ title: '加载中', mask: true })
+}
+
+function hideMask(): void {
+  maskHideTimer = undefined
+  uni.hideLoading()
 }
 
 function endMask(method: RequestMethod): void {
   if (method === 'GET')
     return
   runningChangingRequests = Math.max(0, runningChangingRequests - 1)
-  if (runningChangingRequests === 0)
-    uni.hideLoading()
+  if (runningChangingRequests !== 0)
+    return
+  const wait = MASK_MIN_MS - (Date.now() - maskShownAt)
+  if (wait > 0)
+    maskHideTimer = setTimeout(hideMask, wait)
+  else
+    hideMask()
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.

@@ -14,6 +14,9 @@ export const STORAGE_PAY_DATA = 'payData'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
 export const STORAGE_GOODS_DETAIL = 'goodsDetail'
 export const STORAGE_ORIGIN_SHIP_PARAMS = 'originShipParams'
+export const STORAGE_PHOTO_SERVICE = 'photoService'
+export const STORAGE_CHEAP_LOGISTICS = 'cheapLogistics'
+export const STORAGE_BARGAIN_INFO = 'bargainInfo'
 /** The address card handed from an address list to the editor. */
 export const STORAGE_ADDRESS_INFO = 'addressInfo'
 /** The cancellation answer handed from the terms page to the result page. */

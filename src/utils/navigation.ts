@@ -15,7 +15,7 @@ export const WEBVIEW_PAGE = '/pages/webview/webview'
 export const GOODS_DETAIL_PAGE = '/pages/goods-detail/goods-detail'
 export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
 
-const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
+export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
 /** An article of the maker's help site, given its path ("/support/80"). */
 export function helpPageUrl(path: string): string {

@@ -1,5 +1,5 @@
 import type { IWhiteList } from 'xss'
-import { safeAttrValue as defaultSafeAttrValue, FilterXSS } from 'xss'
+import { safeAttrValue as defaultSafeAttrValue, FilterXSS, getDefaultCSSWhiteList } from 'xss'
 
 // Seller descriptions, notices and fee texts arrive as HTML from the server and other marketplaces:
 // only formatting survives, never scripts, handlers or foreign schemes.
@@ -64,8 +64,12 @@ const DROPPED_WITH_BODY = ['script', 'style', 'noscript', 'iframe', 'object', 'e
 // The library marks a dropped element nested in another as "[removed]": take whole elements out first.
 const DROPPED_ELEMENT = new RegExp(`<(${DROPPED_WITH_BODY.join('|')})\\b[\\s\\S]*?<\\/\\1\\s*>`, 'gi')
 
+// Service descriptions keep their line breaks through white-space.
+const CSS_PROPERTIES = { ...getDefaultCSSWhiteList() as unknown as Record<string, boolean>, 'white-space': true }
+
 const filter = new FilterXSS({
   whiteList: TAGS,
+  css: { whiteList: CSS_PROPERTIES },
   stripIgnoreTag: true,
   stripIgnoreTagBody: DROPPED_WITH_BODY,
   allowCommentTag: false,

@@ -39,6 +39,20 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The value of the JSON text under a key; a text that is no JSON is logged and reads as nothing. */
+export function readStorageJsonLogged(key: string): unknown {
+  const text = readStorageText(key)
+  if (!text)
+    return undefined
+  try {
+    return JSON.parse(text) as unknown
+  }
+  catch (error) {
+    console.warn(`storage: "${key}" is not JSON`, error)
+    return undefined
+  }
+}
+
 /** A record kept as JSON text, or nothing. */
 export function readStorageRecord(key: string): Record<string, unknown> | undefined {
   const value = readStorageJson(key)

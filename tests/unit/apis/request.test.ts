@@ -209,6 +209,17 @@ describe('request sending', () => {
 })
 
 describe('loading mask', () => {
+  const outlastMask = () => new Promise(resolve => setTimeout(resolve, 310))
+  const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  // masks of POSTs in earlier tests hide late; let them go first
+  beforeEach(async () => {
+    await outlastMask()
+    vi.mocked(uniStub.uni.hideLoading).mockClear()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('a GET neither shows nor hides it', async () => {
     const { request } = await load()
     answerWith({ code: 200, msg: '', data: null })
@@ -231,6 +242,30 @@ describe('loading mask', () => {
 
     held[0].release({ data: { code: 200, msg: '', data: {} } })
     await post
+    await outlastMask()
+    expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays up at least 300 ms, so the kit\'s fade-in is never cut short', async () => {
+    const { request } = await load()
+    fakeClock()
+    answerWith({ code: 200, msg: '', data: null })
+    await request({ api: '/a', method: 'POST' })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(uniStub.uni.hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the same mask for a POST that starts while it waits to hide', async () => {
+    const { request } = await load()
+    fakeClock()
+    answerWith({ code: 200, msg: '', data: null })
+    await request({ api: '/a', method: 'POST' })
+    await vi.advanceTimersByTimeAsync(100)
+    await request({ api: '/b', method: 'POST' })
+    expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(300)
     expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
   })
 
@@ -248,10 +283,12 @@ describe('loading mask', () => {
 
     held[1].release({ data: { code: 500, msg: '失败' } })
     await second
+    await outlastMask()
     expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
 
     answerWith({ code: 200, msg: '', data: null })
     await request({ api: '/c', method: 'POST' })
+    await outlastMask()
     expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(2)
     expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(2)
   })

@@ -26,6 +26,7 @@ describe('sanitizeHtml', () => {
     ['lists and headings', '<h3>说明</h3><ul><li>一</li><li>二</li></ul>'],
     ['https links', '<a href="https://jp.mercari.com/item/m1">链接</a>'],
     ['inline data images', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['kept line breaks in a description', '<p style="white-space:pre-wrap;">一\n二</p>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html.replace('<br/>', '<br />'))
   })

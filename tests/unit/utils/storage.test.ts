@@ -1,15 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import {
-  isRecord,
-  parseJson,
-  readStorageFlag,
-  readStorageJson,
-  readStorageList,
-  readStorageRecord,
-  readStorageText,
-  readStorageValue,
-  STORAGE_VALUE_MAX_LENGTH,
-} from '@/utils/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { isRecord, parseJson, readStorageFlag, readStorageJson, readStorageJsonLogged, readStorageList, readStorageRecord, readStorageText, readStorageValue, STORAGE_VALUE_MAX_LENGTH } from '@/utils/storage'
 import { DAMAGED_FLAG, DAMAGED_JSON, DAMAGED_TEXT, ONE_MB_TEXT } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -86,5 +76,16 @@ describe('storage readers', () => {
     ['x', false],
   ])('isRecord(%j) is %s', (value, expected) => {
     expect(isRecord(value)).toBe(expected)
+  })
+})
+
+describe('readStorageJsonLogged', () => {
+  it('reads JSON, and logs a text that is none', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    uniStub.setStorage({ good: '{"a":1}', bad: '{oops' })
+    expect(readStorageJsonLogged('good')).toEqual({ a: 1 })
+    expect(readStorageJsonLogged('bad')).toBeUndefined()
+    expect(readStorageJsonLogged('missing')).toBeUndefined()
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,81 @@
+import type { IncomingMessage } from 'node:http'
+import type { StandinApp, StandinContext } from './types'
+import { input, ok } from './envelope'
+
+export type FaultKind = 'http500' | 'close' | 'garbage'
+
+export const FAULT_KINDS: FaultKind[] = ['http500', 'close', 'garbage']
+
+export interface FaultPlan {
+  /** Share of the matching calls that fail, 0 to 1. */
+  rate: number
+  kinds: FaultKind[]
+  /** Only paths beginning with one of these fail; empty = every API path. */
+  paths: string[]
+  /** Seed of the draw, so a failing run can be replayed. */
+  seed: number
+  /** Draws made so far. */
+  drawn: number
+  /** Calls answered with a fault so far, newest last. */
+  injected: { path: string, kind: FaultKind }[]
+}
+
+// Cashier and files are not the service's API; test control must always answer.
+const EXEMPT_PREFIXES = ['/__test/', '/static/', '/applet/static/images/', '/cashier/']
+
+// mulberry32's mixing over a seed-scrambled counter: small seeds still spread their faults.
+function draw(seed: number, n: number): number {
+  let t = (Math.imul(seed, 0x9E3779B1) + Math.imul(n + 1, 0x6D2B79F5)) >>> 0
+  t = Math.imul(t ^ (t >>> 15), t | 1)
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+}
+
+export function pickFault(plan: FaultPlan, path: string): FaultKind | null {
+  if (plan.rate <= 0 || !plan.kinds.length || EXEMPT_PREFIXES.some(prefix => path.startsWith(prefix)))
+    return null
+  if (plan.paths.length && !plan.paths.some(prefix => path.startsWith(prefix)))
+    return null
+  const n = plan.drawn++
+  if (draw(plan.seed, n) >= plan.rate)
+    return null
+  const kind = plan.kinds[Math.floor(draw(plan.seed ^ 0x5BD1E995, n) * plan.kinds.length)]
+  plan.injected.push({ path, kind })
+  return kind
+}
+
+export function parsePlan(params: Record<string, unknown>): FaultPlan {
+  const rate = Math.min(1, Math.max(0, Number(params.rate) || 0))
+  const kinds = Array.isArray(params.kinds)
+    ? params.kinds.filter((kind): kind is FaultKind => FAULT_KINDS.includes(kind as FaultKind))
+    : FAULT_KINDS
+  const paths = Array.isArray(params.paths) ? params.paths.map(String) : []
+  return { rate, kinds, paths, seed: Number(params.seed) || 1, drawn: 0, injected: [] }
+}
+
+/**
+ * Test runs only: answers a chosen share of API calls with an HTTP 500, a connection closed
+ * without an answer, or a body that is not JSON, so the app's failure paths run for real.
+ */
+export function registerFaults(app: StandinApp, ctx: StandinContext): void {
+  app.post('/__test/faults', (c) => {
+    ctx.state.faults = parsePlan(input(c))
+    return ok(c, ctx.state.faults)
+  })
+  app.get('/__test/faults', c => ok(c, ctx.state.faults))
+
+  app.use(async (c, next) => {
+    const plan = ctx.state.faults
+    const kind = plan && c.req.method !== 'OPTIONS' ? pickFault(plan, c.req.path) : null
+    if (kind === 'http500')
+      return c.text('Internal Server Error', 500)
+    if (kind === 'garbage')
+      return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>')
+    if (kind === 'close') {
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+      incoming?.socket.destroy()
+      return new Response(null, { status: 500 })
+    }
+    return next()
+  })
+}

@@ -1,0 +1,136 @@
+import type { GuaranteeConfig, GuaranteeOption, PhotoConfig, PhotoContentEntry, PhotoServiceOption } from '@/apis/pay'
+import type { OpenRecord } from '@/apis/types'
+
+export type PhotoServiceKey
+  = | 'item_service_before_photograph_no'
+    | 'item_service_before_photograph_base'
+    | 'item_service_before_photograph_advanced'
+    | 'item_service_before_photograph_luxury'
+    | 'item_service_before_photograph_luxury_unopened'
+    | 'item_service_before_photograph_luxury_opened'
+
+export const PHOTO_NO = 'item_service_before_photograph_no'
+export const PHOTO_LUXURY = 'item_service_before_photograph_luxury'
+export const PHOTO_LUXURY_UNOPENED = 'item_service_before_photograph_luxury_unopened'
+export const PHOTO_LUXURY_OPENED = 'item_service_before_photograph_luxury_opened'
+
+export const PHOTO_SERVICE_NAMES: Record<string, { name: string, image?: string }> = {
+  item_service_before_photograph_no: { name: '无服务', image: '/static/images/order/item_service_before_photograph_no.png' },
+  item_service_before_photograph_base: { name: '基础版', image: '/static/images/order/item_service_before_photograph_base.png' },
+  item_service_before_photograph_advanced: { name: '进阶版', image: '/static/images/order/item_service_before_photograph_advanced.png' },
+  item_service_before_photograph_luxury: { name: '豪华版', image: '/static/images/order/item_service_before_photograph_luxury.png' },
+  item_service_before_photograph_luxury_unopened: { name: '无需拆分' },
+  item_service_before_photograph_luxury_opened: { name: '拆分后拍照' },
+}
+
+export type { PhotoContentEntry }
+export type PhotoLevel = PhotoServiceOption
+export type PhotoServiceConfig = PhotoConfig
+export type GuaranteeLevel = GuaranteeOption
+export type { GuaranteeConfig }
+
+/** A goods' photo choice as the checkout keeps it. */
+export interface PhotoChoice {
+  key: string
+  subKey: string
+  remark: string
+}
+
+export interface PhotoServiceData extends PhotoChoice {
+  price: number
+}
+
+export interface GuaranteeChoice {
+  key?: string | number
+}
+
+export interface BargainFields {
+  discount_percent: string | number
+  expected_price: string | number
+  need_bargain: string
+  must_make_order: string
+}
+
+/** The record stored under "bargainInfo". */
+export interface BargainInfo extends BargainFields {
+  id: string | number
+}
+
+export interface CouponRecord extends OpenRecord {
+  id: string | number
+  couponTypeName?: string
+  couponMinusAmount?: string | number
+  couponCurrencyDescribe?: string
+  couponConditionDescribe?: string
+  name?: string
+  validityDescribe?: string
+  invalidReason?: string
+  confine?: { name?: string, describe?: string }[]
+  actualDiscountValue?: number | string
+  actualDiscountText?: string
+}
+
+export interface SettlementGoods extends OpenRecord {
+  id?: string | number
+  name?: string
+  image?: string
+  tag?: { name: string, style?: number | string }[]
+  goodsOrderTotalPriceYen?: number | string
+  goodsOrderTotalPriceRmb?: number | string
+  buyQuantity?: number | string
+  specs?: string
+  guestbook_bargain_args?: BargainFields
+  photoService?: PhotoChoice
+  cheapLogistics?: GuaranteeChoice
+  bargain?: BargainFields
+  yahooBundle?: boolean
+}
+
+export interface SettlementGoodsGroup extends OpenRecord {
+  site?: string
+  site_logo?: string
+  siteName?: string
+  seller_name?: string
+  app_logo?: string
+  app_name?: string
+  goods?: SettlementGoods[]
+}
+
+export interface SiteGoodsProduct {
+  name?: string
+  priceDescribe?: string
+  amount?: number | string
+  specsDescribe?: string
+  remindDescribe?: string
+}
+
+export interface SiteGoodsBlock {
+  siteName?: string
+  webSiteNotice?: string
+  matchSiteType?: string
+  matchSiteRelevantVal?: string
+  product?: SiteGoodsProduct[]
+}
+
+export function emptyPhotoChoice(): PhotoChoice {
+  return { key: '', subKey: PHOTO_LUXURY_UNOPENED, remark: '' }
+}
+
+export function emptyPhotoConfig(): PhotoServiceConfig {
+  return { switch: 0, site: [], info: [], fee_type_name: '' }
+}
+
+export function emptyGuaranteeConfig(): GuaranteeConfig {
+  return { site: [], fee_type_name: '', info: [] }
+}
+
+export function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Every `content` entry of every level, as one list. */
+export function photoEntries(config: PhotoServiceConfig): PhotoContentEntry[] {
+  const levels = Array.isArray(config.info) ? config.info : []
+  return levels.flatMap(level => (Array.isArray(level?.content) ? level.content : []))
+}

@@ -1,0 +1,188 @@
+import type { InstalmentPlan } from './settlement-rules'
+import type { useSettlementStatement } from './useSettlementStatement'
+import type { PayTypeOption } from '@/apis/pay'
+import { ref, watch } from 'vue'
+import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
+import { objToQuery } from '@/utils/format'
+import { report } from '@/utils/report'
+import { confirmDialog } from '@/utils/system'
+import {
+  bidEventParams,
+  buildPayBody,
+  defaultPayChoice,
+  empowerOption,
+  nperForPayType,
+  payFormType,
+  payRefusal,
+  plansOf,
+  signedOrderString,
+} from './settlement-rules'
+
+export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
+const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
+const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
+const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
+const REPAY_CONTENT = [
+  '如您已经完成了支付,请稍作等待。',
+  '超过5分钟状态人为更新,可联系客服核查修正。',
+  '如您还未支付,可点击确定继续提交结算',
+].join('\n')
+
+type Checkout = ReturnType<typeof useSettlementStatement>
+
+function toastNone(title: string): void {
+  uni.showToast({ title, icon: 'none' })
+}
+
+/** The pay-type list and the pay step of the checkout. */
+export function useSettlementPay(checkout: Checkout) {
+  const payTypes = ref<PayTypeOption[]>([])
+  const payType = ref('')
+  const plansOnShow = ref<InstalmentPlan[]>([])
+  const nper = ref(0)
+  const paying = ref(false)
+  let payTypesWanted: { keep: boolean } | null = null
+
+  async function loadPayTypes(keep: boolean): Promise<void> {
+    let list: PayTypeOption[]
+    if (checkout.input.offerPriceType === 'empower') {
+      list = [empowerOption()]
+    }
+    else {
+      const total = checkout.total.value
+      // the list depends on the amount: ask again once the rate makes it known
+      if (total === null) {
+        payTypesWanted = { keep: keep && payTypesWanted?.keep !== false }
+        return
+      }
+      try {
+        const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
+        list = Array.isArray(res.data) ? res.data.filter(item => item && typeof item === 'object') : []
+      }
+      catch {
+        return
+      }
+    }
+    payTypes.value = list
+    if (keep)
+      return
+    const choice = defaultPayChoice(list)
+    if (choice) {
+      payType.value = choice.payType
+      nper.value = choice.nper
+    }
+  }
+
+  watch(() => checkout.total.value, (total) => {
+    if (total !== null && payTypesWanted) {
+      const { keep } = payTypesWanted
+      payTypesWanted = null
+      void loadPayTypes(keep)
+    }
+  })
+
+  watch(checkout.couponId, () => {
+    void loadPayTypes(true)
+  })
+
+  function choosePayType(option: PayTypeOption): void {
+    plansOnShow.value = plansOf(option)
+    if (payType.value !== option.payType) {
+      payType.value = option.payType
+      nper.value = nperForPayType(option.payType, payTypes.value)
+    }
+  }
+
+  function chooseNper(value: number | string): void {
+    nper.value = Number(value) || 0
+  }
+
+  function openResult(query: Record<string, string | number>): void {
+    const text = objToQuery(query)
+    uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
+  }
+
+  async function handOff(answer: unknown, roadQuery: (tradeNo: string) => Record<string, string | number>): Promise<void> {
+    const sign = signedOrderString(answer, payType.value)
+    const tradeNo = String((answer as { tradeNo?: unknown } | null)?.tradeNo ?? '')
+    if (!sign || !tradeNo) {
+      toastNone(CREATE_FAILED_MSG)
+      return
+    }
+    await requestAlipay(sign)
+    // paid or not, the result page asks the server for the outcome
+    openResult(roadQuery(tradeNo))
+  }
+
+  async function submitPayment(): Promise<void> {
+    if (paying.value)
+      return
+    const total = checkout.total.value
+    if (total === null) {
+      toastNone(RATE_PENDING_MSG)
+      void checkout.loadRate()
+      return
+    }
+    const kind = payFormType(checkout.statement.formType, checkout.input)
+    const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
+    if (refusal) {
+      toastNone(refusal)
+      if (!payType.value)
+        void loadPayTypes(false)
+      return
+    }
+    // a payment that nothing here could hand to Alipay would only wait on the server
+    if (!alipaySupported) {
+      toastNone(ALIPAY_MISSING_MSG)
+      return
+    }
+    paying.value = true
+    try {
+      if (checkout.repay.value && !await confirmDialog({ title: '是否确认重新支付？', content: REPAY_CONTENT }).catch(() => false))
+        return
+      const body = buildPayBody({
+        input: checkout.input,
+        formType: checkout.statement.formType,
+        settlementSign: checkout.statement.settlementSign,
+        payType: payType.value,
+        nper: nper.value,
+        coupon: checkout.chosenCoupon.value,
+        couponSign: checkout.statement.couponSign,
+        groups: checkout.groups.value,
+        photoConfig: checkout.photoConfig.value,
+        guaranteeConfig: checkout.guaranteeConfig.value,
+      })
+      const event = bidEventParams(body.formType, checkout.input.offerPriceType)
+      if (event)
+        report('exceeded_button_click', { ...event })
+
+      const from = checkout.from.value
+      if (from === 'request' || from === 'credit') {
+        const res = await paymentPay(body)
+        await handOff(res.data, tradeNo => ({ tradeNo, price: total, query: 2 }))
+        return
+      }
+      const res = await payCreate(body)
+      const status = res.data?.paymentStatus
+      if (status === 'success') {
+        openResult({})
+      }
+      else if (status === 'pending') {
+        const site = checkout.groups.value[0]?.site ?? ''
+        await handOff(res.data, tradeNo => ({ tradeNo, site, price: total }))
+      }
+      else {
+        toastNone(CREATE_FAILED_MSG)
+      }
+    }
+    catch {
+      // the request layer has shown the server's message or the transport failure
+    }
+    finally {
+      paying.value = false
+    }
+  }
+
+  return { payTypes, payType, plansOnShow, nper, paying, loadPayTypes, choosePayType, chooseNper, submitPayment }
+}

@@ -1,0 +1,326 @@
+import type {
+  CouponRecord,
+  GuaranteeConfig,
+  PhotoServiceConfig,
+  SettlementGoods,
+  SettlementGoodsGroup,
+  SiteGoodsBlock,
+} from './checkout-records'
+import type { StatementLine } from './settlement-rules'
+import type { ApiResponse } from '@/apis/request'
+import type { OpenRecord } from '@/apis/types'
+import type { SettlementInfo } from '@/utils/navigation'
+import { computed, reactive, ref } from 'vue'
+import { getCommonInfoApi } from '@/apis/common'
+import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
+import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { sanitizeHtml } from '@/utils/sanitize-html'
+import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
+import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
+import {
+  applyStoredChoices,
+  checkoutTotal,
+  feeLines,
+  fillDefaultChoices,
+  guaranteeFee,
+  isServiceTicketKind,
+  photoFee,
+  STORED_CHOICE_KINDS,
+} from './settlement-rules'
+
+const AUDIT_NOTICE_DELAY_MS = 500
+const AUDIT_NOTICE_DEFAULT = '当前时段为先审核后下单模式，请耐心等待。'
+const REMIND_MARK = '&nbsp;<span style="color:#f14f46">*</span>'
+const SERVICE_TICKET_BOXES = [
+  { id: 1, name: '我已知晓服务单的相关使用规则，付款成功提交后将不可进行撤销。', is_remind: 0 },
+  { id: 2, name: '我提交的服务单需求合理，对于不合理的需求我站有权拒绝进行服务', is_remind: 0 },
+]
+
+export interface ReadingBox {
+  id: unknown
+  name: string
+  is_remind: unknown
+  checked: boolean
+}
+
+export interface CheckoutStatement {
+  formType: string
+  settlementSign: string
+  settlementGoods: SettlementGoodsGroup[]
+  siteList: SiteGoodsBlock[]
+  siteNumber: number | string
+  productNumber: number | string
+  goodsTotal: number | string
+  totalAmountRmb: number | string
+  statementsInfo: StatementLine[]
+  settlementInfo: { data?: StatementLine[] } | unknown[]
+  buyerReading: ReadingBox[]
+  couponCount: number | string
+  couponList: CouponRecord[]
+  invalidCouponList: CouponRecord[]
+  couponSign: string
+  [key: string]: unknown
+}
+
+function startStatement(): CheckoutStatement {
+  return {
+    formType: '',
+    settlementSign: '',
+    settlementGoods: [],
+    siteList: [],
+    siteNumber: 0,
+    productNumber: 0,
+    goodsTotal: 0,
+    totalAmountRmb: 0,
+    statementsInfo: [],
+    settlementInfo: [],
+    buyerReading: [],
+    couponCount: 0,
+    couponList: [],
+    invalidCouponList: [],
+    couponSign: '',
+  }
+}
+
+function readCheckoutInput(): SettlementInfo {
+  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
+  return isRecord(value) ? value as SettlementInfo : {}
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
+}
+
+function readingBoxes(value: unknown): ReadingBox[] {
+  return listOf<OpenRecord>(value).map(item => ({
+    id: item.id,
+    name: sanitizeHtml(item.name) + (toNumber(item.is_remind) === 1 ? REMIND_MARK : ''),
+    is_remind: item.is_remind,
+    checked: false,
+  }))
+}
+
+function sameBundleFlag(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/** The checkout page: its input, the server's statement, the service configurations and what follows from them. */
+export function useSettlementStatement() {
+  const input = readCheckoutInput()
+  const from = ref('')
+  const repay = ref('')
+  /** Yuan per yen; null until the server's rate arrives, so yen are never charged as yuan. */
+  const rate = ref<number | null>(null)
+  const guaranteeConfig = ref<GuaranteeConfig>(emptyGuaranteeConfig())
+  const photoConfig = ref<PhotoServiceConfig>(emptyPhotoConfig())
+  const statement = reactive<CheckoutStatement>(startStatement())
+  const couponId = ref<string | number | undefined>()
+  const couponOpen = ref(false)
+  const statementReady = ref(false)
+  let ratePending: Promise<void> | null = null
+
+  function loadRate(): Promise<void> {
+    ratePending ??= getCommonInfoApi()
+      .then((res) => {
+        const value = Number(res.data?.exchange)
+        if (Number.isFinite(value) && value > 0)
+          rate.value = value
+      })
+      .catch(() => {})
+      .finally(() => {
+        ratePending = null
+      })
+    return ratePending
+  }
+
+  const formType = computed(() => statement.formType)
+  const groups = computed<SettlementGoodsGroup[]>(() => (Array.isArray(statement.settlementGoods) ? statement.settlementGoods : []))
+  const isServiceTicket = computed(() => isServiceTicketKind(statement.formType))
+  const isCredit = computed(() => statement.formType === 'creditGoods')
+  const isRequestRoad = computed(() => from.value === 'request')
+
+  const feeInput = computed(() => ({
+    formType: statement.formType,
+    groups: groups.value,
+    photoConfig: photoConfig.value,
+    guaranteeConfig: guaranteeConfig.value,
+    rate: rate.value,
+  }))
+  const photoFeeValue = computed(() => photoFee(feeInput.value))
+  const guaranteeFeeValue = computed(() => guaranteeFee(feeInput.value))
+  const chosenCoupon = computed<CouponRecord | null>(() =>
+    couponId.value === undefined ? null : statement.couponList.find(coupon => coupon?.id === couponId.value) ?? null)
+  const total = computed(() => checkoutTotal({
+    formType: statement.formType,
+    totalAmountRmb: statement.totalAmountRmb,
+    coupon: chosenCoupon.value,
+    photoFee: photoFeeValue.value,
+    guaranteeFee: guaranteeFeeValue.value,
+  }))
+  const lines = computed(() => feeLines(statement.statementsInfo, {
+    ...feeInput.value,
+    photoFee: photoFeeValue.value,
+    guaranteeFee: guaranteeFeeValue.value,
+  }))
+  const settlementRows = computed<StatementLine[]>(() => {
+    const info = statement.settlementInfo
+    return isRecord(info) && Array.isArray(info.data) ? info.data as StatementLine[] : []
+  })
+  const showRateNote = computed(() => {
+    const info = statement.settlementInfo
+    return !(isRecord(info) && Array.isArray(info.data))
+  })
+
+  const couponText = computed(() => {
+    if (toNumber(statement.couponCount) === 0)
+      return '暂无可用优惠券'
+    if (chosenCoupon.value)
+      return String(chosenCoupon.value.actualDiscountText ?? '')
+    return `有 ${statement.couponCount} 张优惠券可用`
+  })
+  const showYahooCouponTip = computed(() => Boolean(chosenCoupon.value) && groups.value[0]?.site === 'yahooauction')
+
+  function copyStatement(data: unknown): void {
+    if (!isRecord(data))
+      return
+    Object.assign(statement, data)
+    statement.couponList = listOf<CouponRecord>(statement.couponList)
+    statement.invalidCouponList = listOf<CouponRecord>(statement.invalidCouponList)
+    statement.siteList = listOf<SiteGoodsBlock>(statement.siteList)
+    statement.statementsInfo = listOf<StatementLine>(statement.statementsInfo)
+    if (typeof statement.formType !== 'string')
+      statement.formType = ''
+  }
+
+  function settlementCall(): Promise<ApiResponse<OpenRecord>> {
+    if (from.value === 'request')
+      return getRequestSettlement(input)
+    if (from.value === 'credit')
+      return getCreditSettlement(input)
+    return getSettlement(input)
+  }
+
+  async function showAuditNotice(): Promise<void> {
+    const res = await orderAuditStatus()
+    if (res.data?.status !== true)
+      return
+    const text = res.data.notice_text || AUDIT_NOTICE_DEFAULT
+    setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
+  }
+
+  function takeGoodsChoices(kind: string): void {
+    applyStoredChoices(kind, groups.value, {
+      photoService: readStorageJsonLogged(STORAGE_PHOTO_SERVICE),
+      cheapLogistics: readStorageJsonLogged(STORAGE_CHEAP_LOGISTICS),
+      bargainInfo: readStorageJsonLogged(STORAGE_BARGAIN_INFO),
+    })
+    if (kind === 'yahooProductDetails') {
+      for (const group of groups.value)
+        (group.goods ?? []).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
+    }
+  }
+
+  /** Resolves true when the whole statement is in place; each failed call ends the load where it is. */
+  async function loadStatement(): Promise<boolean> {
+    try {
+      const res = await settlementCall()
+      copyStatement(res.data)
+      const rawGroups = statement.settlementGoods as unknown
+      const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
+      const photo = await getPhotoConfig({ site: isRecord(first) && typeof first.site === 'string' ? first.site : '' })
+      if (isRecord(photo.data))
+        photoConfig.value = { ...emptyPhotoConfig(), ...photo.data }
+
+      if (input.formType === 'itemServiceSystemImmediatePaid')
+        statement.formType = 'itemServiceSystemImmediatePaid'
+      const kind = statement.formType
+      if (isServiceTicketKind(kind)) {
+        statement.buyerReading = SERVICE_TICKET_BOXES.map(box => ({ ...box, checked: false }))
+        statement.settlementGoods = listOf<SettlementGoodsGroup>(input.settlementGoods)
+        statement.goodsTotal = 1
+      }
+      statement.buyerReading = readingBoxes(statement.buyerReading)
+
+      if (kind === 'creditGoods' && isRecord(rawGroups)) {
+        const group = { ...rawGroups } as SettlementGoodsGroup
+        group.site_logo ||= group.app_logo
+        group.siteName ||= group.app_name
+        statement.settlementGoods = [group]
+      }
+      else if (!Array.isArray(statement.settlementGoods)) {
+        statement.settlementGoods = []
+      }
+      statement.settlementGoods = statement.settlementGoods.filter(isRecord)
+
+      if (STORED_CHOICE_KINDS.includes(kind)) {
+        takeGoodsChoices(kind)
+        await showAuditNotice()
+      }
+      else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
+        for (const group of groups.value) {
+          for (const goods of (group.goods ?? []) as SettlementGoods[]) {
+            if (isRecord(goods.guestbook_bargain_args))
+              goods.bargain = goods.guestbook_bargain_args
+          }
+        }
+      }
+      fillDefaultChoices(groups.value)
+      statementReady.value = true
+      return true
+    }
+    catch {
+      // the request layer has told the user; the page keeps what arrived
+      return false
+    }
+  }
+
+  async function start(query: Record<string, string | undefined>): Promise<boolean> {
+    from.value = query.from ?? ''
+    repay.value = query.repay ?? ''
+    try {
+      const res = await getLogisticsPrice()
+      if (isRecord(res.data)) {
+        guaranteeConfig.value = {
+          site: Array.isArray(res.data.site) ? res.data.site : [],
+          fee_type_name: String(res.data.fee_type_name ?? ''),
+          info: Array.isArray(res.data.info) ? res.data.info : [],
+        }
+      }
+    }
+    catch {
+      return false
+    }
+    return loadStatement()
+  }
+
+  void loadRate()
+
+  return {
+    input,
+    from,
+    repay,
+    rate,
+    loadRate,
+    guaranteeConfig,
+    photoConfig,
+    statement,
+    statementReady,
+    formType,
+    groups,
+    isServiceTicket,
+    isCredit,
+    isRequestRoad,
+    photoFeeValue,
+    guaranteeFeeValue,
+    chosenCoupon,
+    total,
+    lines,
+    settlementRows,
+    showRateNote,
+    couponId,
+    couponOpen,
+    couponText,
+    showYahooCouponTip,
+    start,
+  }
+}
