@@ -2,6 +2,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { productSelectApi } from '@/apis/goods-apis'
+import { getImageInterfaceUrl } from '@/apis/request'
 import { readStoredGoodsDetail } from '@/utils/goods'
 import { asList, asRecord, asText } from '@/utils/goods-record'
 
@@ -42,7 +43,10 @@ export function useProductList() {
 
   const site = computed(() => asText(goods.value?.site))
   const title = computed(() => (site.value === 'surugaya' ? '骏河屋商品选择' : '卖家选择'))
-  const cover = computed(() => asText(asList<unknown>(goods.value?.images)[0]))
+  const cover = computed(() => {
+    const first = asText(asList<unknown>(goods.value?.images)[0])
+    return first ? getImageInterfaceUrl(first) : ''
+  })
 
   function searchCriteria(): string {
     return JSON.stringify(Object.fromEntries(Object.entries(choices).filter(([, value]) => value !== '')))

@@ -111,6 +111,15 @@ describe('omni SKU sheet', () => {
     await settle()
     expect(fakeRequest.callsTo(CART)[0].data).toEqual({ product_id: '1', site_name: 'omni', product_link: 'https://7net/880213', seller_info: { id: '', name: '7net' } })
     expect(wrapper.emitted('update:visible')?.flat()).not.toContain(false)
+    expect(uniStub.uni.$emit).toHaveBeenCalledWith('cartRefresh')
+    expect(toasts()).toEqual(['添加成功请至购物车提交结算'])
+  })
+
+  it('closes from its own close control', async () => {
+    fakeRequest.answer(OMNI, await omniData(true))
+    const wrapper = await mountOmni()
+    await wrapper.find('.omni-sku__close').trigger('click')
+    expect(wrapper.emitted('update:visible')?.at(-1)).toEqual([false])
   })
 
   it('asks for every group before buying', async () => {

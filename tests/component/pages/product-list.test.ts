@@ -141,6 +141,7 @@ describe('offer card', () => {
     await flush()
     expect(bodies(CART)[0]).toMatchObject({ seller_info: { id: 'az', name: '青空' }, surugaya_customize: { conditionOrigin: '中古(箱説なし)', branchNumber: '2231', sellerId: 'az', skuType: '箱説なし' } })
     expect(bodies(CART)[0]).not.toHaveProperty('amazonOfferSign')
+    expect(uniStub.uni.$emit).toHaveBeenCalledWith('cartRefresh')
   })
 
   it('tags the store\'s own surugaya offer and shows no reviews', async () => {
