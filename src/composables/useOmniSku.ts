@@ -6,7 +6,7 @@ import { computed, ref, watch } from 'vue'
 import { omniSpecsDetail } from '@/apis/goods-apis'
 import { asRecord, asText } from '@/utils/goods-record'
 import { toSettlementPage } from '@/utils/navigation'
-import { BLANK_SKU, chosenNames, omniSkuKey, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
+import { BLANK_SKU, chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
 import { useCart } from './useCart'
 
 export const OMNI_UNAVAILABLE_TEXT = '所选规格暂不可购买'
@@ -56,9 +56,9 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
     const found = skuOfChoice(skus.value, key, names.length === groups.value.length)
     sku.value = found.sku
     unavailable.value = found.unavailable
-    const stock = Number(found.sku.sku_stock) || 0
-    quantity.value = stock === 0 ? 0 : 1
-    maxQuantity.value = Math.min(stock, Number(found.sku.sku_limit) || 0)
+    const bounds = quantityBounds(found.sku)
+    quantity.value = bounds.quantity
+    maxQuantity.value = bounds.max
   }, { deep: true, immediate: true })
 
   function choose(index: number, name: string) {

@@ -62,3 +62,10 @@ export function skuOfChoice(skus: Record<string, OmniSku>, key: string, complete
   const first = Object.values(skus)[0]
   return { sku: first ? { ...BLANK_SKU, ...first } : { ...BLANK_SKU }, unavailable: false }
 }
+
+/** The stepper's start and largest value; a missing per-purchase limit must not cap an SKU in stock at 0. */
+export function quantityBounds(sku: OmniSku): { quantity: number, max: number } {
+  const stock = Number(sku.sku_stock) || 0
+  const limit = Number(sku.sku_limit) || 0
+  return { quantity: stock === 0 ? 0 : 1, max: limit > 0 ? Math.min(stock, limit) : stock }
+}

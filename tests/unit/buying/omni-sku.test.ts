@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { chosenNames, omniSkuKey, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
+import { chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
 
 const sku = (id: number, stock = 5) => ({ id, sku_cover: '', sku_link: '', sku_price: 100, sku_price_rmb: 5, sku_stock: stock, sku_limit: 3 })
 
@@ -48,5 +48,17 @@ describe('omni SKU data', () => {
     expect(skuOfChoice(skus, 'zz', true)).toMatchObject({ unavailable: true, sku: { id: '', sku_stock: 0 } })
     expect(skuOfChoice(skus, 'zz', false)).toEqual({ sku: sku(1), unavailable: false })
     expect(skuOfChoice({}, 'zz', true)).toMatchObject({ unavailable: false, sku: { id: '', sku_stock: 0 } })
+  })
+})
+
+describe('omni quantity', () => {
+  it.each([
+    [{ sku_stock: 8, sku_limit: 3 }, { quantity: 1, max: 3 }],
+    [{ sku_stock: 2, sku_limit: 3 }, { quantity: 1, max: 2 }],
+    [{ sku_stock: 0, sku_limit: 3 }, { quantity: 0, max: 0 }],
+    [{ sku_stock: 4, sku_limit: 0 }, { quantity: 1, max: 4 }],
+    [{ sku_stock: '5', sku_limit: undefined }, { quantity: 1, max: 5 }],
+  ])('starts %j at %j', (fields, bounds) => {
+    expect(quantityBounds({ ...sku(1), ...fields } as never)).toEqual(bounds)
   })
 })
