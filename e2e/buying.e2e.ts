@@ -31,6 +31,22 @@ describe('buying from the goods page', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('picks the spec of a mercari shop goods before its check and fast checkout', async () => {
+    await signInAs(app)
+    await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')
+    await app.page.locator('.goods-footer__button--wide').click()
+    await expect.poll(() => app.page.getByText('库存：3').isVisible()).toBe(true)
+    expect(await receivedRequests('/supplier/chainCenter/makeOrderSafe')).toEqual([])
+    await app.page.getByText('已售罄').click()
+    expect(hash(app.page)).toContain(GOODS_PAGE)
+    await app.page.locator('.mercari-spec__row', { hasText: 'A 赤' }).getByText('立即购买').click()
+    await expect.poll(() => hash(app.page)).toContain('pagesC/order/fast-pay')
+    const info = await storedJson(app.page, 'settlementInfo')
+    expect(info).toMatchObject({ relevantId: 'gY7sLk29QpWmA3', specification_id: 'sp-1' })
+    expect(JSON.parse(info.goodsInfo)[0]).toMatchObject({ specs: 'A 赤', specification_id: 'sp-1' })
+    expect(await receivedRequests('/supplier/chainCenter/makeOrderSafe')).toHaveLength(1)
+  })
+
   it('filters the offers of an amazon goods and buys one of them', async () => {
     await signInAs(app)
     await openGoods(app.page, 'amazon', 'B0CHX3QFJ1', 'Anker PowerCore')
