@@ -2,9 +2,11 @@ import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
@@ -64,6 +66,10 @@ export interface StandinState {
   destroyApplications: Set<number>
   /** Goods put into the cart, oldest first. */
   cartAdds: { userId: number, body: Record<string, unknown> }[]
+  /** user_id → points, level, sign-in days, counters of the personal centre. */
+  rewards: Map<number, RewardsAccount>
+  /** The points store's goods with their stock. */
+  pointGoods: PointGoodsFixture[]
 }
 
 export interface StoredSettlement {
@@ -124,6 +130,8 @@ export function createState(assetOrigin: string): StandinState {
     idCardChanges: new Map(),
     destroyApplications: new Set(),
     cartAdds: [],
+    rewards: rewardAccounts(),
+    pointGoods: pointGoods(assetOrigin),
   }
 }
 

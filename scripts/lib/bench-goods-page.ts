@@ -1,6 +1,5 @@
 // The goods page, opened straight from a link, against the same bare page: the app's heaviest page
 // is watched beside the home page. It reuses the bench's measuring of one load.
-import type { Browser } from 'playwright-core'
 
 export interface GoodsPageRun {
   fcp: number
@@ -8,12 +7,10 @@ export interface GoodsPageRun {
 }
 
 export interface GoodsPageBenchOptions {
-  browser: Browser
-  appUrl: string
-  bareUrl: string
-  standinOrigin: string
   runs: number
-  measure: (browser: Browser, url: string, standinOrigin: string) => Promise<GoodsPageRun>
+  /** One load of the goods page, and one of the bare page. */
+  measureGoods: () => Promise<GoodsPageRun>
+  measureBare: () => Promise<GoodsPageRun>
   /** The bench's own middle value of several runs. */
   median: (values: number[]) => number
 }
@@ -23,14 +20,14 @@ export const BENCH_GOODS_ROUTE = '#/pages/goods-detail/goods-detail?id=m47291036
 export const GOODS_FCP_GOAL = 1.5
 
 export async function benchGoodsPage(options: GoodsPageBenchOptions): Promise<void> {
-  const { browser, appUrl, bareUrl, standinOrigin, runs, measure, median } = options
-  const goodsUrl = `${appUrl}/${BENCH_GOODS_ROUTE}`
-  await measure(browser, goodsUrl, standinOrigin)
+  const { runs, measureGoods, measureBare, median } = options
+  // one unrecorded load warms the browser's paths for this route
+  await measureGoods()
   const goods: GoodsPageRun[] = []
   const bare: GoodsPageRun[] = []
   for (let i = 0; i < runs; i++) {
-    goods.push(await measure(browser, goodsUrl, standinOrigin))
-    bare.push(await measure(browser, bareUrl, standinOrigin))
+    goods.push(await measureGoods())
+    bare.push(await measureBare())
     console.log(`goods page run ${i + 1}/${runs}: FCP goods ${goods[i].fcp.toFixed(0)} ms, bare ${bare[i].fcp.toFixed(0)} ms`)
   }
   const fcpGoods = median(goods.map(r => r.fcp))
