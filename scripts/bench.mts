@@ -20,6 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
 import { BENCH_GOODS_ROUTE, benchGoodsPage } from './lib/bench-goods-page'
+import { measureSearchList, printSearchList } from './lib/bench-search-list'
 import { serveStatic } from './lib/static-server'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -422,6 +423,7 @@ async function main() {
       measureGoods: () => measure(browser, goodsBuild, standinOrigin),
       measureBare: () => measure(browser, bareBuild, standinOrigin),
     })
+    printSearchList(await measureSearchList(browser, appServer.url))
   }
   finally {
     for (const close of closers.reverse())
