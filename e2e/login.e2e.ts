@@ -43,6 +43,7 @@ describe('sign-in', () => {
 
   it('lands back on the goods page that asked for the sign-in', async () => {
     await openRoute(app.page, 'pages/goods-detail/goods-detail', { id: 'm47291036852', site: 'mercari' })
+    await expect.poll(() => app.page.getByText('2,480 日元').isVisible()).toBe(true)
     // The goods page opens the sign-in page for a guest; the hash change pushes it the same way.
     await app.page.evaluate(() => {
       location.hash = '#/pages/login/login'

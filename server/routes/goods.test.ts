@@ -12,13 +12,15 @@ describe('goods stand-in', () => {
     expect(data).toMatchObject({ id, site })
   })
 
-  it('keeps a running auction\'s end across loads and fails for an unknown goods', async () => {
+  it('keeps a running auction\'s end across loads and fails for a delisted goods', async () => {
     const call = setup()
     const first = await call('/supplier/product/detail', detail('x1128374650', 'yahooauction'))
     expect(first.data.CustomizeSiteOtherInfo.endTimeCountdown).toBeGreaterThan(900)
     const again = await call('/supplier/product/detail', detail('x1128374650', 'yahooauction'))
     expect(again.data.CustomizeSiteOtherInfo.endTime).toBe(first.data.CustomizeSiteOtherInfo.endTime)
-    expect(await call('/supplier/product/detail', detail('nope', 'mercari'))).toMatchObject({ code: 500, msg: '商品不存在或已下架' })
+    expect(await call('/supplier/product/detail', detail('gone-404', 'mercari'))).toMatchObject({ code: 500, msg: '商品不存在或已下架' })
+    // a goods of a search result is answered all the same
+    expect((await call('/supplier/product/detail', detail('m12345678901', 'mercari'))).data).toMatchObject({ id: 'm12345678901', site: 'mercari' })
   })
 
   it('opens a related goods of a goods page as a goods of its own', async () => {

@@ -2,7 +2,7 @@ import type { GoodsRecord } from '../fixtures/goods'
 import type { StandinApp, StandinContext } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
-import { AMAZON_CHINESE, goodsFixtures, goodsOfCard, SHARE_LINKS } from '../fixtures/goods'
+import { AMAZON_CHINESE, DELISTED_GOODS_IDS, goodsFixtures, goodsOfCard, SHARE_LINKS } from '../fixtures/goods'
 import { recommendFor } from '../fixtures/goods-extras'
 
 const GOODS_GONE_MSG = '商品不存在或已下架'
@@ -24,11 +24,14 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return card ? goodsOfCard(card, origin) : undefined
   }
 
-  app.post('/supplier/product/detail', (c) => {
+  app.post('/supplier/product/detail', (c, next) => {
     const params = input(c)
     const goods = findGoods(params.site, params.goods_id)
-    if (!goods)
+    if (DELISTED_GOODS_IDS.has(String(params.goods_id ?? '')))
       return fail(c, 500, GOODS_GONE_MSG)
+    // other goods (search results, pasted links) are answered by the search's stand-in
+    if (!goods)
+      return next()
     if (goods.site === 'amazon' && params.locale === 'zh_CN')
       return ok(c, { ...goods, ...AMAZON_CHINESE })
     return ok(c, goods)

@@ -4,7 +4,7 @@ import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
 import { provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
-import { getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
+import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { isSet } from '@/utils/goods-record'
 import { isRecord } from '@/utils/storage'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
@@ -34,6 +34,9 @@ export function useGoodsDetail() {
   const stale = ref(false)
   let favoriteBusy = false
   let staleTimer: ReturnType<typeof setTimeout> | undefined
+  let ownPage: unknown
+  // a load that failed while another page lay on top: this page leaves when it shows again
+  let pendingFailure: { error: unknown } | null = null
 
   function storeRecord(record: object) {
     uni.setStorageSync(STORAGE_GOODS_DETAIL, JSON.stringify(record))
@@ -41,7 +44,12 @@ export function useGoodsDetail() {
 
   /** A goods page opened from a list goes back to it; one opened first (a shared link) shows the error page. */
   function leavePage(error: unknown) {
-    if (getCurrentPages().length > 1)
+    const pages = getCurrentPages()
+    if (ownPage !== undefined && pages[pages.length - 1] !== ownPage) {
+      pendingFailure = { error }
+      return
+    }
+    if (pages.length > 1)
       uni.navigateBack({ delta: 1 })
     else
       uni.redirectTo({ url: `${GOODS_ERROR_PAGE}?err=${encodeURIComponent(failureMsg(error))}` })
@@ -192,12 +200,19 @@ export function useGoodsDetail() {
   }
 
   onLoad((query) => {
+    ownPage = getCurrentPage()
     const options = (query ?? {}) as Record<string, string | undefined>
     report('event_itemdetail', { source_id: options.site ?? '', app_page: getLastPageUrl() ?? '' })
     load({ goods_id: options.id ?? '', site: options.site ?? '' })
   })
 
   onShow(() => {
+    if (pendingFailure) {
+      const { error } = pendingFailure
+      pendingFailure = null
+      leavePage(error)
+      return
+    }
     // another goods page may have overwritten the stored record while this one was covered
     if (goodsDetail.id)
       storeRecord(goodsDetail)

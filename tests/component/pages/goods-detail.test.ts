@@ -95,6 +95,21 @@ describe('goods page loading', () => {
       expect(uniStub.pages()[0].options.err).toBe('商品不存在或已下架')
   })
 
+  it('leaves only when it is on top: a load that fails under another page leaves when the goods page shows again', async () => {
+    let answer: (value: unknown) => void = () => {}
+    fakeRequest.answer(DETAIL, () => new Promise((resolve) => {
+      answer = resolve
+    }))
+    const page = await mountPage(GoodsDetailPage, { id: 'm1', site: 'mercari' }, { global: { plugins: [pinia] } })
+    uniStub.setPages([...uniStub.pages(), 'pages/login/login'])
+    answer({ envelope: { code: 500, msg: '商品不存在或已下架', data: null } })
+    await flush()
+    expect(uniStub.currentRoute()).toBe('pages/login/login')
+    uniStub.setPages(uniStub.pages().slice(0, -1))
+    await page.show()
+    expect(uniStub.currentRoute()).toBe('pages/search/index/index')
+  })
+
   it('leaves like a failed load when the answer carries no goods record', async () => {
     fakeRequest.answer(DETAIL, null)
     await open()
