@@ -42,7 +42,8 @@ describe('sign-in', () => {
   })
 
   it('lands back on the goods page that asked for the sign-in', async () => {
-    await openRoute(app.page, 'pages/goods-detail/goods-detail', { id: 'm123456', site: 'mercari' })
+    await openRoute(app.page, 'pages/goods-detail/goods-detail', { id: 'm47291036852', site: 'mercari' })
+    await expect.poll(() => app.page.getByText('2,480 日元').isVisible()).toBe(true)
     // The goods page opens the sign-in page for a guest; the hash change pushes it the same way.
     await app.page.evaluate(() => {
       location.hash = '#/pages/login/login'
@@ -55,7 +56,7 @@ describe('sign-in', () => {
     await app.page.locator('.kuvo-checkbox').click()
     await tapText(app.page, '登录')
 
-    await expect.poll(() => hash(app.page)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=m123456&site=mercari/)
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=m47291036852&site=mercari/)
     const [login] = await receivedRequests('/user/index/login')
     expect(login.body).toEqual({ type: '3', mail: 'MoeMoe@example.com', pass: 'Yqj123456' })
     expect(await readStorage(app.page, 'token')).toBe('standin-token-10003')

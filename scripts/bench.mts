@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { BENCH_GOODS_ROUTE, benchGoodsPage } from './lib/bench-goods-page'
 import { measureSearchList, printSearchList } from './lib/bench-search-list'
 import { serveStatic } from './lib/static-server'
 
@@ -162,6 +163,8 @@ interface BuildInfo {
   /** The first page's chunk file, or the start of its usual name when no module sizes were recorded. */
   pageChunk: string
   modules: ModuleSizes
+  /** A hash route opened instead of the entry page. */
+  route?: string
 }
 
 interface RunResult {
@@ -224,7 +227,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
         assets.set(response.url(), response.body().then(body => gzipSync(body).length, () => 0))
     })
 
-    await page.goto(`${build.url}/`, { waitUntil: 'load' })
+    await page.goto(`${build.url}/${build.route ?? ''}`, { waitUntil: 'load' })
     const fcp = await page.evaluate(timeout => new Promise<number>((done) => {
       const found = performance.getEntriesByName('first-contentful-paint')[0]
       if (found) {
@@ -413,6 +416,13 @@ async function main() {
     for (const [name, users] of extra)
       console.log(`  ${name.padEnd(24)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
 
+    const goodsBuild: BuildInfo = { ...appBuild, route: BENCH_GOODS_ROUTE, pageChunk: 'assets/goods-detail' }
+    await benchGoodsPage({
+      runs,
+      median,
+      measureGoods: () => measure(browser, goodsBuild, standinOrigin),
+      measureBare: () => measure(browser, bareBuild, standinOrigin),
+    })
     printSearchList(await measureSearchList(browser, appServer.url))
   }
   finally {

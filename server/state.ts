@@ -38,6 +38,8 @@ export interface StandinState {
   /** One-time password reset token → user_id. */
   resetTokens: Map<string, number>
   requests: RecordedRequest[]
+  /** user_id → favourite goods as "site:goods id". */
+  favorites: Map<number, Set<string>>
   /** settlementSign → the statement a checkout was given. */
   settlements: Map<string, StoredSettlement>
   /** tradeNo → payment. */
@@ -72,6 +74,8 @@ export interface StandinState {
   idCardChanges: Map<number, number>
   /** Users whose account cancellation was accepted. */
   destroyApplications: Set<number>
+  /** Goods put into the cart, oldest first. */
+  cartAdds: { userId: number, body: Record<string, unknown> }[]
   /** user_id → points, level, sign-in days, counters of the personal centre. */
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
@@ -119,6 +123,7 @@ export function createState(assetOrigin: string): StandinState {
     usedCaptchaProofs: new Set(),
     resetTokens: new Map(),
     requests: [],
+    favorites: new Map(),
     settlements: new Map(),
     payments: new Map(),
     orders: [],
@@ -140,6 +145,7 @@ export function createState(assetOrigin: string): StandinState {
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),
+    cartAdds: [],
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
   }

@@ -1,0 +1,25 @@
+const MOBILE_SITE_ORIGIN = String(import.meta.env.VITE_MOBILE_SITE_ORIGIN ?? '').replace(/\/+$/, '')
+
+export const REPORT_PAGE = '/pagesC/report/index'
+
+/** The goods page of the maker's mobile site; the values are encoded, so an id cannot add keys of its own. */
+export function shareLink(goodsId: string, site: string): string {
+  return `${MOBILE_SITE_ORIGIN}/pages/goods-detail/goods-detail?id=${encodeURIComponent(goodsId)}&site=${encodeURIComponent(site)}`
+}
+
+export function shareText(goodsName: string, yenPrice: string | number, siteName: string): string {
+  return `现在可以买 试试看 ${goodsName} ${yenPrice}  ${siteName}`
+}
+
+export interface ReportTarget {
+  goodsId: string
+  sellerId?: string
+  sourceUrl?: string
+  site: string
+}
+
+/** Each value URI-encoded, and empty when the goods has none. */
+export function reportUrl(target: ReportTarget): string {
+  const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+  return `${REPORT_PAGE}?goods_id=${enc(target.goodsId)}&seller_id=${enc(target.sellerId)}&url=${enc(target.sourceUrl)}&site=${enc(target.site)}`
+}

@@ -1,0 +1,106 @@
+import type { Ref } from 'vue'
+import type { OmniSku } from '@/apis/goods-apis'
+import type { OpenRecord } from '@/apis/types'
+import type { OmniGroup } from '@/utils/omni-sku'
+import { computed, ref, watch } from 'vue'
+import { omniSpecsDetail } from '@/apis/goods-apis'
+import { asRecord, asText } from '@/utils/goods-record'
+import { toSettlementPage } from '@/utils/navigation'
+import { BLANK_SKU, chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
+import { useCart } from './useCart'
+
+export const OMNI_UNAVAILABLE_TEXT = '所选规格暂不可购买'
+
+/** The omni SKU sheet's data, choice and quantity, and its two buttons. */
+export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
+  const groups = ref<OmniGroup[]>([])
+  const skus = ref<Record<string, OmniSku>>({})
+  const selection = ref<Record<number, string>>({})
+  const sku = ref<OmniSku>({ ...BLANK_SKU })
+  const unavailable = ref(false)
+  const quantity = ref(0)
+  const maxQuantity = ref(0)
+  const { add } = useCart()
+  let loadSeq = 0
+  let keySeq = 0
+
+  const chosenText = computed(() => chosenNames(groups.value, selection.value).join('-'))
+
+  async function load(id: unknown) {
+    const seq = ++loadSeq
+    try {
+      const res = await omniSpecsDetail({ id: asText(id) })
+      if (seq !== loadSeq)
+        return
+      const data = readOmniSkuData(res?.data)
+      groups.value = data.groups
+      skus.value = data.skus
+      selection.value = data.selection
+    }
+    catch {
+      // a failed load leaves the sheet empty; both buttons then stop at the stock check
+    }
+  }
+
+  watch(() => asRecord(detail()).id, (id) => {
+    if (id && asRecord(detail()).site === 'omni')
+      load(id)
+  }, { immediate: true })
+
+  watch([selection, skus], async () => {
+    const names = chosenNames(groups.value, selection.value)
+    const seq = ++keySeq
+    const key = await omniSkuKey(names)
+    if (seq !== keySeq)
+      return
+    const found = skuOfChoice(skus.value, key, names.length === groups.value.length)
+    sku.value = found.sku
+    unavailable.value = found.unavailable
+    const bounds = quantityBounds(found.sku)
+    quantity.value = bounds.quantity
+    maxQuantity.value = bounds.max
+  }, { deep: true, immediate: true })
+
+  function choose(index: number, name: string) {
+    selection.value = { ...selection.value, [index]: name }
+  }
+
+  function checked(): boolean {
+    if (chosenNames(groups.value, selection.value).length !== groups.value.length) {
+      uni.showToast({ title: '请选择规格', icon: 'none' })
+      return false
+    }
+    if (unavailable.value) {
+      uni.showToast({ title: OMNI_UNAVAILABLE_TEXT, icon: 'none' })
+      return false
+    }
+    if (!Number(sku.value.sku_stock)) {
+      uni.showToast({ title: '商品库存为0', icon: 'none' })
+      return false
+    }
+    return true
+  }
+
+  function buyNow() {
+    if (!checked())
+      return
+    const info = { quantity: quantity.value, formType: asText(detail().formType), relevantId: sku.value.id }
+    visible.value = false
+    toSettlementPage(info)
+  }
+
+  async function addToCart() {
+    if (!checked())
+      return
+    const record = detail()
+    const seller = asRecord(record.seller)
+    await add({
+      product_id: asText(sku.value.id),
+      site_name: asText(record.site),
+      product_link: asText(record.link),
+      seller_info: { id: asText(seller.id), name: asText(seller.name) },
+    }).catch(() => {})
+  }
+
+  return { groups, selection, sku, unavailable, quantity, maxQuantity, chosenText, choose, buyNow, addToCart }
+}

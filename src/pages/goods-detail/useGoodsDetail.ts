@@ -1,0 +1,239 @@
+import type { GoodsDetailParams } from '@/apis/goods-apis'
+import type { GoodsDetail } from '@/apis/goods-detail'
+import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
+import { provide, reactive, ref } from 'vue'
+import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
+import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
+import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
+import { isSet } from '@/utils/goods-record'
+import { isRecord } from '@/utils/storage'
+import { countsOwnReviews, variationKeyOf } from './site-layout'
+import { useGoodsSections } from './useGoodsSections'
+
+export const GOODS_ERROR_PAGE = '/pages/goods-detail/error'
+export const STALE_NOTICE_MS = 120_000
+export const STALE_NOTICE_TEXT = '当前页面价格可能发生了变化，点击刷新查看'
+
+function failureMsg(error: unknown): string {
+  return isRecord(error) && typeof error.msg === 'string' ? error.msg : ''
+}
+
+/** The goods page's record, its loading, favourites, translation and the stale-price notice. */
+export function useGoodsDetail() {
+  const goodsDetail = reactive<GoodsDetail>({ id: '' })
+  provide('goodsDetail', goodsDetail)
+
+  const sections = useGoodsSections()
+  const loadedOnce = ref(false)
+  const currentPicture = ref(0)
+  const variationKey = ref<string | undefined>(undefined)
+  const collected = ref(false)
+  const ownReviewCount = ref<number | undefined>(undefined)
+  const translated = ref(false)
+  const translation = ref<string[]>([])
+  const stale = ref(false)
+  let favoriteBusy = false
+  let staleTimer: ReturnType<typeof setTimeout> | undefined
+  let ownPage: unknown
+  // a load that failed while another page lay on top: this page leaves when it shows again
+  let pendingFailure: { error: unknown } | null = null
+
+  function storeRecord(record: object) {
+    uni.setStorageSync(STORAGE_GOODS_DETAIL, JSON.stringify(record))
+  }
+
+  /** A goods page opened from a list goes back to it; one opened first (a shared link) shows the error page. */
+  function leavePage(error: unknown) {
+    const pages = getCurrentPages()
+    if (ownPage !== undefined && pages[pages.length - 1] !== ownPage) {
+      pendingFailure = { error }
+      return
+    }
+    if (pages.length > 1)
+      uni.navigateBack({ delta: 1 })
+    else
+      uni.redirectTo({ url: `${GOODS_ERROR_PAGE}?err=${encodeURIComponent(failureMsg(error))}` })
+  }
+
+  async function loadFavoriteState() {
+    try {
+      const res = await getFavoritesApi({ goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' })
+      collected.value = res.data?.is_collect === true
+    }
+    catch {
+      // the state is only a hint: a failed question must not close the page
+      collected.value = false
+    }
+  }
+
+  async function loadOwnReviewCount() {
+    const sellerId = goodsDetail.seller?.id
+    if (!countsOwnReviews(goodsDetail.site) || !isSet(sellerId))
+      return
+    try {
+      const res = await getKuvoSellerRate({ seller_id: sellerId!, site: goodsDetail.site! })
+      const count = Number(res.data?.comment_counter)
+      if (Number.isFinite(count))
+        ownReviewCount.value = count
+    }
+    catch {}
+  }
+
+  async function load(params: GoodsDetailParams) {
+    let data: GoodsDetail
+    try {
+      const res = await goodsDetailApi<GoodsDetail>(params)
+      if (!isRecord(res.data))
+        throw res
+      data = res.data
+    }
+    catch (error) {
+      leavePage(error)
+      return
+    }
+    if (data.site === 'fleamarket' && isRecord(data.seller) && isSet(data.seller.merchant_name))
+      data.seller = { ...data.seller, name: String(data.seller.merchant_name) }
+    Object.assign(goodsDetail, data)
+    if (!loadedOnce.value) {
+      loadedOnce.value = true
+      report('event_itemdetail_loaded', {
+        source_id: String(goodsDetail.site ?? ''),
+        product_category: String(goodsDetail.category?.name ?? ''),
+        unit_price: String(goodsDetail.yenPrice ?? ''),
+      })
+    }
+    storeRecord(data)
+    if (goodsDetail.isShowFavorites === true && isLogin())
+      await loadFavoriteState()
+    loadOwnReviewCount()
+    if (isSet(goodsDetail.name))
+      uni.setNavigationBarTitle({ title: `悦桥集-${goodsDetail.name}` })
+    const variations = goodsDetail.CustomizeSiteOtherInfo?.variations
+    if (variations)
+      variationKey.value = variationKeyOf(variations, goodsDetail.id)
+    sections.measureSoon()
+  }
+
+  function reload(extra: Partial<GoodsDetailParams> = {}) {
+    return load({ goods_id: goodsDetail.id, site: goodsDetail.site ?? '', ...extra })
+  }
+
+  async function toggleFavorite() {
+    if (!isLogin()) {
+      toLoginPage()
+      return
+    }
+    if (favoriteBusy)
+      return
+    favoriteBusy = true
+    const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
+    try {
+      if (collected.value) {
+        await removeByGoodsIdApi(params)
+        collected.value = false
+        uni.showToast({ title: '取消收藏成功', icon: 'none' })
+      }
+      else {
+        await favoritesAddApi(params)
+        collected.value = true
+        uni.showToast({ title: '添加收藏成功', icon: 'none' })
+      }
+    }
+    catch {}
+    finally {
+      favoriteBusy = false
+    }
+  }
+
+  function translationSource(): string[] {
+    const name = String(goodsDetail.name ?? '')
+    if (goodsDetail.site === 'lashinbang')
+      return [name, ...(goodsDetail.descriptionArray ?? []).map(pair => String(pair?.key ?? ''))]
+    return [name, String(goodsDetail.description ?? '')]
+  }
+
+  async function translate() {
+    if (goodsDetail.site === 'amazon') {
+      const wasTranslated = translated.value
+      translated.value = !wasTranslated
+      await reload(wasTranslated ? {} : { locale: 'zh_CN' })
+      return
+    }
+    if (translated.value) {
+      translated.value = false
+      translation.value = []
+      return
+    }
+    try {
+      const res = await translateApi({
+        from_to: 1,
+        translate_id: goodsDetail.translateButton?.translate_id ?? '',
+        goods_id: goodsDetail.id,
+        site: goodsDetail.site ?? '',
+        source: translationSource(),
+      })
+      const source = res.data?.source
+      translation.value = Array.isArray(source) ? source.map(text => String(text ?? '')) : []
+      translated.value = true
+    }
+    catch {}
+  }
+
+  function stopStaleTimer() {
+    if (staleTimer !== undefined)
+      clearTimeout(staleTimer)
+    staleTimer = undefined
+    stale.value = false
+  }
+
+  function startStaleTimer() {
+    stopStaleTimer()
+    staleTimer = setTimeout(() => {
+      staleTimer = undefined
+      stale.value = true
+    }, STALE_NOTICE_MS)
+  }
+
+  function refreshFromNotice() {
+    stale.value = false
+    reload()
+  }
+
+  onLoad((query) => {
+    ownPage = getCurrentPage()
+    const options = (query ?? {}) as Record<string, string | undefined>
+    report('event_itemdetail', { source_id: options.site ?? '', app_page: getLastPageUrl() ?? '' })
+    load({ goods_id: options.id ?? '', site: options.site ?? '' })
+  })
+
+  onShow(() => {
+    if (pendingFailure) {
+      const { error } = pendingFailure
+      pendingFailure = null
+      leavePage(error)
+      return
+    }
+    // another goods page may have overwritten the stored record while this one was covered
+    if (goodsDetail.id)
+      storeRecord(goodsDetail)
+    startStaleTimer()
+  })
+  onHide(stopStaleTimer)
+  onUnload(stopStaleTimer)
+
+  return {
+    goodsDetail,
+    ...sections,
+    currentPicture,
+    variationKey,
+    collected,
+    ownReviewCount,
+    translated,
+    translation,
+    stale,
+    load,
+    toggleFavorite,
+    translate,
+    refreshFromNotice,
+  }
+}

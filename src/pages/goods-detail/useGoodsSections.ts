@@ -1,0 +1,98 @@
+import type { GoodsTabKey, SectionTops } from './tab-spy'
+import { onPageScroll } from '@dcloudio/uni-app'
+import { computed, getCurrentInstance, nextTick, ref } from 'vue'
+import { useCommonStore } from '@/stores/common-stores'
+import { throttle } from '@/utils'
+import {
+  activeTabAt,
+  emptyTops,
+  HEADER_SOLID_SCROLL_TOP,
+  headerOffset,
+  measuredTops,
+  SECTION_IDS,
+  tabScrollTarget,
+  visibleTabs,
+} from './tab-spy'
+
+const MEASURE_DELAY_MS = 300
+const SCROLL_AFTER_MEASURE_MS = 80
+const TAB_SCROLL_MS = 250
+const SCROLL_THROTTLE_MS = 100
+const SECTION_KEYS = Object.keys(SECTION_IDS) as GoodsTabKey[]
+
+/** The four sections of the goods page, the header's solid state and the tab spy that follows them. */
+export function useGoodsSections() {
+  const common = useCommonStore()
+  const instance = getCurrentInstance()
+  const scrollTop = ref(0)
+  const activeTab = ref<GoodsTabKey>('detail')
+  const tops = ref<SectionTops>(emptyTops())
+  const hasRecommend = ref(false)
+
+  const solidHeader = computed(() => scrollTop.value >= HEADER_SOLID_SCROLL_TOP)
+  const tabs = computed(() => visibleTabs(hasRecommend.value))
+
+  function offset(): number {
+    return headerOffset(common.baseTop, Number(common.systemInfo.windowWidth) || 375)
+  }
+
+  function spy(y: number) {
+    activeTab.value = activeTabAt(y, offset(), tops.value, hasRecommend.value)
+  }
+
+  function measure(): Promise<void> {
+    return new Promise((resolve) => {
+      const query = uni.createSelectorQuery()
+      const scoped = instance?.proxy ? query.in(instance.proxy) : query
+      for (const key of SECTION_KEYS)
+        scoped.select(`#${SECTION_IDS[key]}`).boundingClientRect(() => {})
+      scoped.selectViewport().scrollOffset(() => {})
+      scoped.exec((results: unknown) => {
+        const list = Array.isArray(results) ? results as Array<{ top?: number, scrollTop?: number } | null> : []
+        const scroll = Number(list[SECTION_KEYS.length]?.scrollTop) || 0
+        const rects = Object.fromEntries(SECTION_KEYS.map((key, i) => [key, list[i] ?? null]))
+        tops.value = measuredTops(tops.value, rects, scroll, hasRecommend.value)
+        spy(scrollTop.value || scroll)
+        resolve()
+      })
+    })
+  }
+
+  /** After the next render the blocks have their height; the measuring waits a little more for images. */
+  async function measureSoon(delay = MEASURE_DELAY_MS) {
+    await nextTick()
+    setTimeout(() => {
+      measure()
+    }, delay)
+  }
+
+  function scrollToTab(key: GoodsTabKey) {
+    uni.pageScrollTo({ scrollTop: tabScrollTarget(key, tops.value, offset()), duration: TAB_SCROLL_MS })
+  }
+
+  function tapTab(key: GoodsTabKey) {
+    activeTab.value = key
+    if (key !== 'goods' && tops.value[key] === 0) {
+      measure().then(() => setTimeout(() => scrollToTab(key), SCROLL_AFTER_MEASURE_MS))
+      return
+    }
+    scrollToTab(key)
+  }
+
+  function onRecommendChange(shown: boolean) {
+    hasRecommend.value = shown
+    if (!shown) {
+      tops.value = { ...tops.value, recommend: 0 }
+      if (activeTab.value === 'recommend')
+        activeTab.value = 'detail'
+    }
+    measureSoon(0)
+  }
+
+  onPageScroll(throttle((event: { scrollTop: number }) => {
+    scrollTop.value = Number(event?.scrollTop) || 0
+    spy(scrollTop.value)
+  }, SCROLL_THROTTLE_MS))
+
+  return { scrollTop, activeTab, tops, hasRecommend, solidHeader, tabs, measure, measureSoon, tapTab, onRecommendChange }
+}

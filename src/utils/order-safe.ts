@@ -1,0 +1,150 @@
+import type { OrderSafeRequest } from '@/apis/goods-apis'
+import type { OpenRecord } from '@/apis/types'
+import { asList, asRecord, asText } from './goods-record'
+
+/** The service's source-site ids of the sites whose purchases it checks. */
+export const SAFE_ORDER_SITES: Record<string, number> = {
+  amazon: 1,
+  surugaya: 3,
+  mercari: 19,
+  rakuma: 123,
+  yahooauction: 126,
+  lashinbang: 129,
+  fleamarket: 130,
+}
+
+/** An offer of the multi-offer list with its keys also in the lower-initial form, `Condition` also as `tags`. */
+export function normalizeOffer(offer: OpenRecord): OpenRecord {
+  const result: OpenRecord = { ...offer }
+  for (const [key, value] of Object.entries(offer)) {
+    const lower = key.charAt(0).toLowerCase() + key.slice(1)
+    if (!(lower in offer))
+      result[lower] = value
+  }
+  if ('Condition' in offer)
+    result.tags = offer.Condition
+  return result
+}
+
+function conditionNames(goods: OpenRecord): string {
+  return asList(goods.condition).map(item => asText(asRecord(item).name)).join(',')
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function ratingFields(goods: OpenRecord) {
+  const ratings = asRecord(asRecord(goods.seller).ratings)
+  const good = countOf(ratings.good)
+  const sum = good + countOf(ratings.normal) + countOf(ratings.bad)
+  return {
+    seller_rating_num: sum,
+    seller_rating_percent: sum === 0 ? 0 : Math.floor(good / sum * 100),
+  }
+}
+
+function shipFreeByName(goods: OpenRecord): 'Y' | 'N' {
+  return asRecord(goods.deliveryPayer).name === '免费包邮' ? 'Y' : 'N'
+}
+
+function shippingFields(goods: OpenRecord) {
+  return {
+    ship_type: asRecord(goods.transportTypeInfo).name,
+    product_ship_source: goods.departure,
+  }
+}
+
+function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRecord | undefined {
+  const seller = asRecord(goods.seller)
+  const other = asRecord(goods.CustomizeSiteOtherInfo)
+  switch (site) {
+    case 'mercari':
+      return {
+        is_ship_free: shipFreeByName(goods),
+        ...shippingFields(goods),
+        product_price_gte: goods.yenPrice,
+        condition: conditionNames(goods),
+        source_id: goods.id,
+        brand_type: asRecord(goods.itemBrand).brandType,
+        ...ratingFields(goods),
+        shop_id: seller.shopId,
+        product_has_comment: goods.product_has_comment,
+      }
+    case 'rakuma':
+      return {
+        source_id: goods.id,
+        condition: conditionNames(goods),
+        product_price_gte: goods.yenPrice,
+        is_ship_free: String(asRecord(goods.deliveryPayer).type ?? '') === '1' ? 'Y' : 'N',
+        ...shippingFields(goods),
+        ...ratingFields(goods),
+      }
+    case 'yahooauction':
+      return {
+        is_product_seller: seller.merchantTypeTitle === '个人卖家' ? 'N' : 'Y',
+        source_id: goods.id,
+        condition: conditionNames(goods),
+        is_ship_free: shipFreeByName(goods),
+        seller_praise_rating: seller.goodRate === undefined || seller.goodRate === null ? undefined : asText(seller.goodRate).replace('%', ''),
+        seller_cph_asmt: seller.totalFb,
+        auction_price: other.yenPrice,
+        one_price: other.yenWinPrice,
+        auction_end_time: other.endTime,
+        sell_count: 1,
+        brand_type: asRecord(goods.itemBrand).brandType,
+        product_ship_source: goods.departure,
+      }
+    case 'fleamarket':
+      return {
+        product_price_gte: goods.yenPrice,
+        title_and_detail: `${asText(goods.name)} ${asText(goods.description)}`,
+        source_id: goods.id,
+      }
+    case 'lashinbang': {
+      const lines = asList(goods.descriptionArray).map(item => asText(asRecord(item).val))
+      return {
+        product_price_gte: goods.yenPrice,
+        title_and_detail: [asText(goods.name), ...lines].join(' '),
+      }
+    }
+    case 'surugaya':
+      return {
+        is_official_store: offer.branch ? 'Y' : 'N',
+        product_price_gte: offer.yenPrice && Number(offer.yenPrice) !== 0 ? offer.yenPrice : goods.YenPrice,
+        condition: asRecord(offer.condition).name,
+        source_id: goods.Id,
+        seller_id: goods.SellerId,
+      }
+    case 'amazon':
+      return {
+        source_id: goods.id,
+        spec_desc: offer.describe,
+        condition: asRecord(offer.tags).name,
+        shipping_fee: offer.japanDomesticFreightFee,
+        product_price_gte: offer.yenPrice,
+        seller_name: offer.sellerName,
+      }
+    default:
+      return undefined
+  }
+}
+
+/** The body of the purchase safety check, or nothing for a site the service does not check. */
+export function makeOrderSafe(goods: OpenRecord, offer: OpenRecord = {}): OrderSafeRequest | undefined {
+  const site = asText(goods.site)
+  const sourceSite = SAFE_ORDER_SITES[site]
+  const fields = sourceSite === undefined ? undefined : siteFields(site, goods, normalizeOffer(offer))
+  if (sourceSite === undefined || !fields)
+    return undefined
+  return {
+    source_site: sourceSite,
+    check_data: {
+      category_id: asRecord(goods.category).id,
+      seller_id: asRecord(goods.seller).id,
+      title_and_detail: `${asText(goods.name)},${asText(goods.description)}`,
+      ...fields,
+    },
+  }
+}
