@@ -11,6 +11,7 @@ import { register as login } from './login'
 import { register as member } from './member'
 import { register as objectStore } from './object-store'
 import { register as order } from './order'
+import { register as ordersList } from './orders-list'
 import { register as pool } from './pool'
 import { register as profile } from './profile'
 import { register as sellers } from './sellers'
@@ -21,7 +22,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier]
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, ordersList]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
