@@ -118,7 +118,7 @@ function inService(order: StandinOrder, service: string): boolean {
 }
 
 function dayStart(text: unknown): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''))
+  const match = /^\d{4}-\d{2}-\d{2}$/.exec(String(text ?? ''))
   return match ? Math.floor(new Date(`${match[0]}T00:00:00+08:00`).getTime() / 1000) : null
 }
 
