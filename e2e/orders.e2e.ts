@@ -95,3 +95,37 @@ describe('orders', () => {
     expect(app.pageErrors).toEqual([])
   })
 })
+
+describe('order search', () => {
+  const app = useApp()
+
+  it('filters the orders by period and site from the order list', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pages/personal-center/order/order')
+    await expect.poll(() => page.locator('.goods-unpaid').count()).toBeGreaterThan(0)
+    await page.locator('.order-search-header__filter').click()
+    await page.locator('.order-filter__chip', { hasText: '近三个月' }).click()
+    await page.locator('.order-filter__chip', { hasText: 'Amazon' }).click()
+    await page.locator('.order-filter__done').click()
+
+    await expectRoute(page, 'pages/personal-center/order/search')
+    await expect.poll(() => page.locator('.goods-unpaid').count()).toBe(3)
+    for (const text of await page.locator('.goods-unpaid').allTextContents())
+      expect(text).toContain('ポケモンカード 拡張パック 1BOX')
+    const [sent] = await receivedRequests('/order/order/getAllLists')
+      .then(list => list.filter(entry => entry.query.product_source_site))
+    const today = new Date()
+    const start = new Date(today.getFullYear(), today.getMonth() - 3, 1)
+    expect(sent.query).toMatchObject({ title: '', product_source_site: '1', per_page: '10', page: '1' })
+    expect(sent.query.end_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(sent.query.start_time.slice(0, 7)).toBe(`${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}`)
+    await expect(page.getByText('历史搜索').count()).resolves.toBe(0)
+
+    // each line opens the detail of its own kind: a cancelled one its cancellation
+    await page.locator('.goods-unpaid', { hasText: '已取消' }).locator('.order-item').click()
+    await expectRoute(page, 'pages/personal-center/order/order-detail/refund-detail')
+    await expect.poll(() => page.getByText('订单号：770009').isVisible()).toBe(true)
+    expect(app.pageErrors).toEqual([])
+  })
+})

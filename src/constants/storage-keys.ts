@@ -22,3 +22,5 @@ export const STORAGE_ACCOUNT_DESTROY_RESULT = 'accountDestroyResult'
 export const STORAGE_AGREED_PRIVACY_POLICY = 'agreedPrivacyPolicy'
 /** Followed by "-" and the user's id, or "guest". */
 export const STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX = 'new-user-guide-enabled'
+/** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
+export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
