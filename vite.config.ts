@@ -3,7 +3,9 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
-import { buildThemeTables } from './src/utils/theme-tables'
+import { firstPagePreloadPlugin } from './scripts/lib/first-page-preload'
+import { moduleSizesPlugin } from './scripts/lib/module-sizes'
+import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
@@ -43,9 +45,13 @@ export default defineConfig(({ mode }) => {
     `${JSON.stringify(buildThemeTables(env.VITE_IMAGE_STORAGE_ORIGIN ?? ''), null, 2)}\n`,
   )
   return {
-    plugins: [uni(), inlineLazyViewsInApp()],
+    // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
+    plugins: [uni(), inlineLazyViewsInApp(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
+    // Preload lists for every route would sit in the main chunk; the entry page is preloaded from
+    // index.html instead, and later pages fetch their shared chunks when they open.
+    build: { modulePreload: false },
   }
 })

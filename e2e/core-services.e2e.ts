@@ -41,7 +41,7 @@ describe('signed request client', () => {
     expect(await toast(app.page).isVisible()).toBe(false)
 
     await app.page.goBack()
-    await expect.poll(() => app.page.getByText('登录/注册').isVisible()).toBe(true)
+    await expect.poll(() => app.page.getByText('点击登录注册').isVisible()).toBe(true)
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -38,8 +38,8 @@ describe('start with damaged storage', () => {
     await expect.poll(background).toBe('#f8f8f8')
 
     await app.page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(() => app.page.getByText('登录/注册').isVisible()).toBe(true)
-    await expect.poll(() => app.page.getByText('登录后查看订单、收藏与积分').isVisible()).toBe(true)
+    await expect.poll(() => app.page.getByText('点击登录注册').isVisible()).toBe(true)
+    await expect.poll(() => app.page.getByText('我的收藏 0').isVisible()).toBe(true)
 
     await app.page.locator('.uni-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/(pages\/index\/index)?$/)

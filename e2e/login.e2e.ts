@@ -19,7 +19,7 @@ describe('sign-in', () => {
 
   it('signs in by phone and password from the personal-centre tab, past the agreement dialog, and stays signed in', async () => {
     await openRoute(app.page, 'pages/personal-center/index')
-    await tapText(app.page, '登录/注册')
+    await tapText(app.page, '点击登录注册')
     await expect.poll(() => hash(app.page)).toMatch(/^#\/pages\/login\/login/)
 
     await field(app.page, '请输入手机号').fill('13800138001')

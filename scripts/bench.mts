@@ -1,14 +1,17 @@
 import type { AddressInfo } from 'node:net'
 // Start-up benchmark: the app's H5 build against a bare uni-app H5 page built with the same kit.
-// Each build is loaded in headless Chromium at 4x CPU slowdown, a fresh context per run, and the
-// script prints first-contentful-paint and first-page JS+CSS gzip sizes as ratios. It asserts
-// nothing: the figures are for reading, not for failing a build.
-//   npm run bench -- [--runs N]
+// Both are served as a production host would (brotli or gzip, cache headers) and loaded in turns in
+// headless Chromium at 4x CPU slowdown, a fresh context per load. The script prints first contentful
+// paint and first-page JS+CSS gzip as ratios, when the first page's chunk is asked for, and the
+// largest modules of the first page's chunks. It asserts nothing: the figures are for reading.
+//   npm run bench -- [--runs N]   (N >= 7, default 9)
 import type { Browser } from 'playwright-core'
+import type { ModuleSizes } from './lib/module-sizes'
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createRequire } from 'node:module'
+import { cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -24,6 +27,11 @@ const APP_DIR = join(OUT, 'app')
 const BARE_SRC = join(OUT, 'bare-src')
 const BARE_DIR = join(OUT, 'bare')
 const UNI_BIN = join(ROOT, 'node_modules/.bin/uni')
+const APP_MODULES = join(OUT, 'app-modules.json')
+const BARE_MODULES = join(OUT, 'bare-modules.json')
+const MIN_RUNS = 7
+const DEFAULT_RUNS = 9
+const TOP_MODULES = 10
 const CPU_SLOWDOWN = 4
 const FCP_TIMEOUT_MS = 60_000
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
@@ -31,9 +39,10 @@ const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)
 function parseRuns(argv: string[]): number {
   const at = argv.indexOf('--runs')
   const raw = at >= 0 ? argv[at + 1] : argv.find(a => a.startsWith('--runs='))?.slice('--runs='.length)
-  const runs = raw === undefined ? 5 : Number(raw)
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error('--runs takes a whole number of runs (1 or more)')
+  const runs = raw === undefined ? DEFAULT_RUNS : Number(raw)
+  // Fewer loads than this leave the medians at the mercy of one noisy load.
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) {
+    console.error(`--runs takes a whole number of loads per build (${MIN_RUNS} or more)`)
     process.exit(1)
   }
   return runs
@@ -95,10 +104,11 @@ function writeBareProject() {
     'vite.config.ts': [
       `import uniPlugin from '@dcloudio/vite-plugin-uni'`,
       `import { defineConfig } from 'vite'`,
+      `import { moduleSizesPlugin } from ${JSON.stringify(join(ROOT, 'scripts/lib/module-sizes').replaceAll('\\', '/'))}`,
       ``,
       `const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin`,
       ``,
-      `export default defineConfig({ plugins: [uni()] })`,
+      `export default defineConfig({ plugins: [uni(), moduleSizesPlugin(${JSON.stringify(BARE_MODULES)}, __dirname)] })`,
       ``,
     ].join('\n'),
     'src/main.ts': [
@@ -143,15 +153,53 @@ function resolvedVersions() {
   return names.map(name => ({ name, app: version(ROOT, name), bare: version(BARE_SRC, name) }))
 }
 
+/** What one build's first page is made of: its entry chunk and the chunk of its first route. */
+interface BuildInfo {
+  label: string
+  url: string
+  mainChunk: string
+  /** The first page's chunk file, or the start of its usual name when no module sizes were recorded. */
+  pageChunk: string
+  modules: ModuleSizes
+}
+
 interface RunResult {
   fcp: number
   gzipBeforeFcp: number
   gzipFirstPage: number
+  transferFirstPage: number
   files: number
   standinResponses: number
+  /** From the end of the main chunk's response to the request of the first page's chunk (negative: preloaded). */
+  mainToPageRequest: number
+  mainToFcp: number
+  /** File names (under assets/) of the JS and CSS the first page loaded. */
+  assets: string[]
 }
 
-async function measure(browser: Browser, url: string, standinOrigin: string): Promise<RunResult> {
+function readBuildInfo(label: string, dir: string, url: string, modulesFile: string, firstPage: string): BuildInfo {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const main = /<script[^>]+type="module"[^>]+src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1]
+  if (!main) {
+    console.error(`${label}: no module script in ${join(dir, 'index.html')}`)
+    process.exit(1)
+  }
+  const modules: ModuleSizes = existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) : { chunks: {}, kitImports: {} }
+  // The chunk that holds the page's module; its name can change when the page shares it with others.
+  const pageModule = `src/${firstPage}.vue`
+  const pageChunk = Object.entries(modules.chunks).find(([, inside]) => pageModule in inside)?.[0]
+    ?? `assets/${firstPage.replace(/\//g, '-')}.`
+  return { label, url, mainChunk: main, pageChunk, modules }
+}
+
+function firstPagePath(projectDir: string): string {
+  const pages = JSON.parse(readFileSync(join(projectDir, 'src/pages.json'), 'utf8')) as { pages: { path: string }[] }
+  return pages.pages[0].path
+}
+
+const assetName = (url: string) => new URL(url).pathname.replace(/^\/+/, '')
+
+async function measure(browser: Browser, build: BuildInfo, standinOrigin: string): Promise<RunResult> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -175,7 +223,7 @@ async function measure(browser: Browser, url: string, standinOrigin: string): Pr
         assets.set(response.url(), response.body().then(body => gzipSync(body).length, () => 0))
     })
 
-    await page.goto(url, { waitUntil: 'load' })
+    await page.goto(`${build.url}/`, { waitUntil: 'load' })
     const fcp = await page.evaluate(timeout => new Promise<number>((done) => {
       const found = performance.getEntriesByName('first-contentful-paint')[0]
       if (found) {
@@ -195,22 +243,49 @@ async function measure(browser: Browser, url: string, standinOrigin: string): Pr
     // Chunks the router fetches for the first page may come after the load event.
     await page.waitForLoadState('networkidle').catch(() => {})
 
-    const started = await page.evaluate(() => Object.fromEntries(
-      performance.getEntriesByType('resource').map(entry => [entry.name, entry.startTime]),
-    ))
+    const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => {
+      const resource = entry as PerformanceResourceTiming
+      return { name: resource.name, start: resource.startTime, end: resource.responseEnd, transfer: resource.encodedBodySize }
+    }))
+    const timing = new Map(timings.map(entry => [entry.name, entry]))
     let gzipBeforeFcp = 0
     let gzipFirstPage = 0
+    let transferFirstPage = 0
     for (const [assetUrl, size] of assets) {
       const bytes = await size
       gzipFirstPage += bytes
-      if ((started[assetUrl] ?? Infinity) < fcp)
+      transferFirstPage += timing.get(assetUrl)?.transfer ?? 0
+      if ((timing.get(assetUrl)?.start ?? Infinity) < fcp)
         gzipBeforeFcp += bytes
     }
-    return { fcp, gzipBeforeFcp, gzipFirstPage, files: assets.size, standinResponses }
+    const byName = new Map(timings.map(entry => [assetName(entry.name), entry]))
+    const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
+    const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN
+    return {
+      fcp,
+      gzipBeforeFcp,
+      gzipFirstPage,
+      transferFirstPage,
+      files: assets.size,
+      standinResponses,
+      mainToPageRequest: pageRequested - mainArrived,
+      mainToFcp: fcp - mainArrived,
+      assets: [...assets.keys()].map(assetName),
+    }
   }
   finally {
     await context.close()
   }
+}
+
+/** The largest modules, by rendered bytes, of the JS chunks that the first page loaded. */
+function largestModules(build: BuildInfo, assets: string[]) {
+  const rows: { module: string, chunk: string, bytes: number }[] = []
+  for (const chunk of new Set(assets)) {
+    for (const [module, bytes] of Object.entries(build.modules.chunks[chunk] ?? {}))
+      rows.push({ module, chunk: chunk.replace(/^assets\//, ''), bytes })
+  }
+  return rows.sort((a, b) => b.bytes - a.bytes).slice(0, TOP_MODULES)
 }
 
 function median(values: number[]) {
@@ -261,6 +336,7 @@ async function main() {
         VITE_HELP_ORIGIN: `${standinOrigin}/web`,
         VITE_WEB_ORIGIN: `${standinOrigin}/web`,
         VITE_MOBILE_SITE_ORIGIN: `${standinOrigin}/m`,
+        BENCH_MODULE_SIZES: APP_MODULES,
       })
     }
     finally {
@@ -274,44 +350,67 @@ async function main() {
     for (const { name, app, bare } of versions)
       console.log(`  ${name}: app ${app}, bare ${bare}${app === bare ? '' : '   <-- differs'}`)
 
-    const appServer = await serveStatic(APP_DIR)
+    const appServer = await serveStatic(APP_DIR, 0, { host: true })
     closers.push(appServer.close)
-    const bareServer = await serveStatic(BARE_DIR)
+    const bareServer = await serveStatic(BARE_DIR, 0, { host: true })
     closers.push(bareServer.close)
+    const appBuild = readBuildInfo('app', APP_DIR, appServer.url, APP_MODULES, firstPagePath(ROOT))
+    const bareBuild = readBuildInfo('bare', BARE_DIR, bareServer.url, BARE_MODULES, firstPagePath(BARE_SRC))
 
     const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
     const browser = await chromium.launch({ executablePath, headless: true, args })
     closers.push(() => browser.close())
 
+    const loadBefore = loadavg()
     // One unrecorded load of each warms the browser's own start-up paths; then the two builds
     // alternate so drift on the machine touches both alike.
-    await measure(browser, `${appServer.url}/`, standinOrigin)
-    await measure(browser, `${bareServer.url}/`, standinOrigin)
+    await measure(browser, appBuild, standinOrigin)
+    await measure(browser, bareBuild, standinOrigin)
     const app: RunResult[] = []
     const bare: RunResult[] = []
     for (let i = 0; i < runs; i++) {
-      app.push(await measure(browser, `${appServer.url}/`, standinOrigin))
-      bare.push(await measure(browser, `${bareServer.url}/`, standinOrigin))
-      console.log(`run ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)}`)
+      app.push(await measure(browser, appBuild, standinOrigin))
+      bare.push(await measure(browser, bareBuild, standinOrigin))
+      console.log(`load ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)} (${ratio(app[i].fcp, bare[i].fcp)})`)
     }
+    const loadAfter = loadavg()
 
-    const pick = (results: RunResult[], key: keyof RunResult) => median(results.map(r => r[key]))
-    const fcpApp = pick(app, 'fcp')
-    const fcpBare = pick(bare, 'fcp')
-    const beforeApp = pick(app, 'gzipBeforeFcp')
-    const beforeBare = pick(bare, 'gzipBeforeFcp')
-    const pageApp = pick(app, 'gzipFirstPage')
-    const pageBare = pick(bare, 'gzipFirstPage')
+    const pick = (results: RunResult[], key: 'fcp' | 'gzipBeforeFcp' | 'gzipFirstPage' | 'transferFirstPage' | 'files' | 'standinResponses' | 'mainToPageRequest' | 'mainToFcp') =>
+      median(results.map(r => r[key]))
+    const row = (name: string, key: Parameters<typeof pick>[1], format: (value: number) => string) =>
+      [name, format(pick(app, key)), format(pick(bare, key)), ratio(pick(app, key), pick(bare, key))]
 
-    console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} runs each (medians), local static server without compression`)
+    console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} loads each in turns (medians); both builds served with brotli/gzip and cache headers`)
+    console.log(`machine load average (1 min) ${loadBefore[0].toFixed(2)} before the loads, ${loadAfter[0].toFixed(2)} after, on ${cpus().length} CPUs`)
     console.log(`API calls of the app went to a fresh stand-in at ${standinOrigin} (median ${pick(app, 'standinResponses')} responses per load); outside hosts blocked\n`)
     printTable([
       ['', 'app', 'bare', 'app/bare'],
-      ['first contentful paint', ms(fcpApp), ms(fcpBare), ratio(fcpApp, fcpBare)],
-      ['JS+CSS gzip requested before FCP', kb(beforeApp), kb(beforeBare), ratio(beforeApp, beforeBare)],
-      ['JS+CSS gzip of the first page', kb(pageApp), kb(pageBare), ratio(pageApp, pageBare)],
-      ['JS+CSS files of the first page', String(pick(app, 'files')), String(pick(bare, 'files')), ratio(pick(app, 'files'), pick(bare, 'files'))],
+      row('first contentful paint', 'fcp', ms),
+      row('JS+CSS gzip requested before FCP', 'gzipBeforeFcp', kb),
+      row('JS+CSS gzip of the first page', 'gzipFirstPage', kb),
+      row('JS+CSS transferred (brotli) of the first page', 'transferFirstPage', kb),
+      row('JS+CSS files of the first page', 'files', String),
+      row('main chunk arrived -> first page chunk requested', 'mainToPageRequest', ms),
+      row('main chunk arrived -> first contentful paint', 'mainToFcp', ms),
     ])
+    console.log('(a negative request time means the page chunk was preloaded before the main chunk arrived)')
+
+    for (const [build, results] of [[appBuild, app], [bareBuild, bare]] as const) {
+      const loaded = results.flatMap(r => r.assets)
+      console.log(`\n${build.label}: the ${TOP_MODULES} largest modules of the first page's chunks (rendered bytes, before minifying)`)
+      const top = largestModules(build, loaded)
+      if (!top.length)
+        console.log('  (no module sizes recorded for this build)')
+      printTable([['  module', 'bytes', 'chunk'], ...top.map(({ module, bytes, chunk }) => [`  ${module}`, String(bytes), chunk])])
+    }
+
+    // The kit runtime is one module in the main chunk: a component or API that any page uses ships at start.
+    const extra = Object.entries(appBuild.modules.kitImports)
+      .filter(([name]) => !(name in bareBuild.modules.kitImports))
+      .sort(([a], [b]) => a.localeCompare(b))
+    console.log(`\nkit runtime parts the app uses beyond the bare page (all of them ship in the main chunk), with their users:`)
+    for (const [name, users] of extra)
+      console.log(`  ${name.padEnd(24)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
   }
   finally {
     for (const close of closers.reverse())

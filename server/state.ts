@@ -2,9 +2,11 @@ import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
 
@@ -62,6 +64,10 @@ export interface StandinState {
   idCardChanges: Map<number, number>
   /** Users whose account cancellation was accepted. */
   destroyApplications: Set<number>
+  /** user_id → points, level, sign-in days, counters of the personal centre. */
+  rewards: Map<number, RewardsAccount>
+  /** The points store's goods with their stock. */
+  pointGoods: PointGoodsFixture[]
 }
 
 export interface StoredSettlement {
@@ -121,6 +127,8 @@ export function createState(assetOrigin: string): StandinState {
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),
+    rewards: rewardAccounts(),
+    pointGoods: pointGoods(assetOrigin),
   }
 }
 

@@ -1,7 +1,10 @@
+import type { Buffer } from 'node:buffer'
 import type { AddressInfo } from 'node:net'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, relative, resolve, sep } from 'node:path'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,23 +19,86 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Plain static files from `dir` on 127.0.0.1 (port 0: a free one); no compression, so sizes are the files' own. */
-export function serveStatic(dir: string, port = 0): Promise<{ url: string, close: () => Promise<void> }> {
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.svg', '.json'])
+// Vite names everything under assets/ by content, so those files can be cached for good.
+const HASHED_DIR = 'assets'
+
+export interface ServeOptions {
+  /** Serve as a production host would: brotli or gzip by Accept-Encoding, cache headers and ETags. */
+  host?: boolean
+}
+
+interface Encoded {
+  etag: string
+  identity: Buffer
+  br?: Buffer
+  gzip?: Buffer
+}
+
+/** The file a request names, 403 for a path outside the root, 404 for a missing file. */
+function fileFor(root: string, url: string | undefined): string | 403 | 404 {
+  let file = normalize(join(root, decodeURIComponent((url ?? '/').split('?')[0])))
+  if (!file.startsWith(root))
+    return 403
+  if (existsSync(file) && statSync(file).isDirectory())
+    file = join(file, 'index.html')
+  return existsSync(file) ? file : 404
+}
+
+/** Static files from `dir` on 127.0.0.1 (port 0: a free one); without `host`, no compression, so sizes are the files' own. */
+export function serveStatic(dir: string, port = 0, options: ServeOptions = {}): Promise<{ url: string, close: () => Promise<void> }> {
   const root = resolve(dir)
+  // Files are compressed once, at their first request, as a host would keep them precompressed.
+  const encoded = new Map<string, Encoded>()
+  function encode(file: string): Encoded {
+    let entry = encoded.get(file)
+    if (!entry) {
+      const identity = readFileSync(file)
+      entry = { etag: `"${createHash('sha1').update(identity).digest('base64url')}"`, identity }
+      if (COMPRESSED_TYPES.has(extname(file))) {
+        entry.br = brotliCompressSync(identity, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        entry.gzip = gzipSync(identity, { level: 9 })
+      }
+      encoded.set(file, entry)
+    }
+    return entry
+  }
+
   const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])))
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end()
+    const file = fileFor(root, req.url)
+    if (typeof file === 'number') {
+      res.writeHead(file).end()
       return
     }
-    if (existsSync(file) && statSync(file).isDirectory())
-      file = join(file, 'index.html')
-    if (!existsSync(file)) {
-      res.writeHead(404).end()
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (!options.host) {
+      res.writeHead(200, { 'Content-Type': type })
+      createReadStream(file).pipe(res)
       return
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    const entry = encode(file)
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': relative(root, file).startsWith(`${HASHED_DIR}${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'ETag': entry.etag,
+      'Vary': 'Accept-Encoding',
+    }
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end()
+      return
+    }
+    const accepted = String(req.headers['accept-encoding'] ?? '')
+    let body = entry.identity
+    if (entry.br && /\bbr\b/.test(accepted)) {
+      body = entry.br
+      headers['Content-Encoding'] = 'br'
+    }
+    else if (entry.gzip && /\bgzip\b/.test(accepted)) {
+      body = entry.gzip
+      headers['Content-Encoding'] = 'gzip'
+    }
+    headers['Content-Length'] = String(body.length)
+    res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body)
   })
   return new Promise((done, fail) => {
     server.once('error', fail)

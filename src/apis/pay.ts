@@ -1,9 +1,31 @@
 import type { OpenRecord } from './types'
-import type { SettlementInfo } from '@/utils/navigation'
 import { request } from '@/apis/request'
 import { gatherCountApi } from '@/apis/user'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
 import { readStorageRecord } from '@/utils/storage'
+
+export type SettlementFormType
+  = | 'cartSettlement'
+    | 'productDetails'
+    | 'omniGoods'
+    | 'yahooProductDetails'
+    | 'adjustBidYahoo'
+    | 'unpaidYahoo'
+    | 'unpaid'
+    | 'itemServiceSystemPaid'
+    | 'itemServiceSystemImmediatePaid'
+    | 'itemServiceSystemAddPaid'
+    | 'requestUnpaid'
+
+/** The checkout input stored under "settlementInfo"; each purchase kind adds its own fields. */
+export interface SettlementInfo {
+  formType?: SettlementFormType | string
+  relevantId?: string | number
+  itemId?: string
+  goodsInfo?: string
+  specification_id?: string | number
+  [key: string]: unknown
+}
 
 /** Body of `payCreate` and `payApi`; each purchase kind adds its own fields. */
 export interface PayRequest extends OpenRecord {

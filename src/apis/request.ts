@@ -3,15 +3,14 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { shallowRef } from 'vue'
+import { LOGIN_PAGE } from '@/constants/routes'
 import {
   STORAGE_CUSTOMIZE_IMAGE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_IMAGE_INTERFACE_STATE,
   STORAGE_CUSTOMIZE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
-  STORAGE_TOKEN,
 } from '@/constants/storage-keys'
-import { userIdText, userInfoStore } from '@/stores/user'
-import { getCurrentPage, LOGIN_PAGE } from '@/utils/navigation'
+import { endSession, sessionUserId, storedToken } from '@/utils/session'
 import { isRecord, readStorageFlag, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
@@ -83,6 +82,8 @@ let runningChangingRequests = 0
 let maskShownAt = 0
 let maskHideTimer: ReturnType<typeof setTimeout> | undefined
 let loginPageOpening = false
+const LOGIN_PAGE_SHOW_WAIT_MS = 1000
+const LOGIN_PAGE_POLL_MS = 50
 
 const imageInterfaceConfig: ShallowRef<InterfaceConfig> = shallowRef(readImageInterfaceConfig())
 
@@ -243,16 +244,28 @@ function endMask(method: RequestMethod): void {
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.
+function topRoute(): string {
+  const pages = getCurrentPages()
+  return `/${pages[pages.length - 1]?.route ?? ''}`
+}
+
 function openLoginPage(): void {
-  if (loginPageOpening || `/${getCurrentPage()?.route ?? ''}` === LOGIN_PAGE)
+  if (loginPageOpening || topRoute() === LOGIN_PAGE)
     return
   loginPageOpening = true
   uni.navigateTo({
     url: LOGIN_PAGE,
-    complete: () => {
-      loginPageOpening = false
-    },
+    complete: () => releaseLoginPageWhenShown(Date.now() + LOGIN_PAGE_SHOW_WAIT_MS),
   })
+}
+
+// The H5 kit reports the navigation complete before the login page is on the stack; answers landing in between must not open a second one.
+function releaseLoginPageWhenShown(deadline: number): void {
+  if (topRoute() === LOGIN_PAGE || Date.now() >= deadline) {
+    loginPageOpening = false
+    return
+  }
+  setTimeout(releaseLoginPageWhenShown, LOGIN_PAGE_POLL_MS, deadline)
 }
 
 function scheduleErrorToast(body: unknown, options: RequestOptions): void {
@@ -275,11 +288,11 @@ function handleAnswer(body: unknown, options: RequestOptions): boolean {
   if (codeIs(code, 401)) {
     if (msg === TOKEN_INVALID_MSG) {
       openLoginPage()
-      userInfoStore().clear()
+      endSession()
     }
   }
   else if (codeIs(code, 1001)) {
-    userInfoStore().clear()
+    endSession()
     openLoginPage()
   }
   if (code === 200 || code === 0)
@@ -289,8 +302,7 @@ function handleAnswer(body: unknown, options: RequestOptions): boolean {
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  const store = userInfoStore()
-  const token = readStorageText(STORAGE_TOKEN)
+  const token = storedToken()
   const method: RequestMethod = options.method ?? 'GET'
   beginMask(method)
 
@@ -300,7 +312,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
   const header: Record<string, string> = {
     Authorization: `Bearer ${jwt(payload)}`,
     token,
-    uid: userIdText(store.userInfo?.user_id),
+    uid: sessionUserId(),
     packageVersion: VERSION,
     packagePlatform: PLATFORM_TAG,
     ...options.header,

@@ -87,3 +87,7 @@ export function signReward(params: SignRewardParams) {
 export function signMakeup(params: { sign_date: string, activity_id: string | number }) {
   return request({ api: '/activity/sign/activity/supplementSign', method: 'POST', data: { ...params } })
 }
+
+/** Calendar pictures of a signed and an unsigned day. */
+export const signActivate = '/static/images/personal/sign-activate.png'
+export const signDeactivate = '/static/images/personal/sign-deactivate.png'

@@ -22,5 +22,9 @@ export const STORAGE_ACCOUNT_DESTROY_RESULT = 'accountDestroyResult'
 export const STORAGE_AGREED_PRIVACY_POLICY = 'agreedPrivacyPolicy'
 /** Followed by "-" and the user's id, or "guest". */
 export const STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX = 'new-user-guide-enabled'
+/** Followed by "_" and the user id: the time of the last customer-service message, in milliseconds. */
+export const STORAGE_QIYU_MESSAGE_LAST_TIME_PREFIX = 'qiyu_message_last_time'
+/** Followed by "-" and the user id: the tutorial was finished. */
+export const GUIDE_STORAGE_PREFIX = 'new-user-guide-finished'
 /** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'

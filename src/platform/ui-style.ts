@@ -1,7 +1,7 @@
-import type { AppUIStyle } from '@/utils/app-theme'
-
 // The kit's native interface style (light, dark or following the system).
 // A browser has none: the H5 build follows prefers-color-scheme through the system theme.
+export type AppUIStyle = 'auto' | 'light' | 'dark'
+
 export const isSupported = (() => {
   // #ifdef APP-PLUS
   return true

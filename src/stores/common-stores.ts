@@ -5,6 +5,9 @@ import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
 
+// The header bar's stores sit apart so that a header does not bring the request client along.
+export { type MenuButtonRect, useCommonStore, useHeaderStore } from '@/stores/header'
+
 /** Creation requests that fail have already been toasted by the request client; the store keeps its initial value. */
 function ignoreFailure() {}
 
@@ -44,39 +47,6 @@ export const useAreaListStore = defineStore('useAreaListStore', () => {
     .catch(ignoreFailure)
 
   return { data, setData }
-})
-
-export interface MenuButtonRect {
-  top: number
-  width: number
-  left?: number
-  height?: number
-}
-
-export const useCommonStore = defineStore('commonStore', () => {
-  const systemInfo = ref<UniNamespace.GetSystemInfoResult>(uni.getSystemInfoSync())
-  // The app has no menu-button capsule; this fixed rectangle stands in for it.
-  const menuButtonInfo = ref<MenuButtonRect>({ top: 20, width: 15 })
-  // Without a capsule there is no left edge, so this is NaN and the right insets built from it drop out.
-  const menuButtonAllWidth = ref(Number(systemInfo.value.windowWidth) - Number(menuButtonInfo.value.left))
-  const baseTop = ref((systemInfo.value.statusBarHeight ?? 0) + 10)
-
-  return { systemInfo, menuButtonInfo, menuButtonAllWidth, baseTop }
-})
-
-export const useHeaderStore = defineStore('headerStore', () => {
-  const common = useCommonStore()
-  const statusBarHeight = common.systemInfo.statusBarHeight ?? 0
-  const paddingTop = ref(statusBarHeight)
-  const top = ref(20 - statusBarHeight)
-  const lineHeight = ref(2 * top.value + (common.menuButtonInfo.height ?? 0))
-  const menuButtonAllWidth = ref(common.menuButtonAllWidth)
-  const style = ref<Record<string, string>>({
-    'line-height': `${lineHeight.value}px`,
-    'padding-top': `${paddingTop.value}px`,
-  })
-
-  return { lineHeight, paddingTop, menuButtonAllWidth, top, style }
 })
 
 export const DEFAULT_EXCHANGE_RATE = 0.0504

@@ -2,22 +2,14 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
-import { isRecord, readStorageRecord } from '@/utils/storage'
-import { customerLogout } from '@/utils/system'
+import { forgetStoredLogin, provideSessionUser, storedUserRecord, userIdText } from '@/utils/session'
+import { isRecord } from '@/utils/storage'
 
 export type { UserRecord } from '@/apis/user'
+export { userIdText }
 
 function emptyUser(): UserRecord {
   return { id: null, name: null, head_url: null, user_id: null, email_validated: null, isPass: null }
-}
-
-/** A user id as text, the empty text for nobody; ids arrive as numbers or texts. */
-export function userIdText(value: unknown): string {
-  return value == null ? '' : String(value)
-}
-
-function isUserId(value: unknown): boolean {
-  return value == null || typeof value === 'string' || typeof value === 'number'
 }
 
 export const userInfoStore = defineStore('userInfoStore', () => {
@@ -57,17 +49,18 @@ export const userInfoStore = defineStore('userInfoStore', () => {
   }
 
   function clear() {
-    uni.removeStorageSync(STORAGE_CART_SELECTION)
-    uni.removeStorageSync(STORAGE_TOKEN)
-    uni.removeStorageSync(STORAGE_USER_INFO)
+    forgetStoredLogin()
     nullFields()
-    customerLogout()
   }
 
-  // A damaged stored record starts the app signed out; the next profile load writes it again.
-  const stored = readStorageRecord(STORAGE_USER_INFO)
-  if (stored && isUserId(stored.user_id))
+  const stored = storedUserRecord()
+  if (stored)
     Object.assign(userInfo.value, stored)
 
   return { userInfo, hasLogin, setUserInfo, setUser, clear }
+})
+
+provideSessionUser({
+  userId: () => userIdText(userInfoStore().userInfo.user_id),
+  clear: () => userInfoStore().clear(),
 })

@@ -2,7 +2,7 @@ export {}
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    /** The theme's page style text, from the global page mixin. */
+    /** The theme's page style text, installed on the app with the theme. */
     kuvoThemePageStyle: string
   }
   interface GlobalComponents {

@@ -1,16 +1,19 @@
-import type { ThemeName, ThemeTable } from './theme-tables'
+import type { App } from 'vue'
+import type { ThemeName, ThemeTable } from '@/constants/theme-tables'
+import type { AppUIStyle } from '@/platform/ui-style'
 import { computed, ref, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
+import { readSystemThemeFields } from '@/platform/system-theme'
 import { tabIconPath } from '@/platform/tab-bar'
+import { loadThemeTables } from '@/platform/theme-config'
 import { setKitInterfaceStyle } from '@/platform/ui-style'
 import { readStorageText } from '@/utils/storage'
-import { buildThemeTables } from './theme-tables'
 
-export type AppUIStyle = 'auto' | 'light' | 'dark'
+export type { AppUIStyle }
 
 export const APP_UI_STYLE_STORAGE_KEY = STORAGE_APP_UI_STYLE
-export const themeConfig = buildThemeTables(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '')
+export const themeConfig = loadThemeTables()
 
 const TAB_ROUTES = ['pages/index/index', 'pages/explore/index', 'pages/cart/cart', 'pages/personal-center/index']
 const TAB_ICON_KEYS = ['iconPathHome', 'iconPathExplore', 'iconPathCart', 'iconPathPersonal']
@@ -60,7 +63,7 @@ export function getAppUIStyle(): AppUIStyle {
 }
 
 export function readHostTheme(): ThemeName {
-  const info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
+  const info = readSystemThemeFields()
   const theme = info.osTheme ?? info.hostTheme ?? info.theme
   return theme === 'dark' ? 'dark' : 'light'
 }
@@ -279,15 +282,23 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
   }
 }
 
-/** Global page mixin: every page binds the theme's page style and re-applies the chrome on show. */
+/** Global page mixin: every page re-applies the chrome on show. */
 export const themePageMixin = {
-  computed: {
-    kuvoThemePageStyle: () => themePageStyle.value,
-  },
   onShow() {
     initAppTheme()
     syncThemeChrome()
   },
+}
+
+/** Hooks the theme into the app: the page style that every page binds, and the page mixin. */
+export function installAppTheme(app: App) {
+  // One getter on the app instead of a computed in the mixin, which every component instance
+  // (each of the kit's views too) would build for itself; the shared computed stays the source.
+  Object.defineProperty(app.config.globalProperties, 'kuvoThemePageStyle', {
+    get: () => themePageStyle.value,
+    enumerable: true,
+  })
+  app.mixin(themePageMixin)
 }
 
 /** Test seam: the module keeps its state for the app's life; tests start each case afresh. */

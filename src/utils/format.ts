@@ -127,10 +127,8 @@ export function hexToRgba(color: string): string {
   return `rgba(${red},${green},${blue},${alpha / 255})`
 }
 
-/** key=value pairs joined by "&", in key order and without encoding (callers pass plain ids and flags). */
-export function objToQuery(record: object): string {
-  return Object.entries(record).map(([key, value]: [string, unknown]) => `${key}=${String(value)}`).join('&')
-}
+// Navigation needs it without the date library this module brings.
+export { objToQuery } from './query'
 
 export function isNumber(value: unknown): boolean {
   if (typeof value === 'number')

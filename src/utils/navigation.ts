@@ -1,19 +1,16 @@
-import type { PayRequest } from '@/apis/pay'
+import type { PayRequest, SettlementFormType, SettlementInfo } from '@/apis/pay'
+import { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
 import {
   STORAGE_SETTLEMENT_INFO,
   STORAGE_SETTLEMENT_PAY_BACK,
   STORAGE_SWITCH_TAB_PARAMS,
-  STORAGE_TOKEN,
 } from '@/constants/storage-keys'
-import { objToQuery } from '@/utils/format'
+import { objToQuery } from '@/utils/query'
 import { report } from '@/utils/report'
-import { isRecord, parseJson, readStorageRecord, readStorageText, readStorageValue } from '@/utils/storage'
+import { hasLoginToken, storedToken } from '@/utils/session'
+import { isRecord, parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
 
-export const HOME_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
-export const WEBVIEW_PAGE = '/pages/webview/webview'
-export const GOODS_DETAIL_PAGE = '/pages/goods-detail/goods-detail'
-export const SETTLEMENT_PAGE = '/pagesC/order/settlement'
+export { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
 
 export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
@@ -22,31 +19,8 @@ export function helpPageUrl(path: string): string {
   return `${HELP_ORIGIN}${path}`
 }
 
-export type SettlementFormType
-  = | 'cartSettlement'
-    | 'productDetails'
-    | 'omniGoods'
-    | 'yahooProductDetails'
-    | 'adjustBidYahoo'
-    | 'unpaidYahoo'
-    | 'unpaid'
-    | 'itemServiceSystemPaid'
-    | 'itemServiceSystemImmediatePaid'
-    | 'itemServiceSystemAddPaid'
-    | 'requestUnpaid'
-
-/** The checkout input stored under "settlementInfo"; each purchase kind adds its own fields. */
-export interface SettlementInfo {
-  formType?: SettlementFormType | string
-  relevantId?: string | number
-  itemId?: string
-  goodsInfo?: string
-  specification_id?: string | number
-  [key: string]: unknown
-}
-
-/** The last payment request is stored under "payData" by the pay wrappers. */
-export type { PayRequest }
+/** The checkout input and the last payment request live with the pay wrappers that send them. */
+export type { PayRequest, SettlementFormType, SettlementInfo }
 
 export interface SwitchTabParams {
   type?: 'hotSales' | 'comment' | string
@@ -148,12 +122,8 @@ export function getSwitchTabParams(): SwitchTabParams {
   return params
 }
 
-function storedToken(): string {
-  return readStorageText(STORAGE_TOKEN)
-}
-
 export function isLogin(): boolean {
-  return storedToken() !== ''
+  return hasLoginToken()
 }
 
 /** The service's invite page needs the login token to show the user's own invitations. */
@@ -163,4 +133,9 @@ export function navigateToInvitePage(uid: string | number): void {
 
 export function navigateToWechatPage(): void {
   toWebview(`${HELP_ORIGIN}/qrCode?token=${encodeURIComponent(storedToken())}`)
+}
+
+/** An article of the maker's help site, in the in-app web view. */
+export function toHelpArticle(id: number | string): void {
+  toWebview(`${HELP_ORIGIN}/help/${encodeURIComponent(id)}`)
 }

@@ -1,9 +1,15 @@
 import { config } from '@vue/test-utils'
 import { beforeEach } from 'vitest'
+import { buildThemeTables } from '@/constants/theme-tables'
 import { beginPage, resetAppHooks } from './uni-app-hooks'
 import { uniStub } from './uni-stub'
+// The app loads this view when first needed; loaded here once, a test sees it within a tick.
+import '@/components/RConfirm/RConfirm.vue'
 
 uniStub.reset()
+
+// The kit's start-up config carries the theme tables of theme.json; the browser build reads them there.
+Object.assign(globalThis, { __uniConfig: { themeConfig: buildThemeTables(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '') } })
 
 // Mirrors the global page mixin, so templates that bind the page style render in tests.
 config.global.mocks = { kuvoThemePageStyle: '' }

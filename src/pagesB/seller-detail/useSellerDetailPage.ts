@@ -3,6 +3,7 @@ import type { OwnReview, SellerGoodsItem } from '@/apis/goods-apis'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
 import { useTranslation } from '@/composables/useTranslation'
+import { previewImages } from '@/utils/image-preview'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { getBoundingClientRect2, rectHeight } from '@/utils/rect'
@@ -191,8 +192,7 @@ export function useSellerDetailPage() {
 
   function previewReviewImages(review: OwnReview, index: number) {
     const urls = Array.isArray(review.imgs) ? review.imgs : []
-    if (urls.length)
-      uni.previewImage({ urls, current: urls[index] ?? urls[0] })
+    previewImages(urls, urls[index])
   }
 
   function itemKey(item: SellerGoodsItem, index: number) {

@@ -3,7 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import InviteCode from '@/pagesC/personal-center/invite-code.vue'
 import EditInterface from '@/pagesC/personal-center/setting/edit-interface.vue'
-import { themeLabel } from '@/pagesC/personal-center/setting/useSettingPages'
+import SettingsIndex from '@/pagesC/personal-center/setting/index.vue'
+import GuideSetting from '@/pagesC/personal-center/setting/new-user-guide.vue'
+import { cacheSizeText, themeLabel } from '@/pagesC/personal-center/setting/useSettingPages'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -11,8 +13,10 @@ const apis = vi.hoisted(() => ({
   getImageHostApi: vi.fn(),
   saveImageHostApi: vi.fn(),
   modifyUserInfo: vi.fn(),
+  getHelpSubMenuListApi: vi.fn(),
 }))
 vi.mock('@/apis/user', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
+vi.mock('@/apis/help', () => ({ getHelpSubMenuListApi: apis.getHelpSubMenuListApi }))
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
@@ -26,6 +30,7 @@ beforeEach(() => {
   apis.getImageHostApi.mockResolvedValue(envelope({ host: '', status: 1 }))
   apis.saveImageHostApi.mockResolvedValue(envelope(null))
   apis.modifyUserInfo.mockResolvedValue(envelope(null))
+  apis.getHelpSubMenuListApi.mockResolvedValue(envelope([]))
 })
 
 async function openEditor() {
@@ -132,5 +137,47 @@ describe('invite code page', () => {
 describe('theme label', () => {
   it.each([['auto', '跟随系统'], ['dark', '深色'], ['light', '浅色'], ['', '浅色']])('%s reads %s', (value, label) => {
     expect(themeLabel(value)).toBe(label)
+  })
+})
+
+describe('settings list', () => {
+  it.each([
+    [0, '0.00KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [1073741823, '1024.00MB'],
+    [1073741824, '1.00GB'],
+  ])('a cache of %s bytes reads %s', (bytes, text) => {
+    expect(cacheSizeText(bytes)).toBe(text)
+  })
+
+  it('shows "未知" where the cache cannot be measured and sends a guest from the pool entry to the login page', async () => {
+    apis.getHelpSubMenuListApi.mockResolvedValue(envelope([{ id: 7, title: '集运说明', url: 'https://help.example.com/7' }, { id: 8, title: '坏链接', url: 'javascript:alert(1)' }]))
+    const { wrapper } = await mountPage(SettingsIndex)
+    await flushPromises()
+    expect(apis.getHelpSubMenuListApi).toHaveBeenCalledWith({ category: 3 })
+    expect(wrapper.text()).toContain('未知')
+    await wrapper.findAll('.setting-row').find(row => row.text().includes('拼团信息(团长)'))!.trigger('click')
+    expect(uniStub.currentRoute()).toBe('pages/login/login')
+    await wrapper.findAll('.setting-row').find(row => row.text().includes('坏链接'))!.trigger('click')
+    expect(uniStub.currentRoute()).toBe('pages/login/login')
+    await wrapper.findAll('.setting-row').find(row => row.text().includes('集运说明'))!.trigger('click')
+    expect(uniStub.currentRoute()).toBe('pages/webview/webview')
+  })
+})
+
+describe('guide switch page', () => {
+  it.each([
+    [{}, 'new-user-guide-enabled-guest'],
+    [{ userInfo: JSON.stringify({ user_id: 10001 }) }, 'new-user-guide-enabled-10001'],
+  ])('starts on without a stored value and stores "0" under the owner\'s key (%j)', async (storage, key) => {
+    uniStub.setStorage(storage)
+    const changes: unknown[] = []
+    uni.$on('newUserGuideConfigChange', (value: unknown) => changes.push(value))
+    const { wrapper } = await mountPage(GuideSetting)
+    expect(wrapper.find('.wd-switch').classes()).toContain('is-checked')
+    await wrapper.find('.wd-switch').trigger('click')
+    expect(uniStub.state.storage.get(key)).toBe('0')
+    expect(changes).toEqual([false])
   })
 })

@@ -7,10 +7,11 @@ const store = vi.hoisted(() => ({
   userInfo: { user_id: null as number | string | null },
   clear: vi.fn(),
 }))
-vi.mock('@/stores/user', async importOriginal => ({
-  ...await importOriginal<typeof import('@/stores/user')>(),
-  userInfoStore: () => store,
-}))
+// The user store as the request client sees it, through the session module.
+vi.mock('@/utils/session', async (importOriginal) => {
+  const session = await importOriginal<typeof import('@/utils/session')>()
+  return { ...session, sessionUserId: () => session.userIdText(store.userInfo.user_id), endSession: () => store.clear() }
+})
 
 const DEFAULT_ORIGIN = import.meta.env.VITE_API_ORIGIN.replace(/\/+$/, '')
 const SUPPLEMENT_SIGN = '/activity/sign/activity/supplementSign'
@@ -118,6 +119,19 @@ describe('request envelopes', () => {
     await Promise.all([first, second])
     expect(loginOpenings()).toBe(1)
     expect(uniStub.currentRoute()).toBe('pages/login/login')
+  })
+
+  it('opens no second login page while the first is reported opened but not yet on the stack', async () => {
+    const { request } = await load()
+    // the browser kit calls complete before the new page is mounted
+    uniStub.uni.navigateTo.mockImplementation(((opts: { complete?: () => void }) => {
+      opts.complete?.()
+      return Promise.resolve({ errMsg: 'navigateTo:ok' })
+    }) as never)
+    answerWith({ code: 401, msg: 'token无效' })
+    await request({ api: '/a' }).catch(() => {})
+    await request({ api: '/b' }).catch(() => {})
+    expect(loginOpenings()).toBe(1)
   })
 
   it('does not stack a second login page over the login page', async () => {

@@ -1,6 +1,7 @@
 import type { AppUIStyle } from '@/utils/app-theme'
-import { onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
+import { getHelpSubMenuListApi } from '@/apis/help'
 import {
   getCustomImageInterfaceConfig,
   getCustomInterfaceConfig,
@@ -11,9 +12,13 @@ import {
   saveCustomInterfaceConfig,
 } from '@/apis/request'
 import { getImageHostApi, saveImageHostApi } from '@/apis/user'
+import { clearCache, getCacheSize } from '@/platform/app-cache'
+import { userInfoStore } from '@/stores/user'
 import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme'
-import { isLogin } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
+import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
+import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
+import { isRecord } from '@/utils/storage'
+import { confirmDialog, getPlatform } from '@/utils/system'
 
 export const THEME_CHOICES: { label: string, value: AppUIStyle }[] = [
   { label: '跟随系统', value: 'auto' },
@@ -103,4 +108,101 @@ export function useEditInterface() {
   }
 
   return { apiHost, apiEnabled, imageHost, imageEnabled, canSave, saving, save }
+}
+
+const KB = 1024
+const MB = 1024 * KB
+const GB = 1024 * MB
+
+/** The cache size as the settings page shows it: two decimals, the unit right after. */
+export function cacheSizeText(bytes: number): string {
+  if (bytes < MB)
+    return `${(bytes / KB).toFixed(2)}KB`
+  if (bytes < GB)
+    return `${(bytes / MB).toFixed(2)}MB`
+  return `${(bytes / GB).toFixed(2)}GB`
+}
+
+export interface HelpArticle {
+  id: string | number
+  title: string
+  url: string
+}
+
+export function useSettingsIndex() {
+  const store = userInfoStore()
+  const cacheText = ref('正在计算')
+  const articles = ref<HelpArticle[]>([])
+  // the update check acts on Android packages only, so only Android offers it
+  const canCheckUpdate = getPlatform() === 'android-app'
+
+  async function measure() {
+    try {
+      cacheText.value = cacheSizeText(await getCacheSize())
+    }
+    catch {
+      cacheText.value = '未知'
+    }
+  }
+
+  getHelpSubMenuListApi({ category: 3 })
+    .then((res) => {
+      articles.value = Array.isArray(res.data)
+        ? res.data.filter(isRecord).map(entry => ({ id: entry.id as string | number, title: String(entry.title ?? ''), url: String(entry.url ?? '') }))
+        : []
+    })
+    .catch(err => console.warn('[settings] help list failed', err))
+
+  onLoad(measure)
+
+  async function clear() {
+    if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
+      return
+    uni.showLoading({ title: '正在清除' })
+    try {
+      await clearCache()
+      uni.hideLoading()
+      await measure()
+      uni.showToast({ title: '缓存清理完成', icon: 'success' })
+    }
+    catch (err) {
+      uni.hideLoading()
+      console.warn('[settings] cache clearing failed', err)
+      uni.showToast({ title: '缓存清理失败', icon: 'none' })
+    }
+  }
+
+  function openPool() {
+    if (isLogin())
+      navigateTo('/pagesC/personal-center/setting/pool-info')
+    else
+      toLoginPage()
+  }
+
+  function openArticle(article: HelpArticle) {
+    // only the web's own schemes open in the web view
+    if (/^https?:\/\//i.test(article.url))
+      toWebview(article.url)
+  }
+
+  const themeText = computed(() => themeLabel(themePreference.value))
+
+  return { store, cacheText, articles, canCheckUpdate, themeText, clear, openPool, openArticle }
+}
+
+export function useGuideSetting() {
+  const store = userInfoStore()
+  const enabled = ref(true)
+  const owner = () => store.userInfo?.user_id as string | number | undefined
+
+  onShow(() => {
+    enabled.value = readGuideSwitch(owner())
+  })
+
+  function change(value: boolean) {
+    enabled.value = value
+    saveGuideSwitch(owner(), value)
+  }
+
+  return { enabled, change }
 }

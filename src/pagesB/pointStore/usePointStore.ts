@@ -1,0 +1,183 @@
+import type { MemberLevelsInfo } from '@/composables/member-levels'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { computed, onMounted, ref } from 'vue'
+import { getMemberLevels, getPointStoreBaseInfo, getPointStoreGoodsList } from '@/apis/reward'
+import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
+import { useLevelSwipe } from '@/composables/useLevelSwipe'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useCommonStore } from '@/stores/common-stores'
+import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { navigateTo, toWebview } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+import { throttle } from '@/utils/timing'
+
+export interface PointGoods {
+  id: number | string
+  title: string
+  subtitle: string
+  image: string
+  pointPrice: number
+  stock: number
+  stockLabel: string
+}
+
+export interface StoreFirstPage {
+  banner: { id: number | string, image: string, link: string }[]
+  category: { id: number | string, name: string }[]
+  hotProduct: PointGoods[]
+}
+
+const AVATARS = [1, 2, 3, 4, 5, 6].map(n => `/static/images/member/store/avatar${n}.png`)
+const SCROLLED_PX = 200
+
+export function stockLabel(stock: number): string {
+  return stock > 99 ? '99+' : String(stock)
+}
+
+export function toPointGoods(entry: Record<string, unknown>): PointGoods {
+  const stock = numberOf(entry.stock)
+  return {
+    id: typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0,
+    title: textOf(entry.title),
+    subtitle: textOf(entry.subtitle),
+    image: secureUrl(entry.image),
+    pointPrice: numberOf(entry.pointPrice),
+    stock,
+    stockLabel: stockLabel(stock),
+  }
+}
+
+export function toFirstPage(data: unknown): StoreFirstPage {
+  const raw = isRecord(data) ? data : {}
+  return {
+    banner: listOf(raw.banner).map(entry => ({
+      id: textOf(entry.id),
+      image: secureUrl(entry.image),
+      link: textOf(entry.link),
+    })),
+    category: [{ id: 0, name: '全部' }, ...listOf(raw.category).map(entry => ({
+      id: typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0,
+      name: textOf(entry.name),
+    }))],
+    hotProduct: listOf(raw.hotProduct).slice(0, 3).map(toPointGoods),
+  }
+}
+
+/** A goods page: no more pages once the page asked reaches `last_page`. */
+export function readGoodsPage(data: unknown, asked: number): PagerAnswer<PointGoods> {
+  const raw = isRecord(data) ? data : {}
+  const pagination = isRecord(raw.pagination) ? raw.pagination : {}
+  const last = Number(pagination.last_page)
+  return {
+    rows: listOf(raw.result).map(toPointGoods),
+    hasMore: Number.isFinite(last) && asked < last,
+  }
+}
+
+export function levelCardText(info: MemberLevelsInfo, status: number): string {
+  if (status === 1)
+    return '您已超越该等级~'
+  if (status === 3)
+    return '请努力升级兑换更多好礼吧~'
+  return info.nextLevelsName ? '' : '您已到达最高等级'
+}
+
+export function usePointStore() {
+  const common = useCommonStore()
+  const info = ref<MemberLevelsInfo>(emptyLevelsInfo())
+  const count = computed(() => info.value.levels.length)
+  const firstPage = ref<StoreFirstPage>({ banner: [], category: [], hotProduct: [] })
+  const categoryId = ref<number | string>(0)
+  const scrolled = ref(false)
+  let firstPageGeneration = 0
+  const swipe = useLevelSwipe(count, () => loadFirstPage())
+
+  const shownLevelId = () => info.value.levels[swipe.index.value]?.id ?? 0
+  const goods = useQueuedPager(page => getPointStoreGoodsList({
+    level_id: shownLevelId(),
+    page,
+    per_page: 20,
+    category_id: categoryId.value,
+  }).then(res => readGoodsPage(res.data, page)))
+
+  const cards = computed(() => info.value.levels.map((level, index) => ({
+    id: level.id,
+    status: level.levelStatus,
+    name: levelName(index),
+    avatar: AVATARS[index] ?? AVATARS[0],
+    badge: smallLevelImage(index),
+    text: levelCardText(info.value, level.levelStatus),
+    place: index === swipe.index.value ? 'current' : index === swipe.index.value - 1 ? 'prev' : index === swipe.index.value + 1 ? 'next' : '',
+  })))
+  const shownName = computed(() => levelName(swipe.index.value))
+  const shownBackground = computed(() => levelBackground(swipe.index.value))
+  const pointsBoxRight = computed(() => `${(Number(common.menuButtonInfo.width) || 0) + 10}px`)
+
+  async function loadFirstPage() {
+    const started = ++firstPageGeneration
+    const levelId = shownLevelId()
+    try {
+      const res = await getPointStoreBaseInfo({ level_id: levelId })
+      // A swipe to another level while this answer travelled makes it stale.
+      if (started !== firstPageGeneration)
+        return
+      firstPage.value = toFirstPage(res.data)
+      categoryId.value = firstPage.value.category[0].id
+      goods.reload()
+    }
+    catch {}
+  }
+
+  async function loadLevels() {
+    try {
+      const res = await getMemberLevels()
+      info.value = toMemberLevelsInfo(res.data)
+      swipe.setIndex(ownCardIndex(info.value))
+      if (count.value)
+        await loadFirstPage()
+    }
+    catch {}
+  }
+
+  function selectCategory(id: number | string) {
+    categoryId.value = id
+    goods.reload()
+  }
+
+  function openGoods(id: number | string) {
+    navigateTo(`/pagesB/pointStore/detail?id=${encodeURIComponent(id)}`)
+  }
+
+  function openBanner(link: string) {
+    if (isWebLink(link))
+      toWebview(link)
+  }
+
+  onMounted(() => {
+    swipe.setWidth(Number(uni.getSystemInfoSync().windowWidth) || 375)
+    loadLevels()
+  })
+  onReachBottom(() => goods.loadMore())
+  onPageScroll(throttle((event: { scrollTop: number }) => {
+    scrolled.value = event.scrollTop >= SCROLLED_PX
+  }, 100))
+
+  return {
+    info,
+    cards,
+    swipe,
+    firstPage,
+    categoryId,
+    goods: goods.list,
+    goodsLoading: goods.loading,
+    scrolled,
+    shownName,
+    levelBackground: shownBackground,
+    pointsBoxRight,
+    statusBarHeight: common.systemInfo.statusBarHeight ?? 0,
+    selectCategory,
+    openGoods,
+    openBanner,
+  }
+}

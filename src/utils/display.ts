@@ -1,0 +1,37 @@
+/** A count for a badge or counter: the number up to 99, "99+" above it, 0 for anything that is not a count. */
+export function countText(value: unknown): string {
+  const count = Number(value)
+  if (!Number.isFinite(count) || count <= 0)
+    return '0'
+  return count > 99 ? '99+' : String(Math.floor(count))
+}
+
+/** Badges show only for a count above 0. */
+export function hasBadge(value: unknown): boolean {
+  const count = Number(value)
+  return Number.isFinite(count) && count > 0
+}
+
+/** Server pictures come as "http:" now and then; the app loads them over https. */
+export function secureUrl(value: unknown): string {
+  return typeof value === 'string' ? value.replace('http:', 'https:') : ''
+}
+
+/** Only web links leave the app for the web view; anything else a server sends is ignored. */
+export function isWebLink(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim())
+}
+
+/** A number field of an answer, 0 when missing or not a number. */
+export function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(entry => typeof entry === 'object' && entry !== null) as T[] : []
+}
