@@ -152,6 +152,25 @@ describe('order list page', () => {
   })
 })
 
+describe('order list select-all', () => {
+  it('asks the whole list once, ticks every tickable card but the pooled ones, and sends them to shipping', async () => {
+    const tickable = (id: number, goods: string) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: goods }], footer: { sum_goods_jpy: 1000 } })
+    lists = [
+      { result: [tickable(1, 'a')], bottom: { key: 'deliveryAll' }, pagination: { current_page: 1, last_page: 2 } },
+      { result: [tickable(1, 'a'), tickable(2, 'b'), tickable(3, 'pooled')], bottom: { key: 'deliveryAll' }, pool_goodsids: ['pooled'] },
+    ]
+    const { wrapper } = await open({ type: 'unDelivery' })
+    await wrapper.find('.order-page__bar .kuvo-checkbox').trigger('click')
+    await flush()
+    await flush()
+    expect(listCalls().at(-1)?.data).toEqual({ is_show_page: 1, service: 'unDelivery_unpaid', per_page: 9999 })
+    expect(wrapper.find('.order-page__bar').text()).toContain('总价值:2,000日元(已选2件)')
+    await wrapper.find('.order-page__submit').trigger('click')
+    expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/info')
+    expect(uniStub.pages().at(-1)?.options).toEqual({ no: '1,2' })
+  })
+})
+
 describe('order card', () => {
   function mountCard(item: Record<string, unknown>, selTab = 'unpaid', selSub = 'unpaid', type = 'unpaid_unpaid') {
     return mountPage(GoodsUnpaid, {}, {

@@ -1,6 +1,6 @@
 import type { OrderCard } from '@/apis/order'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { provide, reactive, ref } from 'vue'
+import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi } from '@/apis/order'
 import { buildCards, ORDER_HOST_KEY, serviceKeyOf } from '@/components/order/order-rules'
 import { STORAGE_SEARCH_HISTORY_PREFIX } from '@/constants/storage-keys'
@@ -137,5 +137,7 @@ export function useOrderSearch() {
     }
   })
 
-  return { keyword, searched, loaded, cards, history, submit, newSearch: () => newSearch(), clearHistory, toHome: () => switchTab(HOME_PAGE) }
+  const atEnd = computed(() => page.value >= lastPage.value)
+
+  return { keyword, searched, loaded, loading, atEnd, cards, history, submit, newSearch: () => newSearch(), clearHistory, toHome: () => switchTab(HOME_PAGE) }
 }

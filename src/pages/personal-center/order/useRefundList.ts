@@ -75,5 +75,7 @@ export function useRefundList() {
   })
   onReachBottom(loadMore)
 
-  return { pageType, records, loadedOnce, running, reminderId, changeTab, reset, toHome: () => switchTab(HOME_PAGE) }
+  const atEnd = computed(() => page.value >= lastPage.value)
+
+  return { pageType, records, loadedOnce, running, atEnd, reminderId, changeTab, reset, toHome: () => switchTab(HOME_PAGE) }
 }
