@@ -191,25 +191,30 @@ function historyOf(order: StandinOrder) {
   return entries.reverse()
 }
 
+/** The goods row of the detail and of the refund application. */
+function goodsRecordOf(ctx: StandinContext, order: StandinOrder) {
+  return {
+    siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
+    site_name: order.site_name,
+    seller_name: order.seller_name,
+    itemId: order.id,
+    productId: order.goods_id,
+    site: order.site,
+    product_img: order.goods_image,
+    product_name: order.goods_name,
+    tag: [],
+    unitPriceJpy: order.price_yen,
+    unitPriceRmb: order.price_rmb,
+    amount: order.quantity,
+  }
+}
+
 function detailOf(ctx: StandinContext, order: StandinOrder) {
   const status = statusOf(order)
   const shipped = status === 'shipping' || status === 'received'
   return {
     page_type: 'order',
-    product: [{
-      siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
-      site_name: order.site_name,
-      seller_name: order.seller_name,
-      itemId: order.id,
-      productId: order.goods_id,
-      site: order.site,
-      product_img: order.goods_image,
-      product_name: order.goods_name,
-      tag: [],
-      unitPriceJpy: order.price_yen,
-      unitPriceRmb: order.price_rmb,
-      amount: order.quantity,
-    }],
+    product: [goodsRecordOf(ctx, order)],
     ...(shipped ? { expressInfo: { express_name: 'EMS', express_no: status === 'received' ? 'EJ123456789JP' : '' } } : {}),
     statusInfo: [{ title: order.status_text, rightTitle: '订单号：', rightTitleValue: String(order.id), data: historyOf(order) }],
     customizeInfo: { expressPreference: '尽快发货', expressWay: shipped ? 'EMS' : '', expressWayLink: '', needBind: 1 },
@@ -355,20 +360,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     if (!order || statusOf(order) !== 'wait_ship')
       return fail(c, 400, '该订单不可申请退款')
     return ok(c, {
-      product: {
-        siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
-        site_name: order.site_name,
-        seller_name: order.seller_name,
-        itemId: order.id,
-        productId: order.goods_id,
-        site: order.site,
-        product_img: order.goods_image,
-        product_name: order.goods_name,
-        tag: [],
-        unitPriceJpy: order.price_yen,
-        unitPriceRmb: order.price_rmb,
-        amount: order.quantity,
-      },
+      product: goodsRecordOf(ctx, order),
       refundReasonType: 'user',
       refundReasonOption: REFUND_REASONS,
       feeDetailed: [

@@ -70,6 +70,31 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
       onChanged()
   }
 
+  /** The keys a card and the detail answer alike, given the id each acts on; false for any other key. */
+  function sharedAction(button: OrderActionButton, id: unknown): boolean {
+    switch (button.key) {
+      case 'cancelPackage':
+      case 'dlv_pdfg_cancelPackage':
+        void cancelPackage(id)
+        return true
+      case 'confirmOrder':
+        openConfirm(button)
+        return true
+      case 'dlv_pdfg_choiceLogisitcs':
+      case 'dlv_pdfg_paidNow':
+        navigateTo(`${PACKAGE_INFO_PAGE}?id=${asText(id)}`)
+        return true
+      case 'dlv_pdfg_fillMoney':
+        navigateTo(`${PACKAGE_SETTLEMENT_PAGE}?id=${asText(id)}`)
+        return true
+      case 'confirmSign':
+        void signFor(button)
+        return true
+      default:
+        return false
+    }
+  }
+
   function cardAction(button: OrderActionButton, card: OrderCard): void {
     const id = card.id
     const params = button.paramData ?? {}
@@ -89,28 +114,12 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
       case 'applyRefund':
         navigateTo(`${REFUND_APPLY_PAGE}?id=${id}`)
         break
-      case 'cancelPackage':
-      case 'dlv_pdfg_cancelPackage':
-        void cancelPackage(id)
-        break
-      case 'confirmOrder':
-        openConfirm(button)
-        break
-      case 'dlv_pdfg_choiceLogisitcs':
-      case 'dlv_pdfg_paidNow':
-        navigateTo(`${PACKAGE_INFO_PAGE}?id=${id}`)
-        break
-      case 'dlv_pdfg_fillMoney':
-        navigateTo(`${PACKAGE_SETTLEMENT_PAGE}?id=${id}`)
-        break
-      case 'confirmSign':
-        void signFor(button)
-        break
       case 'inNegotiations':
         void confirmDialog({ title: '已留言，等待卖家回复同意后下单～', showCancel: false }).catch(() => false)
         break
       default:
-        // "singleDLV" and unknown keys: the card has nothing to do
+        // "singleDLV" and unknown keys fall through to nothing on a card
+        sharedAction(button, id)
         break
     }
   }
@@ -131,25 +140,9 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
       case 'applyRefund':
         navigateTo(`${REFUND_APPLY_PAGE}?id=${asText(id)}`)
         break
-      case 'cancelPackage':
-      case 'dlv_pdfg_cancelPackage':
-        void cancelPackage(id)
-        break
-      case 'confirmOrder':
-        openConfirm(button)
-        break
-      case 'dlv_pdfg_choiceLogisitcs':
-      case 'dlv_pdfg_paidNow':
-        navigateTo(`${PACKAGE_INFO_PAGE}?id=${asText(id)}`)
-        break
-      case 'dlv_pdfg_fillMoney':
-        navigateTo(`${PACKAGE_SETTLEMENT_PAGE}?id=${asText(id)}`)
-        break
-      case 'confirmSign':
-        void signFor(button)
-        break
       default:
-        onPayNotice?.()
+        if (!sharedAction(button, id))
+          onPayNotice?.()
         break
     }
   }
