@@ -2,6 +2,7 @@ import type { RequestCall } from '../../setup/uni-stub'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import RefundItem from '@/components/order/refund-item.vue'
+import TimeLine from '@/components/order/time-line.vue'
 import OrderDetailPage from '@/pages/personal-center/order/order-detail/order-detail.vue'
 import RefundDetailPage from '@/pages/personal-center/order/order-detail/refund-detail.vue'
 import SearchPage from '@/pages/personal-center/order/search.vue'
@@ -168,5 +169,27 @@ describe('refunds', () => {
     await flush()
     expect(calls('/order/refund/create')[0].data).toEqual({ service_id: '77', refundReasonOptionId: 1 })
     expect(lastToast()).toBe('退款申请已提交')
+  })
+})
+
+describe('time-line', () => {
+  it.each([
+    [200, true],
+    [120, false],
+  ])('offers "查看全部" 500 ms after creation when the list measures %s px', async (height, offered) => {
+    vi.useFakeTimers()
+    uniStub.setRect('.time-line__inner', { height })
+    const { wrapper } = await mountPage(TimeLine, {}, { props: { list: [{ time: 1717000000, text: '已付款' }, { time: 1716990000, text: '已下单' }] } })
+    expect(wrapper.find('.time-line__entry.is-first').text()).toContain('已付款')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(wrapper.text()).not.toContain('查看全部')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.text().includes('查看全部')).toBe(offered)
+    if (offered) {
+      await wrapper.find('.time-line__more').trigger('click')
+      expect(wrapper.text()).not.toContain('查看全部')
+      expect(wrapper.find('.time-line').classes()).not.toContain('is-capped')
+    }
+    vi.useRealTimers()
   })
 })
