@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { measureSearchList, printSearchList } from './lib/bench-search-list'
 import { serveStatic } from './lib/static-server'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -411,6 +412,8 @@ async function main() {
     console.log(`\nkit runtime parts the app uses beyond the bare page (all of them ship in the main chunk), with their users:`)
     for (const [name, users] of extra)
       console.log(`  ${name.padEnd(24)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
+
+    printSearchList(await measureSearchList(browser, appServer.url))
   }
   finally {
     for (const close of closers.reverse())

@@ -23,7 +23,10 @@ describe('app-services stand-in', () => {
   })
 
   it('leaves keyword searches to the storefront\'s routes', async () => {
-    expect((await search('ちいかわ')).code).not.toBe(200)
+    const { code, data } = await search('ちいかわ')
+    expect(code).toBe(200)
+    expect(data).not.toHaveProperty('dataType')
+    expect(data).toMatchObject({ list: expect.any(Array), hasNext: expect.any(Boolean) })
   })
 
   it.each([

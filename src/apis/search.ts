@@ -13,14 +13,103 @@ export interface SearchParams {
 /** Kind of answer for a keyword that is a link. */
 export type SearchDataType = 'productDetails' | 'request'
 
-export interface SearchAnswer extends Partial<SearchList>, OpenRecord {
+export interface SearchAnswer extends Partial<SearchList<SearchGoods>>, OpenRecord {
   dataType?: SearchDataType | string
+  productDetails?: { id?: string | number, site?: string, title?: string }
 }
 
 export interface FilterParams {
   websiteType: string
-  keyword: string
-  retain_site: unknown
+  keyword?: string
+  /** Sent by the category search only. */
+  retain_site?: unknown
+}
+
+/** One option of a filter group; categories carry their children under one of four names. */
+export interface FilterOption {
+  paramsKey?: string
+  paramsValue?: string | number
+  titleName?: string
+  defaultStatus?: unknown
+  children?: FilterOption[]
+  child?: FilterOption[]
+  option?: FilterOption[]
+  list?: FilterOption[]
+  [key: string]: unknown
+}
+
+export interface BrandTagGroup {
+  Name?: string
+  option?: FilterOption[]
+}
+
+export interface BrandCategory {
+  id?: string | number
+  Name?: string
+  tag?: BrandTagGroup[]
+}
+
+export interface FilterGroup {
+  group?: string
+  type?: string
+  labelName?: string
+  describe?: string
+  /** Brand categories for "multi_brand", parent categories for "multi_category". */
+  option?: Array<FilterOption & BrandCategory>
+  option1?: { radioType?: FilterOption[], textType?: FilterOption[] }
+  [key: string]: unknown
+}
+
+/** An entry of the searchable sites: a site key, or "all" for every site. */
+export interface SiteListEntry {
+  paramsValue: string
+  titleName: string
+  [key: string]: unknown
+}
+
+export type TrendingStatus = 'up' | 'new' | 'down' | 'keep'
+
+export interface TrendingWord {
+  rank: number | string
+  search: string
+  search_total: number | string
+  status: TrendingStatus | string
+}
+
+export interface SearchGoodsTag {
+  name?: string
+  backgroundColour?: string
+  fontColour?: string
+}
+
+export interface SearchGoodsSiteInfo {
+  price?: number | string
+  winPrice?: number | string
+  endTime?: string
+  endTimeText?: string
+  bids?: number | string
+  usedPriceYen?: number | string
+  newPriceYen?: number | string
+  [key: string]: unknown
+}
+
+/** A goods record of a search answer, as the result tiles read it. */
+export interface SearchGoods {
+  Id: string | number
+  Name?: string
+  Thumbnail?: string
+  Source?: string
+  SiteIcon?: string
+  LeftTags?: SearchGoodsTag[]
+  RightTags?: SearchGoodsTag[]
+  DiscountTags?: SearchGoodsTag[]
+  /** Whole yen as text; "0" or empty means no price. */
+  Price?: string
+  CustomizeSiteOtherInfo?: SearchGoodsSiteInfo
+  /** Set on goods the search page inserted as recommended. */
+  Recommend?: boolean
+  product_extra?: { appid?: string, page_url?: string }
+  [key: string]: unknown
 }
 
 export interface SearchRecommendParams {
@@ -55,19 +144,19 @@ export function searchTranslationApi(params: { search: string, translate_id: str
 }
 
 export function getFilterApi(params: FilterParams) {
-  return request<{ list: OpenRecord[] }>({ api: '/supplier/search/filterItem', method: 'POST', data: { ...params } })
+  return request<{ list: FilterGroup[] }>({ api: '/supplier/search/filterItem', method: 'POST', data: { ...params } })
 }
 
 export function getSearchRecommend(params: SearchRecommendParams) {
-  return request<SearchList>({ api: '/supplier/search/recommend', method: 'POST', data: { ...params } })
+  return request<SearchList<SearchGoods>>({ api: '/supplier/search/recommend', method: 'POST', data: { ...params } })
 }
 
 export function trendingApi() {
-  return request({ api: '/supplier/searchTopTrending/trending', method: 'GET' })
+  return request<TrendingWord[]>({ api: '/supplier/searchTopTrending/trending', method: 'GET' })
 }
 
 export function initializeApi() {
-  return request<{ websiteList: OpenRecord[] }>({ api: '/supplier/search/initialize', method: 'GET' })
+  return request<{ websiteList: SiteListEntry[] }>({ api: '/supplier/search/initialize', method: 'GET' })
 }
 
 export function getBusinessCategory() {

@@ -26,5 +26,8 @@ export const STORAGE_NEW_USER_GUIDE_ENABLED_PREFIX = 'new-user-guide-enabled'
 export const STORAGE_QIYU_MESSAGE_LAST_TIME_PREFIX = 'qiyu_message_last_time'
 /** Followed by "-" and the user id: the tutorial was finished. */
 export const GUIDE_STORAGE_PREFIX = 'new-user-guide-finished'
+export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
 /** Followed by the searched site value ("all", a site key, keys joined by ",", or "order"). */
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
+/** Followed by the site key of the recognised goods. */
+export const STORAGE_SEARCH_HISTORY_LINK_PREFIX = 'searchHistoryLink-'

@@ -22,16 +22,19 @@ export {
   isLogin,
   navigateTo,
   navigateToInvitePage,
+  navigateToMiniProgram,
   navigateToWechatPage,
   readSettlementInfo,
   switchTab,
+  toFlkBuyPage,
   toGoodsDetail,
   toHomePage,
   toLoginPage,
+  toSearchPage,
   toSettlementPage,
   toWebview,
 } from './navigation'
-export type { PayRequest, SettlementInfo, SettlementQuery, SwitchTabParams } from './navigation'
+export type { MiniProgramTarget, PayRequest, SearchPageQuery, SettlementInfo, SettlementQuery, SwitchTabParams } from './navigation'
 export { canReport, report } from './report'
 export type { ReportParams } from './report'
 export { confirmDialog, customerLogout, getPlatform, globalOpenAdd, share } from './system'

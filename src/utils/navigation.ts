@@ -1,5 +1,5 @@
 import type { PayRequest, SettlementFormType, SettlementInfo } from '@/apis/pay'
-import { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
+import { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
 import {
   STORAGE_SETTLEMENT_INFO,
   STORAGE_SETTLEMENT_PAY_BACK,
@@ -10,7 +10,7 @@ import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
 import { isRecord, parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
 
-export { GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
+export { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
 
 export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
@@ -85,7 +85,27 @@ export function helpArticleUrl(path: string): string {
 }
 
 export function toGoodsDetail(id: string | number, site: string): void {
-  navigateTo(`${GOODS_DETAIL_PAGE}?id=${id}&site=${site}`)
+  navigateTo(`${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(id)}&site=${encodeURIComponent(site)}`)
+}
+
+export interface SearchPageQuery {
+  site?: string
+  keyword?: string
+  /** Any non-empty value runs the keyword search at once. */
+  immediate?: string | number
+}
+
+/** The goods search; every value is encoded once, so a keyword with "&" or "%" reaches the box as given. */
+export function toSearchPage(query: SearchPageQuery = {}): void {
+  const parts = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  navigateTo(parts.length ? `${SEARCH_PAGE}?${parts.join('&')}` : SEARCH_PAGE)
+}
+
+/** The paste-a-link buy form, starting from a link the goods search does not know as a goods page. */
+export function toFlkBuyPage(link: string): void {
+  navigateTo(`${FLK_BUY_PAGE}?url=${encodeURIComponent(link)}&type=url`)
 }
 
 export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery): void {
@@ -94,6 +114,15 @@ export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery):
   uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(info))
   navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
 }
+
+export interface MiniProgramTarget {
+  appId?: string
+  path?: string
+  query?: Record<string, unknown>
+}
+
+/** The app has no mini-program jump; goods that lead to one open nothing. */
+export function navigateToMiniProgram(_target: MiniProgramTarget): void {}
 
 /** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
 export function readSettlementInfo(): SettlementInfo | undefined {

@@ -1,5 +1,5 @@
 import { searchApi } from '@/apis/search'
-import { toGoodsDetail } from '@/utils/navigation'
+import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 
 interface LinkSearchData {
   dataType?: string
@@ -18,6 +18,6 @@ export async function lookUpLink(link: string): Promise<() => void> {
     return () => toGoodsDetail(String(goods.id ?? ''), String(goods.site ?? ''))
   }
   if (answer.dataType === 'request')
-    return () => uni.navigateTo({ url: `/pagesB/flk/buy?url=${encodeURIComponent(link)}&type=url` })
+    return () => toFlkBuyPage(link)
   return () => {}
 }

@@ -10,9 +10,11 @@ import {
   navigateToWechatPage,
   readSettlementInfo,
   switchTab,
+  toFlkBuyPage,
   toGoodsDetail,
   toHomePage,
   toLoginPage,
+  toSearchPage,
   toSettlementPage,
   toWebview,
 } from '@/utils'
@@ -72,6 +74,24 @@ describe('page openers', () => {
   ])('%s pushes its page', (_name, open, url) => {
     open()
     expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url })
+  })
+
+  it.each([
+    [{}, '/pages/search/index/index', {}],
+    [{ site: 'mercari' }, '/pages/search/index/index?site=mercari', { site: 'mercari' }],
+    [{ keyword: 'A&B 100%+', immediate: 1 }, '/pages/search/index/index?keyword=A%26B%20100%25%2B&immediate=1', { keyword: 'A&B 100%+', immediate: '1' }],
+  ])('toSearchPage(%j) hands every value over intact', (query, url, options) => {
+    toSearchPage(query)
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url })
+    expect(lastPage().route).toBe('pages/search/index/index')
+    expect(lastPage().options).toEqual(options)
+  })
+
+  it('toFlkBuyPage hands the link over intact with type "url"', () => {
+    const link = 'https://shop.example/i?a=1&b=%E8%B5%A4'
+    toFlkBuyPage(link)
+    expect(lastPage().route).toBe('pagesB/flk/buy')
+    expect(lastPage().options).toEqual({ url: link, type: 'url' })
   })
 
   it('toHomePage switches to the home tab', () => {

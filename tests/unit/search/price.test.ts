@@ -1,0 +1,70 @@
+import type { SearchGoods } from '@/apis/search'
+import { checkPriceRange } from '@/pages/search/index/components/price-check'
+import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from '@/pages/search/index/price-unit'
+import { uniStub } from '../../setup/uni-stub'
+
+describe('price range check', () => {
+  it.each([
+    ['', '', undefined],
+    ['5', '', '请输入最大值'],
+    ['', '500', '请输入最小值'],
+    ['0', '500', '最小值不能高于999999999或小于1'],
+    ['1000000000', '2000000000', '最小值不能高于999999999或小于1'],
+    ['10', '0', '最大值不能高于999999999或小于1'],
+    ['10', '1000000000', '最大值不能高于999999999或小于1'],
+    ['100', '100', '最小值不可大于最大值'],
+    ['200', '100', '最小值不可大于最大值'],
+    ['1', '999999999', undefined],
+    ['abc', '100', undefined],
+    [' ', ' ', undefined],
+  ])('min %j, max %j → %s', (min, max, complaint) => {
+    expect(checkPriceRange(min, max)).toBe(complaint)
+  })
+})
+
+describe('search price unit', () => {
+  it.each([
+    [undefined, 'jpy'],
+    ['jpy', 'jpy'],
+    ['rmb', 'rmb'],
+    ['RMB', 'rmb'],
+    ['JPY', 'rmb'],
+  ])('stored %j starts in %s', (stored, unit) => {
+    if (stored !== undefined)
+      uniStub.setStorage({ 'search-price-unit': stored })
+    expect(readPriceUnit()).toBe(unit)
+  })
+
+  it('stores the chosen unit under its key', () => {
+    savePriceUnit('rmb')
+    expect(uniStub.storage('search-price-unit')).toBe('rmb')
+  })
+
+  it.each([
+    [0.05, 0.05],
+    ['0.048', 0.048],
+    [0, 1],
+    ['', 1],
+    ['abc', 1],
+    [undefined, 1],
+    [-2, 1],
+  ])('rate answer %j gives %s', (answer, rate) => {
+    expect(usableRate(answer)).toBe(rate)
+  })
+
+  it('converts a copy of each goods to yuan, rounding up, and leaves odd values alone', () => {
+    const goods: SearchGoods[] = [
+      { Id: 1, Price: '1001', CustomizeSiteOtherInfo: { price: 2000, winPrice: '3001', usedPriceYen: 'n/a' } },
+      { Id: 2, Price: '' },
+      { Id: 3, Price: '面议' },
+      { Id: 4 },
+    ]
+    const [a, b, c, d] = convertToYuan(goods, 0.05)
+    expect(a.Price).toBe('51')
+    expect(a.CustomizeSiteOtherInfo).toEqual({ price: 100, winPrice: 151, usedPriceYen: 'n/a' })
+    expect(a.CustomizeSiteOtherInfo).not.toHaveProperty('newPriceYen')
+    expect([b.Price, c.Price, d.Price]).toEqual(['', '面议', ''])
+    expect(goods[0].Price).toBe('1001')
+    expect(goods[0].CustomizeSiteOtherInfo?.price).toBe(2000)
+  })
+})
