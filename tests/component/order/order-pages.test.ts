@@ -49,6 +49,13 @@ describe('order search page', () => {
     expect(JSON.parse(uniStub.storage('searchHistory-order') as string)).toEqual([{ site: 'order', keyword: '手办' }, { site: 'order', keyword: '卡牌' }])
     expect(calls('getAllLists').at(-1)?.data).toMatchObject({ title: '手办', page: 1, per_page: 10, is_show_page: 1 })
     expect(wrapper.text()).toContain('您还没有相关订单')
+
+    header.vm.$emit('search', '')
+    await flush()
+    await wrapper.findAll('.history-search__word').find(word => word.text() === '卡牌')!.trigger('click')
+    await flush()
+    expect(calls('getAllLists').at(-1)?.data).toMatchObject({ title: '卡牌' })
+    expect(JSON.parse(uniStub.storage('searchHistory-order') as string)[0]).toEqual({ site: 'order', keyword: '卡牌' })
   })
 
   it('searches at once with the filter of the query, writes no history and pages up to the last page', async () => {

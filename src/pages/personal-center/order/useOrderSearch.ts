@@ -3,29 +3,12 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi } from '@/apis/order'
 import { buildCards, ORDER_HOST_KEY, serviceKeyOf } from '@/components/order/order-rules'
-import { STORAGE_SEARCH_HISTORY_PREFIX } from '@/constants/storage-keys'
+import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
+import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
-import { isRecord, readStorageList } from '@/utils/storage'
 
 export const ORDER_SEARCH_PAGE_SIZE = 10
-const HISTORY_KEY = `${STORAGE_SEARCH_HISTORY_PREFIX}order`
-const HISTORY_LIMIT = 50
-
-export interface OrderHistoryEntry {
-  site: 'order'
-  keyword: string
-}
-
-function readHistory(): OrderHistoryEntry[] {
-  return readStorageList(HISTORY_KEY).filter((entry): entry is OrderHistoryEntry => isRecord(entry) && typeof entry.keyword === 'string')
-}
-
-/** Newest first, one entry per keyword. */
-export function saveHistory(keyword: string): OrderHistoryEntry[] {
-  const next = [{ site: 'order' as const, keyword }, ...readHistory().filter(entry => entry.keyword !== keyword)].slice(0, HISTORY_LIMIT)
-  uni.setStorageSync(HISTORY_KEY, JSON.stringify(next))
-  return next
-}
+const HISTORY_SITE = 'order'
 
 function queryText(value: unknown): string {
   if (typeof value !== 'string')
@@ -49,11 +32,13 @@ export function useOrderSearch() {
   const cards = ref<OrderCard[]>([])
   const page = ref(1)
   const lastPage = ref(1)
-  const history = ref<OrderHistoryEntry[]>([])
+  const keywords = searchInfoStore()
+  const links = searchLinkStore()
   // only the cards of the latest search are shown
   let generation = 0
 
   provide(ORDER_HOST_KEY, { orderParams: { service: 'all_query' }, selTab: type, selSub: subType })
+  provideSearchContext(createSearchInfo(HISTORY_SITE), ref(HISTORY_SITE))
 
   async function load(): Promise<void> {
     const started = generation
@@ -108,13 +93,8 @@ export function useOrderSearch() {
       cards.value = []
       return
     }
-    history.value = saveHistory(trimmed)
+    keywords.setHistory({ site: HISTORY_SITE, keyword: trimmed })
     void newSearch()
-  }
-
-  function clearHistory(): void {
-    uni.removeStorageSync(HISTORY_KEY)
-    history.value = []
   }
 
   onLoad((query) => {
@@ -125,7 +105,8 @@ export function useOrderSearch() {
     filters.start_time = queryText(options.start_time)
     filters.end_time = queryText(options.end_time)
     filters.product_source_site = queryText(options.product_source_site)
-    history.value = readHistory()
+    keywords.getHistory(HISTORY_SITE)
+    links.getSearchHistory(HISTORY_SITE)
     if (keyword.value || filters.start_time || filters.end_time || filters.product_source_site || options.search)
       void newSearch()
   })
@@ -139,5 +120,5 @@ export function useOrderSearch() {
 
   const atEnd = computed(() => page.value >= lastPage.value)
 
-  return { keyword, searched, loaded, loading, atEnd, cards, history, submit, newSearch: () => newSearch(), clearHistory, toHome: () => switchTab(HOME_PAGE) }
+  return { keyword, searched, loaded, loading, atEnd, cards, submit, newSearch: () => newSearch(), toHome: () => switchTab(HOME_PAGE) }
 }
