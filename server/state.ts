@@ -46,6 +46,8 @@ export interface StandinState {
   payments: Map<string, StoredPayment>
   /** Orders created by paid checkouts, oldest first. */
   orders: StandinOrder[]
+  /** Users whose fixture orders already joined `orders`. */
+  seededOrderUsers: Set<number>
   /** Test runs only: the share of calls answered with a fault. */
   faults: FaultPlan | null
   sellers: SellerFixture[]
@@ -127,6 +129,7 @@ export function createState(assetOrigin: string): StandinState {
     settlements: new Map(),
     payments: new Map(),
     orders: [],
+    seededOrderUsers: new Set(),
     faults: null,
     sellers: fixtureSellers(assetOrigin),
     sellerFollows: new Map(),

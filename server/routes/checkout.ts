@@ -434,7 +434,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   if (!ctx.config.testRoutes)
     return
-  app.get('/__test/checkout/orders', c => ok(c, ctx.state.orders))
+  app.get('/__test/checkout/orders', c => ok(c, ctx.state.orders.filter(order => order.settlement_sign)))
   app.get('/__test/checkout/payments', c => ok(c, [...ctx.state.payments.values()]))
   app.get('/__test/checkout/settlements', c => ok(c, [...ctx.state.settlements.values()]))
 }

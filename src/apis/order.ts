@@ -12,13 +12,68 @@ export interface OrderListParams {
   /** "all_query" asks the search over every kind. */
   service?: string
   is_show_page: number
+  page?: number
   per_page: number
-  /** Cursor: the last id of the previous page. */
-  page_last_id: string | number
+  /** Cursor: the id of the last card already loaded. */
+  page_last_id?: string | number
   title?: string
   start_time?: string
   end_time?: string
   product_source_site?: string
+}
+
+export interface OrderActionButton {
+  key: string
+  text: string
+  is_fill_color?: unknown
+  paramData?: OpenRecord
+  click_confirm_content?: string
+}
+
+export interface OrderGoodsLine {
+  item_id?: string | number
+  goods_id?: string | number
+  product_main_img?: string
+  product_title?: string
+  source_site_name?: string
+  unit_price?: unknown
+  amount?: unknown
+  has_bargaining?: unknown
+  detail_service?: string
+  /** Set by the list page: the goods lie in a group pool. */
+  is_pool?: boolean
+}
+
+export interface OrderCard {
+  id: string | number
+  header: {
+    show_radio?: unknown
+    show_time?: number
+    status_name?: string
+    status_name_font_color?: string
+    detail_service?: string
+  }
+  body: OrderGoodsLine[]
+  footer: {
+    cancel_time?: unknown
+    notice_str?: string
+    storage_str?: string
+    sum_jpy?: unknown
+    sum_rmb?: unknown
+    sum_goods_jpy?: unknown
+    total_amount?: unknown
+    is_del_btn?: unknown
+    buttons?: OrderActionButton[]
+  }
+  is_pool?: boolean
+  /** The user's tick on the list page. */
+  checked?: boolean
+}
+
+export interface OrderBottom {
+  key?: string
+  is_show?: unknown
+  paramData?: OpenRecord
 }
 
 export interface OrderDetailParams {

@@ -1,0 +1,151 @@
+import type { OrderActionButton, OrderCard } from '@/apis/order'
+import { ref } from 'vue'
+import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign } from '@/apis/order'
+import { navigateTo, toSettlementPage } from '@/utils/navigation'
+import { confirmDialog } from '@/utils/system'
+import { PACKAGE_INFO_PAGE, PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
+
+const asText = (value: unknown): string => String(value ?? '')
+
+async function confirmed(title: string): Promise<boolean> {
+  return confirmDialog({ title }).catch(() => false)
+}
+
+/** Runs `call` after the modal is confirmed; true only when the server took it. */
+async function confirmThen(title: string, call: () => Promise<unknown>): Promise<boolean> {
+  if (!(await confirmed(title)))
+    return false
+  try {
+    await call()
+    return true
+  }
+  catch {
+    // the request layer has shown the server's message
+    return false
+  }
+}
+
+/**
+ * Button actions of a card or of the detail page. A card acts on its own id and raises `onChanged`;
+ * the detail page acts on the `id` of each button's `paramData`.
+ */
+export function useOrderActions(onChanged: () => void, onPayNotice?: () => void) {
+  const confirmVisible = ref(false)
+  const confirmContent = ref('')
+  let pendingConfirm: OrderActionButton | null = null
+
+  function openConfirm(button: OrderActionButton): void {
+    pendingConfirm = button
+    confirmContent.value = asText(button.click_confirm_content)
+    confirmVisible.value = true
+  }
+
+  async function onConfirmOrder(): Promise<void> {
+    const button = pendingConfirm
+    if (!button)
+      return
+    try {
+      await confirmItem({ ...button.paramData })
+    }
+    catch {
+      return
+    }
+    pendingConfirm = null
+    onChanged()
+  }
+
+  async function cancelOrder(id: unknown, asCard: boolean): Promise<void> {
+    const sentId = asCard ? asText(id) : id as string
+    if (await confirmThen('是否取消订单？', () => cancelOrderApi({ id: sentId, service: 'item' })))
+      onChanged()
+  }
+
+  async function cancelPackage(id: unknown): Promise<void> {
+    if (await confirmThen('是否撤销包裹？', () => cancelPackageApi({ ship_id: asText(id) })))
+      onChanged()
+  }
+
+  async function signFor(button: OrderActionButton): Promise<void> {
+    if (await confirmThen('是否确定收货？', () => confirmSign({ ...button.paramData })))
+      onChanged()
+  }
+
+  /** The keys a card and the detail answer alike, given the id each acts on; false for any other key. */
+  function sharedAction(button: OrderActionButton, id: unknown): boolean {
+    switch (button.key) {
+      case 'cancelPackage':
+      case 'dlv_pdfg_cancelPackage':
+        void cancelPackage(id)
+        return true
+      case 'confirmOrder':
+        openConfirm(button)
+        return true
+      case 'dlv_pdfg_choiceLogisitcs':
+      case 'dlv_pdfg_paidNow':
+        navigateTo(`${PACKAGE_INFO_PAGE}?id=${asText(id)}`)
+        return true
+      case 'dlv_pdfg_fillMoney':
+        navigateTo(`${PACKAGE_SETTLEMENT_PAGE}?id=${asText(id)}`)
+        return true
+      case 'confirmSign':
+        void signFor(button)
+        return true
+      default:
+        return false
+    }
+  }
+
+  function cardAction(button: OrderActionButton, card: OrderCard): void {
+    const id = card.id
+    const params = button.paramData ?? {}
+    switch (button.key) {
+      case 'cancelOrder':
+        void cancelOrder(id, true)
+        break
+      case 'paidNow':
+        toSettlementPage({ ...params, itemIds: asText(id) }, { repay: 1 })
+        break
+      case 'fillMoney':
+        toSettlementPage({ ...params, itemIds: asText(card.body?.[0]?.item_id) })
+        break
+      case 'deliveryAll':
+        navigateTo(`${PACKAGE_INFO_PAGE}?no=${id}`)
+        break
+      case 'applyRefund':
+        navigateTo(`${REFUND_APPLY_PAGE}?id=${id}`)
+        break
+      case 'inNegotiations':
+        void confirmDialog({ title: '已留言，等待卖家回复同意后下单～', showCancel: false }).catch(() => false)
+        break
+      default:
+        // "singleDLV" and unknown keys fall through to nothing on a card
+        sharedAction(button, id)
+        break
+    }
+  }
+
+  function detailAction(button: OrderActionButton): void {
+    const params = button.paramData ?? {}
+    const id = params.id
+    switch (button.key) {
+      case 'cancelOrder':
+        void cancelOrder(id, false)
+        break
+      case 'paidNow':
+        toSettlementPage({ formType: params.formType as string, itemIds: asText(id) })
+        break
+      case 'fillMoney':
+        toSettlementPage({ formType: params.formType as string, itemIds: id })
+        break
+      case 'applyRefund':
+        navigateTo(`${REFUND_APPLY_PAGE}?id=${asText(id)}`)
+        break
+      default:
+        if (!sharedAction(button, id))
+          onPayNotice?.()
+        break
+    }
+  }
+
+  return { confirmVisible, confirmContent, onConfirmOrder, cardAction, detailAction }
+}

@@ -1,0 +1,115 @@
+import type { OrderActionButton } from '@/apis/order'
+import type { OrderGoodsRecord } from '@/components/order/goods-item.vue'
+import type { TimeLineEntry } from '@/components/order/time-line.vue'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { orderDetailApi } from '@/apis/order'
+import { SERVICE_DETAIL_PAGE } from '@/components/order/order-rules'
+import { useOrderActions } from '@/components/order/useOrderActions'
+import { copyWithToast } from '@/utils/clipboard-link'
+import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+
+interface DetailRow {
+  title?: string
+  remindTitle?: string
+  remindColour?: string
+  remindType?: string
+  titleValue?: string
+  titleValueColour?: string
+}
+
+export interface OrderDetail {
+  page_type?: string
+  product?: OrderGoodsRecord[]
+  expressInfo?: { express_name?: string, express_no?: string }
+  statusInfo?: { title?: string, rightTitle?: string, rightTitleValue?: unknown, data?: { logText?: string, created_at?: number }[] }[]
+  customizeInfo?: { expressPreference?: string, expressWay?: string, expressWayLink?: string, needBind?: unknown }
+  goodsInfo?: { amount?: unknown }
+  detailedInfo?: { sign?: string, title?: string, remindTitle?: string, data?: DetailRow[] }[]
+  tradeInfo?: { title?: string, remindTitle?: string, data?: unknown[] }
+  buttons?: OrderActionButton[]
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value as T[] : [])
+
+/** The server sends 1 for a bundled shipment and 2 for none, as on the auction pages. */
+export function bundleText(needBind: unknown): string {
+  return Number(needBind) === 2 ? '不同捆' : '同捆'
+}
+
+export function useOrderDetail() {
+  const detail = ref<OrderDetail>({})
+  const timeline = ref<TimeLineEntry[]>([])
+  const itemId = ref('')
+  const payNoticeVisible = ref(false)
+
+  const { confirmVisible, confirmContent, onConfirmOrder, detailAction } = useOrderActions(goBack, () => {
+    payNoticeVisible.value = true
+  })
+
+  const isPackage = computed(() => detail.value.page_type === 'package')
+  const title = computed(() => (isPackage.value ? '包裹详情' : '订单详情'))
+  const products = computed(() => list<OrderGoodsRecord>(detail.value.product))
+  const status = computed(() => list<NonNullable<OrderDetail['statusInfo']>[number]>(detail.value.statusInfo)[0])
+  const customize = computed(() => detail.value.customizeInfo ?? {})
+  const showCustomize = computed(() => Boolean(customize.value.expressPreference || customize.value.expressWay || customize.value.needBind))
+  const goodsAmount = computed(() => Number(detail.value.goodsInfo?.amount) || 0)
+  const feeBlocks = computed(() => list<NonNullable<OrderDetail['detailedInfo']>[number]>(detail.value.detailedInfo).map(block => ({ ...block, data: list<DetailRow>(block.data) })))
+  const tradeNumbers = computed(() => list<unknown>(detail.value.tradeInfo?.data).map(String))
+  const buttons = computed(() => list<OrderActionButton>(detail.value.buttons))
+
+  async function load(service: string, id: string): Promise<void> {
+    try {
+      const res = await orderDetailApi({ service, itemId: id })
+      const data = (res?.data && typeof res.data === 'object' ? res.data : {}) as OrderDetail
+      detail.value = data
+      const first = list<NonNullable<OrderDetail['statusInfo']>[number]>(data.statusInfo)[0]
+      timeline.value = list<{ logText?: string, created_at?: number }>(first?.data).map(entry => ({ text: String(entry?.logText ?? ''), time: Number(entry?.created_at) || 0 }))
+    }
+    catch {
+      uni.navigateBack({ delta: 1 })
+    }
+  }
+
+  function copy(value: unknown): void {
+    void copyWithToast(String(value ?? ''))
+  }
+
+  function openService(): void {
+    navigateTo(`${SERVICE_DETAIL_PAGE}?id=${itemId.value}`)
+  }
+
+  function openExpressWay(): void {
+    const link = customize.value.expressWayLink
+    if (link)
+      toWebview(link)
+  }
+
+  onLoad((query) => {
+    itemId.value = String(query?.itemId ?? '')
+    void load(String(query?.service ?? ''), itemId.value)
+  })
+
+  return {
+    detail,
+    timeline,
+    payNoticeVisible,
+    confirmVisible,
+    confirmContent,
+    onConfirmOrder,
+    detailAction,
+    isPackage,
+    title,
+    products,
+    status,
+    customize,
+    showCustomize,
+    goodsAmount,
+    feeBlocks,
+    tradeNumbers,
+    buttons,
+    copy,
+    openService,
+    openExpressWay,
+  }
+}

@@ -1,0 +1,280 @@
+import type { OrderBottom, OrderCard, OrderListParams, OrderTab } from '@/apis/order'
+import type { OrderFilter, OrderFilterResult } from '@/components/order/order-rules'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { computed, provide, reactive, ref } from 'vue'
+import { getOrderListApi, getTypesApi } from '@/apis/order'
+import {
+  buildCards,
+  CART_PAGE,
+  emptyFilter,
+  isLastPage,
+  isTickable,
+  ORDER_HOST_KEY,
+  ORDER_REMINDER_IDS,
+  ORDER_SEARCH_PAGE,
+  PACKAGE_ALL_ADDRESS_PAGE,
+  PACKAGE_INFO_PAGE,
+  PERSONAL_CENTER_PAGE,
+  serviceKeyOf,
+} from '@/components/order/order-rules'
+import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { report } from '@/utils/report'
+
+export const ORDER_PAGE_SIZE = 20
+const SELECT_ALL_PAGE_SIZE = 9999
+
+function childrenOf(tab: OrderTab | undefined): OrderTab[] {
+  return Array.isArray(tab?.children) ? tab.children : []
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
+}
+
+export function useOrderList() {
+  const tabs = ref<OrderTab[]>([])
+  const selTab = ref('all_query')
+  const selSub = ref('')
+  const subTabs = ref<OrderTab[]>([])
+  const orderParams = reactive({ is_show_page: 1, service: 'all_query' })
+  const page = ref(1)
+  const cards = ref<OrderCard[]>([])
+  const loaded = ref(false)
+  const more = ref(true)
+  const loading = ref(false)
+  const selectAllBusy = ref(false)
+  const bottom = ref<OrderBottom>({})
+  const lastFilter = ref<OrderFilter>(emptyFilter())
+  const filterVisible = ref(false)
+  // answers of a superseded selection are dropped
+  let generation = 0
+
+  provide(ORDER_HOST_KEY, { orderParams, selTab, selSub })
+
+  const serviceKey = computed(() => serviceKeyOf(selTab.value, selSub.value))
+  const tabReminderId = computed(() => ORDER_REMINDER_IDS[selTab.value])
+  const subReminderId = computed(() => (selSub.value ? ORDER_REMINDER_IDS[serviceKey.value] : undefined))
+  const showAssistant = computed(() => serviceKey.value === 'unDelivery_unDelivery')
+
+  function listParams(): OrderListParams {
+    const last = cards.value.at(-1)
+    return {
+      is_show_page: 1,
+      service: orderParams.service,
+      page: page.value,
+      per_page: ORDER_PAGE_SIZE,
+      ...(last ? { page_last_id: last.id } : {}),
+    }
+  }
+
+  async function loadPage(withMask: boolean): Promise<void> {
+    const started = generation
+    loading.value = true
+    orderParams.service = serviceKey.value
+    if (withMask)
+      uni.showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await getOrderListApi(listParams())
+      if (started !== generation)
+        return
+      const data = recordOf(res?.data)
+      const added = buildCards(data, cards.value)
+      cards.value = [...cards.value, ...added]
+      bottom.value = recordOf(data.bottom) as OrderBottom
+      more.value = added.length > 0 && !isLastPage(data)
+    }
+    catch {
+      // the same page is asked again on the next scroll
+      if (started === generation && page.value > 1)
+        page.value -= 1
+    }
+    finally {
+      if (withMask)
+        uni.hideLoading()
+      if (started === generation) {
+        loading.value = false
+        loaded.value = true
+      }
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    page.value = 1
+    cards.value = []
+    bottom.value = {}
+    loaded.value = false
+    more.value = true
+    return loadPage(true)
+  }
+
+  function loadMore(): void {
+    if (!more.value || loading.value)
+      return
+    page.value += 1
+    void loadPage(false)
+  }
+
+  function selectTab(tab: OrderTab): void {
+    selSub.value = ''
+    subTabs.value = []
+    selTab.value = tab.key
+    const children = childrenOf(tab)
+    if (children.length) {
+      subTabs.value = children
+      selSub.value = children[0].key
+    }
+    void reload()
+  }
+
+  function selectSub(tab: OrderTab): void {
+    selSub.value = tab.key
+    void reload()
+  }
+
+  async function open(type: string | undefined): Promise<void> {
+    if (type)
+      selTab.value = type
+    let list: OrderTab[]
+    try {
+      const res = await getTypesApi()
+      list = Array.isArray(res?.data) ? res.data.filter(tab => typeof tab?.key === 'string') : []
+    }
+    catch {
+      return
+    }
+    tabs.value = list
+    if (list.length) {
+      const found = list.find(tab => tab.key === selTab.value) ?? list[0]
+      selTab.value = found.key
+      subTabs.value = childrenOf(found)
+      selSub.value = subTabs.value[0]?.key ?? ''
+    }
+    await reload()
+  }
+
+  const checkedCards = computed(() => cards.value.filter(card => card.checked))
+  const isDeliveryAll = computed(() => bottom.value.key === 'deliveryAll')
+  const showBottomBar = computed(() => isDeliveryAll.value || (Boolean(bottom.value.is_show) && checkedCards.value.length > 0))
+  const totalJpy = computed(() => checkedCards.value.reduce((sum, card) => sum + (Number(isDeliveryAll.value ? card.footer.sum_goods_jpy : card.footer.sum_jpy) || 0), 0))
+  const totalRmb = computed(() => checkedCards.value.reduce((sum, card) => sum + (Number(card.footer.sum_rmb) || 0), 0))
+  const allChecked = computed(() => {
+    const tickable = cards.value.filter(isTickable)
+    return tickable.length > 0 && tickable.every(card => card.checked)
+  })
+
+  function setTicks(value: boolean): void {
+    for (const card of cards.value) {
+      if (isTickable(card))
+        card.checked = value
+    }
+  }
+
+  async function toggleAll(): Promise<void> {
+    if (allChecked.value) {
+      setTicks(false)
+      return
+    }
+    if (selectAllBusy.value)
+      return
+    selectAllBusy.value = true
+    const started = ++generation
+    try {
+      const res = await getOrderListApi({ is_show_page: 1, service: serviceKey.value, per_page: SELECT_ALL_PAGE_SIZE })
+      if (started !== generation)
+        return
+      const data = recordOf(res?.data)
+      cards.value = buildCards(data, cards.value)
+      bottom.value = recordOf(data.bottom) as OrderBottom
+      more.value = false
+      page.value = 1
+      setTicks(true)
+    }
+    catch {}
+    finally {
+      selectAllBusy.value = false
+    }
+  }
+
+  function submitBottom(): void {
+    const picked = checkedCards.value
+    if (!picked.length) {
+      uni.showToast({ title: '请勾选商品', icon: 'none' })
+      return
+    }
+    if (bottom.value.key === 'deliveryAll') {
+      report('shipping_assistant_element_click', { go_shipping_click: 'click' })
+      navigateTo(`${PACKAGE_INFO_PAGE}?no=${picked.map(card => card.id).join(',')}`)
+    }
+    else if (bottom.value.key === 'paidNowAll') {
+      toSettlementPage({ ...bottom.value.paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') })
+    }
+  }
+
+  function openAssistant(): void {
+    report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
+    navigateTo(`${PACKAGE_ALL_ADDRESS_PAGE}?type=packageAll`)
+  }
+
+  function onFilterConfirm(result: OrderFilterResult): void {
+    lastFilter.value = { ...lastFilter.value, ...result }
+    const query = [
+      'type=all_query',
+      `start_time=${encodeURIComponent(result.start_time || '')}`,
+      `end_time=${encodeURIComponent(result.end_time || '')}`,
+      `product_source_site=${encodeURIComponent(String(result.product_source_site ?? ''))}`,
+      'search=1',
+    ].join('&')
+    navigateTo(`${ORDER_SEARCH_PAGE}?${query}`)
+  }
+
+  const header = {
+    back: () => switchTab(PERSONAL_CENTER_PAGE),
+    openSearch: () => navigateTo(`${ORDER_SEARCH_PAGE}?type=all_query`),
+    openFilter: () => { filterVisible.value = true },
+    openCart: () => navigateTo(CART_PAGE),
+  }
+
+  const toHome = () => switchTab(HOME_PAGE)
+
+  onLoad((query) => {
+    void open(typeof query?.type === 'string' && query.type ? query.type : undefined)
+  })
+  onReachBottom(loadMore)
+
+  return {
+    tabs,
+    selTab,
+    selSub,
+    subTabs,
+    orderParams,
+    cards,
+    loaded,
+    more,
+    loading,
+    selectAllBusy,
+    bottom,
+    lastFilter,
+    filterVisible,
+    serviceKey,
+    tabReminderId,
+    subReminderId,
+    showAssistant,
+    checkedCards,
+    isDeliveryAll,
+    showBottomBar,
+    totalJpy,
+    totalRmb,
+    allChecked,
+    header,
+    selectTab,
+    selectSub,
+    reload,
+    loadMore,
+    toggleAll,
+    submitBottom,
+    openAssistant,
+    onFilterConfirm,
+    toHome,
+  }
+}
