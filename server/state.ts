@@ -1,5 +1,6 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -82,6 +83,8 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** user_id → browsing history, newest first (seeded on the first ask). */
+  browsingHistory: Map<number, HistoryRecord[]>
 }
 
 export interface StoredSettlement {
@@ -151,6 +154,7 @@ export function createState(assetOrigin: string): StandinState {
     cartAdds: [],
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    browsingHistory: new Map(),
   }
 }
 

@@ -9,6 +9,7 @@ import { register as checkout } from './checkout'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
+import { register as history } from './history'
 import { register as login } from './login'
 import { register as member } from './member'
 import { register as objectStore } from './object-store'
@@ -27,7 +28,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList]
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
