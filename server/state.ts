@@ -2,6 +2,7 @@ import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { StandinPackage, StandinShelf } from './fixtures/packages'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
@@ -78,6 +79,12 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** user_id → stored goods on the warehouse shelves (filled on first look). */
+  shelves: Map<number, StandinShelf[]>
+  packages: StandinPackage[]
+  nextPackageId: number
+  /** user_id → the customs identity that package statements show. */
+  packageIdentities: Map<number, { id: number, name: string, number: string }>
 }
 
 export interface StoredSettlement {
@@ -145,6 +152,10 @@ export function createState(assetOrigin: string): StandinState {
     destroyApplications: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    shelves: new Map(),
+    packages: [],
+    nextPackageId: 660001,
+    packageIdentities: new Map(),
   }
 }
 
