@@ -16,7 +16,7 @@ type Answer = (call: RequestCall) => unknown
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 const envelope = (data: unknown) => ({ data: { code: 200, msg: 'success', data } })
-const lastToast = () => uniStub.uni.showToast.mock.calls.at(-1)?.[0]?.title
+const lastToast = () => (uniStub.uni.showToast.mock.calls.at(-1)?.[0] as { title?: string } | undefined)?.title
 const storedParams = () => JSON.parse(String(uniStub.storage('settlementParams')))
 
 let answers: Record<string, Answer> = {}
