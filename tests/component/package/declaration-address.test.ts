@@ -152,6 +152,17 @@ describe('package address choice', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/settlement')
   })
 
+  it('opens the editor for a tapped card, its arrow included, with the card handed over', async () => {
+    answers = { addressList: () => ADDRESSES }
+    uniStub.setPages(['pagesC/personal-center/package/info', 'pagesC/personal-center/package/address'])
+    const { wrapper } = await openAddress()
+    await wrapper.findAll('.address-item__arrow')[1].trigger('click')
+    // nothing went back on the way
+    expect(uniStub.pages().map(page => page.route)).toEqual(['pagesC/personal-center/package/info', 'pagesC/personal-center/package/address', 'pagesC/personal-center/address/address-detail'])
+    expect(uniStub.pages().at(-1)?.options).toEqual({ id: '302', type: 'package' })
+    expect(JSON.parse(String(uniStub.storage('addressInfo'))).address_id).toBe(302)
+  })
+
   it('warns of two default addresses and chooses none until one is tapped', async () => {
     uniStub.setStorage({ settlementParams: JSON.stringify({ declared_data: '[]', ship_id: 1 }) })
     answers = { addressList: () => ADDRESSES.map(address => ({ ...address, status: 1 })) }
