@@ -3,6 +3,7 @@ import type { StandinAddress } from './fixtures/addresses'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { StandinPackage, StandinShelf } from './fixtures/packages'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
@@ -85,6 +86,12 @@ export interface StandinState {
   pointGoods: PointGoodsFixture[]
   /** user_id → browsing history, newest first (seeded on the first ask). */
   browsingHistory: Map<number, HistoryRecord[]>
+  /** user_id → stored goods on the warehouse shelves (filled on first look). */
+  shelves: Map<number, StandinShelf[]>
+  packages: StandinPackage[]
+  nextPackageId: number
+  /** user_id → the customs identity that package statements show. */
+  packageIdentities: Map<number, { id: number, name: string, number: string }>
 }
 
 export interface StoredSettlement {
@@ -155,6 +162,10 @@ export function createState(assetOrigin: string): StandinState {
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
     browsingHistory: new Map(),
+    shelves: new Map(),
+    packages: [],
+    nextPackageId: 660001,
+    packageIdentities: new Map(),
   }
 }
 

@@ -15,6 +15,7 @@ import { register as member } from './member'
 import { register as objectStore } from './object-store'
 import { register as order } from './order'
 import { register as ordersList } from './orders-list'
+import { register as packages } from './packages'
 import { register as pool } from './pool'
 import { register as profile } from './profile'
 import { register as rewards } from './rewards'
@@ -28,7 +29,8 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history]
+// packages settles paid packages before any list is read, so it stands before the order lists.
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
