@@ -1,11 +1,13 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { featuredReviews } from './fixtures/after-sales'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
@@ -68,6 +70,16 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** Service tickets on stored goods, oldest first. */
+  serviceTickets: StandinTicket[]
+  /** Seller reviews written by users, and the featured ones of other users. */
+  reviews: StandinReview[]
+  /** review id → users who liked it. */
+  reviewLikes: Map<number, Set<number>>
+  /** Show-off posts registered for packages. */
+  baskPosts: BaskPost[]
+  /** Users whose fixture tickets, reviews and posts already joined the tables. */
+  seededAfterSalesUsers: Set<number>
 }
 
 export interface StoredSettlement {
@@ -129,6 +141,11 @@ export function createState(assetOrigin: string): StandinState {
     destroyApplications: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    serviceTickets: [],
+    reviews: featuredReviews(assetOrigin),
+    reviewLikes: new Map(),
+    baskPosts: [],
+    seededAfterSalesUsers: new Set(),
   }
 }
 

@@ -14,9 +14,11 @@ import { register as order } from './order'
 import { register as ordersList } from './orders-list'
 import { register as pool } from './pool'
 import { register as profile } from './profile'
+import { register as reviews } from './reviews'
 import { register as rewards } from './rewards'
 import { register as search } from './search'
 import { register as sellers } from './sellers'
+import { register as serviceTickets } from './service-tickets'
 import { register as supplier } from './supplier'
 import { register as translate } from './translate'
 import { register as user } from './user'
@@ -24,7 +26,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, ordersList]
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, serviceTickets, reviews, ordersList]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

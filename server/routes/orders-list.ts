@@ -12,7 +12,7 @@ type Ctx = Context<StandinEnv>
 const yen = (value: number): string => `${value.toLocaleString('en-US')}日元`
 
 /** The fixture orders join a user's table on first look, so checkout-only runs see only what they paid. */
-function userOrders(ctx: StandinContext, userId: number): StandinOrder[] {
+export function userOrders(ctx: StandinContext, userId: number): StandinOrder[] {
   const { state } = ctx
   if (!state.seededOrderUsers.has(userId)) {
     state.seededOrderUsers.add(userId)

@@ -4,6 +4,8 @@ export interface LocalImageFile {
   path: string
   size?: number
   name?: string
+  /** The MIME type, where the platform tells it (the browser's File). */
+  type?: string
 }
 
 export interface LocalImageResult {

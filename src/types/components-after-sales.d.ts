@@ -1,0 +1,8 @@
+// After-sales pieces (easycom components under src/components), declared so templates type-check their props.
+declare module 'vue' {
+  export interface GlobalComponents {
+    AfterSalesGoods: typeof import('@/components/after-sales-goods/after-sales-goods.vue')['default']
+  }
+}
+
+export {}
