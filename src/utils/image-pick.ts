@@ -25,6 +25,8 @@ export interface LocalImageOptions {
   count?: number
   sizeType?: string[]
   sourceType?: string[]
+  /** Honoured where the platform's chooser takes it. */
+  mediaType?: string[]
   extension?: string[]
   success?: (result: LocalImageResult) => void
   fail?: (failure: ImagePickFailure) => void
