@@ -3,6 +3,7 @@ import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
+import { register as baskOrders } from './bask-orders'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
 import { register as fission } from './fission'
@@ -26,7 +27,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services comes first: it answers pasted links on the search path and passes everything else on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, serviceTickets, reviews, ordersList]
+const routeModules: RegisterRoutes[] = [appServices, user, login, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, serviceTickets, reviews, baskOrders, ordersList]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

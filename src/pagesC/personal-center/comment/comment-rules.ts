@@ -1,4 +1,5 @@
 import { textOf } from '@/utils/display'
+import { parseQueryJson } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
@@ -43,27 +44,6 @@ export function toReviewRow(entry: unknown): ReviewListRow | null {
     product_title: textOf(entry.product_title),
     site_name: textOf(entry.site_name),
     unit_price: textOf(entry.unit_price),
-  }
-}
-
-/** A record handed over in a query as URI-encoded JSON; the router may have decoded it once already. */
-export function parseQueryJson(value: unknown): unknown {
-  const text = String(value ?? '')
-  for (const candidate of [safeDecode(text), text]) {
-    try {
-      return JSON.parse(candidate)
-    }
-    catch {}
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  }
-  catch {
-    return text
   }
 }
 
