@@ -57,9 +57,9 @@ describe('service tickets', () => {
 
     await expectRoute(page, 'pagesB/service/delay')
     await page.getByText('商品描述不符').click()
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.service-delay__add').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.picture-tiles__add').click()])
     await chooser.setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => page.locator('.service-delay__image img').getAttribute('src')).toMatch(/\/oss-upload\/comment\/10001\/\d+_[0-9a-z]+\.png$/)
+    await expect.poll(() => page.locator('.picture-tiles__image img').getAttribute('src')).toMatch(/\/oss-upload\/comment\/10001\/\d+_[0-9a-z]+\.png$/)
     await page.locator('.r-button', { hasText: '确定' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('请输入延迟收货原因')
     await page.locator('textarea').fill('  外盒和描述不一样  ')

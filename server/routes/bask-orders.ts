@@ -1,4 +1,4 @@
-import type { Context } from 'hono'
+import type { Context, Next } from 'hono'
 import type { BaskPackage, BaskPost } from '../fixtures/after-sales'
 import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { requireUser } from '../auth'
@@ -42,8 +42,42 @@ function available(ctx: StandinContext, c: Ctx, pool: boolean) {
   return ok(c, resultPage(packs.map(pack => cardOf(ctx, user.user_id, pack)), page, size))
 }
 
+function packageDetail(ctx: StandinContext, userId: number, pack: BaskPackage) {
+  const orders = userOrders(ctx, userId).filter(order => pack.goods.includes(order.id))
+  const shippedAt = Math.floor(Date.parse(`${pack.ship_time.replace(' ', 'T')}:00+08:00`) / 1000) || 0
+  return {
+    page_type: 'package',
+    product: orders.map(order => ({
+      siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
+      site_name: order.site_name,
+      seller_name: order.seller_name,
+      itemId: order.id,
+      productId: order.goods_id,
+      site: order.site,
+      product_img: order.goods_image,
+      product_name: order.goods_name,
+      tag: [],
+      unitPriceJpy: order.price_yen,
+      unitPriceRmb: order.price_rmb,
+      amount: order.quantity,
+    })),
+    statusInfo: [{ title: '已签收', rightTitle: '包裹号：', rightTitleValue: numberOf(pack), data: [{ logText: '包裹已签收', created_at: shippedAt + 9 * 86400 }, { logText: '包裹已从日本仓库发出', created_at: shippedAt }] }],
+    goodsInfo: { amount: orders.reduce((sum, order) => sum + order.quantity, 0) },
+    buttons: [],
+  }
+}
+
 /** `/order/bask_order/...`: packages that may be shown off and the posts registered for them. */
 export function register(app: StandinApp, ctx: StandinContext): void {
+  // the order detail of a shipped package; goods orders stay with the order lists
+  app.post('/order/order/getDetails', async (c, next: Next) => {
+    const params = input(c)
+    const pack = baskPackages().find(entry => numberOf(entry) === String(params.itemId ?? ''))
+    if (params.service !== 'package' || !pack)
+      return next()
+    return ok(c, packageDetail(ctx, requireUser(c).user_id, pack))
+  })
+
   app.get('/order/bask_order/canPartake', c => available(ctx, c, false))
   app.get('/order/bask_order/canPartakePool', c => available(ctx, c, true))
 

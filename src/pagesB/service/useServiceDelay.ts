@@ -47,7 +47,6 @@ export function useServiceDelay() {
   const submitting = ref(false)
 
   const remarkLength = computed(() => Array.from(remark.value).length)
-  const canAdd = computed(() => photos.value.length < MAX_IMAGE_COUNT)
 
   async function uploadAll(files: LocalImageFile[]): Promise<void> {
     uploading.value = true
@@ -71,7 +70,7 @@ export function useServiceDelay() {
   }
 
   function addPhotos(): void {
-    if (uploading.value || !canAdd.value)
+    if (uploading.value || photos.value.length >= MAX_IMAGE_COUNT)
       return
     chooseLocalImages({
       count: MAX_IMAGE_COUNT - photos.value.length,
@@ -129,5 +128,5 @@ export function useServiceDelay() {
     serviceId.value = id
   })
 
-  return { reasons: DELAY_REASONS, reason, photos, remark, remarkLength, canAdd, addPhotos, removePhoto, previewPhoto, submit, cancel }
+  return { reasons: DELAY_REASONS, reason, photos, remark, remarkLength, addPhotos, removePhoto, previewPhoto, submit, cancel }
 }

@@ -52,7 +52,7 @@ export function useCommentEdit() {
   const submitting = ref(false)
 
   const tags = computed(() => (type.value === REVIEW_GOOD ? tagLists.value.good : tagLists.value.bad))
-  const canAdd = computed(() => pictures.value.length < MAX_PICTURES)
+  const pictureUrls = computed(() => pictures.value.map(picture => picture.url))
 
   async function loadTags(): Promise<void> {
     try {
@@ -134,5 +134,5 @@ export function useCommentEdit() {
     void loadTags()
   })
 
-  return { item, type, tags, chosen, content, anonymity, pictures, canAdd, chooseType, tapTag, addPictures, removePicture, publish }
+  return { item, type, tags, chosen, content, anonymity, pictures, pictureUrls, chooseType, tapTag, addPictures, removePicture, publish }
 }
