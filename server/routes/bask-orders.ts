@@ -4,7 +4,7 @@ import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok, pageParams, resultPage } from '../envelope'
 import { BASK_PLATFORM_NAMES, baskPackages, seedAfterSales } from '../fixtures/after-sales'
-import { userOrders } from './orders-list'
+import { goodsRecordOf, userOrders } from './orders-list'
 
 type Ctx = Context<StandinEnv>
 
@@ -47,20 +47,7 @@ function packageDetail(ctx: StandinContext, userId: number, pack: BaskPackage) {
   const shippedAt = Math.floor(Date.parse(`${pack.ship_time.replace(' ', 'T')}:00+08:00`) / 1000) || 0
   return {
     page_type: 'package',
-    product: orders.map(order => ({
-      siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
-      site_name: order.site_name,
-      seller_name: order.seller_name,
-      itemId: order.id,
-      productId: order.goods_id,
-      site: order.site,
-      product_img: order.goods_image,
-      product_name: order.goods_name,
-      tag: [],
-      unitPriceJpy: order.price_yen,
-      unitPriceRmb: order.price_rmb,
-      amount: order.quantity,
-    })),
+    product: orders.map(order => goodsRecordOf(ctx, order)),
     statusInfo: [{ title: '已签收', rightTitle: '包裹号：', rightTitleValue: numberOf(pack), data: [{ logText: '包裹已签收', created_at: shippedAt + 9 * 86400 }, { logText: '包裹已从日本仓库发出', created_at: shippedAt }] }],
     goodsInfo: { amount: orders.reduce((sum, order) => sum + order.quantity, 0) },
     buttons: [],
