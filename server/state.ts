@@ -1,5 +1,6 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
@@ -9,6 +10,7 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { featuredReviews } from './fixtures/after-sales'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -92,6 +94,16 @@ export interface StandinState {
   nextPackageId: number
   /** user_id → the customs identity that package statements show. */
   packageIdentities: Map<number, { id: number, name: string, number: string }>
+  /** Service tickets on stored goods, oldest first. */
+  serviceTickets: StandinTicket[]
+  /** Seller reviews written by users, and the featured ones of other users. */
+  reviews: StandinReview[]
+  /** review id → users who liked it. */
+  reviewLikes: Map<number, Set<number>>
+  /** Show-off posts registered for packages. */
+  baskPosts: BaskPost[]
+  /** Users whose fixture tickets, reviews and posts already joined the tables. */
+  seededAfterSalesUsers: Set<number>
 }
 
 export interface StoredSettlement {
@@ -166,6 +178,11 @@ export function createState(assetOrigin: string): StandinState {
     packages: [],
     nextPackageId: 660001,
     packageIdentities: new Map(),
+    serviceTickets: [],
+    reviews: featuredReviews(assetOrigin),
+    reviewLikes: new Map(),
+    baskPosts: [],
+    seededAfterSalesUsers: new Set(),
   }
 }
 

@@ -3,6 +3,7 @@ import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
+import { register as baskOrders } from './bask-orders'
 import { register as buying } from './buying'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
@@ -18,9 +19,11 @@ import { register as ordersList } from './orders-list'
 import { register as packages } from './packages'
 import { register as pool } from './pool'
 import { register as profile } from './profile'
+import { register as reviews } from './reviews'
 import { register as rewards } from './rewards'
 import { register as search } from './search'
 import { register as sellers } from './sellers'
+import { register as serviceTickets } from './service-tickets'
 import { register as supplier } from './supplier'
 import { register as translate } from './translate'
 import { register as user } from './user'
@@ -30,7 +33,7 @@ import { register as wechatService } from './wechat-service'
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, serviceTickets, reviews, baskOrders, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -192,7 +192,7 @@ function historyOf(order: StandinOrder) {
 }
 
 /** The goods row of the detail and of the refund application. */
-function goodsRecordOf(ctx: StandinContext, order: StandinOrder) {
+export function goodsRecordOf(ctx: StandinContext, order: StandinOrder) {
   return {
     siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
     site_name: order.site_name,

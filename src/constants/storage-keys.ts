@@ -37,3 +37,5 @@ export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
 /** Followed by the site key of the recognised goods. */
 export const STORAGE_SEARCH_HISTORY_LINK_PREFIX = 'searchHistoryLink-'
+/** true once the user chose "不再提醒" in the photo-confirmation dialog of a service ticket. */
+export const SERVICE_CONFIRM_IMAGE_REMIND_KEY = 'is_show_service_remind'
