@@ -1,5 +1,6 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { FavoriteTables } from './fixtures/favorites'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -7,6 +8,7 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { favoriteTables, fixtureFollows } from './fixtures/favorites'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -50,6 +52,8 @@ export interface StandinState {
   /** user_id → followed sellers by "site:sellerId". */
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
   nextFollowId: number
+  /** Favourite goods and auctions by user_id, and the special marks of followed sellers. */
+  favoriteLists: FavoriteTables
   reports: Record<string, string | number>[]
   /** user_id → address book. */
   addresses: Map<number, StandinAddress[]>
@@ -124,8 +128,9 @@ export function createState(assetOrigin: string): StandinState {
     orders: [],
     faults: null,
     sellers: fixtureSellers(assetOrigin),
-    sellerFollows: new Map(),
+    sellerFollows: fixtureFollows(assetOrigin),
     nextFollowId: 500,
+    favoriteLists: favoriteTables(assetOrigin),
     reports: [],
     addresses: fixtureAddresses(),
     nextAddressId: 400,
