@@ -2,6 +2,7 @@ import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { FavoriteTables } from './fixtures/favorites'
 import type { SentCode } from './fixtures/login'
+import type { MembershipTables } from './fixtures/membership'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
@@ -9,6 +10,7 @@ import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
 import { favoriteTables, fixtureFollows } from './fixtures/favorites'
+import { membershipTables } from './fixtures/membership'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -54,6 +56,8 @@ export interface StandinState {
   nextFollowId: number
   /** Favourite goods and auctions by user_id, and the special marks of followed sellers. */
   favoriteLists: FavoriteTables
+  /** Membership purchases and the benefits they handed out. */
+  membership: MembershipTables
   reports: Record<string, string | number>[]
   /** user_id → address book. */
   addresses: Map<number, StandinAddress[]>
@@ -131,6 +135,7 @@ export function createState(assetOrigin: string): StandinState {
     sellerFollows: fixtureFollows(assetOrigin),
     nextFollowId: 500,
     favoriteLists: favoriteTables(assetOrigin),
+    membership: membershipTables(),
     reports: [],
     addresses: fixtureAddresses(),
     nextAddressId: 400,

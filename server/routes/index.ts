@@ -10,6 +10,7 @@ import { register as fission } from './fission'
 import { register as goodsExtras } from './goods-extras'
 import { register as login } from './login'
 import { register as member } from './member'
+import { register as membership } from './membership'
 import { register as objectStore } from './object-store'
 import { register as order } from './order'
 import { register as pool } from './pool'
@@ -24,8 +25,8 @@ import { register as userDeletions } from './user-deletions'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-// app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, favorites]
+// app-services and user-deletions come first, membership before checkout: each answers its own kinds on a shared path and passes the rest on.
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, membership, checkout, cashier, rewards, search, favorites]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -3,10 +3,9 @@ import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
 import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
-import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
-import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
 import { confirmDialog } from '@/utils/system'
+import { ALIPAY_MISSING_MSG, alipaySupported, handToAlipay, openPayResult } from './alipay-handoff'
 import {
   bidEventParams,
   buildPayBody,
@@ -16,13 +15,10 @@ import {
   payFormType,
   payRefusal,
   plansOf,
-  signedOrderString,
 } from './settlement-rules'
 
-export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
 const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
-const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 const REPAY_CONTENT = [
   '如您已经完成了支付,请稍作等待。',
   '超过5分钟状态人为更新,可联系客服核查修正。',
@@ -98,21 +94,14 @@ export function useSettlementPay(checkout: Checkout) {
     nper.value = Number(value) || 0
   }
 
-  function openResult(query: Record<string, string | number>): void {
-    const text = objToQuery(query)
-    uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
-  }
-
   async function handOff(answer: unknown, roadQuery: (tradeNo: string) => Record<string, string | number>): Promise<void> {
-    const sign = signedOrderString(answer, payType.value)
-    const tradeNo = String((answer as { tradeNo?: unknown } | null)?.tradeNo ?? '')
-    if (!sign || !tradeNo) {
+    const outcome = await handToAlipay(answer, payType.value)
+    if (!outcome) {
       toastNone(CREATE_FAILED_MSG)
       return
     }
-    await requestAlipay(sign)
     // paid or not, the result page asks the server for the outcome
-    openResult(roadQuery(tradeNo))
+    openPayResult(roadQuery(outcome.tradeNo))
   }
 
   async function submitPayment(): Promise<void> {
@@ -166,7 +155,7 @@ export function useSettlementPay(checkout: Checkout) {
       const res = await payCreate(body)
       const status = res.data?.paymentStatus
       if (status === 'success') {
-        openResult({})
+        openPayResult()
       }
       else if (status === 'pending') {
         const site = checkout.groups.value[0]?.site ?? ''
