@@ -108,7 +108,7 @@ export function useMemberShip() {
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
-    if (!alipaySupported) {
+    if (!alipaySupported()) {
       toastNone(ALIPAY_MISSING_MSG)
       return
     }

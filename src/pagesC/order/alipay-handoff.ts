@@ -6,7 +6,9 @@ export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
 export const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 
 /** Whether this build can hand an order string to Alipay at all. */
-export const alipaySupported = isSupported
+export function alipaySupported(): boolean {
+  return isSupported
+}
 
 /** The payment result page, with the query of the purchase road (none: success without asking the server). */
 export function openPayResult(query: Record<string, string | number> = {}): void {

@@ -122,7 +122,7 @@ export function useSettlementPay(checkout: Checkout) {
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
-    if (!alipaySupported) {
+    if (!alipaySupported()) {
       toastNone(ALIPAY_MISSING_MSG)
       return
     }
