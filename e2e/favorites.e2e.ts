@@ -61,7 +61,7 @@ describe('favourites', () => {
     expect(first.query).toEqual({ status: '1', sort: 'auction_end_asc', page: '1', per_page: '10' })
 
     await page.locator('.collect-filter__entry', { hasText: '进行中' }).click()
-    await page.locator('.collect-sort', { hasText: '已结束' }).click()
+    await page.locator('.choice-line', { hasText: '已结束' }).click()
     await expect.poll(() => rows(page).count()).toBe(2)
     await expect.poll(() => page.locator('.auction-fav__state').allTextContents()).toEqual(['已结束', '已结束'])
 

@@ -67,6 +67,8 @@ export function useGoodsCollect(contract: TabContract) {
     ticked: pickedSites.value.includes(textOf(site.proxy_name)),
   })))
 
+  const sortLines = computed(() => GOODS_SORTS.map(entry => ({ key: String(entry.value), label: entry.label, current: entry.value === sort.value })))
+
   function tick(key: string): void {
     pickedSites.value = tickSite(pickedSites.value, key)
   }
@@ -128,6 +130,7 @@ export function useGoodsCollect(contract: TabContract) {
     pickedSites,
     filterEntries,
     siteEntries,
+    sortLines,
     tick,
     confirmSites,
     chooseSort,
