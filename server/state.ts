@@ -1,8 +1,10 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
+import type { FavoriteTables } from './fixtures/favorites'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
+import type { MembershipTables } from './fixtures/membership'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { StandinPackage, StandinShelf } from './fixtures/packages'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -11,6 +13,8 @@ import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
 import { featuredReviews } from './fixtures/after-sales'
+import { favoriteTables, fixtureFollows } from './fixtures/favorites'
+import { membershipTables } from './fixtures/membership'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -42,8 +46,6 @@ export interface StandinState {
   /** One-time password reset token → user_id. */
   resetTokens: Map<string, number>
   requests: RecordedRequest[]
-  /** user_id → favourite goods as "site:goods id". */
-  favorites: Map<number, Set<string>>
   /** settlementSign → the statement a checkout was given. */
   settlements: Map<string, StoredSettlement>
   /** tradeNo → payment. */
@@ -58,6 +60,10 @@ export interface StandinState {
   /** user_id → followed sellers by "site:sellerId". */
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
   nextFollowId: number
+  /** Favourite goods and auctions by user_id, and the special marks of followed sellers. */
+  favoriteLists: FavoriteTables
+  /** Membership purchases and the benefits they handed out. */
+  membership: MembershipTables
   reports: Record<string, string | number>[]
   /** user_id → address book. */
   addresses: Map<number, StandinAddress[]>
@@ -147,15 +153,16 @@ export function createState(assetOrigin: string): StandinState {
     usedCaptchaProofs: new Set(),
     resetTokens: new Map(),
     requests: [],
-    favorites: new Map(),
     settlements: new Map(),
     payments: new Map(),
     orders: [],
     seededOrderUsers: new Set(),
     faults: null,
     sellers: fixtureSellers(assetOrigin),
-    sellerFollows: new Map(),
+    sellerFollows: fixtureFollows(assetOrigin),
     nextFollowId: 500,
+    favoriteLists: favoriteTables(assetOrigin),
+    membership: membershipTables(),
     reports: [],
     addresses: fixtureAddresses(),
     nextAddressId: 400,

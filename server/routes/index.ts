@@ -7,12 +7,14 @@ import { register as baskOrders } from './bask-orders'
 import { register as buying } from './buying'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
+import { register as favorites } from './favorites'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
 import { register as history } from './history'
 import { register as login } from './login'
 import { register as member } from './member'
+import { register as membership } from './membership'
 import { register as objectStore } from './object-store'
 import { register as order } from './order'
 import { register as ordersList } from './orders-list'
@@ -33,7 +35,7 @@ import { register as wechatService } from './wechat-service'
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, serviceTickets, reviews, baskOrders, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, buying, serviceTickets, reviews, baskOrders, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
