@@ -1,5 +1,7 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { StandinCartLine } from './fixtures/cart'
+import type { CouponGiveaway, StandinCoupon } from './fixtures/coupons'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -7,6 +9,8 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { fixtureCarts } from './fixtures/cart'
+import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -72,6 +76,22 @@ export interface StandinState {
   idCardChanges: Map<number, number>
   /** Users whose account cancellation was accepted. */
   destroyApplications: Set<number>
+  /** Goods put into the cart, oldest first. */
+  cartAdds: { userId: number, body: Record<string, unknown> }[]
+  /** user_id → cart lines, newest first. */
+  carts: Map<number, StandinCartLine[]>
+  nextCartLineId: number
+  /** user_id → cart lines moved to the favourites, newest first. */
+  cartFavourites: Map<number, StandinCartLine[]>
+  /** user_id → the coupons the user holds, used and expired ones included. */
+  coupons: Map<number, StandinCoupon[]>
+  nextCouponId: number
+  /** The coupon centre's giveaways with the stock left. */
+  couponGiveaways: CouponGiveaway[]
+  /** user_id → coupon-centre entry id → how many the user claimed. */
+  couponClaims: Map<number, Map<number, number>>
+  /** Redeem codes already spent, as "user_id:code". */
+  redeemedCodes: Set<string>
   /** user_id → points, level, sign-in days, counters of the personal centre. */
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
@@ -140,6 +160,15 @@ export function createState(assetOrigin: string): StandinState {
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),
+    cartAdds: [],
+    carts: fixtureCarts(assetOrigin),
+    nextCartLineId: 9100,
+    cartFavourites: new Map(),
+    coupons: fixtureCoupons(),
+    nextCouponId: 7100,
+    couponGiveaways: couponGiveaways(),
+    couponClaims: new Map(),
+    redeemedCodes: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
   }

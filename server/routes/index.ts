@@ -3,8 +3,11 @@ import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
+import { register as cart } from './cart'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
+import { register as coupons } from './coupons'
+import { register as fastPay } from './fast-pay'
 import { register as fission } from './fission'
 import { register as goodsExtras } from './goods-extras'
 import { register as login } from './login'
@@ -24,7 +27,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search]
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, cart, coupons, fastPay]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
