@@ -1,3 +1,4 @@
+import type { CouponCard } from '@/apis/coupon'
 import type { GuaranteeConfig, GuaranteeOption, PhotoConfig, PhotoContentEntry, PhotoServiceOption } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
 
@@ -86,15 +87,9 @@ export function discountText(percent: number | string): string {
   return `约${Number.isInteger(n) && n % 10 === 0 ? n / 10 : String(percent)}折`
 }
 
-export interface CouponRecord extends OpenRecord {
+/** A coupon of a settlement answer: the card's fields and what it takes off this payment. */
+export interface CouponRecord extends CouponCard, OpenRecord {
   id: string | number
-  couponTypeName?: string
-  couponMinusAmount?: string | number
-  couponCurrencyDescribe?: string
-  couponConditionDescribe?: string
-  name?: string
-  validityDescribe?: string
-  invalidReason?: string
   confine?: { name?: string, describe?: string }[]
   actualDiscountValue?: number | string
   actualDiscountText?: string
