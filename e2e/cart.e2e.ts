@@ -62,6 +62,7 @@ describe('cart', () => {
     await expect(page.getByText(POKEMON).isVisible()).resolves.toBe(false)
     const [settlement] = await receivedRequests('/supplier/product/settlement')
     expect(settlement.body).toMatchObject({ formType: 'cartSettlement', itemId: '', relevantId: String(hatsuneId) })
+    expect(app.pageErrors).toEqual([])
   })
 
   it('keeps the ticks of the signed-in user across a restart, deletes in manage mode and refuses to settle nothing', async () => {
@@ -92,5 +93,6 @@ describe('cart', () => {
     await expect(page.getByText('管 理').isVisible()).resolves.toBe(true)
     const [remove] = await receivedRequests('/supplier/cart/remove')
     expect(remove.body).toEqual({ cart_mall_id: [9002] })
+    expect(app.pageErrors).toEqual([])
   })
 })

@@ -28,6 +28,7 @@ async function openFastPay(app: AppSession, userIndex: number) {
   })
   await openRoute(app.page, 'pagesC/order/fast-pay', { id: GOODS.id, site: 'mercari' })
   await expect.poll(() => app.page.getByText('我要议价').isVisible()).toBe(true)
+  await expect.poll(() => app.page.getByText('为宝贝添加保障').isVisible()).toBe(true)
 }
 
 describe('fast checkout', () => {
@@ -37,7 +38,8 @@ describe('fast checkout', () => {
     const { page } = app
     await openFastPay(app, 0)
     await expect(page.getByText('12,500 日元').isVisible()).resolves.toBe(true)
-    await expect(page.getByText('らくらくメルカリ便').isVisible()).resolves.toBe(true)
+    // the carrier comes with the rapid-order answer, after the bargain offer
+    await expect.poll(() => page.getByText('らくらくメルカリ便').isVisible()).toBe(true)
 
     await page.getByText('我要议价').click()
     await page.getByText('约85折').click()
@@ -53,8 +55,8 @@ describe('fast checkout', () => {
 
     await expectRoute(page, 'pagesC/order/settlement')
     await expect.poll(() => page.getByText('85折(10625日元)').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('39 元').isVisible()).toBe(true)
     await expect(page.getByText('宝贝保障').isVisible()).resolves.toBe(true)
-    await expect(page.getByText('39 元').isVisible()).resolves.toBe(true)
     await expect.poll(() => totalText(page).textContent()).toBe('647元')
     expect(JSON.parse((await readStorage(page, 'bargainInfo'))!)).toEqual({ id: GOODS.id, need_bargain: 'Y', must_make_order: 'Y', discount_percent: '85', expected_price: 10625 })
     expect(JSON.parse((await readStorage(page, 'cheapLogistics'))!)).toEqual({ id: GOODS.id, key: 2 })
