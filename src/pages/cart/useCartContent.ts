@@ -91,6 +91,8 @@ export function useCartContent() {
   let loadCounter = 0
   let feeCounter = 0
   let lastShownUser: string | null = null
+  // a second tap before the checkout has opened must not open it twice
+  let settling = false
 
   const currentUser = () => userIdText(users.userInfo.user_id)
   const lines = () => groups.value.flatMap(group => group.body)
@@ -207,6 +209,7 @@ export function useCartContent() {
   }
 
   function handlePageShow(): Promise<void> {
+    settling = false
     const userId = currentUser()
     if (!userId) {
       clearForNobody()
@@ -367,6 +370,8 @@ export function useCartContent() {
   }
 
   function settle(): void {
+    if (settling)
+      return
     if (loading.value) {
       uni.showToast({ title: RELOADING, icon: 'none' })
       return
@@ -375,6 +380,7 @@ export function useCartContent() {
       uni.showToast({ title: NOTHING_TO_SETTLE, icon: 'none' })
       return
     }
+    settling = true
     toSettlementPage({ formType: 'cartSettlement', itemId: '', relevantId: tickedIds.value.join(',') })
   }
 

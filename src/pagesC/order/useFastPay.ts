@@ -1,6 +1,6 @@
 import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from './checkout-records'
 import type { SettlementInfo } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getBargainDialog, getBargainTimesLimit, getGuestbookBargain, getLogisticsPrice, getPhotoConfig, radioOrderApi } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
@@ -128,6 +128,8 @@ export function useFastPay() {
   let limitConfirmed = false
   let noticeShown = false
   let buying = false
+  // one hand-off per visit: a second tap before the checkout opens is ignored
+  let handedOff = false
 
   const rapidText = computed(() => sanitizeHtml(rapid.value.rapidOrderText))
   const photoShown = computed(() => {
@@ -197,6 +199,10 @@ export function useFastPay() {
     }
   }
 
+  onShow(() => {
+    handedOff = false
+  })
+
   onLoad((query) => {
     goods.value = readFastPayGoods(query ?? {})
     if (goods.value)
@@ -224,7 +230,7 @@ export function useFastPay() {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
       return
     }
-    if (buying)
+    if (buying || handedOff)
       return
     if (photoShown.value && photoPicker.value)
       uni.setStorageSync(STORAGE_PHOTO_SERVICE, JSON.stringify({ ...photoPicker.value.getData(), id: shown.id }))
@@ -284,6 +290,7 @@ export function useFastPay() {
       handed.guestbook_bargain_args = JSON.stringify(bargain)
     else
       delete handed.guestbook_bargain_args
+    handedOff = true
     toSettlementPage(handed)
   }
 

@@ -86,6 +86,8 @@ describe('fast checkout', () => {
     const { wrapper } = await open({ rapid: { rapidOrderStatus: false, rapidOrderDefaultSwitch: 1 } })
     expect(wrapper.find('.fast-pay__rapid .wd-switch').exists()).toBe(false)
     await buy(wrapper)
+    await buy(wrapper)
+    expect(uniStub.pages()).toHaveLength(2)
     expect(handedOn()).toMatchObject({ originShipType: 0, rapidPlaceOrderType: 1 })
     expect(handedOn()).not.toHaveProperty('guestbook_bargain_args')
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')

@@ -223,7 +223,9 @@ describe('stale answers', () => {
     slow.resolve(cartPage([group('a', [line(1)])]))
     await reload
     cart.settle()
+    cart.settle()
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+    expect(uniStub.pages()).toHaveLength(2)
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toEqual({ formType: 'cartSettlement', itemId: '', relevantId: '1' })
   })
 })
