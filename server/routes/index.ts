@@ -27,6 +27,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
+// cart keeps the lines of /supplier/cart/add itself: it must stand before any module that only records the adds.
 const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, cart, coupons, fastPay]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
