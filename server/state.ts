@@ -1,6 +1,8 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
+import type { StandinCartLine } from './fixtures/cart'
+import type { CouponGiveaway, StandinCoupon } from './fixtures/coupons'
 import type { FavoriteTables } from './fixtures/favorites'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
@@ -13,6 +15,8 @@ import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
 import { featuredReviews } from './fixtures/after-sales'
+import { fixtureCarts } from './fixtures/cart'
+import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
 import { favoriteTables, fixtureFollows } from './fixtures/favorites'
 import { membershipTables } from './fixtures/membership'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
@@ -88,6 +92,20 @@ export interface StandinState {
   destroyApplications: Set<number>
   /** Goods put into the cart, oldest first. */
   cartAdds: { userId: number, body: Record<string, unknown> }[]
+  /** user_id → cart lines, newest first. */
+  carts: Map<number, StandinCartLine[]>
+  nextCartLineId: number
+  /** user_id → cart lines moved to the favourites, newest first. */
+  cartFavourites: Map<number, StandinCartLine[]>
+  /** user_id → the coupons the user holds, used and expired ones included. */
+  coupons: Map<number, StandinCoupon[]>
+  nextCouponId: number
+  /** The coupon centre's giveaways with the stock left. */
+  couponGiveaways: CouponGiveaway[]
+  /** user_id → coupon-centre entry id → how many the user claimed. */
+  couponClaims: Map<number, Map<number, number>>
+  /** Redeem codes already spent, as "user_id:code". */
+  redeemedCodes: Set<string>
   /** user_id → points, level, sign-in days, counters of the personal centre. */
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
@@ -178,6 +196,14 @@ export function createState(assetOrigin: string): StandinState {
     idCardChanges: new Map(),
     destroyApplications: new Set(),
     cartAdds: [],
+    carts: fixtureCarts(assetOrigin),
+    nextCartLineId: 9100,
+    cartFavourites: new Map(),
+    coupons: fixtureCoupons(),
+    nextCouponId: 7100,
+    couponGiveaways: couponGiveaways(),
+    couponClaims: new Map(),
+    redeemedCodes: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
     browsingHistory: new Map(),

@@ -5,8 +5,11 @@ import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
 import { register as baskOrders } from './bask-orders'
 import { register as buying } from './buying'
+import { register as cart } from './cart'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
+import { register as coupons } from './coupons'
+import { register as fastPay } from './fast-pay'
 import { register as favorites } from './favorites'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
@@ -35,7 +38,8 @@ import { register as wechatService } from './wechat-service'
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, buying, serviceTickets, reviews, baskOrders, ordersList, history]
+// cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
