@@ -1,31 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { pickColumns } from './support/picker'
 import { receivedRequests } from './support/standin'
 
-/**
- * Turns the kit's picker columns to the given entries and confirms. A tap on a column moves it
- * towards the tapped row, so entries below the visible rows are reached by tapping near the bottom.
- */
 async function pick(page: Page, trigger: string, choices: string[]) {
-  await page.locator('.address-editor__row', { hasText: trigger }).locator('uni-picker').click()
-  const viewportHeight = page.viewportSize()!.height
-  const picker = page.locator('.uni-picker-container').filter({ visible: true })
-  for (const [index, choice] of choices.entries()) {
-    const column = picker.locator('uni-picker-view-column').nth(index)
-    for (let tries = 0; tries < 12; tries++) {
-      const box = (await column.boundingBox())!
-      const bottom = Math.min(box.y + box.height, viewportHeight) - 4
-      const item = await column.locator('.uni-picker-item', { hasText: choice }).first().boundingBox()
-      if (item && item.y >= box.y && item.y + item.height <= bottom) {
-        await page.mouse.click(item.x + item.width / 2, item.y + item.height / 2)
-        break
-      }
-      await page.mouse.click(box.x + box.width / 2, bottom)
-      await page.waitForTimeout(300)
-    }
-    await page.waitForTimeout(500)
-  }
-  await picker.locator('.uni-picker-action-confirm').click()
+  await pickColumns(page, page.locator('.address-editor__row', { hasText: trigger }).locator('uni-picker'), choices)
 }
 
 describe('address book', () => {

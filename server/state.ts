@@ -2,10 +2,12 @@ import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
 import { fixtureUsers } from './fixtures/users'
@@ -58,6 +60,14 @@ export interface StandinState {
   inviteBindings: Map<number, string>
   /** Object key → a file posted to the object store. */
   storedObjects: Map<string, { type: string, bytes: Uint8Array<ArrayBuffer> }>
+  pools: StandinPool[]
+  poolTemplates: StandinPoolTemplate[]
+  /** Leaders and would-be leaders with their public-pool qualification. */
+  poolLeaders: PoolLeader[]
+  nextPoolId: number
+  nextPoolTemplateId: number
+  /** Users who asked to be certified as super leaders. */
+  superLeaderRequests: Set<number>
   /** user_id → the verified identity on file. */
   idCards: Map<number, { name: string, number: string }>
   /** user_id → how often a verified identity was replaced. */
@@ -126,6 +136,12 @@ export function createState(assetOrigin: string): StandinState {
     nextAddressId: 400,
     inviteBindings: new Map(),
     storedObjects: new Map(),
+    pools: fixturePools(Math.floor(Date.now() / 1000)),
+    poolTemplates: fixtureTemplates(),
+    poolLeaders: poolLeaders(),
+    nextPoolId: 3101,
+    nextPoolTemplateId: 40,
+    superLeaderRequests: new Set(),
     idCards: new Map([[10001, { name: '林小满', number: '440106199504181234' }]]),
     idCardChanges: new Map(),
     destroyApplications: new Set(),

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import PageLayout from '@/components/layouts/Page.vue'
 import ScrollPage from '@/components/layouts/ScrollPage.vue'
+import NoticeBox from '@/components/notice-box/notice-box.vue'
 import { closeRConfirm, rConfirm } from '@/utils/r-confirm'
 import { uniStub } from '../setup/uni-stub'
 
@@ -110,5 +111,27 @@ describe('page frames host the confirm view', () => {
     expect(await answer).toBe(true)
     expect(wrapper.find('.r-confirm').exists()).toBe(false)
     wrapper.unmount()
+  })
+})
+
+describe('notice-box', () => {
+  it.each([
+    ['with a text', '截团或拼团已发货时，若您的申请仍未被处理，该申请将自动失效。'],
+    ['with an empty slot', ''],
+  ])('shows the ring icon %s', async (_, text) => {
+    const wrapper = mount(NoticeBox, { slots: { default: text } })
+    expect(wrapper.find('.notice-container image').attributes('src')).toBe('/static/images/icon-ring.png')
+    expect(wrapper.find('.notice-container__text').text()).toBe(text)
+  })
+
+  it('passes a tap on the box to the page', async () => {
+    const tapped: string[] = []
+    const wrapper = mount({
+      components: { NoticeBox },
+      setup: () => ({ tap: () => tapped.push('box') }),
+      template: '<NoticeBox @click="tap">提示</NoticeBox>',
+    })
+    await wrapper.find('.notice-container').trigger('click')
+    expect(tapped).toEqual(['box'])
   })
 })

@@ -5,6 +5,7 @@ import InviteCode from '@/pagesC/personal-center/invite-code.vue'
 import EditInterface from '@/pagesC/personal-center/setting/edit-interface.vue'
 import SettingsIndex from '@/pagesC/personal-center/setting/index.vue'
 import GuideSetting from '@/pagesC/personal-center/setting/new-user-guide.vue'
+import PoolInfo from '@/pagesC/personal-center/setting/pool-info.vue'
 import { cacheSizeText, themeLabel } from '@/pagesC/personal-center/setting/useSettingPages'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
@@ -16,6 +17,9 @@ const apis = vi.hoisted(() => ({
   getHelpSubMenuListApi: vi.fn(),
 }))
 vi.mock('@/apis/user', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
+const poolApis = vi.hoisted(() => ({ getPoolUserCommon: vi.fn(), deletePackage: vi.fn() }))
+vi.mock('@/apis/pool', () => ({ getPoolUserCommon: poolApis.getPoolUserCommon }))
+vi.mock('@/apis/order', async importOriginal => ({ ...(await importOriginal<object>()), deletePackage: poolApis.deletePackage }))
 vi.mock('@/apis/help', () => ({ getHelpSubMenuListApi: apis.getHelpSubMenuListApi }))
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -179,5 +183,33 @@ describe('guide switch page', () => {
     await wrapper.find('.wd-switch').trigger('click')
     expect(uniStub.state.storage.get(key)).toBe('0')
     expect(changes).toEqual([false])
+  })
+})
+
+describe('pool privacy page', () => {
+  it('asks nothing without a user and keeps the switch off', async () => {
+    const { wrapper } = await mountPage(PoolInfo)
+    await flushPromises()
+    expect(poolApis.getPoolUserCommon).not.toHaveBeenCalled()
+    expect(wrapper.find('.wd-switch').classes()).not.toContain('is-checked')
+  })
+
+  it('shows the stored privacy, saves a change, and restores the switch when the save fails', async () => {
+    uniStub.setStorage({ userInfo: JSON.stringify({ user_id: 10001 }) })
+    poolApis.getPoolUserCommon.mockResolvedValue(envelope({ hideCommanderCount: 1 }))
+    poolApis.deletePackage.mockResolvedValueOnce(envelope(null)).mockRejectedValueOnce({ code: 500 })
+    const { wrapper } = await mountPage(PoolInfo)
+    await flushPromises()
+    expect(poolApis.getPoolUserCommon).toHaveBeenCalledWith({ user_id: 10001 })
+    const toggle = () => wrapper.find('.wd-switch')
+    expect(toggle().classes()).toContain('is-checked')
+    await toggle().trigger('click')
+    await flushPromises()
+    expect(poolApis.deletePackage).toHaveBeenLastCalledWith({ global_id: 0, type: 'hide_pool_manage_del' })
+    expect(toggle().classes()).not.toContain('is-checked')
+    await toggle().trigger('click')
+    await flushPromises()
+    expect(poolApis.deletePackage).toHaveBeenLastCalledWith({ global_id: 0, type: 'hide_pool_manage' })
+    expect(toggle().classes()).not.toContain('is-checked')
   })
 })

@@ -2,6 +2,8 @@ import type { AppUIStyle } from '@/utils/app-theme'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
+import { deletePackage } from '@/apis/order'
+import { getPoolUserCommon } from '@/apis/pool'
 import {
   getCustomImageInterfaceConfig,
   getCustomInterfaceConfig,
@@ -205,4 +207,48 @@ export function useGuideSetting() {
   }
 
   return { enabled, change }
+}
+
+export function usePoolPrivacy() {
+  const store = userInfoStore()
+  const hidden = ref(false)
+  const loading = ref(false)
+  const saving = ref(false)
+
+  onLoad(async () => {
+    const userId = store.userInfo?.user_id
+    if (userId === undefined || userId === null || userId === '')
+      return
+    loading.value = true
+    try {
+      const res = await getPoolUserCommon({ user_id: userId as number | string })
+      hidden.value = Boolean(res.data?.hideCommanderCount)
+    }
+    catch (err) {
+      console.warn('[pool-info] settings failed', err)
+    }
+    finally {
+      loading.value = false
+    }
+  })
+
+  async function change(value: boolean) {
+    if (saving.value)
+      return
+    const previous = hidden.value
+    hidden.value = value
+    saving.value = true
+    try {
+      await deletePackage({ global_id: 0, type: value ? 'hide_pool_manage' : 'hide_pool_manage_del' })
+    }
+    catch (err) {
+      hidden.value = previous
+      console.warn('[pool-info] change failed', err)
+    }
+    finally {
+      saving.value = false
+    }
+  }
+
+  return { hidden, loading, saving, change }
 }

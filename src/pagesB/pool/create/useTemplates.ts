@@ -1,0 +1,58 @@
+import type { PoolTemplate } from '@/apis/pool'
+import { onMounted, ref } from 'vue'
+import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
+import { navigateTo } from '@/utils/navigation'
+import { confirmDialog } from '@/utils/system'
+
+export function useTemplates() {
+  const templates = ref<PoolTemplate[]>([])
+  const chosenId = ref<number | undefined>()
+
+  async function load() {
+    try {
+      const res = await fetchTemplateList()
+      templates.value = Array.isArray(res.data) ? res.data.filter(entry => entry && typeof entry === 'object') : []
+    }
+    catch (error) {
+      console.warn('[pool-template] list failed', error)
+      uni.showToast({ title: '获取模板列表失败', icon: 'none' })
+    }
+  }
+
+  function choose(template: PoolTemplate) {
+    chosenId.value = template.template_id
+  }
+
+  async function remove(template: PoolTemplate) {
+    const confirmed = await confirmDialog({ title: '提示', content: '是否确认删除此模板？' }).catch(() => false)
+    if (!confirmed)
+      return
+    try {
+      await removeTemplate(template.template_id)
+    }
+    catch (error) {
+      console.warn('[pool-template] remove failed', error)
+      return
+    }
+    templates.value = templates.value.filter(entry => entry.template_id !== template.template_id)
+    if (chosenId.value === template.template_id)
+      chosenId.value = undefined
+    uni.showToast({ title: '删除成功', icon: 'success' })
+  }
+
+  function skip() {
+    navigateTo(POOL_FORM_PAGE)
+  }
+
+  function next() {
+    if (chosenId.value === undefined) {
+      uni.showToast({ title: '请选择模板', icon: 'none' })
+      return
+    }
+    navigateTo(`${POOL_FORM_PAGE}?templateId=${encodeURIComponent(String(chosenId.value))}`)
+  }
+
+  onMounted(load)
+
+  return { templates, chosenId, choose, remove, skip, next }
+}

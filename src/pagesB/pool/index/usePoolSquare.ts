@@ -1,0 +1,206 @@
+import type { SquareFilters } from './square-query'
+import type { PoolBanner, PoolFilterItems, PoolSummary } from '@/apis/pool'
+import type { PoolFilters } from '@/components/pool/filter-popup.vue'
+import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
+import { useCommonStore } from '@/stores/common-stores'
+import { toWebview } from '@/utils/navigation'
+import { confirmDialog } from '@/utils/system'
+import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
+
+const WEB_LINK = /^https?:\/\//i
+const SHADOW_OFFSET_RPX = 37 + 40
+
+const isPoolCode0 = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 0
+
+/** Only http(s) banner links open; anything else could run in the web view. */
+export function bannerLink(banner: Partial<PoolBanner>): string {
+  const target = typeof banner.jump_val === 'string' ? banner.jump_val.trim() : ''
+  return Number(banner.jump_type) === 2 && WEB_LINK.test(target) ? target : ''
+}
+
+export function usePoolSquare() {
+  const common = useCommonStore()
+  const filters = ref<SquareFilters>(initialFilters(DEFAULT_SORT))
+  const list = ref<Partial<PoolSummary>[]>([])
+  const banners = ref<PoolBanner[]>([])
+  const filterItems = ref<Partial<PoolFilterItems>>({})
+  const sortOpen = ref(false)
+  const filterOpen = ref(false)
+  const shadow = ref(false)
+  const nextPage = ref(1)
+  const total = ref(0)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  // Each reset starts a new generation; answers of an older one are dropped.
+  let generation = 0
+
+  const active = computed(() => filtersActive(filters.value))
+  const sortOptions = computed(() => (Array.isArray(filterItems.value.sort) ? filterItems.value.sort : []))
+  const contentStyle = computed(() => `margin-top: calc(${common.baseTop}px + 90rpx)`)
+  // sticks right under the fixed header
+  const stickyStyle = computed(() => `top: calc(${common.baseTop}px + 90rpx)`)
+
+  async function loadList(reset = false): Promise<void> {
+    if (reset) {
+      generation += 1
+      list.value = []
+      nextPage.value = 1
+      hasMore.value = true
+    }
+    else if (loading.value) {
+      return
+    }
+    if (!hasMore.value)
+      return
+    const mine = generation
+    loading.value = true
+    try {
+      const res = await hotList(buildSquareQuery(filters.value, nextPage.value))
+      if (mine !== generation || !isPoolCode0(res))
+        return
+      const rows = Array.isArray(res.data?.result) ? res.data.result : []
+      const count = Number(res.data?.pagination?.total)
+      total.value = Number.isFinite(count) ? count : 0
+      list.value = nextPage.value === 1 ? rows : [...list.value, ...rows]
+      hasMore.value = list.value.length < total.value
+      nextPage.value += 1
+    }
+    catch (error) {
+      console.warn('[pool-square] list failed', error)
+    }
+    finally {
+      if (mine === generation)
+        loading.value = false
+    }
+  }
+
+  async function loadBanners() {
+    try {
+      const res = await fetchBanner()
+      if (isPoolCode0(res)) {
+        banners.value = (Array.isArray(res.data) ? res.data : [])
+          .filter(entry => entry && typeof entry === 'object')
+          .map(entry => ({ ...entry, img: String(entry.img ?? '').replace(/^http:/i, 'https:') }))
+      }
+    }
+    catch (error) {
+      console.warn('[pool-square] banners failed', error)
+    }
+  }
+
+  async function loadFilterItems() {
+    try {
+      const res = await fetchFilterItems()
+      if (isPoolCode0(res) && res.data && typeof res.data === 'object')
+        filterItems.value = res.data
+    }
+    catch (error) {
+      console.warn('[pool-square] filter options failed', error)
+    }
+  }
+
+  const loadAll = () => Promise.all([loadBanners(), loadFilterItems(), loadList(true)])
+
+  function openBanner(banner: PoolBanner) {
+    const link = bannerLink(banner)
+    if (link)
+      toWebview(link)
+  }
+
+  function setHot(value: number | undefined) {
+    filters.value.hot = value
+    loadList(true)
+  }
+
+  function toggleSort() {
+    filterOpen.value = false
+    sortOpen.value = !sortOpen.value
+  }
+
+  function toggleFilter() {
+    sortOpen.value = false
+    filterOpen.value = !filterOpen.value
+  }
+
+  function chooseSort(id: string | number) {
+    filters.value.sort = String(id)
+    sortOpen.value = false
+    loadList(true)
+  }
+
+  function applyFilters(chosen: PoolFilters) {
+    filters.value = {
+      ...filters.value,
+      area_ids: [...chosen.area_ids],
+      express: chosen.express,
+      poolType: chosen.poolType,
+      poolDeliveryMode: chosen.poolDeliveryMode,
+    }
+    loadList(true)
+  }
+
+  function search() {
+    loadList(true)
+  }
+
+  async function applySuperLeader() {
+    const confirmed = await confirmDialog({
+      title: '是否申请认证为超级团长',
+      content: '确认申请后，将由系统自动判断是否符合认证要求，满足条件会在次月一号生效。具体认证条件可查看开团须知。',
+    }).catch(() => false)
+    if (!confirmed)
+      return
+    try {
+      const res = await requestSpecial()
+      const message = res.data?.message
+      if (message)
+        uni.showToast({ title: String(message), icon: 'none' })
+    }
+    catch (error) {
+      console.warn('[pool-square] super-leader request failed', error)
+    }
+  }
+
+  onLoad(() => {
+    loadAll()
+  })
+
+  onPullDownRefresh(() => {
+    loadAll().finally(() => uni.stopPullDownRefresh())
+  })
+
+  onReachBottom(() => {
+    loadList()
+  })
+
+  onPageScroll((event: { scrollTop: number }) => {
+    shadow.value = event.scrollTop > common.baseTop + uni.upx2px(SHADOW_OFFSET_RPX)
+  })
+
+  return {
+    filters,
+    list,
+    banners,
+    filterItems,
+    sortOptions,
+    sortOpen,
+    filterOpen,
+    shadow,
+    hasMore,
+    loading,
+    active,
+    contentStyle,
+    stickyStyle,
+    loadList,
+    openBanner,
+    setHot,
+    toggleSort,
+    toggleFilter,
+    chooseSort,
+    applyFilters,
+    search,
+    applySuperLeader,
+  }
+}
