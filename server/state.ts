@@ -1,5 +1,6 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { AuctionBook } from './fixtures/auctions'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -7,6 +8,7 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { createAuctionBook } from './fixtures/auctions'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -80,6 +82,8 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** Auction goods and orders, credit levels and their refunds. */
+  auctions: AuctionBook
 }
 
 export interface StoredSettlement {
@@ -148,6 +152,7 @@ export function createState(assetOrigin: string): StandinState {
     cartAdds: [],
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    auctions: createAuctionBook(assetOrigin),
   }
 }
 

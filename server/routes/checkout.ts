@@ -56,11 +56,11 @@ function parseList(text: unknown): Record<string, unknown>[] {
 const rate = (): number => commonInfo().exchange
 const toRmb = (yen: number): number => Math.ceil(yen * rate())
 
-function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
+export function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
   return { ...goods, price_yen: priceYen * quantity, price_rmb: toRmb(priceYen * quantity), quantity }
 }
 
-type Line = ReturnType<typeof line>
+export type Line = ReturnType<typeof line>
 
 function goodsLines(formType: string, params: Record<string, unknown>, origin: string): Line[] {
   const all = catalogue(origin)
@@ -126,7 +126,7 @@ function feeStatement(goodsRmb: number, count: number) {
   }
 }
 
-interface Statement {
+export interface Statement {
   data: Record<string, unknown>
   totalRmb: number
   lines: OrderGoodsLine[]
@@ -138,7 +138,11 @@ function withCoupons(data: Record<string, unknown>, totalRmb: number, withCoupon
 }
 
 function goodsStatement(formType: string, params: Record<string, unknown>, origin: string): Statement {
-  const lines = goodsLines(formType, params, origin)
+  return linesStatement(formType, goodsLines(formType, params, origin), origin)
+}
+
+/** The statement of goods lines a route module priced itself (auction orders price by bid, not by goods). */
+export function linesStatement(formType: string, lines: Line[], origin: string): Statement {
   const goodsRmb = lines.reduce((sum, entry) => sum + entry.price_rmb, 0)
   const fees = feeStatement(goodsRmb, lines.length)
   const data = withCoupons({
@@ -236,7 +240,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
   return { data, totalRmb: fees.total, lines }
 }
 
-function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
+export function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
   const sign = nextId('ST')
   const couponSign = `CS-${sign}`
   const couponList = Array.isArray(statement.data.couponList) ? statement.data.couponList as StoredSettlement['coupons'] : []

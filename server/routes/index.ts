@@ -3,6 +3,7 @@ import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
+import { register as auctions } from './auctions'
 import { register as buying } from './buying'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
@@ -25,8 +26,8 @@ import { register as userDeletions } from './user-deletions'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-// app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying]
+// app-services, user-deletions and auctions come first: each answers its own kinds on a shared path and passes the rest on.
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
