@@ -82,4 +82,88 @@ describe('proxy auctions', () => {
     await expectRoute(page, 'pagesC/order/settlement')
     expect(await storedJson(page, 'settlementInfo')).toMatchObject({ offerPriceType: 'empower', needBind: 1, expressQuality: '1', petty_cash: 13000, pettyCash: 13000 })
   })
+
+  it('buys a credit level from the bid page and then bids by credit without the checkout', async () => {
+    const { page } = app
+    await signInAs(app, 2)
+    await openRoute(page, BID_PAGE, { id: 'x1128374650', type: 'auctionPrice' })
+    await page.getByText('信用出价', { exact: true }).click()
+    await expect.poll(() => page.getByText('您当前未开通').isVisible()).toBe(true)
+    await page.getByText('去开通').click()
+    await expectRoute(page, 'pagesC/order/ya-list/credit')
+    await expect.poll(() => page.getByText('您已符合开通条件').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('您尚未开通信用竞拍').isVisible()).toBe(true)
+    await page.locator('.credit__offer', { hasText: '500 元' }).getByText('开通').click()
+    await expectRoute(page, 'pagesC/order/settlement')
+    await expect.poll(() => page.getByText('信用等级 L5').isVisible()).toBe(true)
+    await payInCashier(page)
+    await expect.poll(() => page.getByText('支付成功').isVisible()).toBe(true)
+
+    // a fresh start: the bid page still in the stack would show its old answer
+    await openRoute(page, BID_PAGE, { id: 'x1128374650', type: 'auctionPrice' })
+    await page.reload()
+    await page.getByText('信用出价', { exact: true }).click()
+    await expect.poll(() => page.getByText('可用数 3').isVisible()).toBe(true)
+    await page.locator('.order-pay__input input').fill('12500')
+    await page.getByText('提交出价').click()
+    await expect.poll(() => page.getByText('信用竞拍须知').isVisible()).toBe(true)
+    await page.locator('.credit-rules').getByText('确 认').click()
+    await expect.poll(() => toast(page).textContent()).toBe('请勾选了解同意以上事项后进行出价确认')
+    await page.getByText('我已了解以上事项，确定使用“信用出价”').click()
+    await page.locator('.credit-rules').getByText('确 认').click()
+    await expect.poll(() => toast(page).textContent()).toBe('信用订单提交成功，请至我的代拍列表查看')
+    expect(await bodyOf('/supplier/payment/create')).toMatchObject({ formType: 'yahooProductDetails', payType: 'credit', offerPriceType: 'credit', userAuctionPrice: '12500', sellerMaybeAllowBind: 1, item_service_before_photograph_key: 'item_service_before_photograph_no' })
+
+    await openRoute(page, LIST_PAGE, {})
+    const card = page.locator('.auction-item', { hasText: 'ソニー ウォークマン' })
+    await expect.poll(() => card.textContent()).toContain('12,500')
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('raises an outbid pre-authorised bid from its petty cash in the list', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, LIST_PAGE, { type: 'auction' })
+    const card = page.locator('.auction-item', { hasText: 'CASIO G-SHOCK' })
+    await card.getByText('加价', { exact: true }).click()
+    await expect.poll(() => page.getByText('最低加价单位：100日元').isVisible()).toBe(true)
+    const input = page.locator('.pay-model__input input')
+    await input.fill('5299')
+    await expect.poll(() => page.getByText('出价不可低于 5,300日元').isVisible()).toBe(true)
+    await input.fill('6000')
+    await expect.poll(() => page.getByText('需补款 1,000 日元').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('备用金：1,000日元').isVisible()).toBe(true)
+    await page.locator('.pay-model').getByText('去出价').click()
+    await expect.poll(() => toast(page).textContent()).toBe('加价成功')
+    expect(await bodyOf('/order/yahoo/adjustBidPettyCashOrder')).toEqual({ auctionOrderId: '9002', unpaidPrice: '6000' })
+    await expect.poll(() => card.textContent()).toContain('6,000')
+    expect(await page.locator('.pay-model').count()).toBe(0)
+  })
+
+  it('edits the logistics of a running order and keeps its photo service', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, LIST_PAGE, {})
+    const card = page.locator('.auction-item', { hasText: 'ガンダム HG' })
+    await card.getByText('更多').click()
+    await page.getByText('订单编辑').click()
+    await expectRoute(page, 'pagesC/order/ya-list/order-detail')
+    await expect.poll(() => page.locator('.logistics-block__name').textContent()).toBe('优质物流')
+    await page.locator('.photo-service__level', { hasText: '无服务' }).click()
+    await expect.poll(() => toast(page).textContent()).toBe('竞拍中订单无法取消拍照服务')
+    await page.locator('.logistics-block .wd-switch').click()
+    await expect.poll(() => page.locator('.logistics-block__name').textContent()).toBe('廉价物流')
+    await page.getByText('保存').click()
+    await expect.poll(() => toast(page).textContent()).toBe('修改成功')
+    await expectRoute(page, LIST_PAGE)
+    expect(await bodyOf('/order/yahoo/update')).toEqual({
+      auction_order_id: '9003',
+      expressQuality: '2',
+      origin_ship: 0,
+      need_bind: 2,
+      item_service_before_photograph_key: 'item_service_before_photograph_base',
+      item_service_before_photograph_remark: '',
+    })
+    await expect.poll(() => page.locator('.auction-item', { hasText: 'ガンダム HG' }).textContent()).toContain('廉价物流')
+  })
 })
