@@ -1,4 +1,4 @@
-import type { LogisticsOption, LogisticsSetup, PhotoPick } from './bid-rules'
+import type { LogisticsSetup, PhotoPick } from './bid-rules'
 import type { PhotoConfig } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, nextTick, ref, watch } from 'vue'
@@ -10,7 +10,8 @@ import { navigateTo } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
 import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_LIST_PAGE } from './auction-card'
-import { BUNDLE_LOGISTICS_REFUSAL, BUNDLE_PHOTO_REFUSAL, defaultOption, needBindOf, PHOTO_NO, photoFields, readSetup, setupOption } from './bid-rules'
+import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
+import { useLogisticsChoice } from './useLogisticsChoice'
 
 /** The picker draws its levels first; the order's choice is given to it a moment later. */
 export const PHOTO_RESTORE_DELAY_MS = 100
@@ -37,7 +38,6 @@ export function useAuctionEdit() {
   const goodsId = ref('')
   const edit = ref<EditData | null>(null)
   const loadFailed = ref(false)
-  const option = ref<LogisticsOption | undefined>(undefined)
   const photoConfig = ref<PhotoConfig>(emptyPhotoConfig())
   const photoConfigLoaded = ref(false)
   const photoRestored = ref(false)
@@ -46,6 +46,10 @@ export function useAuctionEdit() {
 
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
   const setup = computed(() => edit.value?.setup ?? [])
+  const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
+    const key = edit.value?.photoKey
+    return Boolean(key) && key !== PHOTO_NO
+  })
   // saving before the order and its photo choice are in place would overwrite them with defaults
   const ready = computed(() => Boolean(edit.value) && photoConfigLoaded.value && (!photoShown.value || !edit.value?.photoKey || photoRestored.value))
 
@@ -69,11 +73,6 @@ export function useAuctionEdit() {
     }, PHOTO_RESTORE_DELAY_MS)
   })
 
-  watch(yahooBindSwitch, (on) => {
-    if (on)
-      option.value = setupOption(setup.value, 1) ?? option.value
-  })
-
   async function load(): Promise<void> {
     loadFailed.value = false
     try {
@@ -88,33 +87,12 @@ export function useAuctionEdit() {
         photoKey: hasPhoto ? key : '',
         photoRemark: textOf(data.item_service_system_remark),
       }
-      option.value = defaultOption(edit.value.setup)
+      resetOption()
       yahooBindSwitch.value = edit.value.needBind
     }
     catch {
       loadFailed.value = true
     }
-  }
-
-  function toggleLogistics(premium: boolean): void {
-    if (premium) {
-      option.value = setupOption(setup.value, 1)
-      return
-    }
-    option.value = setupOption(setup.value, 2)
-    if (yahooBindSwitch.value) {
-      toast(BUNDLE_LOGISTICS_REFUSAL)
-      yahooBindSwitch.value = false
-    }
-  }
-
-  function changeBundle(on: boolean): void {
-    const key = edit.value?.photoKey
-    if (on && key && key !== PHOTO_NO) {
-      toast(BUNDLE_PHOTO_REFUSAL)
-      return
-    }
-    yahooBindSwitch.value = on
   }
 
   async function save(): Promise<void> {

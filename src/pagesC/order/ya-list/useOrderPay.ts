@@ -1,4 +1,4 @@
-import type { AuctionConfirmInfo, BidChoice, LogisticsOption, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
+import type { AuctionConfirmInfo, BidChoice, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
@@ -20,13 +20,11 @@ import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
   BID_NOW,
   bidInput,
-  BUNDLE_LOGISTICS_REFUSAL,
   BUNDLE_PHOTO_REFUSAL,
   buyNowInput,
   checkBid,
   CREDIT,
   creditBidBody,
-  defaultOption,
   initialBidType,
   isEmpowerChosen,
   isEmpowerOffered,
@@ -35,9 +33,9 @@ import {
   PHOTO_NO,
   PREMIUM,
   readConfirmInfo,
-  setupOption,
   yuanEstimate,
 } from './bid-rules'
+import { useLogisticsChoice } from './useLogisticsChoice'
 
 export const CREDIT_PAGE = '/pagesC/order/ya-list/credit'
 const BACK_AFTER_CREDIT_BID_MS = 2000
@@ -65,7 +63,6 @@ export function useOrderPay() {
   const info = ref<AuctionConfirmInfo | null>(null)
   const loadFailed = ref(false)
   const priceInfo = ref<OfferPriceInfo | undefined>(undefined)
-  const option = ref<LogisticsOption | undefined>(undefined)
   const bidText = ref('')
   const bidTime = ref(BID_NOW)
   const bidType = ref('')
@@ -123,8 +120,13 @@ export function useOrderPay() {
     return yuan ? String(yuan) : '-'
   })
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
-  const guaranteeShown = computed(() => priceType.value === 'winPrice' && option.value?.paramVal !== PREMIUM && guarantee.value.open)
   const setup = computed(() => priceInfo.value?.setup ?? [])
+  const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(
+    setup,
+    yahooBindSwitch,
+    () => photoShown.value && (photoPicker.value?.getData().key ?? PHOTO_NO) !== PHOTO_NO,
+  )
+  const guaranteeShown = computed(() => priceType.value === 'winPrice' && option.value?.paramVal !== PREMIUM && guarantee.value.open)
 
   function pettyCashText(percent: number): string {
     const amount = pettyCashAmount(bidText.value, percent)
@@ -145,11 +147,6 @@ export function useOrderPay() {
     report('imprest_select', { uid, range_click: `${list[0]}%` })
   })
 
-  watch(yahooBindSwitch, (on) => {
-    if (on)
-      option.value = setupOption(setup.value, 1) ?? option.value
-  })
-
   async function load(): Promise<void> {
     loadFailed.value = false
     try {
@@ -157,7 +154,7 @@ export function useOrderPay() {
       const read = readConfirmInfo(res.data)
       info.value = read
       priceInfo.value = priceType.value === 'winPrice' ? read.winPriceInfo : read.auctionPriceInfo
-      option.value = defaultOption(priceInfo.value?.setup ?? [])
+      resetOption()
       bidType.value = initialBidType(priceInfo.value)
     }
     catch {
@@ -180,28 +177,8 @@ export function useOrderPay() {
     if (next === priceType.value || !info.value)
       return
     priceInfo.value = next === 'winPrice' ? info.value.winPriceInfo : info.value.auctionPriceInfo
-    option.value = defaultOption(priceInfo.value?.setup ?? [])
+    resetOption()
     priceType.value = next
-  }
-
-  function toggleLogistics(premium: boolean): void {
-    if (premium) {
-      option.value = setupOption(setup.value, 1)
-      return
-    }
-    option.value = setupOption(setup.value, 2)
-    if (yahooBindSwitch.value) {
-      toast(BUNDLE_LOGISTICS_REFUSAL)
-      yahooBindSwitch.value = false
-    }
-  }
-
-  function changeBundle(on: boolean): void {
-    if (on && photoShown.value && (photoPicker.value?.getData().key ?? PHOTO_NO) !== PHOTO_NO) {
-      toast(BUNDLE_PHOTO_REFUSAL)
-      return
-    }
-    yahooBindSwitch.value = on
   }
 
   function choosePercentage(percent: number): void {
