@@ -27,7 +27,6 @@ describe('proxy auctions', () => {
     expect(new URL(page.url()).hash).toContain('id=x1128374650&type=auctionPrice')
     await expect.poll(() => page.getByText('出价竞拍-订单确认').isVisible()).toBe(true)
     await expect.poll(() => page.getByText('卖家支持同捆', { exact: true }).isVisible()).toBe(true)
-    expect(await page.locator('img[src="x"]').count()).toBe(0)
 
     await page.locator('.order-pay__input input').fill('12300')
     await page.getByText('全款出价', { exact: true }).click()
@@ -72,6 +71,8 @@ describe('proxy auctions', () => {
     await page.locator('.logistics-block .wd-switch').click()
     await expect.poll(() => toast(page).textContent()).toBe('同捆商品仅支持优质物流方式发货')
     await expect.poll(() => page.locator('.logistics-block__name').textContent()).toBe('廉价物流')
+    await expect.poll(() => page.locator('.logistics-block__describe').textContent()).toContain('运费更低')
+    expect(await page.locator('.logistics-block__describe [onerror]').count()).toBe(0)
     await page.locator('.yahoo-bind__switch').click()
     await expect.poll(() => page.locator('.logistics-block__name').textContent()).toBe('优质物流')
 

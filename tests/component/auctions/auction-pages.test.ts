@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BidReminder from '@/pagesC/order/ya-list/components/bid-reminder.vue'
 import AuctionItem from '@/pagesC/order/ya-list/components/item.vue'
+import RefundPage from '@/pagesC/order/ya-list/credit-refund.vue'
+import CreditPage from '@/pagesC/order/ya-list/credit.vue'
 import ListPage from '@/pagesC/order/ya-list/list.vue'
 import EditPage from '@/pagesC/order/ya-list/order-detail.vue'
 import BidPage from '@/pagesC/order/ya-list/order-pay.vue'
@@ -181,6 +183,68 @@ describe('auction list', () => {
     await flush()
     expect(vm.cards.map((card: any) => card.body.product_title)).toEqual(['未得标1', '未得标2'])
     expect(uniStub.requests().filter(r => r.url.includes('getLists') && r.data.service === 'unbid').map(r => r.data.page)).toEqual([1, 2, 2])
+  })
+})
+
+describe('auction list actions', () => {
+  const card = (key: string, bidPayType: number) => ({ key, header: {}, body: { auction_order_id: 9005, product_id: 'x1', bid_pay_type: bidPayType }, footer: { buttons: [] }, showText: '' })
+
+  it.each([
+    [3, { formType: 'unpaidYahoo', relevantId: 9005, offerPriceType: 'empower' }],
+    [1, { formType: 'unpaidYahoo', relevantId: 9005 }],
+  ])('pays a won order of pay type %s with %o', async (bidPayType, input) => {
+    uniStub.setTransport(() => ok({ result: [], pagination: { last_page: 1 } }))
+    const { wrapper } = await mountPage(ListPage, { type: 'bidded' })
+    await (wrapper.vm as any).onResult(card('paidNow', bidPayType))
+    expect(stored('settlementInfo')).toEqual(input)
+  })
+
+  it('sends nothing when a waiting bid is not confirmed', async () => {
+    uniStub.setTransport(() => ok({ result: [], pagination: { last_page: 1 } }))
+    uniStub.answerModal({ confirm: false })
+    const { wrapper } = await mountPage(ListPage, {})
+    await (wrapper.vm as any).onResult(card('bidNow', 2))
+    await flush()
+    expect(uniStub.requests().some(r => r.url.includes('bidNow'))).toBe(false)
+    expect(uniStub.requests().filter(r => r.url.includes('getLists')).map(r => r.data.service)).toEqual(['auction'])
+  })
+})
+
+describe('credit pages', () => {
+  it('refuses every level to a user who does not meet the conditions, yet lets a held level be cancelled', async () => {
+    uniStub.setTransport((call) => {
+      if (call.url.includes('credit/info'))
+        return ok({ header: { subscribe: true, subscribeInfo: { level: 1000, levelInfo: {} } }, body: { otherCreditList: [{ priceRmb: 2000, actionButtonText: '升级', actionButtonUrlType: 1, level: 20, list: {} }] }, foot: { cancelCredit: { show: true, text: '取消信用等级' } } })
+      if (call.url.includes('creditRatingActivationConditions'))
+        return ok({ id_card_available: true, has_paid_yahoo_order: false, is_in_white_list: false })
+      return ok(null)
+    })
+    const { wrapper } = await mountPage(CreditPage)
+    await flush()
+    expect(wrapper.text()).toContain('您不符合开通条件')
+    const vm = wrapper.vm as any
+    await vm.tapLevel(vm.info.offers[0])
+    expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '当前不符合开通条件~' }))
+    expect(uniStub.storage('settlementInfo')).toBe('')
+    await vm.cancelLevel()
+    await flush()
+    const sent = uniStub.requests().find(r => r.url.includes('refundSubmit'))!
+    expect(sent.data).toEqual({ level: 0 })
+    expect(uniStub.requests().filter(r => r.url.includes('credit/info'))).toHaveLength(2)
+  })
+
+  it('starts the refund records afresh on a pull-down and stops the indicator once they answer', async () => {
+    uniStub.setTransport(call => ok({ result: [{ trade_id: `T${call.data.page}`, sum: '500.00', status: 1, update_time: 0 }], pagination: { last_page: 2 } }))
+    const page = await mountPage(RefundPage)
+    await flush()
+    await page.reachBottom()
+    await flush()
+    expect(page.wrapper.text()).toContain('T2')
+    await page.pullDown()
+    await flush()
+    expect(page.wrapper.findAll('.credit-refund__row')).toHaveLength(1)
+    expect(page.wrapper.text()).toContain('待退 500.00元')
+    expect(uniStub.uni.stopPullDownRefresh).toHaveBeenCalled()
   })
 })
 
