@@ -124,6 +124,14 @@ describe('bid page', () => {
     expect(uniStub.storage('settlementInfo')).toBe('')
   })
 
+  it('opens an item without a buy-now price on its bid', async () => {
+    uniStub.setTransport(call => (call.url.includes('orderConfirm') ? ok({ ...CONFIRM, winPriceInfo: null }) : answer(call)))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'winPrice' })
+    await flush()
+    expect(wrapper.text()).toContain('出价竞拍-订单确认')
+    expect(wrapper.text()).toContain('当前价格')
+  })
+
   it('shows the server\'s refusal of a credit bid in the page and stays', async () => {
     uniStub.setTransport((call) => {
       if (call.url.includes('orderConfirm'))

@@ -153,6 +153,11 @@ export function useOrderPay() {
       const res = await yahooOrderConfirmApi({ goods_id: goodsId.value })
       const read = readConfirmInfo(res.data)
       info.value = read
+      // an item without the asked price type opens on the one it has, rather than on an empty page
+      if (priceType.value === 'winPrice' && !read.winPriceInfo && read.auctionPriceInfo)
+        priceType.value = 'auctionPrice'
+      else if (priceType.value === 'auctionPrice' && !read.auctionPriceInfo && read.winPriceInfo)
+        priceType.value = 'winPrice'
       priceInfo.value = priceType.value === 'winPrice' ? read.winPriceInfo : read.auctionPriceInfo
       resetOption()
       bidType.value = initialBidType(priceInfo.value)
