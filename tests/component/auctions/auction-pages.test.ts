@@ -111,6 +111,23 @@ describe('bid page', () => {
     expect(stored('cheapLogistics')).toEqual({ id: 'x1', key: 2 })
   })
 
+  it('leaves no earlier guarantee or photo choice of the goods behind for an unverified buyer', async () => {
+    uniStub.setStorage({ cheapLogistics: JSON.stringify({ id: 'x1', key: 2 }), photoService: JSON.stringify({ id: 'x1', key: 'item_service_before_photograph_base' }) })
+    uniStub.setTransport(call => (call.url.includes('getUserInfo') ? ok({ user_id: 10002, user_idcard: { status: 0 } }) : answer(call)))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'winPrice' })
+    await flush()
+    const vm = wrapper.vm as any
+    vm.toggleLogistics(false)
+    vm.guaranteeTicked = true
+    await vm.submit()
+    expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请实名认证后购买该保障' }))
+    vm.guaranteeTicked = false
+    await vm.submit()
+    expect(stored('settlementInfo')).toMatchObject({ priceType: 'winPrice', expressQuality: '2' })
+    expect(uniStub.storage('cheapLogistics')).toBe('')
+    expect(uniStub.storage('photoService')).toBe('')
+  })
+
   it('keeps a page opened as buy-now without offer types asking for one after the tab switch', async () => {
     uniStub.setTransport(call => answer(call))
     const { wrapper } = await mountPage(BidPage, { id: 'x1' })

@@ -231,8 +231,11 @@ export function useOrderPay() {
 
   /** Reads the photo choice and stores it for the checkout; false when it cannot go with bundling. */
   function takePhotoChoice(bundled: boolean): { ok: boolean, photo?: PhotoPick } {
-    if (!photoShown.value || !photoPicker.value)
+    if (!photoShown.value || !photoPicker.value) {
+      // a choice left from an earlier purchase of this goods must not ride along
+      uni.removeStorageSync(STORAGE_PHOTO_SERVICE)
       return { ok: true }
+    }
     const picked = photoPicker.value.getData()
     if (picked.key !== PHOTO_NO && bundled) {
       toast(BUNDLE_PHOTO_REFUSAL)
@@ -269,17 +272,20 @@ export function useOrderPay() {
     const photo = takePhotoChoice(bundled)
     if (!photo.ok)
       return
-    if (!bidding) {
-      if (guaranteeShown.value) {
-        if (!verified.value && guaranteeTicked.value) {
-          toast('请实名认证后购买该保障')
-          return
-        }
-        if (verified.value) {
-          const stored = guaranteeTicked.value ? { id: choice().goodsId, key: guaranteeId.value } : { id: choice().goodsId }
-          uni.setStorageSync(STORAGE_CHEAP_LOGISTICS, JSON.stringify(stored))
-        }
+    let guaranteeRecord: { id: string, key?: string | number } | undefined
+    if (!bidding && guaranteeShown.value) {
+      if (!verified.value && guaranteeTicked.value) {
+        toast('请实名认证后购买该保障')
+        return
       }
+      if (verified.value)
+        guaranteeRecord = guaranteeTicked.value ? { id: choice().goodsId, key: guaranteeId.value } : { id: choice().goodsId }
+    }
+    if (guaranteeRecord)
+      uni.setStorageSync(STORAGE_CHEAP_LOGISTICS, JSON.stringify(guaranteeRecord))
+    else
+      uni.removeStorageSync(STORAGE_CHEAP_LOGISTICS)
+    if (!bidding) {
       toSettlementPage(buyNowInput(current, choice()))
       return
     }
