@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, it } from 'vitest'
 import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
-import { expectRoute, payInCashier } from './support/checkout'
+import { expectRoute, payInCashier, setFaults } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
 const BID_PAGE = 'pagesC/order/ya-list/order-pay'
@@ -166,5 +166,21 @@ describe('proxy auctions', () => {
       item_service_before_photograph_remark: '',
     })
     await expect.poll(() => page.locator('.auction-item', { hasText: 'ガンダム HG' }).textContent()).toContain('廉价物流')
+  })
+
+  it.each([
+    [BID_PAGE, { id: 'x1128374650', type: 'auctionPrice' }, '商品信息加载失败'],
+    [LIST_PAGE, { type: 'auction' }, '您还没有相关订单'],
+    ['pagesC/order/ya-list/credit', {}, '您不符合开通条件'],
+    ['pagesC/order/ya-list/credit-refund', {}, '暂无退款记录'],
+    ['pagesC/order/ya-list/order-detail', { id: 9003, goodsId: 'x1130033221' }, '订单信息加载失败'],
+  ])('keeps %s usable when every auction answer fails or is garbled', async (route, query, shows) => {
+    const { page } = app
+    await signInAs(app)
+    await setFaults({ rate: 1, paths: ['/order/yahoo', '/supplier/yahoo', '/supplier/credit', '/order/credit'], seed: 7 })
+    await openRoute(page, route, query)
+    await expect.poll(() => page.getByText(shows).first().isVisible()).toBe(true)
+    await setFaults({ rate: 0 })
+    expect(app.pageErrors).toEqual([])
   })
 })
