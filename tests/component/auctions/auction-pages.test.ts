@@ -2,6 +2,7 @@ import type { RequestCall } from '../../setup/uni-stub'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useYahooBind } from '@/composables/useYahooBind'
 import BidReminder from '@/pagesC/order/ya-list/components/bid-reminder.vue'
 import AuctionItem from '@/pagesC/order/ya-list/components/item.vue'
 import RefundPage from '@/pagesC/order/ya-list/credit-refund.vue'
@@ -70,6 +71,29 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('same-seller bundle state', () => {
+  it.each([
+    ['a goods without a seller', ok({ deliveryPayer: { name: '买家承担' } }), ok({ allow_bind: true }), false, 2, '买家承担'],
+    ['a seller whose lots may not ship together', ok({ seller: { id: 's1' } }), ok({ allow_bind: false }), false, 2, ''],
+    ['a seller of unclear stance', ok({ seller: { id: 's1' } }), ok({ allow_bind: true }), true, 3, ''],
+    ['a failed goods call', refused('商品不存在'), ok({ allow_bind: true }), false, 2, ''],
+  ])('reads %s', async (_case, goods, first, offered, seller, payer) => {
+    uniStub.setTransport((call) => {
+      if (call.url.includes('product/detail'))
+        return goods
+      if (call.url.includes('userIsBindOrder'))
+        return first
+      return ok({ status: '', desc: '卖家暂未说明' })
+    })
+    const bind = useYahooBind()
+    await bind.getData('x1').catch(() => {})
+    expect(bind.yahooBind.value.allow_bind).toBe(offered)
+    expect(bind.yahooBindText.value.sellerMaybeAllowBind).toBe(seller)
+    expect(bind.deliveryPayer.value).toBe(payer)
+    expect(uniStub.requests().some(r => r.url.includes('judgeBind'))).toBe(offered)
+  })
 })
 
 describe('bid reminder', () => {
