@@ -1,6 +1,7 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
 import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
+import type { AuctionBook } from './fixtures/auctions'
 import type { StandinCartLine } from './fixtures/cart'
 import type { CouponGiveaway, StandinCoupon } from './fixtures/coupons'
 import type { FavoriteTables } from './fixtures/favorites'
@@ -15,6 +16,7 @@ import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
 import { featuredReviews } from './fixtures/after-sales'
+import { createAuctionBook } from './fixtures/auctions'
 import { fixtureCarts } from './fixtures/cart'
 import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
 import { favoriteTables, fixtureFollows } from './fixtures/favorites'
@@ -128,6 +130,8 @@ export interface StandinState {
   baskPosts: BaskPost[]
   /** Users whose fixture tickets, reviews and posts already joined the tables. */
   seededAfterSalesUsers: Set<number>
+  /** Auction goods and orders, credit levels and their refunds. */
+  auctions: AuctionBook
 }
 
 export interface StoredSettlement {
@@ -216,6 +220,7 @@ export function createState(assetOrigin: string): StandinState {
     reviewLikes: new Map(),
     baskPosts: [],
     seededAfterSalesUsers: new Set(),
+    auctions: createAuctionBook(assetOrigin),
   }
 }
 

@@ -57,11 +57,11 @@ function parseList(text: unknown): Record<string, unknown>[] {
 const rate = (): number => commonInfo().exchange
 const toRmb = (yen: number): number => Math.ceil(yen * rate())
 
-function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
+export function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
   return { ...goods, price_yen: priceYen * quantity, price_rmb: toRmb(priceYen * quantity), quantity }
 }
 
-type Line = ReturnType<typeof line>
+export type Line = ReturnType<typeof line>
 
 /** The ticked lines of the user's cart; ids the cart does not hold settle the fixture selection. */
 function cartSettlementLines(state: StandinState, userId: number, params: Record<string, unknown>, origin: string): Line[] {
@@ -145,7 +145,7 @@ function feeStatement(goodsRmb: number, count: number) {
   }
 }
 
-interface Statement {
+export interface Statement {
   data: Record<string, unknown>
   totalRmb: number
   lines: OrderGoodsLine[]
@@ -157,7 +157,11 @@ function withCoupons(data: Record<string, unknown>, totalRmb: number, withCoupon
 }
 
 function goodsStatement(formType: string, params: Record<string, unknown>, origin: string, cart: () => Line[]): Statement {
-  const lines = goodsLines(formType, params, origin, cart)
+  return linesStatement(formType, goodsLines(formType, params, origin, cart), origin)
+}
+
+/** The statement of goods lines a route module priced itself (auction orders price by bid, not by goods). */
+export function linesStatement(formType: string, lines: Line[], origin: string): Statement {
   const goodsRmb = lines.reduce((sum, entry) => sum + entry.price_rmb, 0)
   const fees = feeStatement(goodsRmb, lines.length)
   const data = withCoupons({
@@ -255,7 +259,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
   return { data, totalRmb: fees.total, lines }
 }
 
-function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
+export function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
   const sign = nextId('ST')
   const couponSign = `CS-${sign}`
   const couponList = Array.isArray(statement.data.couponList) ? statement.data.couponList as StoredSettlement['coupons'] : []
