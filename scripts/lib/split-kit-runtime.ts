@@ -117,6 +117,19 @@ function collectNames(root: Node, refs: Set<string>, writes: Set<string>) {
 }
 
 /** `var` declarations inside a top-level block or loop still bind at module scope. */
+// `extend(target, …)` and its kin change their first argument: annotated pure or not, that must
+// happen at start when the target is an existing object rather than a fresh literal.
+const MUTATING_CALLS = new Set(['extend', 'Object.assign', 'Object.defineProperty', 'Object.defineProperties', 'Object.setPrototypeOf'])
+
+function mutatesExisting(call: Node): boolean {
+  const { callee } = call
+  const name = callee.type === 'Identifier'
+    ? callee.name
+    : callee.type === 'MemberExpression' && !callee.computed && callee.object.type === 'Identifier' ? `${callee.object.name}.${callee.property.name}` : ''
+  const target = call.arguments[0]
+  return MUTATING_CALLS.has(name) && !!target && !/^(?:Object|Array)Expression$/.test(target.type)
+}
+
 /** `X.prototype.y = …` or `X.y = …` on a function or class declared above: the target's name, else `undefined`. */
 function memberAssignmentTarget(node: Node): string | undefined {
   if (node.type !== 'ExpressionStatement' || node.expression.type !== 'AssignmentExpression' || node.expression.operator !== '=')
@@ -180,6 +193,7 @@ function isPure(node: Node | null, code: string, constants: Set<string>, topName
     case 'CallExpression':
     case 'NewExpression':
       return PURE_ANNOTATION.test(code.slice(Math.max(0, node.start - 40), node.start))
+        && !mutatesExisting(node)
         && node.arguments.every((a: Node) => a.type !== 'SpreadElement' && pure(a))
     case 'ClassExpression':
     case 'ClassDeclaration':

@@ -26,18 +26,23 @@ const View = /* @__PURE__ */ defineComponent({ name: 'View', peek() { return cou
 function Spring() {}
 Spring.prototype.x = function () { return 'x'; };
 const getLocale = () => 'zh-Hans';
+const bridge = { on() { return 'on'; } };
+const pageBridge = /* @__PURE__ */ extend(bridge, { publish() { return 'published'; } });
+function extend(target, more) { return Object.assign(target, more); }
 const measured = measure();
 function measure() { log.push('measure'); return 1; }
-export { Picker, View, Spring, getLocale, log, started as isStarted, measured };
+export { Picker, View, Spring, getLocale, log, started as isStarted, measured, bridge, pageBridge };
 `
 const RUNTIME_ID = '/fixture/node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js'
 const SOURCES: Record<string, string> = {
   [RUNTIME_ID]: RUNTIME,
-  '/fixture/main.js': `import { View, log, isStarted } from '@dcloudio/uni-h5';
+  '/fixture/main.js': `import { View, log, isStarted, bridge } from '@dcloudio/uni-h5';
 export const shell = () => [View.name, log.join(','), isStarted, View.peek()];
+export const publish = () => bridge.publish();
 export const openPage = () => import('./page.js');`,
   '/fixture/page.js': `import { Picker, Spring } from '@dcloudio/uni-h5';
-export default () => [Picker.setup(), Picker.setup(), new Spring().x()];`,
+import { pageBridge } from '@dcloudio/uni-h5';
+export default () => [Picker.setup(), Picker.setup(), new Spring().x(), pageBridge.on()];`,
 }
 
 function fixture(): Plugin {
@@ -84,8 +89,10 @@ describe('splitting the kit runtime', () => {
     const { dir, main } = await build()
     const app = await import(/* @vite-ignore */ pathToFileURL(join(dir, main.fileName)).href)
     expect(app.shell()).toEqual(['View', 'start,measure', true, 0])
+    // an object another declaration extends at start has its new members before any page loads
+    expect(app.publish()).toBe('published')
     const page = await app.openPage()
-    expect(page.default()).toEqual(['1zh-Hans', '2zh-Hans', 'x'])
+    expect(page.default()).toEqual(['1zh-Hans', '2zh-Hans', 'x', 'on'])
     expect(app.shell()).toEqual(['View', 'start,measure', true, 2])
   })
 
