@@ -467,6 +467,9 @@ function groupId(reachers: string[][], group: number) {
 
 /** Rewrites named imports of the runtime into one import per name from that name's own module. */
 function rewriteImporter(code: string, program: Node, id: string): string | null {
+  // A namespace, whether imported or loaded on demand, would see only what stayed in the runtime.
+  if (new RegExp(`\\bimport\\(\\s*["']${KIT_RUNTIME}["']`).test(code))
+    throw new Error(`${id}: ${KIT_RUNTIME} cannot be split when it is imported on demand`)
   let out = ''
   let at = 0
   for (const node of program.body as Node[]) {

@@ -9,6 +9,8 @@ import { parseAst } from 'rollup/parseAst'
 import { afterAll, describe, expect, it } from 'vitest'
 import { splitKitRuntimePlugin, splitRuntime } from '../../../scripts/lib/split-kit-runtime'
 
+type Sources = Record<string, string>
+
 // A runtime of the kit's shape: option tables, components made by a pure helper, module state,
 // start-up code, a constructor with methods set afterwards and a `uni.x` call rewritten into a self-import.
 const RUNTIME = `
@@ -45,7 +47,7 @@ import { pageBridge } from '@dcloudio/uni-h5';
 export default () => [Picker.setup(), Picker.setup(), new Spring().x(), pageBridge.on()];`,
 }
 
-function fixture(): Plugin {
+function fixture(sources: Sources): Plugin {
   return {
     name: 'fixture',
     resolveId(id) {
@@ -53,18 +55,18 @@ function fixture(): Plugin {
         return RUNTIME_ID
       if (id.startsWith('./'))
         return `/fixture/${id.slice(2)}`
-      return SOURCES[id] ? id : null
+      return sources[id] ? id : null
     },
-    load: id => SOURCES[id] ?? null,
+    load: id => sources[id] ?? null,
   }
 }
 
 const dirs: string[] = []
 afterAll(() => dirs.forEach(dir => rmSync(dir, { recursive: true, force: true })))
 
-async function build() {
+async function build(sources: Sources = SOURCES) {
   // As in an app build, the entry chunk may export what the page chunks need of it.
-  const bundle = await rollup({ input: '/fixture/main.js', preserveEntrySignatures: 'allow-extension', plugins: [fixture(), splitKitRuntimePlugin() as Plugin] })
+  const bundle = await rollup({ input: '/fixture/main.js', preserveEntrySignatures: 'allow-extension', plugins: [fixture(sources), splitKitRuntimePlugin() as Plugin] })
   const { output } = await bundle.generate({ format: 'es' })
   const dir = mkdtempSync(join(tmpdir(), 'split-kit-runtime-'))
   dirs.push(dir)
@@ -94,6 +96,14 @@ describe('splitting the kit runtime', () => {
     const page = await app.openPage()
     expect(page.default()).toEqual(['1zh-Hans', '2zh-Hans', 'x', 'on'])
     expect(app.shell()).toEqual(['View', 'start,measure', true, 2])
+  })
+
+  it.each([
+    ['a namespace import', `import * as kit from '@dcloudio/uni-h5';\nexport const shell = () => kit.View;`],
+    ['a re-export', `export * from '@dcloudio/uni-h5';`],
+    ['an on-demand import', `export const shell = () => import('@dcloudio/uni-h5');`],
+  ])('stops the build on %s of the runtime, which would miss what moved out', async (_, main) => {
+    await expect(build({ ...SOURCES, '/fixture/main.js': main })).rejects.toThrow(/can be split|cannot be split/)
   })
 
   it.each([
