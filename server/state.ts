@@ -1,5 +1,6 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { FlkState } from './fixtures/flk'
 import type { SentCode } from './fixtures/login'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
@@ -7,6 +8,7 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { flkState } from './fixtures/flk'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -76,6 +78,8 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** Link purchase: kept items, requests, refunds and cancellations. */
+  flk: FlkState
 }
 
 export interface StoredSettlement {
@@ -142,6 +146,7 @@ export function createState(assetOrigin: string): StandinState {
     destroyApplications: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    flk: flkState(),
   }
 }
 

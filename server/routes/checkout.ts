@@ -126,13 +126,13 @@ function feeStatement(goodsRmb: number, count: number) {
   }
 }
 
-interface Statement {
+export interface Statement {
   data: Record<string, unknown>
   totalRmb: number
   lines: OrderGoodsLine[]
 }
 
-function withCoupons(data: Record<string, unknown>, totalRmb: number, withCouponRow = true) {
+export function withCoupons(data: Record<string, unknown>, totalRmb: number, withCouponRow = true) {
   const { usable, invalid } = withCouponRow ? couponLists(totalRmb) : { usable: [], invalid: [] }
   return { ...data, couponCount: usable.length, couponList: usable, invalidCouponList: invalid }
 }
@@ -236,7 +236,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
   return { data, totalRmb: fees.total, lines }
 }
 
-function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
+export function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
   const sign = nextId('ST')
   const couponSign = `CS-${sign}`
   const couponList = Array.isArray(statement.data.couponList) ? statement.data.couponList as StoredSettlement['coupons'] : []

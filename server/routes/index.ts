@@ -6,6 +6,7 @@ import { register as appServices } from './app-services'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
 import { register as fission } from './fission'
+import { register as flk } from './flk'
 import { register as goodsExtras } from './goods-extras'
 import { register as login } from './login'
 import { register as member } from './member'
@@ -23,8 +24,9 @@ import { register as userDeletions } from './user-deletions'
 import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
-// app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search]
+// app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on;
+// flk comes before checkout for the same reason (the request checkout of its own items).
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, flk, checkout, cashier, rewards, search]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

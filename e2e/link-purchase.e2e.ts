@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core'
+import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expectRoute, payInCashier } from './support/checkout'
+import { STANDIN_URL } from './support/env'
+import { receivedRequests } from './support/standin'
+
+const SHOP_LINK = 'https://shop.example.jp/items/42?colour=%E8%B5%A4&size=M#top'
+
+interface StandinFlk {
+  items: { id: number, productName: string, productAmount: number, requestId?: number }[]
+  requests: { id: number, status: string, items: { id: number }[] }[]
+}
+
+async function standinFlk(): Promise<StandinFlk> {
+  return (await (await fetch(`${STANDIN_URL}/__test/flk`)).json()).data as StandinFlk
+}
+
+async function fillForm(page: Page, name: string, price: string) {
+  await page.locator('.flk-buy__row', { hasText: '商品名称' }).locator('input').fill(name)
+  const priceInput = page.locator('.flk-buy__price input')
+  await priceInput.fill(price)
+  await priceInput.blur()
+}
+
+describe('link purchase', () => {
+  const app = useApp()
+
+  it('buys a copied shop link: pop-up, buy form, preferences, checkout, cashier, then the list', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pagesC/personal-center/setting/about/index')
+    await page.evaluate(t => navigator.clipboard.writeText(t), `  ${SHOP_LINK}  `)
+    await openRoute(page, 'pagesC/personal-center/collect/collect')
+    await expect.poll(() => page.getByText('豆豆狸发现您找到一个链接！').isVisible()).toBe(true)
+    await page.getByText('详情', { exact: true }).click()
+
+    await expectRoute(page, 'pagesB/flk/buy')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    await expect.poll(() => page.locator('.flk-buy__site-name').textContent()).toBe('shop.example.jp')
+    const [match] = await receivedRequests('/order/request/matchSite')
+    expect(match.body).toEqual({ type: 'url', relevantVal: SHOP_LINK })
+
+    await page.getByText('立即提交').click()
+    await expect.poll(() => toast(page).textContent()).toBe('请输入商品名称')
+    await fillForm(page, 'ハンドメイド ピアス 赤', '3200')
+    await expect.poll(() => page.locator('.flk-buy__charge').textContent()).toBe('300')
+    await page.locator('.flk-buy__plus').click()
+    await expect.poll(() => page.locator('.flk-buy__charge').textContent()).toBe('600')
+
+    await page.getByText('立即提交').click()
+    await expect.poll(() => page.getByText('偏好选择').isVisible()).toBe(true)
+    const [added] = await receivedRequests('/order/request/cartAdd')
+    expect(added.body).toMatchObject({ productUrl: SHOP_LINK, productName: 'ハンドメイド ピアス 赤', productPrice: '3200', productAmount: 2, storageType: 'requestCache', jpyCost: 600 })
+    await page.getByText('立刻提交').click()
+    await expect.poll(() => toast(page).textContent()).toBe('请阅读并同意交易规则')
+    await page.locator('.pref-popup__agreement .kuvo-checkbox').click()
+    await page.locator('.pref-popup__row', { hasText: 'shop.example.jp' }).locator('.pref-popup__switch').click()
+    await page.getByText('立刻提交').click()
+
+    await expectRoute(page, 'pagesC/order/settlement')
+    await expect.poll(() => page.getByText('ハンドメイド ピアス 赤').isVisible()).toBe(true)
+    const [settlement] = await receivedRequests('/order/request/settlement')
+    const id = (await standinFlk()).items.find(item => item.productName === 'ハンドメイド ピアス 赤')!.id
+    expect(settlement.body).toEqual({
+      storageType: 'requestCache',
+      request_cart_ids: [id],
+      params: JSON.stringify({ extraFeeConfirm: 1, siteConfig: { 'shop.example.jp': 'stop' } }),
+    })
+    await payInCashier(page)
+    await expect.poll(() => page.getByText('支付成功').isVisible()).toBe(true)
+    await page.getByText('查看订单').click()
+    await expectRoute(page, 'pagesB/flk/index')
+    const request = (await standinFlk()).requests.find(entry => entry.items.some(item => item.id === id))!
+    expect(request.status).toBe('checking')
+    expect(app.pageErrors).toEqual([])
+  })
+})
