@@ -496,7 +496,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
           product: request.items.map(item => ({ id: item.id, name: item.productName, unitPrice: Number(item.productPrice) || 0, amount: item.productAmount, remindDescribe: item.productRemark })),
           foot: { request_id: request.id, goods_count: request.items.length, refund_sum: toRmb(requestYen(request).goods + requestYen(request).charge) },
         }))
-      : own.filter(request => request.refund).map(request => ({
+      : own.filter(request => request.refund).sort((x, y) => y.refund!.createdAt - x.refund!.createdAt).map(request => ({
           id: request.id,
           refund_id: request.refund!.refundId,
           time: timeText(request.refund!.createdAt),
