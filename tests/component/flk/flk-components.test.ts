@@ -1,7 +1,7 @@
 import type { RequestSummary } from '@/apis/flk'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { emptyPreferenceSettings } from '@/apis/flk'
 import ExternalBrowserPopup from '@/components/ExternalBrowserPopup/ExternalBrowserPopup.vue'
 import FlkClipboardPopup from '@/components/FlkClipboardPopup/FlkClipboardPopup.vue'
@@ -132,9 +132,9 @@ describe('link-purchase card', () => {
 describe('external-browser pop-up', () => {
   const Host = defineComponent({
     setup(_, { expose }) {
-      let popup: any
-      expose({ open: (url: string) => popup.open(url) })
-      return () => h(ExternalBrowserPopup, { ref: (el: any) => { popup = el } })
+      const popup = ref<any>(null)
+      expose({ open: (url: string) => popup.value.open(url) })
+      return () => h(ExternalBrowserPopup, { ref: popup })
     },
   })
 
