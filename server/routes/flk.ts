@@ -62,6 +62,10 @@ function productOf(item: FlkItem, withTick: boolean) {
   }
 }
 
+function refundProduct(item: FlkItem) {
+  return { id: item.id, name: item.productName, unitPrice: Number(item.productPrice) || 0, amount: item.productAmount, remindDescribe: item.productRemark }
+}
+
 function siteQuery(link: string) {
   return { matchSiteType: 'url', matchSiteRelevantVal: encodeURIComponent(link) }
 }
@@ -493,7 +497,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
           ...siteQuery(request.siteUrl),
           refund_status_text: '已取消',
           refund_status_color: '#909399',
-          product: request.items.map(item => ({ id: item.id, name: item.productName, unitPrice: Number(item.productPrice) || 0, amount: item.productAmount, remindDescribe: item.productRemark })),
+          product: request.items.map(refundProduct),
           foot: { request_id: request.id, goods_count: request.items.length, refund_sum: toRmb(requestYen(request).goods + requestYen(request).charge) },
         }))
       : own.filter(request => request.refund).sort((x, y) => y.refund!.createdAt - x.refund!.createdAt).map(request => ({
@@ -504,7 +508,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
           ...siteQuery(request.siteUrl),
           refund_status_text: request.refund!.status === 1 ? '退款审核中' : '退款完成',
           refund_status_color: request.refund!.status === 1 ? '#ff8a00' : '#49c697',
-          product: request.items.map(item => ({ id: item.id, name: item.productName, unitPrice: Number(item.productPrice) || 0, amount: item.productAmount, remindDescribe: item.productRemark })),
+          product: request.items.map(refundProduct),
           foot: { request_id: request.id, goods_count: request.items.length, refund_sum: request.refund!.sumRmb, refund_text: '退款金额', reason: request.refund!.reason },
         }))
     return ok(c, resultPage(rows, page, size))

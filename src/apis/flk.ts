@@ -208,10 +208,8 @@ export function cancelRefundSubmit(params: { request_id: string, refund_reason: 
 
 // ---- purchase preferences
 
-export interface PreferenceHead {
-  title: string
-  paramKey: string
-  value: unknown
+/** The two values of a switch with their labels and descriptions: the first option is "on", the second "off". */
+interface SwitchSides {
   activeValue: unknown
   activeText: string
   activeDesc: string
@@ -220,15 +218,15 @@ export interface PreferenceHead {
   deActiveDesc: string
 }
 
-export interface PreferenceOption {
+interface SwitchEntry {
   title: string
   paramKey: string
   value: unknown
-  activeValue: unknown
-  activeText: string
-  deActiveValue: unknown
-  deActiveText: string
 }
+
+export interface PreferenceHead extends SwitchEntry, SwitchSides {}
+
+export interface PreferenceOption extends SwitchEntry, Omit<SwitchSides, 'activeDesc' | 'deActiveDesc'> {}
 
 export interface PreferenceSettings {
   head: PreferenceHead
@@ -242,15 +240,6 @@ export function emptyPreferenceSettings(): PreferenceSettings {
     body: { title: '', paramKey: '', options: [] },
     link: '',
   }
-}
-
-interface SwitchSides {
-  activeValue: unknown
-  activeText: string
-  activeDesc: string
-  deActiveValue: unknown
-  deActiveText: string
-  deActiveDesc: string
 }
 
 // The first option is the "on" side, the second the "off" side.
