@@ -1,4 +1,4 @@
-import { decodeAddress } from '@/utils/query'
+import { decodeAddress } from '@/utils/query-decode'
 import { isRecord } from '@/utils/storage'
 
 /** What a page inside the web view posts to the app. */

@@ -14,7 +14,7 @@ import {
 } from '@/apis/flk'
 import { SEARCH_PAGE } from '@/constants/routes'
 import { goBack, navigateTo } from '@/utils/navigation'
-import { decodeAddress, decodeOnce } from '@/utils/query'
+import { decodeAddress, decodeOnce } from '@/utils/query-decode'
 import { isRecord } from '@/utils/storage'
 import { confirmDialog } from '@/utils/system'
 import { usePreferenceCheckout } from './usePreferenceCheckout'

@@ -3,7 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { emptySiteMatch, matchSite, readSiteMatch } from '@/apis/flk'
 import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
-import { decodeAddress } from '@/utils/query'
+import { decodeAddress } from '@/utils/query-decode'
 
 /** The match value as the site notice page sends it: backslashes read as slashes, an address decoded. */
 export function siteInfoValue(type: string, relevantVal: unknown): string {

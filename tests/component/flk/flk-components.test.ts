@@ -23,7 +23,14 @@ vi.mock('@/components/r-popup/r-popup.vue', async () => ({ default: (await impor
 
 const ok = (data: unknown = null) => ({ data: { code: 200, msg: 'success', data } })
 const refused = (msg: string) => ({ data: { code: 422, msg, data: null } })
-const stubs = { 'wd-swipe-action': { template: '<div><slot /><slot name="right" /></div>' }, 'wd-overlay': { template: '<div class="mask"><slot /></div>' } }
+const ActionSheet = defineComponent({
+  props: { modelValue: Boolean, actions: { type: Array, default: () => [] } },
+  emits: ['select', 'update:modelValue'],
+  setup: (props, { emit }) => () => (props.modelValue
+    ? h('div', { class: 'action-sheet' }, (props.actions as { name: string }[]).map((action, index) => h('div', { class: 'action-sheet__item', onClick: () => emit('select', { item: action, index }) }, action.name)))
+    : null),
+})
+const stubs = { 'wd-action-sheet': ActionSheet, 'wd-swipe-action': { template: '<div><slot /><slot name="right" /></div>' }, 'wd-overlay': { template: '<div class="mask"><slot /></div>' } }
 const calls = (path: string) => uniStub.requests().filter(call => call.url.endsWith(path))
 const buttonNamed = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.findAll('button').find(b => b.text().trim() === text)!
 
@@ -90,7 +97,21 @@ describe('link-purchase card', () => {
     const request = card('unSubmit')
     const wrapper = mount(CommonItem, { props: { service: 'unSubmit', request, isScrolling: true }, global: { stubs } })
     await wrapper.find('.flk-card__item').trigger('longpress')
-    expect(uni.showActionSheet).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(wrapper.find('.action-sheet').exists()).toBe(false)
+  })
+
+  it('deletes through the sheet a long press opens', async () => {
+    uniStub.setTransport(() => ok())
+    const request = card('unSubmit', { product: [{ id: 11, name: 'A', amount: 1 }, { id: 12, name: 'B', amount: 1 }] })
+    const wrapper = mountCard('unSubmit', request)
+    await wrapper.findAll('.flk-card__item')[1].trigger('longpress')
+    await flushPromises()
+    await wrapper.find('.action-sheet__item').trigger('click')
+    await flushPromises()
+    expect(calls('/order/request_cart/delete').map(call => call.data)).toEqual([{ id: 12 }])
+    expect(request.product.map(item => item.id)).toEqual([11])
+    expect(wrapper.emitted('remove')).toBeUndefined()
   })
 
   it('writes a countdown of more than a day in hours and stops at 0', async () => {
