@@ -5,6 +5,7 @@ import type { AuctionBook } from './fixtures/auctions'
 import type { StandinCartLine } from './fixtures/cart'
 import type { CouponGiveaway, StandinCoupon } from './fixtures/coupons'
 import type { FavoriteTables } from './fixtures/favorites'
+import type { FlkState } from './fixtures/flk'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
 import type { MembershipTables } from './fixtures/membership'
@@ -20,6 +21,7 @@ import { createAuctionBook } from './fixtures/auctions'
 import { fixtureCarts } from './fixtures/cart'
 import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
 import { favoriteTables, fixtureFollows } from './fixtures/favorites'
+import { flkState } from './fixtures/flk'
 import { membershipTables } from './fixtures/membership'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
@@ -132,6 +134,8 @@ export interface StandinState {
   seededAfterSalesUsers: Set<number>
   /** Auction goods and orders, credit levels and their refunds. */
   auctions: AuctionBook
+  /** Link purchase: kept items, requests, refunds and cancellations. */
+  flk: FlkState
 }
 
 export interface StoredSettlement {
@@ -221,6 +225,7 @@ export function createState(assetOrigin: string): StandinState {
     baskPosts: [],
     seededAfterSalesUsers: new Set(),
     auctions: createAuctionBook(assetOrigin),
+    flk: flkState(),
   }
 }
 

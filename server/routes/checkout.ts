@@ -151,7 +151,7 @@ export interface Statement {
   lines: OrderGoodsLine[]
 }
 
-function withCoupons(data: Record<string, unknown>, totalRmb: number, withCouponRow = true) {
+export function withCoupons(data: Record<string, unknown>, totalRmb: number, withCouponRow = true) {
   const { usable, invalid } = withCouponRow ? couponLists(totalRmb) : { usable: [], invalid: [] }
   return { ...data, couponCount: usable.length, couponList: usable, invalidCouponList: invalid }
 }

@@ -13,6 +13,7 @@ import { register as coupons } from './coupons'
 import { register as fastPay } from './fast-pay'
 import { register as favorites } from './favorites'
 import { register as fission } from './fission'
+import { register as flk } from './flk'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
 import { register as history } from './history'
@@ -40,7 +41,7 @@ import { register as wechatService } from './wechat-service'
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
 // cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -1,8 +1,11 @@
 /** The trimmed text when it is one http(s) address and nothing else; otherwise null. */
-export function clipboardLink(text: unknown): string | null {
+export function webAddress(text: unknown): string | null {
   const trimmed = String(text ?? '').trim()
   return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null
 }
+
+/** A copied text is offered as a link on the same terms as any address the app opens outside itself. */
+export const clipboardLink = webAddress
 
 /** The clipboard's text; a failed read counts as empty. */
 export function readClipboardText(): Promise<string> {

@@ -1,3 +1,4 @@
+import { decodeAddress } from '@/utils/query-decode'
 import { isRecord } from '@/utils/storage'
 
 /** What a page inside the web view posts to the app. */
@@ -15,23 +16,10 @@ export type WebViewAction
     | { kind: 'copy', text: string }
     | { kind: 'none' }
 
-const SCHEME = /^[a-z][a-z\d+.-]*:/i
 const ORIGIN = /^([a-z][a-z\d+.-]*:\/\/[^/?#\\]+)/i
 
 function filled(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
-/** The kit already decodes query values; decoding an address that shows its scheme again would turn "%26" inside it into "&". */
-function decodeAddress(value: string): string {
-  if (SCHEME.test(value))
-    return value
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
 }
 
 /**

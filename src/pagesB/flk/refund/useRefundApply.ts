@@ -1,0 +1,105 @@
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
+import { webAddress } from '@/utils/clipboard-link'
+import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+import { siteInfoUrl } from '../useFlkBuy'
+
+export const BACK_AFTER_SUBMIT_MS = 1000
+
+export interface RefundReason {
+  id: number | string
+  name: string
+}
+
+export interface RefundApplyInfo {
+  request_id: number | string
+  request_site_name: string
+  match_site_type: string
+  match_site_relevant_val: string
+  request_items: Record<string, any>[]
+  refund_reasons: RefundReason[]
+  fee_details: Record<string, any>[]
+  refund_remind: string
+  refund_explain: string[]
+  refund_explain_links: { refundHelpLink?: string, refundExplainLink?: string }
+}
+
+const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+export function readApplyInfo(data: unknown): RefundApplyInfo {
+  const answer = isRecord(data) ? data : {}
+  const links = isRecord(answer.refund_explain_links) ? answer.refund_explain_links : {}
+  return {
+    request_id: textOf(answer.request_id),
+    request_site_name: textOf(answer.request_site_name),
+    match_site_type: textOf(answer.match_site_type),
+    match_site_relevant_val: textOf(answer.match_site_relevant_val),
+    request_items: list(answer.request_items),
+    refund_reasons: list(answer.refund_reasons).map(reason => ({ id: textOf(reason.id), name: textOf(reason.name) })),
+    fee_details: list(answer.fee_details),
+    refund_remind: textOf(answer.refund_remind),
+    refund_explain: (Array.isArray(answer.refund_explain) ? answer.refund_explain : []).map(textOf).filter(Boolean),
+    refund_explain_links: { refundHelpLink: textOf(links.refundHelpLink), refundExplainLink: textOf(links.refundExplainLink) },
+  }
+}
+
+export function useRefundApply() {
+  const info = ref<RefundApplyInfo>(readApplyInfo(null))
+  /** The row the picker shows marked; not a choice until the user taps a row. */
+  const marked = ref(-1)
+  const chosen = ref('')
+  const pickerVisible = ref(false)
+  const submitting = ref(false)
+  const hasExplain = computed(() => info.value.refund_explain.length > 0)
+
+  onLoad(async (query) => {
+    try {
+      const res = await cancelRefundDetail(String(query?.id ?? ''))
+      info.value = readApplyInfo(res.data)
+      marked.value = info.value.refund_reasons.length ? 0 : -1
+    }
+    catch {
+      // the request layer has told the user; the page stays empty
+    }
+  })
+
+  function chooseReason(index: number) {
+    marked.value = index
+    chosen.value = info.value.refund_reasons[index]?.name ?? ''
+  }
+
+  function openSiteInfo() {
+    navigateTo(siteInfoUrl(info.value.match_site_type, info.value.match_site_relevant_val))
+  }
+
+  function openLink(link: string | undefined) {
+    const address = webAddress(link)
+    if (address)
+      toWebview(address)
+  }
+
+  async function submit() {
+    if (!chosen.value) {
+      uni.showToast({ title: '请选择退款原因', icon: 'none' })
+      return
+    }
+    if (submitting.value)
+      return
+    submitting.value = true
+    try {
+      await cancelRefundSubmit({ request_id: String(info.value.request_id), refund_reason: chosen.value })
+    }
+    catch {
+      submitting.value = false
+      return
+    }
+    uni.showToast({ title: '申请提交成功', icon: 'success' })
+    // stays locked until the page has gone back, so the same refund is not asked twice
+    setTimeout(goBack, BACK_AFTER_SUBMIT_MS)
+  }
+
+  return { info, marked, chosen, pickerVisible, hasExplain, chooseReason, openSiteInfo, openLink, submit }
+}

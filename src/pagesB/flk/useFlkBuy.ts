@@ -1,0 +1,190 @@
+import type { RequestCartForm, SiteMatch } from '@/apis/flk'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, reactive, ref } from 'vue'
+import {
+  cartAdd,
+  CHARGE_PLACEHOLDER,
+  emptyCartForm,
+  emptySiteMatch,
+  getServiceCharge,
+  matchSite,
+  readSiteMatch,
+  requestProductDetail,
+  requestProductUpdate,
+} from '@/apis/flk'
+import { SEARCH_PAGE } from '@/constants/routes'
+import { goBack, navigateTo } from '@/utils/navigation'
+import { decodeAddress, decodeOnce } from '@/utils/query-decode'
+import { isRecord } from '@/utils/storage'
+import { confirmDialog } from '@/utils/system'
+import { usePreferenceCheckout } from './usePreferenceCheckout'
+
+export const FLK_LIST_PAGE = '/pagesB/flk/index'
+export const FLK_SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
+
+export function siteInfoUrl(type: unknown, relevantVal: unknown): string {
+  return `${FLK_SITE_INFO_PAGE}?type=${String(type ?? '')}&relevantVal=${String(relevantVal ?? '')}`
+}
+
+/** The checks both sending buttons run, in the form's order; the first failing one's text. */
+export function formRefusal(form: Pick<RequestCartForm, 'productName' | 'productPrice'>): string {
+  if (!String(form.productName ?? '').trim())
+    return '请输入商品名称'
+  if (!String(form.productPrice ?? '').trim())
+    return '请输入商品价格'
+  return ''
+}
+
+export function useFlkBuy() {
+  const form = reactive<RequestCartForm>(emptyCartForm())
+  const site = ref<SiteMatch>(emptySiteMatch())
+  const preferences = usePreferenceCheckout()
+  // one sending flow at a time: a second tap while the first still runs would save the item twice
+  const sending = ref(false)
+
+  const isEdit = computed(() => form.id !== 0)
+  const chargeText = computed(() => (form.jpyCost === '' || form.jpyCost === null || form.jpyCost === undefined ? CHARGE_PLACEHOLDER : String(form.jpyCost)))
+
+  async function askSite(): Promise<void> {
+    try {
+      const res = await matchSite({ type: 'url', relevantVal: form.productUrl })
+      site.value = readSiteMatch(res.data)
+    }
+    catch {
+      // the previous site stays; the request layer has told the user
+    }
+  }
+
+  async function askCharge(): Promise<void> {
+    try {
+      const res = await getServiceCharge({ jpyPrice: form.productPrice, amount: form.productAmount })
+      const cost = isRecord(res.data) ? res.data.jpyCost : undefined
+      if (typeof cost === 'string' || typeof cost === 'number')
+        form.jpyCost = cost
+    }
+    catch {
+      // the previous charge stays
+    }
+  }
+
+  async function loadSaved(id: string): Promise<void> {
+    try {
+      const res = await requestProductDetail(id)
+      if (isRecord(res.data)) {
+        const saved = res.data
+        Object.assign(form, saved)
+        form.id = Number(saved.id) || Number(id) || 0
+        form.productAmount = Math.max(1, Math.floor(Number(saved.productAmount)) || 1)
+        form.productPrice = saved.productPrice === undefined || saved.productPrice === null ? '' : String(saved.productPrice)
+        for (const key of ['productUrl', 'productName', 'productRemark', 'productVariation'] as const)
+          form[key] = typeof saved[key] === 'string' ? saved[key] as string : ''
+      }
+    }
+    catch {
+      return
+    }
+    await Promise.all([askCharge(), askSite()])
+  }
+
+  onLoad((query) => {
+    const options = query ?? {}
+    if (options.type === 'url' && options.url) {
+      form.productUrl = decodeAddress(String(options.url))
+      const work = [askSite()]
+      if (options.price) {
+        form.productPrice = String(options.price)
+        work.push(askCharge())
+      }
+      if (options.title)
+        form.productName = decodeOnce(String(options.title))
+      void Promise.all(work)
+    }
+    else if (options.type === 'edit' && options.id) {
+      void loadSaved(String(options.id))
+    }
+  })
+
+  function stepAmount(delta: 1 | -1) {
+    if (delta < 0 && form.productAmount <= 1)
+      return
+    form.productAmount += delta
+    void askCharge()
+  }
+
+  function passesChecks(): boolean {
+    const refusal = formRefusal(form)
+    if (refusal)
+      uni.showToast({ title: refusal, icon: 'none' })
+    return !refusal
+  }
+
+  async function once(flow: () => Promise<void>): Promise<void> {
+    if (sending.value)
+      return
+    sending.value = true
+    try {
+      await flow()
+    }
+    finally {
+      sending.value = false
+    }
+  }
+
+  async function addToList(): Promise<void> {
+    form.storageType = 'requestMysql'
+    try {
+      await cartAdd({ ...form })
+    }
+    catch {
+      return
+    }
+    const toList = await confirmDialog({ title: '加入成功', content: '', cancelText: '继续添加', confirmText: '去提交' }).catch(() => null)
+    if (toList === true)
+      navigateTo(FLK_LIST_PAGE)
+    else if (toList === false)
+      navigateTo(SEARCH_PAGE)
+  }
+
+  async function saveEdit(): Promise<void> {
+    try {
+      await requestProductUpdate({ ...form })
+    }
+    catch {
+      return
+    }
+    navigateTo(FLK_LIST_PAGE)
+  }
+
+  async function submitNow(): Promise<void> {
+    form.storageType = 'requestCache'
+    let added: unknown
+    try {
+      added = (await cartAdd({ ...form })).data
+    }
+    catch {
+      return
+    }
+    const answer = isRecord(added) ? added : {}
+    if (answer.id === undefined || answer.id === null || answer.id === '')
+      return
+    await preferences.ask({ storageType: answer.storageType }, [answer.id as number])
+  }
+
+  function keepInList(): Promise<void> | void {
+    if (isEdit.value)
+      return goBack()
+    if (passesChecks())
+      return once(addToList)
+  }
+
+  function submit(): Promise<void> | void {
+    if (passesChecks())
+      return once(isEdit.value ? saveEdit : submitNow)
+  }
+
+  function openSiteInfo() {
+    navigateTo(siteInfoUrl('url', encodeURIComponent(form.productUrl)))
+  }
+
+  return { form, site, isEdit, chargeText, preferences, askCharge, stepAmount, keepInList, submit, openSiteInfo }
+}

@@ -1,0 +1,88 @@
+import type { RequestButton, RequestProduct } from '@/apis/flk'
+import { onLoad } from '@dcloudio/uni-app'
+import { reactive } from 'vue'
+import { getDetails } from '@/apis/flk'
+import { copyWithToast } from '@/utils/clipboard-link'
+import { formatTimestamp } from '@/utils/format'
+import { navigateTo } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+import { runRequestButton } from './request-buttons'
+import { siteInfoUrl } from './useFlkBuy'
+
+export interface DetailBlock {
+  sign?: string
+  title?: string
+  remindTitle?: string
+  data: { title?: string, titleValue?: string | number }[]
+}
+
+export interface RequestDetailState {
+  id: number | string
+  siteName: string
+  webSiteNotice: string
+  matchSiteType: string
+  matchSiteRelevantVal: string
+  product: RequestProduct[]
+  detailedInfo: DetailBlock[]
+  statusInfo: { rightTitle?: string, rightTitleValue?: string | number, data: { created_at?: number, logText?: string }[] } | null
+  tradeInfo: { title?: string, remindTitle?: string, data: string[] } | null
+  buttons: RequestButton[]
+}
+
+const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The detail answer in the page's shape; missing or damaged parts read as absent. */
+export function readRequestDetail(data: unknown): RequestDetailState {
+  const answer = isRecord(data) ? data : {}
+  const status = isRecord(answer.statusInfo) ? answer.statusInfo : null
+  const trade = isRecord(answer.tradeInfo) ? answer.tradeInfo : null
+  return {
+    id: typeof answer.id === 'number' || typeof answer.id === 'string' ? answer.id : '',
+    siteName: textOf(answer.siteName),
+    webSiteNotice: textOf(answer.webSiteNotice),
+    matchSiteType: textOf(answer.matchSiteType),
+    matchSiteRelevantVal: textOf(answer.matchSiteRelevantVal),
+    product: records(answer.product) as unknown as RequestProduct[],
+    detailedInfo: records(answer.detailedInfo).map(block => ({ ...block, data: records(block.data) }) as DetailBlock),
+    statusInfo: status ? { ...status, data: records(status.data) } : null,
+    tradeInfo: trade ? { ...trade, data: (Array.isArray(trade.data) ? trade.data : []).map(textOf) } : null,
+    buttons: records(answer.buttons) as unknown as RequestButton[],
+  }
+}
+
+/** A log time as year-month-day hour:minute. */
+export function logTime(seconds: unknown): string {
+  const full = formatTimestamp(seconds as number, 'full', '-')
+  return full ? full.slice(0, 16) : ''
+}
+
+export function useFlkDetail() {
+  const detail = reactive<RequestDetailState>(readRequestDetail(null))
+
+  onLoad(async (query) => {
+    try {
+      const res = await getDetails({ service: String(query?.service ?? ''), id: String(query?.id ?? '') })
+      Object.assign(detail, readRequestDetail(res.data))
+    }
+    catch {
+      return
+    }
+    report('event_requestdetail', { source_id: textOf(detail.product[0]?.productUrl) })
+  })
+
+  function openSiteInfo() {
+    navigateTo(siteInfoUrl(detail.matchSiteType, detail.matchSiteRelevantVal))
+  }
+
+  function copy(value: unknown) {
+    void copyWithToast(textOf(value))
+  }
+
+  function onButton(button: RequestButton) {
+    void runRequestButton(button, { requestId: detail.id, idAsText: true })
+  }
+
+  return { detail, openSiteInfo, copy, onButton }
+}

@@ -1,0 +1,177 @@
+import type { FeeStatistics } from './components/fee-detail-popup.vue'
+import type { RequestSummary, RequestTab, SelectionTotals } from '@/apis/flk'
+import type { OpenRecord } from '@/apis/types'
+import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
+import { computed, ref, watch } from 'vue'
+import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { isRecord } from '@/utils/storage'
+import { withTicks } from './selection'
+import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
+
+export const FLK_PAGE_SIZE = 25
+export const SCROLL_SETTLE_MS = 150
+export const FLK_GUIDE_PATH = '/support/22'
+export const FLK_REFUND_LIST_PAGE = '/pagesB/flk/refund/index'
+
+/** The footer's and the fee pop-up's texts for a tab; other tabs show none. */
+export function totalsTexts(service: string, totals: SelectionTotals) {
+  const body = totals.body ?? {}
+  const detailed = totals.detailed ?? {}
+  const joined = [detailed.siteSumDescribe ?? '', detailed.productSumDescribe ?? ''].join(' ')
+  const popup: FeeStatistics = { first: detailed.requestSumDescribe ?? '', second: joined }
+  if (service === 'unSubmit') {
+    return {
+      counts: [`站点：${body.siteNum ?? ''}`, `商品：${body.productNum ?? ''}`],
+      footer: { first: body.priceDescribe ?? '', second: body.priceRmbDescribe ?? '' },
+      popup,
+    }
+  }
+  if (service === 'unpaid')
+    return { counts: [], footer: popup, popup }
+  return { counts: [], footer: { first: '', second: '' }, popup: { first: '', second: '' } }
+}
+
+export function useFlkList() {
+  const tabs = ref<RequestTab[]>([])
+  const service = ref('unSubmit')
+  const list = ref<RequestSummary[]>([])
+  const page = ref(1)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  const loaded = ref(false)
+  const checkoutBase = ref<OpenRecord>({})
+  const footerSwitch = ref(false)
+  const selection = ref<number[]>([])
+  const totals = ref<SelectionTotals>({})
+  const isScrolling = ref(false)
+  const feeVisible = ref(false)
+  const preferences = usePreferenceCheckout()
+  let generation = 0
+
+  async function loadTabs() {
+    try {
+      const res = await getTypes()
+      tabs.value = Array.isArray(res.data) ? res.data.filter(tab => isRecord(tab) && typeof tab.key === 'string') : []
+    }
+    catch {
+      // the tab row stays empty; the list still shows the asked tab
+    }
+  }
+
+  async function loadPage() {
+    if (loading.value || !hasMore.value)
+      return
+    loading.value = true
+    const started = generation
+    uni.showLoading({ title: '' })
+    try {
+      const res = await getRequestList({ page: page.value, per_page: FLK_PAGE_SIZE, service: service.value })
+      if (started !== generation)
+        return
+      const data = isRecord(res.data) ? res.data : {}
+      list.value = [...list.value, ...withTicks(Array.isArray(data.result) ? data.result : [])]
+      const pagination = isRecord(data.pagination) ? data.pagination : {}
+      hasMore.value = Number(pagination.last_page) > Number(pagination.current_page)
+      const bottom = isRecord(data.bottom) ? data.bottom : {}
+      checkoutBase.value = isRecord(bottom.paramData) ? bottom.paramData : {}
+      footerSwitch.value = bottom.is_show === true || bottom.is_show === 1
+      page.value += 1
+    }
+    catch {
+      // the list and its page stay as they were
+    }
+    finally {
+      loading.value = false
+      loaded.value = true
+      uni.hideLoading()
+    }
+  }
+
+  function reset() {
+    generation += 1
+    loading.value = false
+    list.value = []
+    page.value = 1
+    hasMore.value = true
+    void loadPage()
+  }
+
+  function changeTab(key: string | number) {
+    service.value = String(key)
+    selection.value = []
+    reset()
+  }
+
+  let totalsAsked = 0
+  watch(selection, async (ids) => {
+    const asked = ++totalsAsked
+    if (!ids.length) {
+      totals.value = {}
+      return
+    }
+    try {
+      const res = await selectedProductionDetail({ id: [...ids], keyType: service.value })
+      if (asked === totalsAsked)
+        totals.value = isRecord(res.data) ? res.data : {}
+    }
+    catch {
+      // the previous totals stay
+    }
+  })
+
+  const texts = computed(() => totalsTexts(service.value, totals.value))
+  const showFooter = computed(() => selection.value.length > 0 && footerSwitch.value && Object.keys(totals.value).length > 0)
+  const feeRows = computed(() => (Array.isArray(totals.value.detailed?.list) ? totals.value.detailed.list : []))
+
+  async function pay() {
+    const ids = [...selection.value]
+    if (!ids.length)
+      return
+    if (service.value === 'unpaid')
+      toRequestCheckout(checkoutBase.value, ids)
+    else if (service.value === 'unSubmit')
+      await preferences.ask(checkoutBase.value, ids)
+  }
+
+  function removeRequest(requestId: number) {
+    list.value = list.value.filter(request => request.id !== requestId)
+  }
+
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined
+  onPageScroll(() => {
+    isScrolling.value = true
+    clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(() => {
+      isScrolling.value = false
+    }, SCROLL_SETTLE_MS)
+  })
+  onUnload(() => clearTimeout(scrollTimer))
+
+  void loadTabs()
+  onLoad((query) => {
+    service.value = typeof query?.type === 'string' && query.type ? query.type : 'unSubmit'
+    reset()
+  })
+  onReachBottom(() => {
+    void loadPage()
+  })
+
+  return {
+    tabs,
+    service,
+    list,
+    loading,
+    loaded,
+    selection,
+    totals,
+    texts,
+    showFooter,
+    feeRows,
+    feeVisible,
+    isScrolling,
+    preferences,
+    changeTab,
+    pay,
+    removeRequest,
+  }
+}
