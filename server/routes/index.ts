@@ -6,6 +6,7 @@ import { register as appServices } from './app-services'
 import { register as buying } from './buying'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
+import { register as explore } from './explore'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
@@ -28,7 +29,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history, explore]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
