@@ -7,6 +7,7 @@ import {
   announcements,
   dayOffset,
   HELP_MENUS,
+  helpArticle,
   helpEntries,
   LEVELS,
   localDay,
@@ -378,6 +379,10 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   app.get('/supplier/help/menu', c => ok(c, HELP_MENUS[Number(input(c).category)] ?? []))
+  app.get('/supplier/help/centerInfo', (c) => {
+    const article = helpArticle(helpOrigin(), Number(input(c).id))
+    return article ? ok(c, article) : fail(c, 422, '文章不存在')
+  })
   app.get('/supplier/help/centerList', (c) => {
     const params = input(c)
     const title = String(params.title ?? '').trim()
