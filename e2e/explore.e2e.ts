@@ -41,6 +41,20 @@ describe('explore tab', () => {
     await page.getByText('粘土人').click()
     // the kit's router keeps query values encoded once more in the address and hands them over decoded
     await expect.poll(() => page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash)))).toContain('pagesC/explore/search?category_id=10112&category_name=粘土人&search_type=2')
+    // the leaf's goods across sites, sorted, then narrowed to the sites chosen in the dialog
+    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await page.locator('.category-search__sort').click()
+    await page.getByText('价格从低到高').click()
+    await page.getByText('筛选').click()
+    await page.locator('.site-filter__option', { hasText: 'Mercari' }).click()
+    await page.locator('.site-filter__option', { hasText: '骏河屋' }).click()
+    await page.getByText('完成').click()
+    const categorySearches = async () => (await receivedRequests('/supplier/category/search')).filter(r => r.path === '/supplier/category/search')
+    await expect.poll(async () => (await categorySearches()).length).toBe(3)
+    const searched = await categorySearches()
+    expect(searched.map(r => [r.query.sortOrder, r.query.specify_site])).toEqual([['', ''], ['price_asc', ''], ['price_asc', 'mercari,surugaya']])
+    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+
     const children = await receivedRequests('/supplier/category/children')
     expect(children.map(r => r.query.p_id)).toEqual(['101', '103'])
     expect(app.pageErrors).toEqual([])

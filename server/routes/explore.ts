@@ -1,6 +1,10 @@
 import type { StandinApp, StandinContext } from '../types'
 import { input, ok, pageParams, resultPage } from '../envelope'
-import { categoryChildren, categoryTree, featuredReviews, hotRankings, sellerRanking } from '../fixtures/explore'
+import { recogniseLink } from '../fixtures/app-services'
+import { categoryChildren, categorySort, categoryTree, categoryWords, featuredReviews, hotRankings, sellerRanking } from '../fixtures/explore'
+import { SEARCH_SITES, searchGoods } from '../fixtures/search'
+
+const CATEGORY_PAGE_SIZE = 12
 
 /** The explore tab: goods rankings, the seller ranking, featured reviews and the category tree. */
 export function register(app: StandinApp, ctx: StandinContext): void {
@@ -17,5 +21,22 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   app.get('/supplier/category/children', (c) => {
     const parentId = Number(input(c).p_id)
     return c.json({ code: 0, msg: 'success', data: categoryChildren(origin(), parentId) })
+  })
+  app.get('/supplier/category/searchWord', (c) => {
+    const { page, size } = pageParams(input(c))
+    return ok(c, resultPage(categoryWords(origin(), Number(input(c).platform_category_id)), page, size))
+  })
+  // a category lists its goods on every site; a keyword narrows it, a pasted link is recognised
+  app.get('/supplier/category/search', (c) => {
+    const params = input(c)
+    const keyword = String(params.keyword ?? '').trim()
+    if (keyword.includes('http'))
+      return ok(c, { ...recogniseLink(keyword), exist_site: [] })
+    const { page, size } = pageParams(params, 'per_page', CATEGORY_PAGE_SIZE)
+    const sites = String(params.specify_site ?? '') || 'all'
+    const found = searchGoods(origin(), sites, { keyword: `分类${String(params.id ?? '')}${keyword ? ` ${keyword}` : ''}`, sort: categorySort(params.sortOrder) })
+    const rows = found.slice((page - 1) * size, page * size)
+    const existSite = SEARCH_SITES.map(site => site.paramsValue).filter(site => found.some(goods => goods.Source === site))
+    return ok(c, { list: rows, hasNext: page * size < found.length, exist_site: existSite })
   })
 }
