@@ -25,7 +25,8 @@ describe('points store', () => {
     await page.locator('.goods__confirm-buttons').getByText('确认', { exact: true }).click()
 
     await expect.poll(() => toast(page).textContent()).toBe('兑换成功，权益已发放')
-    await expect.poll(() => page.getByText('库存 10').isVisible()).toBe(true)
+    // the page asks the goods again a second after the exchange, beyond the poll's default wait
+    await expect.poll(() => page.getByText('库存 10').isVisible(), { timeout: 4000 }).toBe(true)
     const [exchange] = await receivedRequests('/member/member2/productExchange')
     expect(exchange.body).toMatchObject({ id: 503, user_level_id: 4 })
     expect(app.pageErrors).toEqual([])

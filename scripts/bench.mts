@@ -408,13 +408,17 @@ async function main() {
       printTable([['  module', 'bytes', 'chunk'], ...top.map(({ module, bytes, chunk }) => [`  ${module}`, String(bytes), chunk])])
     }
 
-    // The kit runtime is one module in the main chunk: a component or API that any page uses ships at start.
+    // The kit runtime is split at build: each component or API lands in the main chunk only when start-up needs it.
     const extra = Object.entries(appBuild.modules.kitImports)
       .filter(([name]) => !(name in bareBuild.modules.kitImports))
       .sort(([a], [b]) => a.localeCompare(b))
-    console.log(`\nkit runtime parts the app uses beyond the bare page (all of them ship in the main chunk), with their users:`)
+    const homes = appBuild.modules.kitHomes ?? {}
+    const where = (name: string) => !homes[name] ? '?' : homes[name] === appBuild.mainChunk ? 'main' : 'later'
+    console.log(`\nkit runtime parts the app uses beyond the bare page, where their code lands (main chunk or later chunks), with their users:`)
     for (const [name, users] of extra)
-      console.log(`  ${name.padEnd(24)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
+      console.log(`  ${name.padEnd(24)} ${where(name).padEnd(6)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
+    const inMain = extra.filter(([name]) => where(name) === 'main').map(([name]) => name)
+    console.log(`  ${inMain.length} of ${extra.length} land in the main chunk${inMain.length ? `: ${inMain.join(', ')}` : ''}`)
 
     const goodsBuild: BuildInfo = { ...appBuild, route: BENCH_GOODS_ROUTE, pageChunk: 'assets/goods-detail' }
     await benchGoodsPage({

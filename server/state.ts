@@ -1,13 +1,26 @@
 import type { FaultPlan } from './faults'
 import type { StandinAddress } from './fixtures/addresses'
+import type { BaskPost, StandinReview, StandinTicket } from './fixtures/after-sales'
+import type { AuctionBook } from './fixtures/auctions'
+import type { StandinCartLine } from './fixtures/cart'
+import type { CouponGiveaway, StandinCoupon } from './fixtures/coupons'
+import type { FavoriteTables } from './fixtures/favorites'
 import type { HistoryRecord } from './fixtures/history'
 import type { SentCode } from './fixtures/login'
+import type { MembershipTables } from './fixtures/membership'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
+import type { StandinPackage, StandinShelf } from './fixtures/packages'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
+import { featuredFeed, featuredReviews } from './fixtures/after-sales'
+import { createAuctionBook } from './fixtures/auctions'
+import { fixtureCarts } from './fixtures/cart'
+import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
+import { favoriteTables, fixtureFollows } from './fixtures/favorites'
+import { membershipTables } from './fixtures/membership'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -39,8 +52,6 @@ export interface StandinState {
   /** One-time password reset token → user_id. */
   resetTokens: Map<string, number>
   requests: RecordedRequest[]
-  /** user_id → favourite goods as "site:goods id". */
-  favorites: Map<number, Set<string>>
   /** settlementSign → the statement a checkout was given. */
   settlements: Map<string, StoredSettlement>
   /** tradeNo → payment. */
@@ -55,6 +66,10 @@ export interface StandinState {
   /** user_id → followed sellers by "site:sellerId". */
   sellerFollows: Map<number, Map<string, { id: number, name: string, logo: string, home: string }>>
   nextFollowId: number
+  /** Favourite goods and auctions by user_id, and the special marks of followed sellers. */
+  favoriteLists: FavoriteTables
+  /** Membership purchases and the benefits they handed out. */
+  membership: MembershipTables
   reports: Record<string, string | number>[]
   /** user_id → address book. */
   addresses: Map<number, StandinAddress[]>
@@ -79,12 +94,44 @@ export interface StandinState {
   destroyApplications: Set<number>
   /** Goods put into the cart, oldest first. */
   cartAdds: { userId: number, body: Record<string, unknown> }[]
+  /** user_id → cart lines, newest first. */
+  carts: Map<number, StandinCartLine[]>
+  nextCartLineId: number
+  /** user_id → cart lines moved to the favourites, newest first. */
+  cartFavourites: Map<number, StandinCartLine[]>
+  /** user_id → the coupons the user holds, used and expired ones included. */
+  coupons: Map<number, StandinCoupon[]>
+  nextCouponId: number
+  /** The coupon centre's giveaways with the stock left. */
+  couponGiveaways: CouponGiveaway[]
+  /** user_id → coupon-centre entry id → how many the user claimed. */
+  couponClaims: Map<number, Map<number, number>>
+  /** Redeem codes already spent, as "user_id:code". */
+  redeemedCodes: Set<string>
   /** user_id → points, level, sign-in days, counters of the personal centre. */
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
   /** user_id → browsing history, newest first (seeded on the first ask). */
   browsingHistory: Map<number, HistoryRecord[]>
+  /** user_id → stored goods on the warehouse shelves (filled on first look). */
+  shelves: Map<number, StandinShelf[]>
+  packages: StandinPackage[]
+  nextPackageId: number
+  /** user_id → the customs identity that package statements show. */
+  packageIdentities: Map<number, { id: number, name: string, number: string }>
+  /** Service tickets on stored goods, oldest first. */
+  serviceTickets: StandinTicket[]
+  /** Seller reviews written by users, and the featured ones of other users. */
+  reviews: StandinReview[]
+  /** review id → users who liked it. */
+  reviewLikes: Map<number, Set<number>>
+  /** Show-off posts registered for packages. */
+  baskPosts: BaskPost[]
+  /** Users whose fixture tickets, reviews and posts already joined the tables. */
+  seededAfterSalesUsers: Set<number>
+  /** Auction goods and orders, credit levels and their refunds. */
+  auctions: AuctionBook
 }
 
 export interface StoredSettlement {
@@ -128,15 +175,16 @@ export function createState(assetOrigin: string): StandinState {
     usedCaptchaProofs: new Set(),
     resetTokens: new Map(),
     requests: [],
-    favorites: new Map(),
     settlements: new Map(),
     payments: new Map(),
     orders: [],
     seededOrderUsers: new Set(),
     faults: null,
     sellers: fixtureSellers(assetOrigin),
-    sellerFollows: new Map(),
+    sellerFollows: fixtureFollows(assetOrigin),
     nextFollowId: 500,
+    favoriteLists: favoriteTables(assetOrigin),
+    membership: membershipTables(),
     reports: [],
     addresses: fixtureAddresses(),
     nextAddressId: 400,
@@ -152,9 +200,27 @@ export function createState(assetOrigin: string): StandinState {
     idCardChanges: new Map(),
     destroyApplications: new Set(),
     cartAdds: [],
+    carts: fixtureCarts(assetOrigin),
+    nextCartLineId: 9100,
+    cartFavourites: new Map(),
+    coupons: fixtureCoupons(),
+    nextCouponId: 7100,
+    couponGiveaways: couponGiveaways(),
+    couponClaims: new Map(),
+    redeemedCodes: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
     browsingHistory: new Map(),
+    shelves: new Map(),
+    packages: [],
+    nextPackageId: 660001,
+    packageIdentities: new Map(),
+    serviceTickets: [],
+    reviews: [...featuredReviews(assetOrigin), ...featuredFeed(assetOrigin)],
+    reviewLikes: new Map(),
+    baskPosts: [],
+    seededAfterSalesUsers: new Set(),
+    auctions: createAuctionBook(assetOrigin),
   }
 }
 

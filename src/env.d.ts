@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_SITE_ORIGIN: string
   readonly VITE_ALIPAY_CASHIER_URL: string
   readonly VITE_EMPOWER_ICON: string
+  readonly VITE_CUSTOMS_NOTICE_URL: string
+  readonly VITE_CUSTOMS_QUESTION_URL: string
   readonly VITE_UMENG_APPKEY_IOS: string
   readonly VITE_UMENG_APPKEY_ANDROID: string
   readonly VITE_QIYU_APPKEY: string

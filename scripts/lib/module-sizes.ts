@@ -7,9 +7,13 @@ export interface ModuleSizes {
   chunks: Record<string, Record<string, number>>
   /** The kit runtime's components and APIs, each with the modules that import it. */
   kitImports: Record<string, string[]>
+  /** The chunk file that holds each of those components' and APIs' own code (the runtime is split at build). */
+  kitHomes?: Record<string, string>
 }
 
 const KIT_RUNTIME = '@dcloudio/uni-h5'
+// The modules the runtime is cut into: their imports of it are internal.
+const KIT_RUNTIME_SPLIT = '\0kit-runtime-'
 const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@dcloudio\/uni-h5["']/g
 
 // Virtual ids carry a NUL prefix and queries; the readable part is enough to tell modules apart.
@@ -29,7 +33,7 @@ export function moduleSizesPlugin(file: string, root: string): Plugin {
     // The kit injects its imports while transforming; the runtime itself is one module, so these
     // names are the only trace of which page or control brought which part of it along.
     transform(code, id) {
-      if (id.includes(`${KIT_RUNTIME}/dist/`))
+      if (id.includes(`${KIT_RUNTIME}/dist/`) || id.startsWith(KIT_RUNTIME_SPLIT))
         return null
       for (const match of code.matchAll(KIT_IMPORT)) {
         for (const spec of match[1].split(',')) {
@@ -55,9 +59,23 @@ export function moduleSizesPlugin(file: string, root: string): Plugin {
         }
         chunks[output.fileName] = modules
       }
+      const chunkOf = new Map<string, string>()
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk')
+          Object.keys(output.modules).forEach(id => chunkOf.set(id, output.fileName))
+      }
+      // A name's own module only re-exports it, from the piece of the runtime that declares it.
+      const kitHomes: Record<string, string> = {}
+      for (const name of kitImports.keys()) {
+        const declaring = this.getModuleInfo(`${KIT_RUNTIME_SPLIT}part:${name}`)?.importedIds[0]
+        const home = declaring && chunkOf.get(declaring)
+        if (home)
+          kitHomes[name] = home
+      }
       const sizes: ModuleSizes = {
         chunks,
         kitImports: Object.fromEntries([...kitImports].map(([name, users]) => [name, [...users].sort()])),
+        kitHomes,
       }
       writeFileSync(file, `${JSON.stringify(sizes, null, 1)}\n`)
     },

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { CatalogueGoods } from '../fixtures/checkout'
 import type { OrderGoodsLine } from '../fixtures/orders'
-import type { StoredPayment, StoredSettlement } from '../state'
+import type { StandinState, StoredPayment, StoredSettlement } from '../state'
 import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { Buffer } from 'node:buffer'
 import { createHmac, timingSafeEqual } from 'node:crypto'
@@ -21,6 +21,7 @@ import {
 } from '../fixtures/checkout'
 import { commonInfo } from '../fixtures/config'
 import { ordersForPaidCheckout } from '../fixtures/orders'
+import { removeCartLines, tickedCartLines } from './cart'
 
 const SERVICE_TICKET_KINDS = ['itemServiceSystemPaid', 'itemServiceSystemImmediatePaid', 'itemServiceSystemAddPaid']
 const PAY_TYPES = ['alipay', 'global_alipay_hbfq', 'global_alipay_empower']
@@ -56,18 +57,36 @@ function parseList(text: unknown): Record<string, unknown>[] {
 const rate = (): number => commonInfo().exchange
 const toRmb = (yen: number): number => Math.ceil(yen * rate())
 
-function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
+export function line(goods: CatalogueGoods, quantity: number, priceYen = goods.price_yen): OrderGoodsLine & Pick<CatalogueGoods, 'tag' | 'specs'> {
   return { ...goods, price_yen: priceYen * quantity, price_rmb: toRmb(priceYen * quantity), quantity }
 }
 
-type Line = ReturnType<typeof line>
+export type Line = ReturnType<typeof line>
 
-function goodsLines(formType: string, params: Record<string, unknown>, origin: string): Line[] {
+/** The ticked lines of the user's cart; ids the cart does not hold settle the fixture selection. */
+function cartSettlementLines(state: StandinState, userId: number, params: Record<string, unknown>, origin: string): Line[] {
+  const ticked = tickedCartLines(state, userId, params.relevantId)
+  if (!ticked.length)
+    return cartGoods(origin).map(goods => line(goods, 1))
+  return ticked.map(entry => line({
+    ...findGoods(origin, entry.product_source_id, entry.site),
+    site: entry.site,
+    site_name: entry.site_name,
+    seller_name: entry.merchant_name,
+    goods_id: entry.product_source_id,
+    goods_name: entry.product_title,
+    goods_image: entry.product_main_img,
+    price_yen: entry.unit_price,
+    specs: entry.product_specs,
+  }, entry.amount))
+}
+
+function goodsLines(formType: string, params: Record<string, unknown>, origin: string, cart: () => Line[]): Line[] {
   const all = catalogue(origin)
   const yahoo = all.find(goods => goods.site === 'yahooauction')!
   switch (formType) {
     case 'cartSettlement':
-      return cartGoods(origin).map(goods => line(goods, 1))
+      return cart()
     case 'productDetails': {
       const first = parseList(params.goodsInfo)[0] ?? {}
       return [line(findGoods(origin, first.id, first.site), Math.max(1, Number(first.quantity) || 1))]
@@ -126,7 +145,7 @@ function feeStatement(goodsRmb: number, count: number) {
   }
 }
 
-interface Statement {
+export interface Statement {
   data: Record<string, unknown>
   totalRmb: number
   lines: OrderGoodsLine[]
@@ -137,8 +156,12 @@ function withCoupons(data: Record<string, unknown>, totalRmb: number, withCoupon
   return { ...data, couponCount: usable.length, couponList: usable, invalidCouponList: invalid }
 }
 
-function goodsStatement(formType: string, params: Record<string, unknown>, origin: string): Statement {
-  const lines = goodsLines(formType, params, origin)
+function goodsStatement(formType: string, params: Record<string, unknown>, origin: string, cart: () => Line[]): Statement {
+  return linesStatement(formType, goodsLines(formType, params, origin, cart), origin)
+}
+
+/** The statement of goods lines a route module priced itself (auction orders price by bid, not by goods). */
+export function linesStatement(formType: string, lines: Line[], origin: string): Statement {
   const goodsRmb = lines.reduce((sum, entry) => sum + entry.price_rmb, 0)
   const fees = feeStatement(goodsRmb, lines.length)
   const data = withCoupons({
@@ -236,7 +259,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
   return { data, totalRmb: fees.total, lines }
 }
 
-function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
+export function storeSettlement(ctx: StandinContext, userId: number, params: Record<string, unknown>, statement: Statement) {
   const sign = nextId('ST')
   const couponSign = `CS-${sign}`
   const couponList = Array.isArray(statement.data.couponList) ? statement.data.couponList as StoredSettlement['coupons'] : []
@@ -316,6 +339,8 @@ export function settlePayment(ctx: StandinContext, payment: StoredPayment, paid:
   }
   payment.status = 'paid'
   settlement.paidTradeNo = payment.tradeNo
+  if (settlement.formType === 'cartSettlement')
+    removeCartLines(ctx.state, settlement.userId, settlement.input.relevantId)
   const created = ordersForPaidCheckout({
     userId: payment.userId,
     tradeNo: payment.tradeNo,
@@ -347,13 +372,14 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     const user = requireUser(c)
     const params = input(c)
     const formType = String(params.formType ?? '')
+    const cart = () => cartSettlementLines(ctx.state, user.user_id, params, origin)
     let statement: Statement
     if (SERVICE_TICKET_KINDS.includes(formType))
       statement = serviceStatement(formType, params)
     else if (formType === 'creditGoods')
       statement = creditStatement(params, origin)
-    else if (goodsLines(formType, params, origin).length)
-      statement = goodsStatement(formType, params, origin)
+    else if (goodsLines(formType, params, origin, cart).length)
+      statement = goodsStatement(formType, params, origin, cart)
     else
       return fail(c, 422, '结算信息有误，请返回重新下单')
     return ok(c, storeSettlement(ctx, user.user_id, params, statement))

@@ -1,21 +1,17 @@
 import type { StandinApp, StandinContext } from '../types'
 import { input, ok, pageParams, resultPage } from '../envelope'
 import { recogniseLink } from '../fixtures/app-services'
-import { categoryChildren, categorySort, categoryTree, categoryWords, featuredReviews, hotRankings, sellerRanking } from '../fixtures/explore'
+import { categoryChildren, categorySort, categoryTree, categoryWords, hotRankings, sellerRanking } from '../fixtures/explore'
 import { SEARCH_SITES, searchGoods } from '../fixtures/search'
 
 const CATEGORY_PAGE_SIZE = 12
 
-/** The explore tab: goods rankings, the seller ranking, featured reviews and the category tree. */
+/** The explore tab: goods rankings, the seller ranking, the category tree and its search; featured reviews live with the reviews. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const origin = () => ctx.state.assetOrigin
 
   app.get('/fission/index/foundGoods', c => ok(c, { result: hotRankings(origin()) }))
   app.get('/supplier/merchant/recommend', c => ok(c, sellerRanking(origin())))
-  app.post('/order/itemComment/commentsCarefully', (c) => {
-    const { page, size } = pageParams(input(c))
-    return ok(c, resultPage(featuredReviews(origin()), page, size))
-  })
   // the category service answers with code 0
   app.get('/supplier/category/oneLevel', c => c.json({ code: 0, msg: 'success', data: categoryTree() }))
   app.get('/supplier/category/children', (c) => {

@@ -1,15 +1,16 @@
+import type { Context, Next } from 'hono'
 import type { GoodsRecord } from '../fixtures/goods'
-import type { StandinApp, StandinContext } from '../types'
+import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { requireUser } from '../auth'
 import { fail, input, ok } from '../envelope'
 import { AMAZON_CHINESE, DELISTED_GOODS_IDS, goodsFixtures, goodsOfCard, SHARE_LINKS } from '../fixtures/goods'
 import { recommendFor } from '../fixtures/goods-extras'
 
+type AppContext = Context<StandinEnv>
+
 const GOODS_GONE_MSG = '商品不存在或已下架'
 // any category with related goods lists the same cards
 const RELATED_CATEGORY = '1203'
-
-const favoriteKey = (site: unknown, goodsId: unknown) => `${String(site ?? '')}:${String(goodsId ?? '')}`
 
 /** Goods detail, favourites and share validity; the own-review counter lives with the sellers. */
 export function register(app: StandinApp, ctx: StandinContext): void {
@@ -37,47 +38,17 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return ok(c, goods)
   })
 
-  function favoritesOf(userId: number): Set<string> {
-    let set = ctx.state.favorites.get(userId)
-    if (!set) {
-      set = new Set()
-      ctx.state.favorites.set(userId, set)
-    }
-    return set
+  // the favourites themselves live with the favourites page's stand-in; here only goods that are gone are refused
+  const refuseGone = (siteOf: (params: Record<string, unknown>) => unknown) => (c: AppContext, next: Next) => {
+    requireUser(c)
+    const params = input(c)
+    if (!findGoods(siteOf(params), params.goods_id))
+      return fail(c, 422, GOODS_GONE_MSG)
+    return next()
   }
-
-  app.get('/supplier/user_favorites/getFavoritesState', (c) => {
-    const user = requireUser(c)
-    const params = input(c)
-    if (!findGoods(params.site_name, params.goods_id))
-      return fail(c, 422, GOODS_GONE_MSG)
-    return ok(c, { is_collect: favoritesOf(user.user_id).has(favoriteKey(params.site_name, params.goods_id)) })
-  })
-
-  const addFavorite = (site: string | null) => app.post(site ? '/supplier/user_favorites/addYahoo' : '/supplier/user_favorites/add', (c) => {
-    const user = requireUser(c)
-    const params = input(c)
-    const siteName = site ?? String(params.site_name ?? '')
-    if (!findGoods(siteName, params.goods_id))
-      return fail(c, 422, GOODS_GONE_MSG)
-    favoritesOf(user.user_id).add(favoriteKey(siteName, params.goods_id))
-    return ok(c, null, '收藏成功')
-  })
-  addFavorite(null)
-  addFavorite('yahooauction')
-
-  app.post('/supplier/user_favorites/removeByGoodsId', (c) => {
-    const user = requireUser(c)
-    const params = input(c)
-    favoritesOf(user.user_id).delete(favoriteKey(params.site_name, params.goods_id))
-    return ok(c, null, '取消成功')
-  })
-
-  app.post('/supplier/user_favorites/delYahoo', (c) => {
-    const user = requireUser(c)
-    favoritesOf(user.user_id).delete(favoriteKey('yahooauction', input(c).ids))
-    return ok(c, null, '取消成功')
-  })
+  app.get('/supplier/user_favorites/getFavoritesState', refuseGone(params => params.site_name))
+  app.post('/supplier/user_favorites/add', refuseGone(params => params.site_name))
+  app.post('/supplier/user_favorites/addYahoo', refuseGone(() => 'yahooauction'))
 
   app.post('/fission/share/availableDay', (c) => {
     const d = String(input(c).d ?? '')

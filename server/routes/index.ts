@@ -3,24 +3,34 @@ import { register as account } from './account'
 import { register as activity } from './activity'
 import { register as addresses } from './addresses'
 import { register as appServices } from './app-services'
+import { register as auctions } from './auctions'
+import { register as baskOrders } from './bask-orders'
 import { register as buying } from './buying'
+import { register as cart } from './cart'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
+import { register as coupons } from './coupons'
 import { register as explore } from './explore'
+import { register as fastPay } from './fast-pay'
+import { register as favorites } from './favorites'
 import { register as fission } from './fission'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
 import { register as history } from './history'
 import { register as login } from './login'
 import { register as member } from './member'
+import { register as membership } from './membership'
 import { register as objectStore } from './object-store'
 import { register as order } from './order'
 import { register as ordersList } from './orders-list'
+import { register as packages } from './packages'
 import { register as pool } from './pool'
 import { register as profile } from './profile'
+import { register as reviews } from './reviews'
 import { register as rewards } from './rewards'
 import { register as search } from './search'
 import { register as sellers } from './sellers'
+import { register as serviceTickets } from './service-tickets'
 import { register as supplier } from './supplier'
 import { register as translate } from './translate'
 import { register as user } from './user'
@@ -29,7 +39,9 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, checkout, cashier, rewards, search, buying, ordersList, history, explore]
+// packages settles paid packages before any list is read, so it stands before the order lists.
+// cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -12,7 +12,7 @@ type Ctx = Context<StandinEnv>
 const yen = (value: number): string => `${value.toLocaleString('en-US')}日元`
 
 /** The fixture orders join a user's table on first look, so checkout-only runs see only what they paid. */
-function userOrders(ctx: StandinContext, userId: number): StandinOrder[] {
+export function userOrders(ctx: StandinContext, userId: number): StandinOrder[] {
   const { state } = ctx
   if (!state.seededOrderUsers.has(userId)) {
     state.seededOrderUsers.add(userId)
@@ -192,7 +192,7 @@ function historyOf(order: StandinOrder) {
 }
 
 /** The goods row of the detail and of the refund application. */
-function goodsRecordOf(ctx: StandinContext, order: StandinOrder) {
+export function goodsRecordOf(ctx: StandinContext, order: StandinOrder) {
   return {
     siteLogo: `${ctx.state.assetOrigin}/static/goods/goods-3.png`,
     site_name: order.site_name,

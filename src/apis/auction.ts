@@ -15,8 +15,9 @@ export interface AuctionOrderUpdateParams {
   origin_ship: unknown
   /** 1 chosen, 2 not. */
   need_bind: 1 | 2
-  item_service_before_photograph_key: string
-  item_service_before_photograph_remark: string
+  /** Both left out when the photo service is not offered. */
+  item_service_before_photograph_key?: string
+  item_service_before_photograph_remark?: string
 }
 
 export interface RaiseBidParams {

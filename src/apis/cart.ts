@@ -22,9 +22,49 @@ export interface AddCartParams {
 
 export type { CartLineId }
 
+export interface CartGroupHeader {
+  site_log?: string
+  site_name?: string
+  merchant_name?: string
+  merchant_id?: string | number
+}
+
+/** One cart line; `is_invalid` 1 (number or text) means it CAN be bought, despite the name. */
+export interface CartLine {
+  cart_mall_id: CartLineId
+  amount: number
+  is_invalid: unknown
+  product_main_img?: string
+  product_title?: string
+  /** 0 不明, 1 全新, 2 二手, 3 预售. */
+  product_condition?: unknown
+  /** Yen, a number or numeric text. */
+  unit_price?: number | string
+  product_specs?: string
+  product_source_id?: string | number
+  product_source_site_name?: string
+  /** Kept by the client only. */
+  checked: boolean
+}
+
+export interface CartGroup {
+  header: CartGroupHeader
+  body: CartLine[]
+  /** Kept by the client only. */
+  checked: boolean
+}
+
+export interface CartPriceLine {
+  key?: string
+  title?: string
+  jpy?: number | string
+  rmb?: number | string
+}
+
 export interface CartFee {
   total_price: { jpy: number | string, rmb: number | string }
-  list_price: unknown
+  count?: number | string
+  list_price: CartPriceLine[]
 }
 
 export interface ChangeAmountParams {

@@ -1,6 +1,19 @@
 import type { OpenRecord, PageParams, ResultList } from './types'
 import { request } from '@/apis/request'
 
+/** One coupon as its card shows it. */
+export interface CouponCard {
+  id?: string | number
+  couponTypeName?: string
+  couponMinusAmount?: string | number
+  couponCurrencyDescribe?: string
+  couponConditionDescribe?: string
+  name?: string
+  validityDescribe?: string
+  invalidReason?: string
+  confine?: unknown
+}
+
 export interface CouponTab {
   key: string
   name: string
@@ -19,6 +32,7 @@ export interface CouponListParams {
 export interface CouponCenterEntry extends OpenRecord {
   give_status: unknown
   each_person_give: unknown
+  coupon_center_set_id?: string | number
 }
 
 export function couponTabsApi(params: { buttonType: 'usable' | 'invalid' }) {

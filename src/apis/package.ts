@@ -18,16 +18,17 @@ export interface TrialExpressParams {
 export interface PackageInfoParams {
   ship_id: string | number
   shelf_no: string
-  pool_id: string | number
-  request_from: string
+  pool_id?: string | number
+  request_from?: string
 }
 
-export interface PackageSettlementParams {
-  address_id: string | number
-  ship_id: string | number
-  declared_data: unknown
-  express_id: string | number
-  carton_id: string | number
+/** A field without a value stays out of the body. */
+export interface PackageStatementBody {
+  address_id?: string | number
+  ship_id?: string | number
+  declared_data?: string
+  express_id?: string | number
+  carton_id?: string | number
 }
 
 export interface CustomsIdentityParams {
@@ -52,7 +53,7 @@ export function categoriesApi() {
   return request({ api: '/order/deliveryAll/getPackageCategories', method: 'GET' })
 }
 
-export function settlementPackageApi(params: PackageSettlementParams) {
+export function settlementPackageApi(params: PackageStatementBody) {
   return request<OpenRecord>({ api: '/order/package/settlement', method: 'POST', data: { ...params } })
 }
 

@@ -11,6 +11,10 @@ export const STORAGE_SETTLEMENT_INFO = 'settlementInfo'
 export const STORAGE_SETTLEMENT_PAY_BACK = 'settlementPayBack'
 export const STORAGE_SWITCH_TAB_PARAMS = 'switchTabParams'
 export const STORAGE_PAY_DATA = 'payData'
+/** The trade number of a payment handed to Alipay. */
+export const STORAGE_TRADE_NO = 'tradeNo'
+/** The package checkout input, written by the package pages. */
+export const STORAGE_SETTLEMENT_PARAMS = 'settlementParams'
 export const STORAGE_THREE_MESSAGE_LAST_TIME = 'three_message_last_time'
 export const STORAGE_GOODS_DETAIL = 'goodsDetail'
 export const STORAGE_ORIGIN_SHIP_PARAMS = 'originShipParams'
@@ -33,3 +37,5 @@ export const PRICE_UNIT_STORAGE_KEY = 'search-price-unit'
 export const STORAGE_SEARCH_HISTORY_PREFIX = 'searchHistory-'
 /** Followed by the site key of the recognised goods. */
 export const STORAGE_SEARCH_HISTORY_LINK_PREFIX = 'searchHistoryLink-'
+/** true once the user chose "不再提醒" in the photo-confirmation dialog of a service ticket. */
+export const SERVICE_CONFIRM_IMAGE_REMIND_KEY = 'is_show_service_remind'

@@ -110,3 +110,22 @@ export function removeLocalImageTemp(path: string): void {
     return
   removeFile(path).catch(() => {})
 }
+
+/** Compresses one picked image at `quality` (0-100); the browser has no such step and keeps the file as chosen. */
+export function compressLocalImage(path: string, quality: number): Promise<string> {
+  return new Promise((resolve) => {
+    let started = false
+    // #ifdef APP-PLUS
+    started = true
+    uni.compressImage({
+      src: path,
+      quality,
+      success: ({ tempFilePath }) => resolve(tempFilePath || path),
+      // an image the platform cannot compress goes up as it is
+      fail: () => resolve(path),
+    })
+    // #endif
+    if (!started)
+      resolve(path)
+  })
+}

@@ -12,9 +12,9 @@ export function hasBadge(value: unknown): boolean {
   return Number.isFinite(count) && count > 0
 }
 
-/** Server pictures come as "http:" now and then; the app loads them over https. */
+/** Server pictures come as "http:" now and then; the app loads them over https. Only the scheme is touched. */
 export function secureUrl(value: unknown): string {
-  return typeof value === 'string' ? value.replace('http:', 'https:') : ''
+  return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
 }
 
 /** Only web links leave the app for the web view; anything else a server sends is ignored. */

@@ -4,6 +4,8 @@ export interface LocalImageFile {
   path: string
   size?: number
   name?: string
+  /** The MIME type, where the platform tells it (the browser's File). */
+  type?: string
 }
 
 export interface LocalImageResult {
@@ -23,6 +25,8 @@ export interface LocalImageOptions {
   count?: number
   sizeType?: string[]
   sourceType?: string[]
+  /** Honoured where the platform's chooser takes it. */
+  mediaType?: string[]
   extension?: string[]
   success?: (result: LocalImageResult) => void
   fail?: (failure: ImagePickFailure) => void

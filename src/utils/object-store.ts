@@ -50,3 +50,27 @@ export function uploadToObjectStore(form: OssUploadForm, filePath: string, objec
     })
   })
 }
+
+const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+}
+const EXTENSION_OF_NAME = /\.([a-z0-9]{1,5})$/i
+
+/** A picked image's extension: its type first, then its name or path (without a "?" part); "jpg" when none tells. */
+export function imageExtension(file: { path?: string, name?: string, type?: string }): string {
+  const byType = MIME_EXTENSIONS[String(file.type ?? '').toLowerCase()]
+  if (byType)
+    return byType
+  for (const source of [file.name, file.path]) {
+    const match = EXTENSION_OF_NAME.exec(String(source ?? '').split('?')[0])
+    if (match)
+      return match[1].toLowerCase()
+  }
+  return 'jpg'
+}

@@ -11,3 +11,8 @@ export function hasAmount(value: unknown): boolean {
     return false
   return Number(value) !== 0
 }
+
+/** Yen in whole yuan, rounded up; the product is rounded first, as 3500 × 0.05 lands a hair above 175 in floating point. */
+export function yenToYuan(yen: number, rate: number): number {
+  return Math.ceil(Math.round(yen * rate * 1e6) / 1e6)
+}

@@ -1,3 +1,4 @@
+import type { CouponCard } from '@/apis/coupon'
 import type { GuaranteeConfig, GuaranteeOption, PhotoConfig, PhotoContentEntry, PhotoServiceOption } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
 
@@ -56,15 +57,39 @@ export interface BargainInfo extends BargainFields {
   id: string | number
 }
 
-export interface CouponRecord extends OpenRecord {
+export interface BargainLevel {
+  discount_percent: number | string
+  /** Yen. */
+  expected_price: number | string
+}
+
+/** The bargain offer of a mercari goods, with `is_limit` from the daily limit call. */
+export interface BargainOffer {
+  enable: boolean
+  is_limit: boolean
+  discount_info: { discount_expected_price: BargainLevel[], discount_description: string }
+  /** `personal` "none": the user may ask; any other value (say "other") closes the bargain. */
+  bargain_status: { personal: string, expected_price?: number | string, discount_percent?: number | string }
+}
+
+export function emptyBargainOffer(): BargainOffer {
+  return {
+    enable: false,
+    is_limit: false,
+    discount_info: { discount_expected_price: [], discount_description: '' },
+    bargain_status: { personal: 'other' },
+  }
+}
+
+/** "约8折" for 80, "约85折" for 85: a whole tenth drops its zero. */
+export function discountText(percent: number | string): string {
+  const n = Number(percent)
+  return `约${Number.isInteger(n) && n % 10 === 0 ? n / 10 : String(percent)}折`
+}
+
+/** A coupon of a settlement answer: the card's fields and what it takes off this payment. */
+export interface CouponRecord extends CouponCard, OpenRecord {
   id: string | number
-  couponTypeName?: string
-  couponMinusAmount?: string | number
-  couponCurrencyDescribe?: string
-  couponConditionDescribe?: string
-  name?: string
-  validityDescribe?: string
-  invalidReason?: string
   confine?: { name?: string, describe?: string }[]
   actualDiscountValue?: number | string
   actualDiscountText?: string

@@ -9,6 +9,7 @@ import type {
 } from './checkout-records'
 import type { PayRequest, PayTypeOption } from '@/apis/pay'
 import type { SettlementInfo } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from './checkout-records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
@@ -60,17 +61,12 @@ export function photoFeeYen(input: Pick<FeeInput, 'formType' | 'groups' | 'photo
   return yen
 }
 
-// Products like 3500 × 0.05 land a hair above the whole number in binary floating point.
-function ceilYuan(value: number): number {
-  return Math.ceil(Math.round(value * 1e6) / 1e6)
-}
-
 /** The photo fee in whole yuan; null while the rate it needs is unknown. */
 export function photoFee(input: FeeInput): number | null {
   const yen = photoFeeYen(input)
   if (yen === 0)
     return 0
-  return input.rate === null ? null : ceilYuan(yen * input.rate)
+  return input.rate === null ? null : yenToYuan(yen, input.rate)
 }
 
 export function guaranteeFee(input: Pick<FeeInput, 'formType' | 'groups' | 'guaranteeConfig'>): number {

@@ -3,10 +3,9 @@ import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
 import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
-import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
-import { objToQuery } from '@/utils/format'
 import { report } from '@/utils/report'
 import { confirmDialog } from '@/utils/system'
+import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
 import {
   bidEventParams,
   buildPayBody,
@@ -16,13 +15,9 @@ import {
   payFormType,
   payRefusal,
   plansOf,
-  signedOrderString,
 } from './settlement-rules'
 
-export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
-const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
-const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 const REPAY_CONTENT = [
   '如您已经完成了支付,请稍作等待。',
   '超过5分钟状态人为更新,可联系客服核查修正。',
@@ -98,23 +93,6 @@ export function useSettlementPay(checkout: Checkout) {
     nper.value = Number(value) || 0
   }
 
-  function openResult(query: Record<string, string | number>): void {
-    const text = objToQuery(query)
-    uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
-  }
-
-  async function handOff(answer: unknown, roadQuery: (tradeNo: string) => Record<string, string | number>): Promise<void> {
-    const sign = signedOrderString(answer, payType.value)
-    const tradeNo = String((answer as { tradeNo?: unknown } | null)?.tradeNo ?? '')
-    if (!sign || !tradeNo) {
-      toastNone(CREATE_FAILED_MSG)
-      return
-    }
-    await requestAlipay(sign)
-    // paid or not, the result page asks the server for the outcome
-    openResult(roadQuery(tradeNo))
-  }
-
   async function submitPayment(): Promise<void> {
     if (paying.value)
       return
@@ -160,17 +138,17 @@ export function useSettlementPay(checkout: Checkout) {
       const from = checkout.from.value
       if (from === 'request' || from === 'credit') {
         const res = await paymentPay(body)
-        await handOff(res.data, tradeNo => ({ tradeNo, price: total, query: 2 }))
+        await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, price: total, query: 2 }))
         return
       }
       const res = await payCreate(body)
       const status = res.data?.paymentStatus
       if (status === 'success') {
-        openResult({})
+        openPayResult({})
       }
       else if (status === 'pending') {
         const site = checkout.groups.value[0]?.site ?? ''
-        await handOff(res.data, tradeNo => ({ tradeNo, site, price: total }))
+        await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, site, price: total }))
       }
       else {
         toastNone(CREATE_FAILED_MSG)

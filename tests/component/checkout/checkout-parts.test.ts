@@ -142,11 +142,11 @@ describe('coupon picker', () => {
 
   it('shows the kind badge, "无门槛" and the rules without choosing', async () => {
     const wrapper = picker()
-    const badges = wrapper.findAll('.coupon-card__badge')
+    const badges = wrapper.findAll('.coupon-item__badge')
     expect(badges[0].attributes('style')).toContain('#5896ff')
     expect(badges[1].attributes('style')).toContain('#F4756F')
     expect(wrapper.text()).toContain('无门槛')
-    await wrapper.find('.coupon-card__toggle').trigger('click')
+    await wrapper.find('.coupon-item__toggle').trigger('click')
     expect(wrapper.text()).toContain('范围：包裹')
     expect(wrapper.findAll('.kuvo-checkbox.is-checked')).toHaveLength(0)
   })
@@ -156,7 +156,7 @@ describe('coupon picker', () => {
     await wrapper.findAll('.coupon-list__tab')[1].trigger('click')
     expect(wrapper.text()).toContain('原因：已过期')
     expect(wrapper.text()).not.toContain('已结束')
-    expect(wrapper.find('.coupon-card__toggle').exists()).toBe(false)
+    expect(wrapper.find('.coupon-item__toggle').exists()).toBe(false)
     await wrapper.find('.coupon-card').trigger('click')
     await confirm(wrapper)
     expect(wrapper.emitted('update:modelValue')).toEqual([[undefined]])

@@ -1,0 +1,178 @@
+import type { ServiceOffer } from '@/apis/service'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, reactive, ref } from 'vue'
+import { getCommonInfoApi } from '@/apis/common'
+import { orderDetailApi } from '@/apis/order'
+import { getServiceOrderConfirmData, postServiceOrderConfirm } from '@/apis/service'
+import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { toSettlementPage } from '@/utils/navigation'
+import {
+  MIN_PHOTO_COUNT,
+  roundedYuan,
+  serviceCheckoutInput,
+  serviceTerms,
+  serviceTextsOf,
+  serviceTotalYen,
+} from './service-rules'
+
+export const MAX_SERVICE_REMARK = 150
+
+function defaultOffer(): ServiceOffer {
+  return { open_index: 1, close_notice: '暂停提交', price: 10, price_notice: '', processing_time: '' }
+}
+
+export function useServiceConfirm() {
+  const itemId = ref('')
+  const service = ref('')
+  const head = reactive({ title: '', img: '', site: '', price: 0 as number | string, amount: 0 as number | string, siteLogo: '' })
+  const offer = ref<ServiceOffer>(defaultOffer())
+  // no price is shown and no ticket made before the server's offer is known
+  const offerLoaded = ref(false)
+  const rate = ref(1)
+  const form = reactive({ amount: MIN_PHOTO_COUNT, remark: '' })
+  const termsVisible = ref(false)
+  const agreed = ref(false)
+  let creating = false
+  // the ticket made by an earlier "确认" and the form it was made with
+  let created: { serviceId: string, amount: number, remark: string } | null = null
+
+  const texts = computed(() => serviceTextsOf(service.value))
+  const totalYen = computed(() => serviceTotalYen(service.value, offer.value.price, form.amount))
+  const totalYuan = computed(() => roundedYuan(totalYen.value, rate.value))
+  const terms = computed(() => serviceTerms(service.value, totalYen.value))
+
+  async function loadHead(): Promise<void> {
+    try {
+      const res = await orderDetailApi({ itemId: itemId.value, service: 'item' })
+      const first = listOf(res?.data?.product)[0]
+      if (!first)
+        return
+      Object.assign(head, {
+        title: textOf(first.product_name),
+        img: textOf(first.product_img),
+        site: textOf(first.site_name),
+        price: textOf(first.unitPriceJpy),
+        amount: textOf(first.amount),
+        siteLogo: secureUrl(first.siteLogo),
+      })
+    }
+    catch {}
+  }
+
+  async function loadOffer(): Promise<void> {
+    try {
+      const res = await getServiceOrderConfirmData({ item_id: itemId.value, service_key: service.value })
+      const data = res?.data
+      if (typeof data === 'object' && data !== null) {
+        offer.value = { ...data }
+        offerLoaded.value = true
+      }
+    }
+    catch {}
+  }
+
+  async function loadRate(): Promise<void> {
+    try {
+      const res = await getCommonInfoApi()
+      const value = Number(res?.data?.exchange)
+      if (Number.isFinite(value) && value > 0)
+        rate.value = value
+    }
+    catch {}
+  }
+
+  function setAmount(value: unknown): void {
+    const count = Math.floor(numberOf(value))
+    form.amount = Math.max(MIN_PHOTO_COUNT, count)
+  }
+
+  function openTerms(): void {
+    if (!offerLoaded.value) {
+      uni.showToast({ title: '服务信息加载中，请稍候', icon: 'none' })
+      return
+    }
+    agreed.value = false
+    termsVisible.value = true
+  }
+
+  function closeTerms(): void {
+    termsVisible.value = false
+    agreed.value = false
+  }
+
+  async function ticketId(): Promise<string | null> {
+    if (created && created.amount === form.amount && created.remark === form.remark)
+      return created.serviceId
+    const res = await postServiceOrderConfirm({ item_id: Number(itemId.value), service_key: service.value, amount: form.amount, remark: form.remark })
+    const id = textOf(res?.data?.service_id)
+    if (!id)
+      return null
+    created = { serviceId: id, amount: form.amount, remark: form.remark }
+    return id
+  }
+
+  async function confirm(): Promise<void> {
+    if (!agreed.value) {
+      uni.showToast({ title: '请先同意条款', icon: 'none' })
+      return
+    }
+    termsVisible.value = false
+    agreed.value = false
+    if (numberOf(offer.value.open_index) === 0) {
+      uni.showToast({ title: textOf(offer.value.close_notice) || '当前服务不可用', icon: 'none' })
+      return
+    }
+    if (creating)
+      return
+    creating = true
+    try {
+      const serviceId = await ticketId()
+      if (!serviceId)
+        return
+      toSettlementPage(serviceCheckoutInput('itemServiceSystemPaid', serviceId, {
+        site_logo: head.siteLogo,
+        site: head.site,
+        name: head.title,
+        image: head.img,
+        buyQuantity: head.amount,
+        goodsOrderTotalPriceYen: head.price,
+      }))
+    }
+    catch {
+      // the request layer has shown the server's message
+    }
+    finally {
+      creating = false
+    }
+  }
+
+  onLoad((query) => {
+    void loadRate()
+    itemId.value = textOf(query?.id)
+    service.value = textOf(query?.service)
+    if (!itemId.value || !service.value) {
+      uni.showToast({ title: '缺少必要参数', icon: 'none' })
+      return
+    }
+    void loadHead()
+    void loadOffer()
+  })
+
+  return {
+    service,
+    head,
+    offer,
+    offerLoaded,
+    form,
+    texts,
+    totalYen,
+    totalYuan,
+    terms,
+    termsVisible,
+    agreed,
+    setAmount,
+    openTerms,
+    closeTerms,
+    confirm,
+  }
+}

@@ -1,0 +1,132 @@
+import type { LocalImageFile } from '@/utils/image-pick'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
+import { chooseLocalImages } from '@/platform/image-picker'
+import { previewImages } from '@/utils/image-preview'
+import { goBack } from '@/utils/navigation'
+import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
+import { COMPLETED_TAB, SERVICE_LIST_PAGE } from './service-rules'
+
+export const MAX_IMAGE_COUNT = 3
+export const MAX_DELAY_REMARK = 100
+const LEAVE_DELAY_MS = 500
+
+export const DELAY_REASONS = [
+  { value: 1, label: '假货' },
+  { value: 2, label: '商品描述不符' },
+  { value: 4, label: '漏发' },
+  { value: 3, label: '其他' },
+] as const
+
+/** Milliseconds, "_", six random base-36 characters and the extension. */
+export function delayObjectName(extension: string, now = Date.now(), random = Math.random()): string {
+  return `${now}_${random.toString(36).slice(2, 8)}.${extension}`
+}
+
+function pickedFiles(result: { tempFiles?: LocalImageFile[], tempFilePaths?: string[] } | undefined): LocalImageFile[] {
+  if (Array.isArray(result?.tempFiles) && result.tempFiles.length)
+    return result.tempFiles
+  return (result?.tempFilePaths ?? []).map(path => ({ path }))
+}
+
+async function uploadPhoto(file: LocalImageFile): Promise<string> {
+  const res = await getServiceImageOssParams()
+  const form = res?.data
+  if (!form)
+    throw new Error('no upload form')
+  return uploadToObjectStore(form, file.path, delayObjectName(imageExtension(file)), { successActionStatus: '200' })
+}
+
+export function useServiceDelay() {
+  const serviceId = ref(0)
+  const reason = ref<number>(1)
+  const photos = ref<string[]>([])
+  const remark = ref('')
+  const uploading = ref(false)
+  const submitting = ref(false)
+
+  const remarkLength = computed(() => Array.from(remark.value).length)
+
+  async function uploadAll(files: LocalImageFile[]): Promise<void> {
+    uploading.value = true
+    uni.showLoading({ title: '上传中', mask: true })
+    try {
+      for (const file of files.slice(0, MAX_IMAGE_COUNT - photos.value.length)) {
+        try {
+          photos.value = [...photos.value, await uploadPhoto(file)]
+        }
+        catch {
+          uni.hideLoading()
+          uni.showToast({ title: '图片上传失败，请重试', icon: 'none' })
+          return
+        }
+      }
+      uni.hideLoading()
+    }
+    finally {
+      uploading.value = false
+    }
+  }
+
+  function addPhotos(): void {
+    if (uploading.value || photos.value.length >= MAX_IMAGE_COUNT)
+      return
+    chooseLocalImages({
+      count: MAX_IMAGE_COUNT - photos.value.length,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+      success: result => void uploadAll(pickedFiles(result)),
+    })
+  }
+
+  function removePhoto(index: number): void {
+    photos.value = photos.value.filter((_, at) => at !== index)
+  }
+
+  function previewPhoto(index: number): void {
+    previewImages(photos.value, photos.value[index])
+  }
+
+  async function submit(): Promise<void> {
+    if (uploading.value || submitting.value)
+      return
+    const text = remark.value.trim()
+    if (!text) {
+      uni.showToast({ title: '请输入延迟收货原因', icon: 'none' })
+      return
+    }
+    submitting.value = true
+    uni.showLoading({ title: '提交中', mask: true })
+    try {
+      await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
+      uni.hideLoading()
+      uni.showToast({ title: '操作成功', icon: 'success' })
+      // the list replaces this form, so going back cannot send the request again
+      setTimeout(() => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }), LEAVE_DELAY_MS)
+    }
+    catch {
+      uni.hideLoading()
+    }
+    finally {
+      submitting.value = false
+    }
+  }
+
+  function cancel(): void {
+    if (!uploading.value && !submitting.value)
+      goBack()
+  }
+
+  onLoad((query) => {
+    const id = Number(query?.service_id)
+    if (!query?.service_id || !Number.isFinite(id) || id === 0) {
+      uni.showToast({ title: '服务单参数错误', icon: 'none' })
+      setTimeout(goBack, LEAVE_DELAY_MS)
+      return
+    }
+    serviceId.value = id
+  })
+
+  return { reasons: DELAY_REASONS, reason, photos, remark, remarkLength, addPhotos, removePhoto, previewPhoto, submit, cancel }
+}

@@ -1,0 +1,53 @@
+import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
+import { objToQuery } from '@/utils/format'
+import { signedOrderString } from './settlement-rules'
+
+export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
+export const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
+export const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
+
+export { alipaySupported }
+
+function toastNone(title: string): void {
+  uni.showToast({ title, icon: 'none' })
+}
+
+/** The payment result page with the query of the purchase road; none means a success without asking the server. */
+export function openPayResult(query: Record<string, string | number> = {}): void {
+  const text = objToQuery(query)
+  uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
+}
+
+export interface AlipayOutcome {
+  tradeNo: string
+  /** What Alipay reported; the server's payment query has the last word. */
+  paid: boolean
+}
+
+/** Hands a pending payment's signed order string to Alipay; null when the answer lacks the string or the trade number. */
+export async function payWithAlipay(answer: unknown, payType: string, beforeAlipay?: (tradeNo: string) => void): Promise<AlipayOutcome | null> {
+  const sign = signedOrderString(answer, payType)
+  const tradeNo = String((answer as { tradeNo?: unknown } | null)?.tradeNo ?? '')
+  if (!sign || !tradeNo)
+    return null
+  beforeAlipay?.(tradeNo)
+  return { tradeNo, paid: await requestAlipay(sign) }
+}
+
+/**
+ * Hands a pending payment to Alipay, then opens the result page whatever Alipay reports:
+ * the result page asks the server for the outcome.
+ */
+export async function handToAlipay(
+  answer: unknown,
+  payType: string,
+  resultQuery: (tradeNo: string) => Record<string, string | number>,
+  beforeAlipay?: (tradeNo: string) => void,
+): Promise<void> {
+  const outcome = await payWithAlipay(answer, payType, beforeAlipay)
+  if (!outcome) {
+    toastNone(CREATE_FAILED_MSG)
+    return
+  }
+  openPayResult(resultQuery(outcome.tradeNo))
+}

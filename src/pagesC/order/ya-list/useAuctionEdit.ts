@@ -1,0 +1,149 @@
+import type { LogisticsSetup, PhotoPick } from './bid-rules'
+import type { PhotoConfig } from '@/apis/pay'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, nextTick, ref, watch } from 'vue'
+import { yahooDetailApi, yahooDetailUpdateApi } from '@/apis/auction'
+import { getPhotoConfig } from '@/apis/pay'
+import { useYahooBind } from '@/composables/useYahooBind'
+import { textOf } from '@/utils/display'
+import { navigateTo } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+import { emptyPhotoConfig } from '../checkout-records'
+import { AUCTION_LIST_PAGE } from './auction-card'
+import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
+import { useLogisticsChoice } from './useLogisticsChoice'
+
+/** The picker draws its levels first; the order's choice is given to it a moment later. */
+export const PHOTO_RESTORE_DELAY_MS = 100
+
+interface PhotoPicker {
+  getData: () => PhotoPick & { price: number }
+  setData: (choice: { key: string, remark: string }) => void
+}
+
+interface EditData {
+  setup: LogisticsSetup[]
+  needBind: boolean
+  originShip: unknown
+  photoKey: string
+  photoRemark: string
+}
+
+function toast(title: string): void {
+  uni.showToast({ title, icon: 'none' })
+}
+
+export function useAuctionEdit() {
+  const orderId = ref('')
+  const goodsId = ref('')
+  const edit = ref<EditData | null>(null)
+  const loadFailed = ref(false)
+  const photoConfig = ref<PhotoConfig>(emptyPhotoConfig())
+  const photoConfigLoaded = ref(false)
+  const photoRestored = ref(false)
+  const photoPicker = ref<PhotoPicker | null>(null)
+  const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle } = useYahooBind()
+
+  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
+  const setup = computed(() => edit.value?.setup ?? [])
+  const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
+    const key = edit.value?.photoKey
+    return Boolean(key) && key !== PHOTO_NO
+  })
+  // saving before the order and its photo choice are in place would overwrite them with defaults
+  const ready = computed(() => Boolean(edit.value) && photoConfigLoaded.value && (!photoShown.value || !edit.value?.photoKey || photoRestored.value))
+
+  getPhotoConfig({ site: 'yahooauction' })
+    .then((res) => {
+      if (isRecord(res.data))
+        photoConfig.value = { ...emptyPhotoConfig(), ...res.data }
+    })
+    .catch(() => {})
+    .finally(() => {
+      photoConfigLoaded.value = true
+    })
+
+  watch([photoShown, edit], async ([shown, data]) => {
+    if (!shown || !data?.photoKey || photoRestored.value)
+      return
+    await nextTick()
+    setTimeout(() => {
+      photoPicker.value?.setData({ key: data.photoKey, remark: data.photoRemark })
+      photoRestored.value = Boolean(photoPicker.value)
+    }, PHOTO_RESTORE_DELAY_MS)
+  })
+
+  async function load(): Promise<void> {
+    loadFailed.value = false
+    try {
+      const res = await yahooDetailApi({ auction_order_id: orderId.value })
+      const data = isRecord(res.data) ? res.data : {}
+      const key = textOf(data.item_service_system_key)
+      const hasPhoto = Boolean(data.is_item_service_system) && data.is_item_service_system !== '0' && key !== ''
+      edit.value = {
+        setup: readSetup(data.setup),
+        needBind: Number(data.need_bind) === 1,
+        originShip: data.origin_ship,
+        photoKey: hasPhoto ? key : '',
+        photoRemark: textOf(data.item_service_system_remark),
+      }
+      resetOption()
+      yahooBindSwitch.value = edit.value.needBind
+    }
+    catch {
+      loadFailed.value = true
+    }
+  }
+
+  async function save(): Promise<void> {
+    if (!ready.value || !edit.value)
+      return
+    const needBind = needBindOf(yahooBindSwitch.value, option.value)
+    let photo: PhotoPick | undefined
+    if (photoShown.value && photoPicker.value) {
+      photo = photoPicker.value.getData()
+      if (photo.key !== PHOTO_NO && needBind === 1) {
+        toast(BUNDLE_PHOTO_REFUSAL)
+        return
+      }
+    }
+    try {
+      const res = await yahooDetailUpdateApi({
+        auction_order_id: orderId.value,
+        expressQuality: option.value?.paramVal,
+        origin_ship: edit.value.originShip,
+        need_bind: needBind,
+        ...photoFields(photo),
+      })
+      toast(res.msg || '修改成功')
+      navigateTo(AUCTION_LIST_PAGE)
+    }
+    catch {}
+  }
+
+  onLoad((query) => {
+    orderId.value = textOf(query?.id)
+    goodsId.value = textOf(query?.goodsId)
+    void load()
+    getBundle(goodsId.value).catch(() => {})
+  })
+
+  return {
+    edit,
+    loadFailed,
+    load,
+    ready,
+    setup,
+    option,
+    photoConfig,
+    photoShown,
+    photoPicker,
+    yahooBind,
+    yahooBindText,
+    yahooBindSwitch,
+    toggleLogistics,
+    changeBundle,
+    save,
+    cancel: () => navigateTo(AUCTION_LIST_PAGE),
+  }
+}

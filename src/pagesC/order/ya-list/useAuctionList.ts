@@ -1,0 +1,128 @@
+import type { AuctionListTab, AuctionOrderCard } from './auction-card'
+import type { AdjustBidInfo } from './raise-rules'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { computed, provide, ref } from 'vue'
+import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, yahooTypesApi } from '@/apis/auction'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { HOME_PAGE } from '@/constants/routes'
+import { listOf, textOf } from '@/utils/display'
+import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+import { confirmDialog } from '@/utils/system'
+import { AUCTION_TABS, BID_PAGE, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
+
+export const AUCTION_PAGE_SIZE = 25
+export const FAVOURITES_PAGE = '/pagesC/personal-center/collect/collect'
+
+function isTab(value: unknown): value is AuctionListTab {
+  return AUCTION_TABS.includes(value as AuctionListTab)
+}
+
+export function useAuctionList() {
+  const tabs = ref<{ key: string, name: string }[]>([])
+  const service = ref<AuctionListTab>('auction')
+  const adjustInfo = ref<AdjustBidInfo>({ id: '' })
+  const adjustVisible = ref(false)
+  const bidedVisible = ref(false)
+  provide(BIDED_VISIBLE_KEY, bidedVisible)
+
+  const pager = useQueuedPager<AuctionOrderCard>(
+    page => yahooListApi({ page, per_page: AUCTION_PAGE_SIZE, service: service.value }).then(res => readAuctionPage(res.data, page)),
+  )
+  const reminderId = computed(() => TAB_REMINDER_IDS[service.value])
+
+  yahooTypesApi()
+    .then((res) => {
+      tabs.value = listOf(res.data).map(tab => ({ key: textOf(tab.key), name: textOf(tab.name) })).filter(tab => tab.key)
+    })
+    .catch(() => {})
+
+  function changeTab(key: unknown): void {
+    if (!isTab(key) || key === service.value)
+      return
+    service.value = key
+    pager.reload()
+  }
+
+  async function raise(card: AuctionOrderCard): Promise<void> {
+    const id = String(card.body.auction_order_id)
+    try {
+      const res = await getAdjustBidInfoApi({ auctionOrderId: id })
+      adjustInfo.value = { ...(isRecord(res.data) ? res.data : {}), id }
+      adjustVisible.value = true
+    }
+    catch {}
+  }
+
+  async function bidNow(card: AuctionOrderCard): Promise<void> {
+    const confirmed = await confirmDialog({ title: '是否立即出价？' }).catch(() => false)
+    if (!confirmed)
+      return
+    try {
+      const res = await yahooBidNowApi({ auctionOrderId: card.body.auction_order_id })
+      uni.showToast({ title: res.msg || '出价成功', icon: 'none' })
+      pager.reload()
+    }
+    catch {}
+  }
+
+  async function onResult(card: AuctionOrderCard): Promise<void> {
+    const id = card.body.auction_order_id
+    switch (card.key) {
+      case 'onePrice':
+        navigateTo(`${BID_PAGE}?id=${encodeURIComponent(card.body.product_id)}&type=winPrice`)
+        return
+      case 'adjustBid':
+        await raise(card)
+        return
+      case 'paidNow':
+        toSettlementPage({ formType: 'unpaidYahoo', relevantId: id, ...(Number(card.body.bid_pay_type) === 3 ? { offerPriceType: 'empower' } : {}) })
+        return
+      case 'bidNow':
+        await bidNow(card)
+    }
+  }
+
+  async function updateAuction(goodsId: string): Promise<void> {
+    try {
+      const res = await updateYahooItemApi({ auction_id: goodsId })
+      if (res.code !== 0)
+        return
+      uni.showToast({ title: '更新成功', icon: 'none' })
+      const data = isRecord(res.data) ? res.data : {}
+      const card = pager.list.value.find(entry => entry.body.product_id === goodsId)
+      if (!card)
+        return
+      card.body.current_price_jpy = data.auction_price as number
+      card.body.end_time = data.auction_end_time as number
+      card.body.product_update_time = data.update_time as number
+    }
+    catch {}
+  }
+
+  onLoad((query) => {
+    const asked = query?.type
+    if (isTab(asked))
+      service.value = asked
+    pager.reload()
+  })
+  onReachBottom(() => pager.loadMore())
+
+  return {
+    tabs,
+    service,
+    cards: pager.list,
+    loading: pager.loading,
+    hasMore: pager.hasMore,
+    reminderId,
+    adjustInfo,
+    adjustVisible,
+    bidedVisible,
+    changeTab,
+    onResult,
+    updateAuction,
+    reload: pager.reload,
+    openFavourites: () => navigateTo(`${FAVOURITES_PAGE}?tab=2`),
+    toHome: () => switchTab(HOME_PAGE),
+  }
+}

@@ -1,0 +1,110 @@
+import type { LikeState, ReviewDetail } from './comment-rules'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, reactive, ref } from 'vue'
+import { commentLike, getCommentDetail, getCommentDetail2 } from '@/apis/comment'
+import { deletePackage } from '@/apis/order'
+import { smallLevelImage } from '@/composables/member-levels'
+import { previewImages } from '@/utils/image-preview'
+import { isLogin, navigateTo, toGoodsDetail, toLoginPage, toSearchPage } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { confirmDialog } from '@/utils/system'
+import { COMMENT_CENTER_PAGE, emptyReview, likeCount, showsReviewer, toReviewDetail } from './comment-rules'
+
+const DETAIL_EVENT = 'recommend_evaluation_detail_click'
+
+/** One review by `id`: the user's own (`own`) or a featured one. */
+export function useReviewPage(kind: 'own' | 'featured') {
+  const review = ref<ReviewDetail>(emptyReview())
+  const loaded = ref(false)
+  const like = reactive<LikeState>({ thumb: 0, user_thumb: false, answered: false })
+  let liking = false
+
+  const showAuthor = computed(() => showsReviewer(review.value))
+  const levelBadge = computed(() => smallLevelImage(review.value.user.currentLevelPosition))
+  const thumbCount = computed(() => likeCount(like, review.value))
+
+  async function load(id: string): Promise<void> {
+    try {
+      const res = await (kind === 'own' ? getCommentDetail2 : getCommentDetail)({ item_comment_id: id })
+      const detail = toReviewDetail(res?.data)
+      if (detail) {
+        review.value = detail
+        loaded.value = true
+      }
+    }
+    catch {}
+  }
+
+  function openGoods(): void {
+    const { source_id: id, proxy_name: site } = review.value.product
+    if (!id)
+      return
+    report(DETAIL_EVENT, { detail_name: '商品详情跳转' })
+    toGoodsDetail(id, site)
+  }
+
+  function searchTag(word: string): void {
+    if (!isLogin()) {
+      toLoginPage()
+      return
+    }
+    report(DETAIL_EVENT, { detail_name: '关键词搜索' })
+    toSearchPage({ keyword: word })
+  }
+
+  async function tapLike(): Promise<void> {
+    if (!isLogin()) {
+      toLoginPage()
+      return
+    }
+    if (!loaded.value || liking)
+      return
+    liking = true
+    report(DETAIL_EVENT, { detail_name: '点赞' })
+    try {
+      const res = await commentLike({ item_comment_id: review.value.item_comment_id })
+      const data = res?.data
+      if (data) {
+        like.thumb = Number(data.thumb) || 0
+        like.user_thumb = data.user_thumb === true || data.user_thumb === 1
+        like.answered = true
+      }
+    }
+    catch {}
+    finally {
+      liking = false
+    }
+  }
+
+  async function remove(): Promise<void> {
+    const yes = await confirmDialog({ title: '提示', content: '确定删除评价吗？' }).catch(() => false)
+    if (!yes || !review.value.item_comment_id)
+      return
+    try {
+      await deletePackage({ global_id: review.value.item_comment_id, type: 'comment_delete' })
+    }
+    catch {
+      return
+    }
+    navigateTo(COMMENT_CENTER_PAGE)
+  }
+
+  onLoad((query) => {
+    const id = String(query?.id ?? '')
+    if (id)
+      void load(id)
+  })
+
+  return {
+    review,
+    like,
+    showAuthor,
+    levelBadge,
+    thumbCount,
+    openGoods,
+    searchTag,
+    tapLike,
+    remove,
+    preview: (url: string) => previewImages([url], url),
+  }
+}

@@ -1,0 +1,122 @@
+import type { AddressInfo } from '@/apis/user'
+import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
+import { storeToRefs } from 'pinia'
+import { computed, ref, watch } from 'vue'
+import { addressListApi } from '@/apis/user'
+import { userIdText, userInfoStore } from '@/stores/user'
+import { navigateTo } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
+import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
+
+function toast(title: string): void {
+  uni.showToast({ title, icon: 'none' })
+}
+
+export function addressList(data: unknown): AddressInfo[] {
+  return Array.isArray(data) ? data.filter(isRecord) as unknown as AddressInfo[] : []
+}
+
+export function defaultAddresses(list: AddressInfo[]): AddressInfo[] {
+  return list.filter(address => address.status === 1)
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+/** The package's delivery address: the default-address rule, and loads that apply only while still current. */
+export function usePackageAddress() {
+  const { userInfo } = storeToRefs(userInfoStore())
+  const list = ref<AddressInfo[]>([])
+  const chosenId = ref<string | number | null>(null)
+  const loading = ref(false)
+  const currentUser = computed(() => userIdText(userInfo.value.user_id))
+  let loadCount = 0
+  let shown = false
+
+  const manyDefaults = computed(() => defaultAddresses(list.value).length > 1)
+  const chosen = computed(() => list.value.find(address => sameId(address.address_id, chosenId.value)))
+
+  function clear(): void {
+    list.value = []
+    chosenId.value = null
+  }
+
+  async function loadPackageAddresses(): Promise<void> {
+    const load = ++loadCount
+    const user = currentUser.value
+    const current = () => shown && load === loadCount && currentUser.value === user
+    loading.value = true
+    if (!user) {
+      clear()
+      loading.value = false
+      return
+    }
+    try {
+      const res = await addressListApi()
+      if (!current())
+        return
+      list.value = addressList(res.data)
+      if (!chosen.value) {
+        const defaults = defaultAddresses(list.value)
+        chosenId.value = defaults.length === 1 ? defaults[0].address_id : null
+      }
+    }
+    catch {
+      if (current()) {
+        clear()
+        toast('收货地址加载失败，请重试')
+      }
+    }
+    finally {
+      if (current())
+        loading.value = false
+    }
+  }
+
+  onShow(() => {
+    shown = true
+    void loadPackageAddresses()
+  })
+
+  function leave(): void {
+    shown = false
+    loadCount += 1
+  }
+  onHide(leave)
+  onUnload(leave)
+
+  watch(currentUser, () => {
+    loadCount += 1
+    clear()
+    if (shown)
+      void loadPackageAddresses()
+  })
+
+  function choose(address: AddressInfo): void {
+    chosenId.value = address.address_id
+  }
+
+  function edit(address: AddressInfo): void {
+    editAddress(address, 'package')
+  }
+
+  function add(): void {
+    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=package`)
+  }
+
+  function confirmPackageAddress(): void {
+    if (loading.value || !chosen.value) {
+      toast('请选择一个收货地址')
+      return
+    }
+    const params = readPackageParams()
+    if (!params) {
+      toast('结算信息已失效，请返回重新选择包裹')
+      return
+    }
+    writePackageParams({ ...params, address_id: String(chosen.value.address_id) })
+    navigateTo(PACKAGE_SETTLEMENT_PAGE)
+  }
+
+  return { list, chosenId, loading, manyDefaults, choose, edit, add, confirmPackageAddress }
+}

@@ -1,0 +1,245 @@
+import type { LogisticsTrialResult, TrialShelfRow } from './trial-rows'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { storeToRefs } from 'pinia'
+import { computed, ref } from 'vue'
+import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
+import { useExchangeRateStore } from '@/stores/common-stores'
+import { navigateTo } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+import { PACKAGE_SETTLEMENT_PAGE, writePackageParams } from '../package/package-params'
+import { isSelectable, lastPageOf, readTrial, tickedYen, tickedYuan, trialRows } from './trial-rows'
+
+const EVENT = 'shipping_assistant_element_click'
+const PAGE_SIZE = 20
+// one page big enough for the whole warehouse
+const ALL_ROWS = 9999
+const PARAM_MISSING_MS = 3000
+
+export type TrialTab = 'logistics' | 'goods'
+type LoadOutcome = 'done' | 'skipped' | 'failed'
+
+function toast(title: string, duration?: number): void {
+  uni.showToast({ title, icon: 'none', duration })
+}
+
+function tap(parameter: string): void {
+  report(EVENT, { [parameter]: 'click' })
+}
+
+/** The shipping assistant's goods selection: ticks across pages, the logistics trial, and shipping. */
+export function useTrialSelection() {
+  const { exchangeRate, isLoading: rateLoading } = storeToRefs(useExchangeRateStore())
+  const tab = ref<TrialTab>('logistics')
+  const addressId = ref('')
+  const rows = ref<TrialShelfRow[]>([])
+  const firstLoadDone = ref(false)
+  const page = ref(1)
+  const lastPage = ref(1)
+  const selectAllLoading = ref(false)
+  const trial = ref<LogisticsTrialResult | null>(null)
+  const overviewOpen = ref(false)
+  let loading = false
+  let trialRunning = false
+  let shipping = false
+
+  const tickedRows = computed(() => rows.value.filter(row => row.ticked))
+  const allTicked = computed(() => {
+    const selectable = rows.value.filter(isSelectable)
+    return selectable.length > 0 && selectable.every(row => row.ticked)
+  })
+  const yen = computed(() => tickedYen(rows.value))
+  // the placeholder rate would show a yuan figure twenty times too high
+  const yuan = computed(() => tickedYuan(rows.value, rateLoading.value ? null : exchangeRate.value))
+  const usableCount = computed(() => trial.value?.usableExpress.length ?? 0)
+  const description = computed(() => {
+    if (!trial.value)
+      return '勾选商品后点击【物流试算】展现结果'
+    const names = trial.value.usableExpress.map(line => line.name ?? '').filter(Boolean)
+    return names.length ? names.join('，') : '暂无可用物流'
+  })
+  const overviewLines = computed(() => (trial.value ? [...trial.value.usableExpress, ...trial.value.unusableExpress] : []))
+
+  function dropTrial(): void {
+    trial.value = null
+    overviewOpen.value = false
+  }
+
+  async function loadTrialRows(pageNumber: number, size: number, append: boolean): Promise<LoadOutcome> {
+    if (loading)
+      return 'skipped'
+    loading = true
+    try {
+      const res = await getPackageTrialListApi({ address_id: addressId.value, page: pageNumber, per_page: size })
+      const next = trialRows(res.data, rows.value)
+      rows.value = append ? [...rows.value, ...next] : next
+      lastPage.value = lastPageOf(res.data)
+      dropTrial()
+      return 'done'
+    }
+    catch {
+      return 'failed'
+    }
+    finally {
+      loading = false
+      firstLoadDone.value = true
+    }
+  }
+
+  onLoad((query) => {
+    const id = typeof query?.address_id === 'string' ? query.address_id : ''
+    if (!id) {
+      toast('缺少必要参数', PARAM_MISSING_MS)
+      return
+    }
+    addressId.value = id
+    void loadTrialRows(1, PAGE_SIZE, false)
+  })
+
+  onReachBottom(async () => {
+    if (!addressId.value || loading || page.value >= lastPage.value)
+      return
+    page.value += 1
+    // a page that failed is asked for again on the next reach, not skipped
+    if (await loadTrialRows(page.value, PAGE_SIZE, true) !== 'done')
+      page.value -= 1
+  })
+
+  function switchTab(next: TrialTab): void {
+    tab.value = next
+    tap(next === 'logistics' ? 'logistics_info_click' : 'goods_info_click')
+  }
+
+  function toggleRow(row: TrialShelfRow): void {
+    if (!isSelectable(row))
+      return
+    row.ticked = !row.ticked
+    dropTrial()
+  }
+
+  async function toggleSelectAll(): Promise<void> {
+    if (selectAllLoading.value)
+      return
+    tap('selct_all_click')
+    if (allTicked.value) {
+      for (const row of rows.value.filter(isSelectable))
+        row.ticked = false
+      dropTrial()
+      return
+    }
+    selectAllLoading.value = true
+    try {
+      const outcome = await loadTrialRows(1, ALL_ROWS, false)
+      if (outcome === 'failed')
+        return
+      // when another load was running, the rows already there are ticked
+      if (outcome === 'done') {
+        page.value = 1
+        lastPage.value = 1
+      }
+      for (const row of rows.value.filter(isSelectable))
+        row.ticked = true
+      dropTrial()
+    }
+    finally {
+      selectAllLoading.value = false
+    }
+  }
+
+  function openOverview(): void {
+    tap('Logistics_comparison_click')
+    overviewOpen.value = true
+  }
+
+  const tickedIds = () => tickedRows.value.map(row => row.id).join(',')
+
+  async function runLogisticsTrial(): Promise<void> {
+    if (trialRunning)
+      return
+    trialRunning = true
+    uni.showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await trialExpressApi({ address_id: addressId.value, shelfOn: tickedIds(), carton_id: 0 })
+      trial.value = readTrial(res.data)
+      overviewOpen.value = true
+    }
+    catch {
+      // the request layer has shown why
+    }
+    finally {
+      trialRunning = false
+      uni.hideLoading()
+    }
+  }
+
+  async function shipSelectedGoods(): Promise<void> {
+    if (!tickedRows.value.length) {
+      toast('请勾选商品')
+      return
+    }
+    if (shipping)
+      return
+    shipping = true
+    tap('shipping_click')
+    uni.showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await getPackageInfoApi({ ship_id: '', shelf_no: tickedIds() })
+      const shipId = isRecord(res.data) ? res.data.shipId : undefined
+      if (typeof shipId !== 'string' && typeof shipId !== 'number') {
+        toast('包裹创建失败，请稍后重试')
+        return
+      }
+      writePackageParams({ address_id: addressId.value, declared_data: '', ship_id: shipId })
+      overviewOpen.value = false
+      navigateTo(PACKAGE_SETTLEMENT_PAGE)
+    }
+    catch {
+      // the request layer has shown why; nothing is stored
+    }
+    finally {
+      shipping = false
+      uni.hideLoading()
+    }
+  }
+
+  function mainButton(): void {
+    if (trial.value) {
+      void shipSelectedGoods()
+      return
+    }
+    if (!tickedRows.value.length) {
+      toast('请勾选商品')
+      return
+    }
+    tap('trial_click')
+    void runLogisticsTrial()
+  }
+
+  function explainUnusable(message: string | undefined): void {
+    if (message)
+      toast(message)
+  }
+
+  return {
+    tab,
+    rows,
+    firstLoadDone,
+    selectAllLoading,
+    allTicked,
+    tickedRows,
+    yen,
+    yuan,
+    trial,
+    usableCount,
+    description,
+    overviewOpen,
+    overviewLines,
+    switchTab,
+    toggleRow,
+    toggleSelectAll,
+    openOverview,
+    mainButton,
+    shipSelectedGoods,
+    explainUnusable,
+  }
+}
