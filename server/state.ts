@@ -16,7 +16,7 @@ import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
 import type { StandinUser } from './fixtures/users'
 import { fixtureAddresses } from './fixtures/addresses'
-import { featuredReviews } from './fixtures/after-sales'
+import { featuredFeed, featuredReviews } from './fixtures/after-sales'
 import { createAuctionBook } from './fixtures/auctions'
 import { fixtureCarts } from './fixtures/cart'
 import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
@@ -220,7 +220,7 @@ export function createState(assetOrigin: string): StandinState {
     nextPackageId: 660001,
     packageIdentities: new Map(),
     serviceTickets: [],
-    reviews: featuredReviews(assetOrigin),
+    reviews: [...featuredReviews(assetOrigin), ...featuredFeed(assetOrigin)],
     reviewLikes: new Map(),
     baskPosts: [],
     seededAfterSalesUsers: new Set(),

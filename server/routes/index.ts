@@ -10,6 +10,7 @@ import { register as cart } from './cart'
 import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
 import { register as coupons } from './coupons'
+import { register as explore } from './explore'
 import { register as fastPay } from './fast-pay'
 import { register as favorites } from './favorites'
 import { register as fission } from './fission'
@@ -41,7 +42,7 @@ import { register as wechatService } from './wechat-service'
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
 // cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

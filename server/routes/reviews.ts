@@ -175,9 +175,19 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return review ? ok(c, detailOf(ctx, review)) : fail(c, 404, '评价不存在')
   })
 
+  // the feed nests the review the way the explore tab reads it; the detail answers it flat
   app.post('/order/itemComment/commentsCarefully', (c) => {
     const { page, size } = pageParams(input(c), 'per_page', 10)
-    const featured = ctx.state.reviews.filter(review => review.featured && !review.deleted).map(review => detailOf(ctx, review))
+    const featured = ctx.state.reviews.filter(review => review.featured && !review.deleted).map((review) => {
+      const { currentLevelPosition, ...user } = authorOf(ctx, review)
+      return {
+        item_comment_id: review.item_comment_id,
+        anonymity: review.anonymity,
+        currentLevelPosition,
+        words: review.tags,
+        item_comment: { user, content: review.content, item_comments_img: { imgs: review.img } },
+      }
+    })
     return ok(c, resultPage(featured, page, size))
   })
 

@@ -1,6 +1,6 @@
 import type { StandinApp, StandinContext } from '../types'
 import { fail, input, ok, pageParams, searchList } from '../envelope'
-import { filterGroups, linkedGoods, recommendedGoods, SEARCH_SITES, searchGoods, translate, TRENDING_WORDS } from '../fixtures/search'
+import { filterGroups, linkedGoods, recommendedGoods, SEARCH_SITES, searchGoods, translate, TRENDING_WORDS, websiteGroup } from '../fixtures/search'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -29,7 +29,11 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   app.post('/supplier/search/filterItem', (c) => {
-    const site = String(input(c).websiteType ?? '')
+    const params = input(c)
+    const site = String(params.websiteType ?? '')
+    // the category search asks with the sites its goods came from and picks among them
+    if (Array.isArray(params.retain_site))
+      return ok(c, { list: [...filterGroups(site), websiteGroup(params.retain_site.map(String))] })
     return ok(c, { list: filterGroups(site) })
   })
 

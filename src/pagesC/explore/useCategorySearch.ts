@@ -1,0 +1,262 @@
+import type { FilterGroup, SearchGoods } from '@/apis/search'
+import { onLoad, onReachBottom, onReady } from '@dcloudio/uni-app'
+import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
+import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
+import { listOf, secureUrl, textOf } from '@/utils/display'
+import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { getBoundingClientRect2 } from '@/utils/rect'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+
+export const CATEGORY_PAGE_SIZE = 12
+const HEADER_MEASURE_DELAY_MS = 1000
+
+export const SORT_OPTIONS = [
+  { id: 'new', label: '上架日期从近到远' },
+  { id: 'price_desc', label: '价格从高到低' },
+  { id: 'price_asc', label: '价格从低到高' },
+  { id: '', label: '默认排序' },
+]
+
+export interface CategorySearchQuery {
+  category_id?: string
+  category_name?: string
+  search_type?: string
+  keyword?: string
+  banner?: string
+}
+
+export interface CategorySearchWord {
+  id: string
+  image: string
+  title: string
+  search: string
+}
+
+export interface SiteOption {
+  label: string
+  value: string
+}
+
+/** Sites the dialog offers: the options of the "website" filter group. */
+export function siteOptionsOf(groups: unknown): SiteOption[] {
+  const website = listOf<FilterGroup>(groups).find(group => group.group === 'website')
+  return listOf(website?.option).map(option => ({ label: textOf(option.titleName), value: textOf(option.paramsValue) }))
+}
+
+/** "all" sends no site; otherwise the chosen keys joined with ",". */
+export function specifySite(sites: string[]): string {
+  return sites.includes('all') ? '' : sites.join(',')
+}
+
+/** The next choice of sites after a tap on `value`: "all" stands alone, and an emptied choice falls back to it. */
+export function toggleSite(sites: string[], value: string): string[] {
+  if (value === 'all')
+    return ['all']
+  if (sites.includes(value)) {
+    const rest = sites.filter(site => site !== value)
+    return rest.length ? rest : ['all']
+  }
+  return [...sites.filter(site => site !== 'all'), value]
+}
+
+export function useCategorySearch() {
+  const instance = getCurrentInstance()
+  const category = reactive({ id: '', name: '', searchType: '1', sort: '' })
+  const keyword = ref('')
+  const showBanner = ref(true)
+  const words = ref<CategorySearchWord[]>([])
+  const siteOptions = ref<SiteOption[]>([])
+  const selectedSites = ref<string[]>(['all'])
+  const results = ref<SearchGoods[]>([])
+  const shown = ref(false)
+  const loading = ref(false)
+  const missing = ref(false)
+  const sortOpen = ref(false)
+  const sortTop = ref(0)
+  const siteDialog = ref(false)
+  let page = 1
+  let hasNext = true
+  let existSite: unknown
+  let lastKeyword: string | undefined
+  let reset = false
+  // the keyword of the search in hand; next pages keep it while the box changes
+  let currentKeyword = ''
+  // a new search wins: the answer of an earlier one is dropped
+  let generation = 0
+
+  async function run(): Promise<void> {
+    const started = ++generation
+    loading.value = true
+    if (reset) {
+      reset = false
+      results.value = []
+    }
+    const asked = currentKeyword
+    try {
+      const res = await searchByCategory({
+        id: category.id,
+        page,
+        per_page: CATEGORY_PAGE_SIZE,
+        keyword: asked,
+        search_type: Number(category.searchType) || 1,
+        specify_site: specifySite(selectedSites.value),
+        sortOrder: category.sort,
+      })
+      if (started !== generation)
+        return
+      lastKeyword = asked
+      shown.value = true
+      const data = isRecord(res?.data) ? res.data : {}
+      if (asked.includes('http')) {
+        openLink(asked, data)
+        return
+      }
+      results.value = [...results.value, ...listOf<SearchGoods>(data.list)]
+      hasNext = data.hasNext === true
+      existSite = data.exist_site
+    }
+    catch (error) {
+      console.error('[category-search] search failed', error)
+    }
+    finally {
+      if (started === generation)
+        loading.value = false
+    }
+  }
+
+  function openLink(link: string, data: Record<string, unknown>) {
+    if (data.dataType === 'productDetails') {
+      const goods = isRecord(data.productDetails) ? data.productDetails : {}
+      toGoodsDetail(textOf(goods.id), textOf(goods.site))
+    }
+    else if (data.dataType === 'request') {
+      toFlkBuyPage(link)
+    }
+  }
+
+  function searchKeyword(text: string): Promise<void> {
+    const trimmed = textOf(text).trim()
+    if (lastKeyword !== undefined && trimmed === lastKeyword) {
+      shown.value = true
+      return Promise.resolve()
+    }
+    currentKeyword = trimmed
+    if (trimmed)
+      report('event_search', { search_keywords: trimmed })
+    page = 1
+    reset = true
+    return run()
+  }
+
+  /** A sort or site change keeps the words now in the box, submitted or not. */
+  function rerun() {
+    currentKeyword = textOf(keyword.value).trim()
+    page = 1
+    reset = true
+    void run()
+  }
+
+  function submit(text: string) {
+    if (textOf(text).trim())
+      void searchKeyword(text)
+  }
+
+  function tapWord(word: CategorySearchWord) {
+    keyword.value = word.search
+    void searchKeyword(word.search)
+  }
+
+  function chooseSort(id: string) {
+    sortOpen.value = false
+    if (id === category.sort)
+      return
+    category.sort = id
+    rerun()
+  }
+
+  function confirmSites(sites: string[]) {
+    selectedSites.value = sites.length ? [...sites] : ['all']
+    rerun()
+  }
+
+  function loadMore() {
+    if (!shown.value || loading.value || !hasNext)
+      return
+    page += 1
+    void run()
+  }
+
+  async function loadWords() {
+    try {
+      const res = await getCategorySearchWords({ platform_category_id: category.id, page: 1, per_page: 100 })
+      const data = isRecord(res?.data) ? res.data : {}
+      words.value = listOf(data.result).map((word, index) => ({
+        id: textOf(word.id) || `word-${index}`,
+        image: secureUrl(word.image),
+        title: textOf(word.keyword_title),
+        search: textOf(word.keyword_search),
+      }))
+    }
+    catch {}
+  }
+
+  async function loadSites() {
+    try {
+      const res = await getFilterApi({ websiteType: 'all', keyword: '', ...(existSite === undefined ? {} : { retain_site: existSite }) })
+      siteOptions.value = siteOptionsOf(isRecord(res?.data) ? res.data.list : [])
+    }
+    catch {}
+  }
+
+  async function measureHeader() {
+    const rect = await getBoundingClientRect2('.category-search__top', instance)
+    if (rect)
+      sortTop.value = (rect.top ?? 0) + (rect.height ?? 0)
+  }
+
+  onLoad(async (query?: CategorySearchQuery) => {
+    if (!query?.category_id || !query?.category_name) {
+      missing.value = true
+      console.error('[category-search] 缺少必要参数')
+      return
+    }
+    if (String(query.banner) === '0')
+      showBanner.value = false
+    category.id = query.category_id
+    category.name = query.category_name
+    category.searchType = query.search_type || '1'
+    keyword.value = query.keyword ?? ''
+    void loadWords()
+    await searchKeyword(keyword.value)
+    void loadSites()
+  })
+  onReady(() => {
+    void nextTick(() => setTimeout(() => void measureHeader(), HEADER_MEASURE_DELAY_MS))
+  })
+  onReachBottom(loadMore)
+
+  return {
+    category,
+    keyword,
+    showBanner,
+    words,
+    siteOptions,
+    selectedSites,
+    results,
+    shown,
+    loading,
+    missing,
+    sortOpen,
+    sortTop,
+    siteDialog,
+    sortLabel: () => SORT_OPTIONS.find(option => option.id === category.sort)?.label ?? '默认排序',
+    submit,
+    tapWord,
+    chooseSort,
+    confirmSites,
+    hideResults: () => {
+      shown.value = false
+    },
+  }
+}
