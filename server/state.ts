@@ -76,6 +76,8 @@ export interface StandinState {
   rewards: Map<number, RewardsAccount>
   /** The points store's goods with their stock. */
   pointGoods: PointGoodsFixture[]
+  /** user_id → home coupon id → how many the user claimed. */
+  homeCouponClaims: Map<number, Map<number, number>>
 }
 
 export interface StoredSettlement {
@@ -142,6 +144,7 @@ export function createState(assetOrigin: string): StandinState {
     destroyApplications: new Set(),
     rewards: rewardAccounts(),
     pointGoods: pointGoods(assetOrigin),
+    homeCouponClaims: new Map(),
   }
 }
 

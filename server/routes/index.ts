@@ -7,6 +7,7 @@ import { register as cashier } from './cashier'
 import { register as checkout } from './checkout'
 import { register as fission } from './fission'
 import { register as goodsExtras } from './goods-extras'
+import { register as home } from './home'
 import { register as login } from './login'
 import { register as member } from './member'
 import { register as objectStore } from './object-store'
@@ -24,7 +25,7 @@ import { register as wechatService } from './wechat-service'
 
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
-const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search]
+const routeModules: RegisterRoutes[] = [appServices, user, login, userDeletions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goodsExtras, checkout, cashier, rewards, search, home]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
