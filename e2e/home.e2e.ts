@@ -19,6 +19,17 @@ async function withCampaign(app: AppSession, fields: Record<string, unknown>) {
 
 const cards = (page: Page) => page.locator('.zone-goods__card')
 
+async function scrollUntilShown(page: Page, text: string): Promise<boolean> {
+  const target = page.getByText(text, { exact: true }).first()
+  for (let step = 0; step < 20; step++) {
+    if (await target.isVisible())
+      return true
+    await page.evaluate(() => window.scrollBy(0, 300))
+    await page.waitForTimeout(100)
+  }
+  return false
+}
+
 // The kit fires reach-bottom once per arrival and then locks it for 350 ms: a person scrolls through the page on the way down.
 async function scrollToBottom(page: Page) {
   await page.waitForTimeout(400)
@@ -45,9 +56,12 @@ describe('home page', () => {
     await expect.poll(() => tabBar.isVisible()).toBe(true)
     expect(await hash(app.page)).toMatch(/^#\/(pages\/index\/index)?$/)
 
-    for (const text of ['推荐', '综合', '女性向', '公告：', '煤炉', '新手指南', '费用构成', '国际运输', '夏日祭限定周边', '活动中心', '代购科普：关税怎么算', '匿名用户', '煤炉热销榜', '夏季大促满减券'])
+    for (const text of ['推荐', '综合', '女性向', '公告：', '煤炉', '新手指南', '费用构成', '国际运输', '夏季大促满减券', '更多优惠券'])
       await expect.poll(() => app.page.getByText(text, { exact: true }).first().isVisible(), { message: text }).toBe(true)
-    expect(await app.page.getByText('更多优惠券').isVisible()).toBe(true)
+    // the sections further down come as they are scrolled to
+    expect(await app.page.getByText('煤炉热销榜').count()).toBe(0)
+    for (const text of ['夏日祭限定周边', '活动中心', '代购科普：关税怎么算', '匿名用户', '煤炉热销榜'])
+      expect(await scrollUntilShown(app.page, text), text).toBe(true)
     expect(app.pageErrors).toEqual([])
   })
 
@@ -62,8 +76,8 @@ describe('home page', () => {
     expect(JSON.parse((await readStorage(app.page, 'index_popup'))!).data).toEqual([{ timestamp: expect.any(Number), id: 41 }])
 
     await app.page.reload()
-    await app.page.getByText('煤炉热销榜').waitFor()
-    await app.page.waitForTimeout(500)
+    await app.page.getByText('公告：').waitFor()
+    await app.page.waitForTimeout(800)
     expect(await image.count()).toBe(0)
 
     await app.page.evaluate(() => localStorage.removeItem('index_popup'))

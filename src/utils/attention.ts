@@ -182,11 +182,6 @@ export function keyAreaJump(entry: KeyAreaEntry): void {
   showText(UNSUPPORTED_JUMP_TEXT)
 }
 
-/** The customer-service cell of the key area: its inner type 9, as number or text. */
-export function isCustomerServiceEntry(entry: KeyAreaEntry): boolean {
-  return isRecord(entry.jump_data) && isType(entry.jump_data.jump_type, 9)
-}
-
 export function bannerJump(banner: BannerEntry): void {
   if (isType(banner.jump_type, 2))
     openWebLink(banner.jump_val)

@@ -78,6 +78,8 @@ export function useHome() {
   const currentZone = ref(ZONE_RECOMMEND)
   const reachBottom = ref(0)
   const recommend = ref<Refreshable | null>(null)
+  /** The first home load has settled: the lower sections know their place by then. */
+  const laidOut = ref(false)
   provide(HOME_REACH_BOTTOM, reachBottom)
 
   const zoneTabs = computed(() => [{ type: ZONE_RECOMMEND, name: '推荐' }, ...indexPopup.config.value.zone_set])
@@ -147,7 +149,7 @@ export function useHome() {
 
   onLoad(() => {
     uni.onNetworkStatusChange(onNetworkChange)
-    void loadHome()
+    void loadHome().then(() => (laidOut.value = true))
   })
 
   onUnload(() => {
@@ -211,6 +213,7 @@ export function useHome() {
     activity,
     science,
     recommend,
+    laidOut,
     loadCoupons,
     loadHome,
     openSignIn,

@@ -2,7 +2,6 @@ import type { RedirectEntry } from '@/utils/attention'
 import { computed, ref, shallowRef } from 'vue'
 import { getConfigApi } from '@/apis/common'
 import { useTabBarHold } from '@/composables/useTabBarHold'
-import { flashJump } from '@/utils/attention'
 import { isRecord } from '@/utils/storage'
 
 const TICK_MS = 1000
@@ -69,8 +68,9 @@ export function useIndexPopup() {
   function handleFlashPageClick(entry?: RedirectEntry | null) {
     stopTimer()
     flashEntry.value = null
+    // The jump rules load with the first tap that needs them.
     if (entry)
-      flashJump(entry)
+      void import('@/utils/attention').then(rules => rules.flashJump(entry))
   }
 
   function handleFlashPage() {

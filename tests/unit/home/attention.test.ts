@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { isCustomerServiceEntry } from '@/pages/index/composables/key-area'
 import {
   bannerJump,
   flashJump,
-  isCustomerServiceEntry,
   jump,
   keyAreaJump,
   SELLER_JUMP_TEXT,
