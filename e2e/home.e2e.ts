@@ -89,7 +89,7 @@ describe('home page', () => {
 
   it('opens a banner\'s page in the web view', async () => {
     await openRoute(app.page, HOME)
-    await app.page.locator('.banner__image').first().click()
+    await app.page.locator('.carousel__image').first().click()
     await expect.poll(() => hash(app.page)).toBe(`#/pages/webview/webview?url=${encodeURIComponent(`${STANDIN_URL}/web/activity/summer`)}`)
     expect(app.pageErrors).toEqual([])
   })

@@ -116,7 +116,7 @@ describe('zone entrances', () => {
     await zone.wrapper.findAll('.zone__ip')[1].trigger('click')
     expect(zone.wrapper.findAll('.zone__character')).toHaveLength(2)
     await zone.wrapper.find('.zone__character').trigger('click')
-    await zone.wrapper.find('.zone-banners__image').trigger('click')
+    await zone.wrapper.find('.carousel__image').trigger('click')
     expect(opened()).toEqual([])
     expect(report.mock.calls.map(call => call[1])).toEqual([{ woman_product_page: 'true' }, { module2: 'true' }, { module1: 'true' }])
   })
