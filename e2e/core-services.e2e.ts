@@ -28,7 +28,8 @@ describe('signed request client', () => {
     expect(first.headers.authorization).toBe('[redacted]')
 
     await invalidateToken(user.token)
-    await tapTab('首页')
+    // The home tab would meet the ended login with its own loads; the explore tab leaves it to this one.
+    await tapTab('发现')
     await tapTab('我的')
 
     await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pages\/login\/login/)

@@ -136,6 +136,8 @@ export interface StandinState {
   auctions: AuctionBook
   /** Link purchase: kept items, requests, refunds and cancellations. */
   flk: FlkState
+  /** user_id → home coupon id → how many the user claimed. */
+  homeCouponClaims: Map<number, Map<number, number>>
 }
 
 export interface StoredSettlement {
@@ -226,6 +228,7 @@ export function createState(assetOrigin: string): StandinState {
     seededAfterSalesUsers: new Set(),
     auctions: createAuctionBook(assetOrigin),
     flk: flkState(),
+    homeCouponClaims: new Map(),
   }
 }
 

@@ -18,6 +18,7 @@ import { register as flk } from './flk'
 import { register as goods } from './goods'
 import { register as goodsExtras } from './goods-extras'
 import { register as history } from './history'
+import { register as home } from './home'
 import { register as login } from './login'
 import { register as member } from './member'
 import { register as membership } from './membership'
@@ -41,8 +42,9 @@ import { register as wechatService } from './wechat-service'
 /** One module per path prefix of the service: `/user/...` lives in `./user`, and so on. */
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
+// home answers the claims of its own coupons and passes the claim centre's on to coupons.
 // cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, search, favorites, cart, home, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -24,6 +24,17 @@ export interface UnreadCount extends OpenRecord {
   three_time: string | number
 }
 
+/** One goods of a zone's goods answer; `price` in yen, a number or its text. */
+export interface ZoneGoods {
+  id?: unknown
+  source_id?: unknown
+  site?: unknown
+  site_logo?: unknown
+  img?: unknown
+  name?: unknown
+  price?: unknown
+}
+
 export interface ZonePageParams {
   type: ZoneType
   page: number
@@ -131,8 +142,9 @@ export function getLuxuryFashion() {
   return zoneData<OpenRecord>({ api: '/fission/luxurySpecial/fashion', method: 'GET' })
 }
 
-export function getLuxuryGoods() {
-  return zoneData<OpenRecord>({ api: '/fission/luxurySpecial/goods', method: 'GET' })
+/** Paged like the other zones: without `page` every call answers the first page again. */
+export function getLuxuryGoods(params: PageParams) {
+  return zoneData<ResultList>({ api: '/fission/luxurySpecial/goods', method: 'GET', data: { ...params } })
 }
 
 export async function getLuxurySubjects() {

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import Search from '@/components/search/search.vue'
+import { settle } from '../setup/settle'
 
 function mountSearch(props: Record<string, unknown> = {}) {
   return mount(Search, { props })
@@ -30,6 +31,8 @@ describe('search', () => {
   it('shows the clear icon only with a value; a tap empties the value without a search', async () => {
     expect(mountSearch().find('.search__clear').exists()).toBe(false)
     const wrapper = mountSearch({ value: 'abc' })
+    // the icon loads with the first value
+    await settle()
     await wrapper.find('.search__clear').trigger('click')
     expect(wrapper.emitted('update:value')).toEqual([['']])
     expect(wrapper.emitted('search')).toBeUndefined()

@@ -200,6 +200,7 @@ function createUni() {
     shareWithSystem: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'shareWithSystem:ok' })),
     requestPayment: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'requestPayment:ok' })),
     onNetworkStatusChange: vi.fn(),
+    offNetworkStatusChange: vi.fn(),
     getNetworkType: vi.fn((opts?: Callbacks) => settle(opts, true, { networkType: 'wifi' })),
     makePhoneCall: vi.fn(),
     openURL: vi.fn(),

@@ -1,6 +1,5 @@
 import { storeToRefs } from 'pinia'
 import { ref, watch } from 'vue'
-import { useCommonConfig } from '@/composables/useCommonConfig'
 import { userInfoStore } from '@/stores/user'
 import { hasAgreedPrivacyPolicy } from '@/utils/privacy-consent'
 import { getPlatform } from '@/utils/system'
@@ -15,17 +14,17 @@ interface UpdateDialog {
 /**
  * The home page's dialogs. Each is placed, and its code loaded, only while it could show: the guides
  * by whether someone is signed in, the consent dialog until consent was given on an earlier start,
- * the update dialog where there is an update check.
+ * the update dialog where there is an update check, once the configuration has come.
  */
-export function useIndexDialogs() {
-  const { configData, loaded } = useCommonConfig()
+export function useIndexDialogs(configLoaded: Promise<unknown>) {
   const { hasLogin } = storeToRefs(userInfoStore())
   const privacyPlaced = !hasAgreedPrivacyPolicy()
   const updateCheckPlaced = ref(false)
   const updateDialog = ref<UpdateDialog | null>(null)
 
-  void loaded.then((ok) => {
-    if (ok && getPlatform() === 'android-app')
+  // Once per page life, after the first configuration that arrives (a reconnect may bring it).
+  void configLoaded.then(() => {
+    if (getPlatform() === 'android-app')
       setTimeout(() => (updateCheckPlaced.value = true), UPDATE_CHECK_DELAY_MS)
   })
 
@@ -37,5 +36,5 @@ export function useIndexDialogs() {
     dialog.checkUpdate().catch(() => {})
   })
 
-  return { configData, hasLogin, privacyPlaced, updateCheckPlaced, updateDialog }
+  return { hasLogin, privacyPlaced, updateCheckPlaced, updateDialog }
 }

@@ -7,8 +7,7 @@ import { userInfoStore } from '@/stores/user'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
-const config = vi.hoisted(() => ({ loaded: Promise.resolve(true) }))
-vi.mock('@/composables/useCommonConfig', () => ({ useCommonConfig: () => ({ configData: { value: {} }, loaded: config.loaded }) }))
+const config = { loaded: Promise.resolve() as Promise<unknown> }
 
 const checkUpdate = vi.fn(() => Promise.resolve())
 
@@ -25,7 +24,7 @@ async function mountHome() {
   let placed = { value: false }
   const Host = defineComponent({
     setup() {
-      dialogs = useIndexDialogs()
+      dialogs = useIndexDialogs(config.loaded)
       placed = dialogs.updateCheckPlaced
       return () => (dialogs.updateCheckPlaced.value
         ? h(UpdateDialogStub, { ref: dialogs.updateDialog as never })
@@ -49,7 +48,7 @@ afterEach(() => {
 describe('home page dialogs', () => {
   it('checks for an update once, 300 ms after the configuration arrives, on Android', async () => {
     uniStub.setSystemInfo({ uniPlatform: 'app', osName: 'android' })
-    config.loaded = Promise.resolve(true)
+    config.loaded = Promise.resolve()
     const placed = await mountHome()
     await vi.advanceTimersByTimeAsync(299)
     expect(placed.value).toBe(false)
@@ -63,10 +62,10 @@ describe('home page dialogs', () => {
   it.each([
     ['in the browser', 'web', 'web', true],
     ['on iOS', 'app', 'ios', true],
-    ['after a failed configuration request', 'app', 'android', false],
-  ])('places no update dialog %s', async (_, uniPlatform, osName, ok) => {
+    ['while no configuration has arrived', 'app', 'android', false],
+  ])('places no update dialog %s', async (_, uniPlatform, osName, arrived) => {
     uniStub.setSystemInfo({ uniPlatform, osName })
-    config.loaded = Promise.resolve(ok)
+    config.loaded = arrived ? Promise.resolve() : new Promise(() => {})
     const placed = await mountHome()
     await vi.advanceTimersByTimeAsync(1000)
     expect(placed.value).toBe(false)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAuditInfo } from '@/apis/common'
 import {
   getAnimeZoneIp,
+  getLuxuryGoods,
   getLuxurySubjects,
   getMessageUnreadCountApi,
   getZoneBanner,
@@ -49,6 +50,12 @@ describe('zone wrappers give part of the answer', () => {
     expect(fakeRequest.calls()[0].data).toEqual({ type: 6, page: 1, per_page: 12 })
     fakeRequest.answer('/fission/animeZone/goods', undefined)
     await expect(getZoneGoods({ type: 6, page: 2, per_page: 12 })).resolves.toBeUndefined()
+  })
+
+  it('getLuxuryGoods sends the page it asks for', async () => {
+    fakeRequest.answer('/fission/luxurySpecial/goods', { result: [], pagination: {} })
+    await getLuxuryGoods({ page: 2, per_page: 12 })
+    expect(fakeRequest.calls()[0]).toMatchObject({ api: '/fission/luxurySpecial/goods', method: 'GET', data: { page: 2, per_page: 12 } })
   })
 
   it('passes a failed request through as a rejection', async () => {

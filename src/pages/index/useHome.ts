@@ -1,0 +1,224 @@
+import type { BannerEntry, KeyAreaEntry, TopicItem } from '@/utils/attention'
+import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
+import { storeToRefs } from 'pinia'
+import { computed, provide, ref } from 'vue'
+import { getBannerApi, getHomeTopicApi, getMessageUnreadCountApi, getSignConfigApi, indexCouponCenterApi, jingangweiApi } from '@/apis/home'
+import { LOGIN_PAGE, SEARCH_PAGE } from '@/constants/routes'
+import { useCommonStore } from '@/stores/common-stores'
+import { userInfoStore } from '@/stores/user'
+import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+import { HOME_REACH_BOTTOM } from './composables/reach-bottom'
+import { useIndexDialogs } from './useIndexDialogs'
+import { useIndexPopup } from './useIndexPopup'
+
+export const SIGN_PAGE = '/pagesB/sign/index'
+export const MESSAGE_CENTER_PAGE = '/pagesC/message/index'
+
+export const ZONE_RECOMMEND = 0
+
+interface ZoneLook {
+  image: string
+  /** Parameter of "professional-zone_click" on a tap of the tab. */
+  analytics?: string
+}
+
+const HEADER_BG1 = '/static/images/index/bg1.png'
+
+const ZONE_LOOKS: Record<number, ZoneLook> = {
+  0: { image: HEADER_BG1 },
+  5: { image: '/static/images/index/bg2.png' },
+  1: { image: '/static/images/index/bg3.png', analytics: 'luxury_page' },
+  2: { image: '/static/images/index/bg4.png', analytics: 'woman_product_page' },
+  3: { image: '/static/images/index/bg5.png', analytics: 'idol_page' },
+  4: { image: HEADER_BG1, analytics: 'man_product_page' },
+}
+
+export interface TopicBlock {
+  topic_type: number
+  tags: string[]
+  list: TopicItem[]
+}
+
+export interface CouponBlock {
+  coupon: Record<string, unknown>[]
+  comment: Record<string, unknown>[]
+}
+
+function topicBlock(topics: readonly Record<string, unknown>[], type: number): TopicBlock {
+  const found = topics.find(block => Number(block.topic_type) === type)
+  return {
+    topic_type: type,
+    tags: Array.isArray(found?.tags) ? found.tags.map(textOf).filter(Boolean) : [],
+    list: listOf<TopicItem>(found?.list),
+  }
+}
+
+/** Something that reloads its own data on a reconnect. */
+export interface Refreshable {
+  refresh: () => Promise<unknown>
+}
+
+/** The home tab: header, zone tabs, the recommended data it holds itself, and the loads behind them. */
+export function useHome() {
+  const indexPopup = useIndexPopup()
+  const dialogs = useIndexDialogs(indexPopup.firstLoaded)
+  const { userInfo, hasLogin } = storeToRefs(userInfoStore())
+  const { baseTop } = storeToRefs(useCommonStore())
+
+  const signImage = ref('')
+  const keyAreas = ref<KeyAreaEntry[]>([])
+  const banners = ref<BannerEntry[]>([])
+  const topics = ref<Record<string, unknown>[]>([])
+  const couponBlock = ref<CouponBlock>({ coupon: [], comment: [] })
+  const unreadDot = ref(false)
+  const loginFlag = ref(false)
+  const currentZone = ref(ZONE_RECOMMEND)
+  const reachBottom = ref(0)
+  const recommend = ref<Refreshable | null>(null)
+  /** The first home load has settled: the lower sections know their place by then. */
+  const laidOut = ref(false)
+  provide(HOME_REACH_BOTTOM, reachBottom)
+
+  const zoneTabs = computed(() => [{ type: ZONE_RECOMMEND, name: '推荐' }, ...indexPopup.config.value.zone_set])
+  const headerImage = computed(() => ZONE_LOOKS[currentZone.value]?.image ?? HEADER_BG1)
+  const attention = computed(() => topicBlock(topics.value, 1))
+  const cooperation = computed(() => topicBlock(topics.value, 5))
+  const activity = computed(() => topicBlock(topics.value, 6))
+  const science = computed(() => topicBlock(topics.value, 7))
+
+  async function loadSignImage() {
+    const res = await getSignConfigApi()
+    signImage.value = secureUrl(res.data)
+  }
+
+  async function loadKeyAreas() {
+    keyAreas.value = listOf<KeyAreaEntry>((await jingangweiApi()).data)
+  }
+
+  async function loadBanners() {
+    banners.value = listOf<BannerEntry>((await getBannerApi()).data)
+  }
+
+  async function loadTopics() {
+    const data = (await getHomeTopicApi()).data
+    topics.value = listOf(isRecord(data) ? data.topic : undefined)
+  }
+
+  async function loadCoupons() {
+    const data = (await indexCouponCenterApi()).data
+    const block: Record<string, unknown> = isRecord(data) ? data : {}
+    couponBlock.value = { coupon: listOf(block.coupon), comment: listOf(block.comment) }
+  }
+
+  async function loadUnread() {
+    if (!loginFlag.value) {
+      unreadDot.value = false
+      return
+    }
+    try {
+      const data = (await getMessageUnreadCountApi()).data
+      unreadDot.value = numberOf(isRecord(data) ? data.three : undefined) > 0
+    }
+    catch {
+      unreadDot.value = false
+    }
+  }
+
+  /** Every load fails alone: the request client has shown its toast and the rest of the page goes on. */
+  function loadHome() {
+    return Promise.allSettled([
+      indexPopup.getConfig(),
+      loadSignImage(),
+      loadKeyAreas(),
+      loadBanners(),
+      loadUnread(),
+      loadTopics(),
+      loadCoupons(),
+    ])
+  }
+
+  async function onNetworkChange(result: UniNamespace.OnNetworkStatusChangeSuccess) {
+    if (!result.isConnected)
+      return
+    const sections = currentZone.value === ZONE_RECOMMEND ? recommend.value : null
+    await Promise.allSettled([loadHome(), sections?.refresh()])
+  }
+
+  onLoad(() => {
+    uni.onNetworkStatusChange(onNetworkChange)
+    void loadHome().then(() => (laidOut.value = true))
+  })
+
+  onUnload(() => {
+    uni.offNetworkStatusChange(onNetworkChange)
+    indexPopup.stopTimer()
+  })
+
+  onShow(() => {
+    loginFlag.value = isLogin()
+    void loadUnread()
+  })
+
+  onReachBottom(() => {
+    reachBottom.value++
+  })
+
+  function openSignIn() {
+    if (!isLogin()) {
+      toLoginPage()
+      return
+    }
+    report('homepage_signin_click', { homepage_signin_click: 'click' })
+    navigateTo(SIGN_PAGE)
+  }
+
+  function openSearch() {
+    navigateTo(isLogin() ? SEARCH_PAGE : LOGIN_PAGE)
+  }
+
+  function openMessages() {
+    navigateTo(isLogin() ? MESSAGE_CENTER_PAGE : LOGIN_PAGE)
+  }
+
+  function chooseZone(type: number) {
+    const analytics = ZONE_LOOKS[type]?.analytics
+    if (analytics)
+      report('professional-zone_click', { [analytics]: 'true' })
+    if (type === 3)
+      report('event_idol_entrance', { event_idol_entrance: 'event_idol_entrance' })
+    currentZone.value = type
+    uni.pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  return {
+    ...dialogs,
+    ...indexPopup,
+    userInfo,
+    hasLogin,
+    baseTop,
+    signImage,
+    keyAreas,
+    banners,
+    couponBlock,
+    unreadDot,
+    loginFlag,
+    currentZone,
+    zoneTabs,
+    headerImage,
+    attention,
+    cooperation,
+    activity,
+    science,
+    recommend,
+    laidOut,
+    loadCoupons,
+    loadHome,
+    openSignIn,
+    openSearch,
+    openMessages,
+    chooseZone,
+  }
+}
