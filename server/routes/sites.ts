@@ -2,7 +2,7 @@ import type { StandinApp, StandinContext } from '../types'
 import { input, ok, pageParams, resultPage, searchList } from '../envelope'
 import { SOURCE_SITE_IDS } from '../fixtures/favorites'
 import { searchGoods } from '../fixtures/search'
-import { directorySite, directorySiteGoods, PARTNER_CATEGORIES, partnerBanners, partnerPage, siteBanners, siteCategories, siteGoods, sitePageList } from '../fixtures/site-pages'
+import { directorySite, directorySiteGoods, PARTNER_CATEGORIES, PARTNER_FILTERS, partnerBanners, partnerPage, siteBanners, siteCategories, siteGoods, sitePageList } from '../fixtures/site-pages'
 
 const PARTNER_SITE = 'dazedaza'
 
@@ -32,17 +32,26 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   app.get('/supplier/businessProductBanner/searchBanner', c => ok(c, { banner: partnerBanners(origin()) }))
   app.post('/supplier/businessProduct/category', c => ok(c, PARTNER_CATEGORIES))
 
-  // the partner's goods are browsed by category without a keyword
+  // the partner's goods: browsed by category, or searched by keyword inside the partner site
   app.post('/supplier/search/index', async (c, next) => {
     const params = input(c)
-    const criteria = isRecord(params.searchCriteria) ? params.searchCriteria : {}
-    if (params.websiteType !== PARTNER_SITE || String(criteria.keyword ?? '').trim()) {
+    if (params.websiteType !== PARTNER_SITE) {
       await next()
       return
     }
+    const criteria = isRecord(params.searchCriteria) ? params.searchCriteria : {}
     const { page, size } = pageParams(params, 'limit', 20)
-    const found = searchGoods(origin(), 'mercari', { keyword: `${PARTNER_SITE} ${String(criteria.cate_ids ?? '')}`.trim() }).map(goods => ({ ...goods, Source: PARTNER_SITE }))
+    const words = [PARTNER_SITE, String(criteria.keyword ?? '').trim(), String(criteria.cate_ids ?? '')].filter(Boolean).join(' ')
+    const found = searchGoods(origin(), 'mercari', { ...criteria, keyword: words, sort: criteria.sortOrder }).map(goods => ({ ...goods, Source: PARTNER_SITE }))
     return ok(c, searchList(found, page, size))
+  })
+
+  app.post('/supplier/search/filterItem', async (c, next) => {
+    if (input(c).websiteType !== PARTNER_SITE) {
+      await next()
+      return
+    }
+    return ok(c, { list: PARTNER_FILTERS })
   })
 
   app.get('/supplier/category/siteCateBuyUrl', (c) => {
