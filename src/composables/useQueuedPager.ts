@@ -57,11 +57,20 @@ export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnsw
       void run()
   }
 
+  /** Empties the list and drops the answer of a running load, without loading; `reload` follows later. */
+  function clear(): void {
+    generation++
+    queued = false
+    list.value = []
+    page.value = 1
+    hasMore.value = true
+  }
+
   function loadMore(): void {
     if (loading.value || !hasMore.value)
       return
     void run()
   }
 
-  return { list, page, hasMore, loading, reload, loadMore }
+  return { list, page, hasMore, loading, reload, loadMore, clear }
 }

@@ -1,0 +1,310 @@
+import type { FilterGroup, SearchGoods } from '@/apis/search'
+import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-history'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { computed, getCurrentInstance, reactive, ref } from 'vue'
+import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
+import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
+import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
+import { listOf, textOf } from '@/utils/display'
+import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { getBoundingClientRect2 } from '@/utils/rect'
+import { isRecord } from '@/utils/storage'
+
+export const BUSINESS_PAGE_SIZE = 12
+
+export interface SortOption {
+  id: string
+  name: string
+}
+
+export interface BusinessCategory {
+  cate_id: number | string
+  name: string
+  child: { cate_id: number | string, name: string }[]
+}
+
+export interface FilterConfirm {
+  saleStatus: string
+  priceMin: string
+  priceMax: string
+}
+
+/** The sort group becomes the sort list; the other groups stay the filter, radio groups preset to their default. */
+export function splitFilterGroups(list: unknown, selection: Record<string, string>) {
+  const groups = listOf<FilterGroup>(list)
+  const sortGroup = groups.find(group => group.group === 'sort')
+  const sortOptions: SortOption[] = listOf(sortGroup?.option).map(option => ({ id: textOf(option.paramsValue), name: textOf(option.titleName) }))
+  const filterGroups = sortGroup ? groups.filter(group => group !== sortGroup) : groups
+  const next = { ...selection }
+  for (const group of filterGroups) {
+    const name = textOf(group.group)
+    if (group.type !== 'radio' || !name || next[name] !== undefined)
+      continue
+    const preset = listOf(group.option).find(option => option.defaultStatus)
+    if (preset)
+      next[name] = textOf(preset.paramsValue)
+  }
+  return { sortOptions, filterGroups, selection: next }
+}
+
+export function categoriesOf(value: unknown): BusinessCategory[] {
+  return listOf(value).map(item => ({
+    cate_id: textOf(item.cate_id),
+    name: textOf(item.name),
+    child: listOf(item.child).map(child => ({ cate_id: textOf(child.cate_id), name: textOf(child.name) })),
+  }))
+}
+
+/** The criteria as sent: lists joined with ",", the chosen category and sort beside them. */
+export function sentCriteria(criteria: Record<string, unknown>, categoryId: string | number | undefined, sort: string): Record<string, unknown> {
+  const sent: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(criteria))
+    sent[key] = Array.isArray(value) ? value.join(',') : value
+  if (categoryId && String(categoryId) !== '0')
+    sent.cate_ids = categoryId
+  if (sort)
+    sent.sortOrder = sort
+  return sent
+}
+
+// the filters in force: kept when the keyword changes, so the chips and the sheet show what is searched
+const FILTER_KEYS = ['saleStatus', 'priceMin', 'priceMax'] as const
+
+export function useBusinessSearch() {
+  const instance = getCurrentInstance()
+  const searchInfo = createSearchInfo()
+  searchInfo.limit = BUSINESS_PAGE_SIZE
+  const siteName = ref('all')
+  provideSearchContext(searchInfo, siteName)
+  const keywords = searchInfoStore()
+  const links = searchLinkStore()
+
+  const category = reactive<{ id: string | number | undefined, name: string | undefined, sort: string }>({ id: undefined, name: undefined, sort: '' })
+  const keyword = ref('')
+  const filterGroups = ref<FilterGroup[]>([])
+  const sortOptions = ref<SortOption[]>([])
+  const selection = ref<Record<string, string>>({})
+  const categories = ref<BusinessCategory[]>([])
+  const results = ref<SearchGoods[]>([])
+  const shown = ref(false)
+  const loading = ref(false)
+  const sortOpen = ref(false)
+  const sortTop = ref(0)
+  const categoryOpen = ref(false)
+  const categoryTop = ref(0)
+  const filterOpen = ref(false)
+  let hasNext = true
+  let last: { site: string, keyword: string } | undefined
+  let reset = false
+  // a new search wins: the answer of an earlier run is dropped
+  let generation = 0
+
+  const sortLabel = computed(() => sortOptions.value.find(option => option.id === category.sort)?.name || '默认排序')
+  const saleStatus = computed(() => selection.value.common ?? '')
+
+  /** Runs `page` of the search in hand; the page in the record moves only once that page has arrived. */
+  async function run(page: number): Promise<void> {
+    const started = ++generation
+    loading.value = true
+    if (reset) {
+      reset = false
+      results.value = []
+    }
+    const criteria = sentCriteria(searchInfo.searchCriteria, category.id, category.sort)
+    const asked = textOf(criteria.keyword)
+    const site = searchInfo.websiteType
+    try {
+      const res = await searchApi({ websiteType: site, searchCriteria: criteria, limit: BUSINESS_PAGE_SIZE, page })
+      if (started !== generation)
+        return
+      last = { site, keyword: asked }
+      searchInfo.page = page
+      shown.value = true
+      const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+      if (asked.includes('http')) {
+        openLink(asked, data)
+        return
+      }
+      results.value = [...results.value, ...listOf<SearchGoods>(data.list)]
+      hasNext = data.hasNext === true
+      const { site: _site, ...fields } = { ...searchInfo.searchCriteria, site }
+      keywords.setHistory({ site, ...fields, keyword: asked } as SearchHistoryEntry)
+    }
+    catch (error) {
+      console.error('[business-search] search failed', error)
+    }
+    finally {
+      if (started === generation)
+        loading.value = false
+    }
+  }
+
+  function openLink(link: string, data: Record<string, unknown>) {
+    if (data.dataType === 'productDetails') {
+      const goods = isRecord(data.productDetails) ? data.productDetails : {}
+      links.setSearchHistory({ site: textOf(goods.site), keyword: link, title: textOf(goods.title) })
+      toGoodsDetail(textOf(goods.id), textOf(goods.site))
+    }
+    else if (data.dataType === 'request') {
+      toFlkBuyPage(link)
+    }
+  }
+
+  function newSearch(): Promise<void> {
+    searchInfo.page = 1
+    reset = true
+    return run(1)
+  }
+
+  function filtersInForce(): Record<string, unknown> {
+    const kept: Record<string, unknown> = {}
+    for (const key of FILTER_KEYS) {
+      if (searchInfo.searchCriteria[key] !== undefined)
+        kept[key] = searchInfo.searchCriteria[key]
+    }
+    return kept
+  }
+
+  function submit(text: string): Promise<void> {
+    const trimmed = textOf(text).trim()
+    if (!trimmed)
+      return Promise.resolve()
+    keyword.value = trimmed
+    if (last && trimmed === last.keyword && searchInfo.websiteType === last.site) {
+      shown.value = true
+      return Promise.resolve()
+    }
+    searchInfo.searchCriteria = { ...filtersInForce(), keyword: trimmed }
+    return newSearch()
+  }
+
+  function tapHistory(entry: SearchHistoryEntry | LinkHistoryEntry): Promise<void> {
+    const entryKeyword = textOf(entry.keyword)
+    if (last && entryKeyword === last.keyword) {
+      shown.value = true
+      return Promise.resolve()
+    }
+    const { site: _site, ...fields } = entry as unknown as Record<string, unknown>
+    searchInfo.searchCriteria = { ...fields, keyword: entryKeyword }
+    keyword.value = entryKeyword
+    const status = textOf(fields.saleStatus)
+    selection.value = { ...selection.value, common: status }
+    return newSearch()
+  }
+
+  function confirmFilter(choice: FilterConfirm): Promise<void> {
+    searchInfo.searchCriteria = { ...searchInfo.searchCriteria, saleStatus: choice.saleStatus, priceMin: choice.priceMin, priceMax: choice.priceMax }
+    return newSearch()
+  }
+
+  function tapChip(value: '1' | '2'): Promise<void> {
+    const next = selection.value.common === value ? '' : value
+    selection.value = { ...selection.value, common: next }
+    searchInfo.searchCriteria = { ...searchInfo.searchCriteria, saleStatus: next }
+    return newSearch()
+  }
+
+  function chooseSort(id: string): Promise<void> {
+    sortOpen.value = false
+    if (id === category.sort)
+      return Promise.resolve()
+    category.sort = id
+    return newSearch()
+  }
+
+  function confirmCategory(choice: { cate_id: string | number, name: string }): Promise<void> {
+    category.id = choice.cate_id
+    category.name = choice.name
+    return newSearch()
+  }
+
+  function hideResults() {
+    shown.value = false
+  }
+
+  async function toggleSort() {
+    if (!sortOpen.value) {
+      const rect = await getBoundingClientRect2('.business-search__top', instance)
+      if (rect)
+        sortTop.value = (rect.top ?? 0) + (rect.height ?? 0)
+    }
+    sortOpen.value = !sortOpen.value
+  }
+
+  async function toggleCategory() {
+    if (!categoryOpen.value) {
+      const rect = shown.value
+        ? await getBoundingClientRect2('.business-search__filters', instance)
+        : await getBoundingClientRect2('.business-search__top', instance)
+      if (rect)
+        categoryTop.value = shown.value ? (rect.top ?? 0) : (rect.height ?? 0)
+    }
+    categoryOpen.value = !categoryOpen.value
+  }
+
+  async function loadFilters(site: string) {
+    try {
+      const res = await getFilterApi({ keyword: '', websiteType: site })
+      const split = splitFilterGroups(isRecord(res?.data) ? res.data.list : undefined, selection.value)
+      sortOptions.value = split.sortOptions
+      filterGroups.value = split.filterGroups
+      selection.value = split.selection
+    }
+    catch (error) {
+      console.error('[business-search] filter failed', error)
+    }
+  }
+
+  async function loadCategories() {
+    try {
+      categories.value = categoriesOf((await getBusinessCategory())?.data)
+    }
+    catch (error) {
+      console.error('[business-search] categories failed', error)
+    }
+  }
+
+  onLoad((query) => {
+    const site = textOf(query?.site) || 'all'
+    searchInfo.websiteType = site
+    siteName.value = site
+    keywords.getHistory(site)
+    links.getSearchHistory(site)
+    searchInfo.searchCriteria = { keyword: '' }
+    void loadFilters(site)
+    void loadCategories()
+  })
+
+  onReachBottom(() => {
+    if (!shown.value || loading.value || !hasNext)
+      return
+    void run(searchInfo.page + 1)
+  })
+
+  return {
+    category,
+    keyword,
+    filterGroups,
+    sortOptions,
+    selection,
+    categories,
+    results,
+    shown,
+    sortOpen,
+    sortTop,
+    categoryOpen,
+    categoryTop,
+    filterOpen,
+    sortLabel,
+    saleStatus,
+    submit,
+    tapHistory,
+    confirmFilter,
+    tapChip,
+    chooseSort,
+    confirmCategory,
+    hideResults,
+    toggleSort,
+    toggleCategory,
+  }
+}

@@ -1,0 +1,70 @@
+import { onLoad } from '@dcloudio/uni-app'
+import { ref } from 'vue'
+import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
+import { listOf, secureUrl, textOf } from '@/utils/display'
+import { navigateTo, toWebview } from '@/utils/navigation'
+import { isRecord } from '@/utils/storage'
+
+export const SITE_PAGE = '/pagesC/index/site/detail'
+
+export interface PartnerBanner {
+  id: string
+  img: string
+  url: string
+}
+
+export interface PartnerTile {
+  id: string
+  img: string
+  site_id: unknown
+}
+
+export function useBusinessSites() {
+  const banners = ref<PartnerBanner[]>([])
+  const tiles = ref<PartnerTile[]>([])
+  let opening = false
+
+  async function load() {
+    try {
+      const res = await getThirdSiteApi()
+      const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+      banners.value = listOf(data.banner).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), url: textOf(item.url) }))
+      tiles.value = listOf(data.imgs).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), site_id: item.site_id }))
+    }
+    catch (error) {
+      console.error('[business] partner page failed', error)
+    }
+  }
+
+  function tapBanner(banner: PartnerBanner) {
+    if (banner.url)
+      toWebview(banner.url)
+  }
+
+  // the sites are asked on every tap, so a partner added since the page opened is found
+  async function tapTile(tile: PartnerTile) {
+    if (opening)
+      return
+    opening = true
+    try {
+      const res = await getSiteAllApi()
+      const partner = listOf(res?.data).find(site => site.site_id === tile.site_id)
+      if (partner)
+        navigateTo(`${SITE_PAGE}?site=${encodeURIComponent(textOf(partner.proxy_name))}`)
+      else
+        uni.showToast({ title: '错误', icon: 'error' })
+    }
+    catch (error) {
+      console.error('[business] partner sites failed', error)
+    }
+    finally {
+      opening = false
+    }
+  }
+
+  onLoad(() => {
+    void load()
+  })
+
+  return { banners, tiles, tapBanner, tapTile }
+}

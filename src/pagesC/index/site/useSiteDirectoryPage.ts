@@ -1,0 +1,130 @@
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { ref } from 'vue'
+import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
+import { searchApi } from '@/apis/search'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { FLK_BUY_PAGE } from '@/constants/routes'
+import { openInSystemBrowser } from '@/platform/app-update'
+import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { navigateTo, toGoodsDetail } from '@/utils/navigation'
+import { safeDecode } from '@/utils/query'
+import { isRecord } from '@/utils/storage'
+import { confirmDialog } from '@/utils/system'
+
+export const SITE_GOODS_PAGE_SIZE = 10
+export const SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
+
+export interface SiteGoodsEntry {
+  imgUrl: string
+  title: string
+  price: string
+  link: string
+  source_id: string
+  proxy_name: string
+}
+
+export interface SiteRecord {
+  name: string
+  image: string
+}
+
+export function siteGoodsOf(value: unknown): SiteGoodsEntry[] {
+  return listOf(value).map(entry => ({
+    imgUrl: textOf(entry.imgUrl),
+    title: textOf(entry.title),
+    price: textOf(entry.price),
+    link: textOf(entry.link),
+    source_id: textOf(entry.source_id),
+    proxy_name: textOf(entry.proxy_name),
+  }))
+}
+
+/** More pages remain while the answer's page is before its last; an answer without paging ends the list. */
+export function hasMorePages(pagination: unknown): boolean {
+  if (!isRecord(pagination))
+    return false
+  const current = Number(pagination.current_page)
+  const last = Number(pagination.last_page)
+  return Number.isFinite(current) && Number.isFinite(last) && current < last
+}
+
+/** The paste-a-link buy form with the tile's link, price and title filled in. */
+export function flkBuyUrl(goods: SiteGoodsEntry): string {
+  return `${FLK_BUY_PAGE}?url=${encodeURIComponent(goods.link)}&type=url&price=${goods.price}&title=${encodeURIComponent(goods.title)}`
+}
+
+export function useSiteDirectoryPage() {
+  const requestSiteId = ref(0)
+  const siteUrl = ref('')
+  const site = ref<SiteRecord | null>(null)
+  let resolving = false
+
+  const pager = useQueuedPager<SiteGoodsEntry>(async (page) => {
+    const res = await getSiteGoodsApi({ request_site_id: requestSiteId.value, page, per_page: SITE_GOODS_PAGE_SIZE })
+    const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+    return { rows: siteGoodsOf(data.result), hasMore: hasMorePages(data.pagination) }
+  }, error => console.error('[site-directory] goods failed', error))
+
+  async function loadSite() {
+    try {
+      const res = await getSitePurchaseNoticeApi({ request_site_id: requestSiteId.value })
+      if (Number(res?.code) === 0 && isRecord(res.data))
+        site.value = { name: textOf(res.data.name), image: secureUrl(res.data.image) }
+    }
+    catch (error) {
+      console.error('[site-directory] site failed', error)
+    }
+  }
+
+  async function tapGoods(goods: SiteGoodsEntry) {
+    if (resolving || !goods.link)
+      return
+    resolving = true
+    try {
+      const res = await searchApi({ websiteType: 'all', searchCriteria: { keyword: goods.link }, limit: 10, page: 1 })
+      const kind = isRecord(res?.data) ? res.data.dataType : undefined
+      if (kind === 'productDetails')
+        toGoodsDetail(goods.source_id, goods.proxy_name)
+      else if (kind === 'request')
+        navigateTo(flkBuyUrl(goods))
+    }
+    catch (error) {
+      console.error('[site-directory] link lookup failed', error)
+    }
+    finally {
+      resolving = false
+    }
+  }
+
+  function openNotice() {
+    navigateTo(`${SITE_INFO_PAGE}?type=url&relevantVal=${encodeURIComponent(siteUrl.value)}`)
+  }
+
+  /** Only a web address leaves the app, and only after the user agrees. */
+  async function openOrigin() {
+    const url = siteUrl.value.trim()
+    if (!isWebLink(url)) {
+      uni.showToast({ title: '打开失败', icon: 'none' })
+      return
+    }
+    const agreed = await confirmDialog({ title: '即将跳转至第三方网站...', content: url, cancelText: '取消', confirmText: '确认跳转' }).catch(() => false)
+    if (agreed)
+      openInSystemBrowser(url, () => uni.showToast({ title: '打开失败', icon: 'none' }))
+  }
+
+  onLoad(async (query) => {
+    const id = Math.trunc(numberOf(query?.id))
+    if (query?.id !== undefined && id) {
+      requestSiteId.value = id
+      await loadSite()
+      pager.reload()
+    }
+    siteUrl.value = safeDecode(textOf(query?.url))
+  })
+  onReachBottom(() => {
+    if (requestSiteId.value)
+      pager.loadMore()
+  })
+
+  return { site, goods: pager.list, loading: pager.loading, tapGoods, openNotice, openOrigin }
+}

@@ -1,0 +1,248 @@
+import type { SearchGoods } from '@/apis/search'
+import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { computed, reactive, ref } from 'vue'
+import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
+import { searchApi } from '@/apis/search'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+import { throttle } from '@/utils/timing'
+
+export const SITE_PAGE_SIZE = 20
+/** The partner site whose page shows partner banners, the main goods search and a yen/yuan toggle. */
+export const PARTNER_SITE = 'dazedaza'
+const PARTNER_BANNER_SITE_ID = 128
+const COMPACT_AFTER = 280
+export const PARTNER_SEARCH_PAGE = '/pagesB/business/search'
+
+export interface SitePageEntry {
+  paramsValue: string
+  title: string
+  image: string
+  site_image: string
+}
+
+export interface SiteBanner {
+  id: string | number
+  name: string
+  img: string
+  jump_type: number
+  jump_val: string
+}
+
+export interface SitePageCategory {
+  name: string
+  paramsValue: string
+}
+
+const SITE_EVENT_WORDS: Record<string, string> = { mercari: 'mercari', booth: 'booth', yahoo: 'yahoo', yahooauction: 'yahoo' }
+
+export function siteEntriesOf(value: unknown): SitePageEntry[] {
+  return listOf(value).map(entry => ({
+    paramsValue: textOf(entry.paramsValue),
+    title: textOf(entry.title),
+    image: secureUrl(entry.image),
+    site_image: secureUrl(entry.site_image),
+  }))
+}
+
+export function bannersOf(value: unknown): SiteBanner[] {
+  return listOf(value).map(banner => ({
+    id: textOf(banner.id),
+    name: textOf(banner.name),
+    img: secureUrl(banner.img),
+    jump_type: numberOf(banner.jump_type),
+    jump_val: textOf(banner.jump_val),
+  }))
+}
+
+/** Partner banners open their address in the web view. */
+export function partnerBannersOf(data: unknown): SiteBanner[] {
+  return bannersOf(listOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
+}
+
+/** Prices in yuan: the ceiling of yen times the rate, as text; anything unreadable becomes "0". */
+export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchGoods[] {
+  if (unit !== 'rmb')
+    return list
+  return list.map(goods => ({ ...goods, Price: String(Math.ceil(numberOf(goods.Price) * rate)) }))
+}
+
+function isSuccess(code: unknown): boolean {
+  return Number(code) === 0
+}
+
+export function useSitePage() {
+  const site = ref('')
+  const siteList = ref<SitePageEntry[]>([])
+  const header = reactive({ name: '', logo: '' })
+  const banners = ref<SiteBanner[]>([])
+  const categories = ref<SitePageCategory[]>([])
+  const selected = ref(0)
+  const unit = ref<'jpy' | 'rmb'>('jpy')
+  const rate = ref(1)
+  const compact = ref(false)
+  const switcherOpen = ref(false)
+  // a switch wins: answers asked for the previous site are dropped
+  let siteGeneration = 0
+
+  const isPartner = computed(() => site.value === PARTNER_SITE)
+
+  const pager = useQueuedPager<SearchGoods>(async (page) => {
+    const category = textOf(categories.value[selected.value]?.paramsValue)
+    const res = isPartner.value
+      ? await searchApi({ websiteType: PARTNER_SITE, searchCriteria: { cate_ids: category }, limit: SITE_PAGE_SIZE, page })
+      : await siteSearchApi({ site: site.value, limit: SITE_PAGE_SIZE, page, category, keyword: site.value === 'rakuma' ? 'ハイキュー' : '' })
+    const data = isRecord(res?.data) ? res.data : {}
+    const rows = listOf<SearchGoods>(data.list)
+    if (page === 1 && !rows.length)
+      uni.showToast({ title: '没有搜索结果', icon: 'none' })
+    return { rows, hasMore: data.hasNext === true }
+  }, error => console.error('[site] goods failed', error))
+
+  const goods = computed(() => inUnit(pager.list.value, unit.value, rate.value))
+
+  const title = computed(() => {
+    if (isPartner.value)
+      return PARTNER_SITE
+    if (!compact.value)
+      return ' '
+    return header.name || site.value || '\u00A0'
+  })
+
+  async function loadSiteList(asked: number) {
+    try {
+      const res = await getSiteListApi()
+      if (asked !== siteGeneration)
+        return
+      const entries = siteEntriesOf(isRecord(res) ? res.data : undefined)
+      siteList.value = entries
+      if (isSuccess(res?.code) && entries.length) {
+        const entry = entries.find(item => item.paramsValue === site.value) ?? entries[0]
+        header.name = entry.title
+        header.logo = entry.site_image
+      }
+    }
+    catch (error) {
+      console.error('[site] site list failed', error)
+    }
+  }
+
+  async function loadBanners(asked: number) {
+    try {
+      const list = isPartner.value
+        ? partnerBannersOf((await getThirdSiteBannerApi({ site_id: PARTNER_BANNER_SITE_ID }))?.data)
+        : bannersOf((await getSiteBannerApi(site.value))?.data)
+      if (asked === siteGeneration)
+        banners.value = list
+    }
+    catch (error) {
+      console.error('[site] banners failed', error)
+    }
+  }
+
+  async function loadCategories(asked: number) {
+    try {
+      const res = await getCategoryListApi(site.value)
+      if (asked !== siteGeneration || !isSuccess(res?.code))
+        return
+      categories.value = listOf(res.data).map(item => ({ name: textOf(item.name), paramsValue: textOf(item.paramsValue) }))
+      selected.value = 0
+    }
+    catch (error) {
+      console.error('[site] categories failed', error)
+    }
+  }
+
+  async function loadExchange() {
+    try {
+      const res = await getCommonInfoApi()
+      const exchange = Number(isRecord(res?.data) ? res.data.exchange : undefined)
+      if (Number.isFinite(exchange) && exchange > 0)
+        rate.value = exchange
+    }
+    catch (error) {
+      console.error('[site] exchange failed', error)
+    }
+  }
+
+  async function open(key: string) {
+    site.value = key
+    const asked = ++siteGeneration
+    await loadSiteList(asked)
+    await loadBanners(asked)
+    await loadCategories(asked)
+    if (asked === siteGeneration)
+      pager.reload()
+  }
+
+  async function switchSite(entry: SitePageEntry) {
+    site.value = entry.paramsValue
+    const asked = ++siteGeneration
+    pager.clear()
+    selected.value = 0
+    await Promise.all([loadSiteList(asked), loadBanners(asked), loadCategories(asked)])
+    if (asked === siteGeneration)
+      pager.reload()
+  }
+
+  function chooseCategory(index: number) {
+    const word = SITE_EVENT_WORDS[site.value]
+    const category = categories.value[index]
+    if (word && category)
+      report(`event_${word}tap_click`, { [`${word}tap_name`]: category.name })
+    selected.value = index
+    pager.reload()
+  }
+
+  function toggleUnit() {
+    unit.value = unit.value === 'jpy' ? 'rmb' : 'jpy'
+  }
+
+  function openSearch() {
+    if (isPartner.value)
+      navigateTo(`${PARTNER_SEARCH_PAGE}?site=${PARTNER_SITE}`)
+    else
+      toSearchPage({ site: site.value })
+  }
+
+  function tapBanner(banner: SiteBanner) {
+    if (banner.jump_type === 2 && banner.jump_val)
+      toWebview(banner.jump_val)
+  }
+
+  const onScroll = throttle((top: number) => {
+    compact.value = top > COMPACT_AFTER
+  }, 100)
+
+  onLoad((query) => {
+    void loadExchange()
+    void open(textOf(query?.site))
+  })
+  onReachBottom(() => pager.loadMore())
+  onPageScroll(event => onScroll(numberOf(event?.scrollTop)))
+
+  return {
+    site,
+    siteList,
+    header,
+    banners,
+    categories,
+    selected,
+    unit,
+    compact,
+    switcherOpen,
+    isPartner,
+    goods,
+    title,
+    hasMore: pager.hasMore,
+    loading: pager.loading,
+    switchSite,
+    chooseCategory,
+    toggleUnit,
+    openSearch,
+    tapBanner,
+  }
+}
