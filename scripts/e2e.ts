@@ -19,5 +19,6 @@ if (!findChromium()) {
   }
 }
 
-const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.mts', ...process.argv.slice(2)], { stdio: 'inherit' })
+// the journeys, the stand-in and the browser share Beijing time, so a date filter means the same day to all three
+const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.mts', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })
 process.exit(run.status ?? 1)

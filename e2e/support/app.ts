@@ -25,7 +25,7 @@ export function routeUrl(route: string, query: Record<string, string | number> =
 export interface UseAppOptions {
   /** Start as on the very first start, before the privacy terms were accepted; otherwise they were accepted earlier. */
   firstStart?: boolean
-  /** The phone's time zone, e.g. "America/Los_Angeles"; the machine's own when absent. */
+  /** The phone's time zone, e.g. "America/Los_Angeles"; Beijing time when absent. */
   timezoneId?: string
 }
 
@@ -52,7 +52,8 @@ export function useApp(options: UseAppOptions = {}) {
       hasTouch: true,
       locale: 'zh-CN',
       permissions: ['clipboard-read', 'clipboard-write'],
-      timezoneId: options.timezoneId,
+      // the service's users and the service itself keep Beijing time unless a journey says otherwise
+      timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     })
     await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
