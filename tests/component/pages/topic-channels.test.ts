@@ -176,6 +176,20 @@ describe('topic channel pages', () => {
     expect(statistics.report).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a seller item shows a toast and opens nothing', { redirect_type: 4 }, '暂不支持卖家详情页展示，欢迎到APP端查看~'],
+    ['a type sent as text opens nothing', { redirect_type: '3' }, undefined],
+    ['a web item whose address is no web link opens nothing', { redirect_type: 1, redirect_url_inner_app: 'javascript:alert(1)' }, undefined],
+  ])('%s', async (_, target, toast) => {
+    uniStub.setTransport(() => page([item(1, target)], 1) as never)
+    const { wrapper } = await mountPage(CooperationPage)
+    await flush()
+    await wrapper.find('.topic-list__item').trigger('click')
+    expect(navigatedTo()).toEqual([])
+    const toasts = vi.mocked(uniStub.uni.showToast).mock.calls.map(([options]) => (options as { title: string }).title)
+    expect(toasts).toEqual(toast ? [toast] : [])
+  })
+
   it('records the activity tap before the login page opens for a signed-out user', async () => {
     uniStub.setStorage({ token: '' })
     uniStub.setTransport(() => page([item(1)], 1) as never)
