@@ -21,13 +21,12 @@ describe('topic channels', () => {
     await expect.poll(() => page.getByText('值得关注').first().isVisible()).toBe(true)
 
     await setFaults({ rate: 1, kinds: ['http500'], paths: ['/supplier/index/getTopic'] })
-    await scrollToEnd(page)
-    await expect.poll(() => page.getByText('加载失败，点击重试').isVisible()).toBe(true)
+    await expect.poll(() => scrollToEnd(page).then(() => page.getByText('加载失败，点击重试').isVisible())).toBe(true)
     await setFaults({ rate: 0 })
     await page.getByText('加载失败，点击重试').click()
     await expect.poll(() => page.locator('.topic-list__item').count()).toBe(20)
-    await scrollToEnd(page)
-    await expect.poll(() => page.locator('.topic-list__item').count()).toBe(23)
+    // the end is reached again once the new items are laid out; a scroll while a page loads asks nothing
+    await expect.poll(() => scrollToEnd(page).then(() => page.locator('.topic-list__item').count())).toBe(23)
     await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true)
     await scrollToEnd(page)
     // the call that failed never reached the log; the retry asked page 2 again, and nothing follows page 3
