@@ -186,7 +186,8 @@ describe('topic channel pages', () => {
     await flush()
     await wrapper.find('.topic-list__item').trigger('click')
     expect(navigatedTo()).toEqual([])
-    const toasts = vi.mocked(uniStub.uni.showToast).mock.calls.map(([options]) => (options as { title: string }).title)
+    // the request layer's error toast of an earlier failing test may land here, half a second late
+    const toasts = vi.mocked(uniStub.uni.showToast).mock.calls.map(([options]) => (options as { title: string }).title).filter(title => title !== failure.data.msg)
     expect(toasts).toEqual(toast ? [toast] : [])
   })
 
