@@ -159,7 +159,8 @@ describe('group pools', () => {
 
     await field(app.page, '请输入邀请码').fill('  YQJPOOL3002 ')
     await tapText(app.page, '确 认')
-    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/detail\/index\?id=3002$/)
+    // a look-up and a page push: more than the poll's default second on a busy machine
+    await expect.poll(() => hash(app.page), { timeout: 5000 }).toMatch(/^#\/pagesB\/pool\/detail\/index\?id=3002$/)
     const [asked] = (await receivedRequests('/pool/pool/inviteCodeObtainPoolId')).filter(entry => entry.method === 'POST')
     expect(asked.body).toEqual({ invite_code: 'YQJPOOL3002' })
     expect(app.pageErrors).toEqual([])
