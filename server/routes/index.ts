@@ -35,6 +35,7 @@ import { register as sellers } from './sellers'
 import { register as serviceTickets } from './service-tickets'
 import { register as sites } from './sites'
 import { register as supplier } from './supplier'
+import { register as topics } from './topics'
 import { register as translate } from './translate'
 import { register as user } from './user'
 import { register as userDeletions } from './user-deletions'
@@ -45,7 +46,7 @@ import { register as wechatService } from './wechat-service'
 // packages settles paid packages before any list is read, so it stands before the order lists.
 // home answers the claims of its own coupons and passes the claim centre's on to coupons.
 // cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, sites, search, favorites, cart, home, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, flk, checkout, cashier, rewards, sites, search, favorites, cart, home, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history, explore, topics]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)

@@ -1,0 +1,61 @@
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import type { TopicItem } from '@/utils/attention'
+import { computed, ref } from 'vue'
+import { getTopicApi } from '@/apis/home'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { jump } from '@/utils/attention'
+import { listOf, numberOf, textOf } from '@/utils/display'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+
+export type TopicChannel = 'attention' | 'cooperation' | 'activity'
+
+export const TOPIC_TYPES: Record<TopicChannel, number> = { attention: 1, cooperation: 5, activity: 6 }
+
+const COOPERATION_LABELS: Record<string, string> = { 1: '周边合集', 2: '资讯', 3: '热门' }
+
+/** The cooperation label over an item's picture: none without `tags`, empty for a value it does not name. */
+export function cooperationLabel(tags: unknown): string | undefined {
+  if (!tags)
+    return undefined
+  return typeof tags === 'string' ? COOPERATION_LABELS[tags] ?? '' : ''
+}
+
+/** Items of a topic answer, in the server's order; more while `last_page` is beyond the page asked. */
+export function readTopicPage(data: unknown, page: number): PagerAnswer<TopicItem> {
+  const payload = isRecord(data) ? data : {}
+  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
+  return {
+    rows: listOf<TopicItem>(payload.result).filter(isRecord),
+    hasMore: numberOf(pagination.last_page) > page,
+  }
+}
+
+export function useTopicChannel(channel: TopicChannel) {
+  const failed = ref(false)
+  const pager = useQueuedPager<TopicItem>(
+    async (page) => {
+      failed.value = false
+      const res = await getTopicApi({ page, hasMore: true, topic_type: TOPIC_TYPES[channel] })
+      return readTopicPage(res?.data, page)
+    },
+    // the request layer has told the user; the same page is asked at the next end of the list
+    () => {
+      failed.value = true
+    },
+  )
+  const { list: items, loading, hasMore } = pager
+
+  const isEmpty = computed(() => !loading.value && !failed.value && !hasMore.value && items.value.length === 0)
+  const atEnd = computed(() => !loading.value && !hasMore.value && items.value.length > 0)
+
+  function open(item: TopicItem): void {
+    if (channel === 'activity')
+      report('event_topic_click', { topic_name: textOf(item.title) })
+    jump(item)
+  }
+
+  pager.reload()
+
+  return { items, loading, failed, isEmpty, atEnd, loadMore: pager.loadMore, open }
+}
