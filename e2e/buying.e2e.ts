@@ -31,7 +31,7 @@ describe('buying from the goods page', () => {
     expect(app.pageErrors).toEqual([])
   })
 
-  it('picks the spec of a mercari shop goods before its check and fast checkout', async () => {
+  it('picks the options of a mercari shop goods before its check and fast checkout', async () => {
     await signInAs(app)
     await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')
     await app.page.locator('.goods-footer__button--wide').click()

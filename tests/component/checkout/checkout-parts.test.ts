@@ -173,7 +173,7 @@ describe('checkout goods cards', () => {
     expect(wrapper.text()).toContain('x2')
   })
 
-  it('shows a bargain, a specification and the same-seller tag', () => {
+  it('shows a bargain, the chosen options and the same-seller tag', () => {
     const wrapper = mount(Goods, { props: { data: { siteName: '煤炉', goods: [{ id: 1, name: '手办', specs: 'M', yahooBundle: true, bargain: { discount_percent: '90', expected_price: 450, need_bargain: 'Y', must_make_order: 'N' } }] } } })
     expect(wrapper.text()).toContain('90折(450日元)')
     expect(wrapper.text()).toContain('规格')
