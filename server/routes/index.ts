@@ -24,6 +24,7 @@ import { register as order } from './order'
 import { register as ordersList } from './orders-list'
 import { register as packages } from './packages'
 import { register as pool } from './pool'
+import { register as poolMembers } from './pool-members'
 import { register as profile } from './profile'
 import { register as reviews } from './reviews'
 import { register as rewards } from './rewards'
@@ -40,7 +41,7 @@ import { register as wechatService } from './wechat-service'
 // app-services and user-deletions come first: each answers its own kinds on a shared path and passes the rest on.
 // packages settles paid packages before any list is read, so it stands before the order lists.
 // cart keeps the lines of /supplier/cart/add itself: it stands before buying, which only records the adds.
-const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
+const routeModules: RegisterRoutes[] = [appServices, packages, user, login, userDeletions, auctions, supplier, order, fission, activity, member, pool, poolMembers, wechatService, sellers, translate, addresses, profile, objectStore, account, goods, goodsExtras, membership, checkout, cashier, rewards, search, favorites, cart, coupons, fastPay, buying, serviceTickets, reviews, baskOrders, ordersList, history]
 
 export function registerRoutes(app: StandinApp, ctx: StandinContext): void {
   for (const register of routeModules)
