@@ -294,6 +294,241 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return poolOk(c, null, '添加成功')
   })
 
+  // The leader's desk
+  const LEADER_SORTS = [
+    { id: 'deadline_desc', name: '截团时间最远' },
+    { id: 'deadline_asc', name: '截团时间最近' },
+    { id: 'weight_desc', name: '已用容量最多' },
+  ]
+  const LEADER_KEYWORDS = [{ key: 'pool_name', name: '拼团名称' }, { key: 'pool_id', name: '拼团编号' }]
+
+  app.get('/pool/commander_manage/filterItems', (c) => {
+    requireUser(c)
+    return poolOk(c, { sort: LEADER_SORTS, keyword: LEADER_KEYWORDS, express: [{ id: 0, name: '全部' }, ...POOL_EXPRESSES.map(({ id, name }) => ({ id, name }))] })
+  })
+
+  function leaderPools(c: AppContext, finished: boolean) {
+    const user = requireUser(c)
+    const params = input(c)
+    let pools = state.pools.filter(pool => pool.leaderId === user.user_id && (finished ? pool.status >= 3 : pool.status <= 2)
+      && !state.hiddenPools.has(`${user.user_id}:${pool.poolId}`))
+    const express = Number(params.express)
+    if (express)
+      pools = pools.filter(pool => pool.express_id === express)
+    const name = String(params.pool_name ?? '').trim()
+    if (name)
+      pools = pools.filter(pool => pool.name.includes(name))
+    if (String(params.pool_id ?? '').trim())
+      pools = pools.filter(pool => String(pool.poolId) === String(params.pool_id).trim())
+    const sorters: Record<string, (a: StandinPool, b: StandinPool) => number> = {
+      deadline_desc: (a, b) => b.deadline - a.deadline,
+      deadline_asc: (a, b) => a.deadline - b.deadline,
+      weight_desc: (a, b) => b.weightCount - a.weightCount,
+    }
+    pools = [...pools].sort(sorters[String(params.sort)] ?? sorters.deadline_desc)
+    const { page, size } = pageParams(params, 'per_page', 10)
+    const paged = resultPage(pools, page, size)
+    return poolOk(c, {
+      ...paged,
+      result: paged.result.map(pool => ({
+        ...summary(pool),
+        poolShipId: state.packages.find(pkg => pkg.poolId === pool.poolId && pkg.status !== 'open')?.id ?? 0,
+        entryPackageDetailKey: 'ship',
+      })),
+    })
+  }
+
+  app.post('/pool/commander_manage/allOngoingPool', c => leaderPools(c, false))
+  app.post('/pool/commander_manage/allFinishedPool', c => leaderPools(c, true))
+
+  app.get('/pool/commander_manage/waitingApprovalPool', (c) => {
+    const user = requireUser(c)
+    const pools = state.pools.filter(pool => pool.leaderId === user.user_id && pool.status === 1 && entriesOf(pool.poolId, 'pending').length)
+    return poolOk(c, {
+      result: pools.map(pool => ({ poolId: pool.poolId, poolName: pool.name, poolDeadline: summary(pool).poolDeadline, poolWeightCount: pool.weightCount, poolRealWeight: pool.real_weight })),
+    })
+  })
+
+  app.post('/pool/commander_manage/waitingApprovalPoolMember', (c) => {
+    const params = input(c)
+    const pool = findPool(params)
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    const applicants = entriesOf(pool.poolId, 'pending').map((entry) => {
+      const user = userRecord(entry.userId)
+      return { userId: entry.userId, userName: user?.name ?? '', userHeadUrl: user?.head_url ?? '', applyTime: entry.applyTime, counts: totals(entry.goods).totalCount, totalWeight: totals(entry.goods).totalWeight }
+    })
+    const { page, size } = pageParams(params, 'per_page', 10)
+    return poolOk(c, resultPage(applicants, page, size))
+  })
+
+  function pendingEntry(c: AppContext): { pool: StandinPool, entry: PoolEntry } | Response {
+    const params = input(c)
+    const pool = findPool(params)
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    const entry = entriesOf(pool.poolId, 'pending').find(item => item.userId === Number(params.user_id))
+    return entry ? { pool, entry } : fail(c, 422, '该申请已处理或已失效')
+  }
+
+  app.post('/pool/commander_manage/waitingApprovalMemberDetails', (c) => {
+    const found = pendingEntry(c)
+    if (found instanceof Response)
+      return found
+    const { pool, entry } = found
+    return poolOk(c, { ...memberGoods(entry, entry.userId), poolWeightCount: pool.weightCount, poolRealWeight: pool.real_weight })
+  })
+
+  app.post('/pool/poolCommander/confirmMemberApply', (c) => {
+    const found = pendingEntry(c)
+    if (found instanceof Response)
+      return found
+    const { pool, entry } = found
+    if (pool.status !== 1)
+      return fail(c, 422, '拼团已截团')
+    entry.status = 'accepted'
+    pool.weightCount += totals(entry.goods).totalWeight
+    pool.userCount += 1
+    for (const shelf of shelvesOf(entry.userId).filter(item => entry.shelfIds.includes(item.id)))
+      shelf.pooled = true
+    return poolOk(c, null, '已确认通过')
+  })
+
+  app.post('/pool/poolCommander/rejectMemberApply', (c) => {
+    const found = pendingEntry(c)
+    if (found instanceof Response)
+      return found
+    found.entry.status = 'rejected'
+    return poolOk(c, null, '已拒绝')
+  })
+
+  app.post('/pool/pool/revoke', (c) => {
+    const pool = findPool(input(c))
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    if (pool.status !== 1)
+      return fail(c, 422, '仅进行中的拼团可撤销')
+    pool.status = 4
+    for (const entry of state.poolEntries.filter(item => item.poolId === pool.poolId && item.status === 'pending'))
+      entry.status = 'cancelled'
+    return poolOk(c, null, '撤销成功')
+  })
+
+  app.post('/pool/poolCommander/exportForm', (c) => {
+    const pool = findPool(input(c))
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    return poolOk(c, { email: pool.email })
+  })
+
+  // Closing
+  app.post('/pool/poolCommander/closePool', (c) => {
+    const pool = findPool(input(c))
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    if (pool.status !== 1)
+      return poolOk(c, { is_allow: false, reason: '该拼团已截团' })
+    if (!acceptedGoods(pool.poolId).length)
+      return poolOk(c, { is_allow: false, reason: '拼团内暂无商品，无法截团' })
+    if (entriesOf(pool.poolId, 'pending').length)
+      return poolOk(c, { is_allow: false, reason: '还有待处理的申请，请先处理后再截团' })
+    return poolOk(c, { is_allow: true, reason: '' })
+  })
+
+  /** Grams of the parcel: the goods plus a carton allowance. */
+  const shipWeight = (goodsWeight: number) => goodsWeight + Math.ceil(goodsWeight * 0.08)
+
+  app.post('/pool/commander_manage/verifyOngoingPoolInfo', (c) => {
+    const pool = findPool(input(c))
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    const goods = acceptedGoods(pool.poolId)
+    return poolOk(c, {
+      commanderUserProduct: memberGoods(entryOf(pool.poolId, pool.leaderId), pool.leaderId),
+      memberUserProduct: entriesOf(pool.poolId, 'accepted').filter(entry => entry.userId !== pool.leaderId).map(entry => memberGoods(entry, entry.userId)),
+      productInfo: totals(goods),
+      shipWeight: shipWeight(totals(goods).totalWeight),
+    })
+  })
+
+  function carriers(pool: StandinPool) {
+    const weight = shipWeight(totals(acceptedGoods(pool.poolId)).totalWeight)
+    const hasBattery = acceptedGoods(pool.poolId).some(item => item.batteryQuantity)
+    const usableExpress: unknown[] = []
+    const unusableExpress: unknown[] = []
+    for (const express of POOL_EXPRESSES.filter(entry => entry.areas.includes(pool.area_ids[0]))) {
+      if (hasBattery && express.id === 12)
+        unusableExpress.push({ express_id: express.id, name: express.name, unusable_result: '海运不接受带电商品' })
+      else if (weight > 20000 && express.id === 13)
+        unusableExpress.push({ express_id: express.id, name: express.name, unusable_result: '包裹超过空运小包的重量上限' })
+      else
+        usableExpress.push({ express_id: express.id, name: express.name, total_fee_rmb: round2(Math.ceil(weight / 500) * (express.id === 12 ? 12 : 35)) })
+    }
+    return { usableExpress, unusableExpress }
+  }
+
+  app.post('/pool/pool/getUsableExpressList', (c) => {
+    const pool = findPool(input(c))
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    return poolOk(c, carriers(pool))
+  })
+
+  app.post('/pool/poolCommander/confirmClosePool', (c) => {
+    const params = input(c)
+    const pool = findPool(params)
+    const refused = leaderOnly(c, pool)
+    if (refused || !pool)
+      return refused!
+    if (pool.status !== 1)
+      return fail(c, 422, '该拼团已截团')
+    const usable = new Set((carriers(pool).usableExpress as { express_id: number }[]).map(entry => entry.express_id))
+    const ids = (Array.isArray(params.usable_express_ids) ? params.usable_express_ids : []).map(Number)
+    if (!ids.length || ids.some(id => !usable.has(id)))
+      return fail(c, 422, '所选物流不可用')
+    pool.status = 2
+    for (const entry of state.poolEntries.filter(item => item.poolId === pool.poolId && item.status === 'pending'))
+      entry.status = 'cancelled'
+    return poolOk(c, null, '截团成功')
+  })
+
+  // A leader's public profile
+  app.post('/pool/user/poolBasicInfo', (c) => {
+    const userId = Number(input(c).user_id)
+    const user = userRecord(userId)
+    if (!user)
+      return fail(c, 422, '用户不存在')
+    const led = state.pools.filter(pool => pool.leaderId === userId)
+    const done = led.filter(pool => pool.status === 3)
+    const leader = state.poolLeaders.find(entry => entry.userId === userId)
+    return poolOk(c, {
+      userId,
+      userName: user.name,
+      userHeadUrl: user.head_url,
+      userCreateTime: nowSeconds() - 400 * DAY,
+      participantsPoolCount: state.poolEntries.filter(entry => entry.userId === userId && entry.status === 'accepted' && !led.some(pool => pool.poolId === entry.poolId)).length,
+      commanderCount: done.length,
+      averageTime: done.length ? Math.round(done.reduce((sum, pool) => sum + (pool.deadline - pool.createdAt), 0) / done.length) : 0,
+      hideCommanderCount: Boolean(leader?.hideCommanderCount),
+      poolLevelImg: summary(led[0] ?? { ...state.pools[0], leaderId: userId }).poolLevelImg,
+    })
+  })
+
+  app.post('/pool/user/ongoingPoolIndex', (c) => {
+    const params = input(c)
+    const pools = state.pools.filter(pool => pool.leaderId === Number(params.user_id) && pool.status === 1 && pool.privacy === 0)
+    const { page, size } = pageParams(params, 'per_page', 10)
+    const paged = resultPage(pools, page, size)
+    return poolOk(c, { ...paged, result: paged.result.map(summary) })
+  })
+
   // The members' own lists
   function memberPools(c: AppContext, pick: (entry: PoolEntry, pool: StandinPool) => boolean) {
     const user = requireUser(c)

@@ -14,13 +14,13 @@ const apis = vi.hoisted(() => ({
 }))
 vi.mock('@/apis/pool', async importOriginal => ({ ...(await importOriginal<object>()), ...apis }))
 
-const goods = (goodsId: number | undefined, extra: Record<string, unknown> = {}) => ({ goodsId, itemId: `77${goodsId}`, productName: `商品${goodsId}`, count: 2, weight: 300, unitPriceRmb: 10, ...extra })
+const goods = (goodsId: number | undefined, extra: Record<string, unknown> = {}) => ({ goodsId, itemId: `77${goodsId}`, productName: `商品${goodsId}`, count: 2, weight: 300, unitPriceRmb: 10, ...extra }) as never
 const detail = { poolId: 3002, userId: 10003, status: 1, currentUserRole: true }
 const leaderList = {
   currentUserRole: true,
   commanderUserProduct: { list: [goods(11), goods(undefined)], totalCount: 4, totalWeight: 600, totalPriceRmb: 40 },
   memberUserProduct: [{ userId: 10001, userName: '林小满', totalCount: 1, totalWeight: 150, totalPriceRmb: 46, message: '到货说一声', list: [goods(21, { sourceProductId: 'm1', sourceSiteName: 'mercari' })] }],
-}
+} as never
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -110,7 +110,7 @@ describe('detail-log and detail-footer', () => {
     await wrapper.find('.r-button, r-button').trigger('click')
     await flushPromises()
     expect(uniStub.state.clipboard).toBe('YQJ1 复制此码至悦桥集拼团中心即可加入拼团')
-    const blank = mount(DetailFooter, { props: { data: { buttons: { inviteCodeButton: {} } } } })
+    const blank = mount(DetailFooter, { props: { data: { buttons: { inviteCodeButton: {} as never } } } })
     expect(blank.text()).toContain('复制邀请码')
     expect(mount(DetailFooter, { props: { data: { buttons: {} } } }).find('.detail-footer').exists()).toBe(false)
   })
