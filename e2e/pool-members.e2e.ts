@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { AppSession } from './support/app'
 import { expect, openRoute, signInAs, toast, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
@@ -6,6 +7,13 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 const field = (page: Page, placeholder: string) => page.locator('uni-input', { hasText: placeholder }).locator('input')
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).last().click()
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).last().isVisible()
+
+/** Signs in as another fixture user: a fresh document, so the app starts with that user's token. */
+async function switchUser(app: AppSession, index: number, route: string) {
+  await signInAs(app, index)
+  await app.page.goto('about:blank')
+  await openRoute(app.page, route)
+}
 
 describe('joining a group pool', () => {
   const app = useApp()
@@ -59,5 +67,55 @@ describe('joining a group pool', () => {
     await expect.poll(() => visible(app.page, '请确认是否删除？删除之后无法恢复相关信息')).toBe(true)
     await app.page.locator('.uni-modal__btn_primary').click()
     await expect.poll(() => visible(app.page, '没有已完成的拼团 (・ω・)')).toBe(true)
+  })
+
+  it('the leader approves an application through the weight dialog, closes the pool and ships it; the member finds it under "进行中"', async () => {
+    await signInAs(app, 1)
+    await openRoute(app.page, 'pagesB/pool/detail/apply', { id: 3001 })
+    await expect.poll(() => app.page.locator('.pool-apply__group').count()).toBeGreaterThan(0)
+    await app.page.locator('.pool-apply__group').first().locator('.kuvo-checkbox').first().click()
+    await tapText(app.page, '下一步')
+    await field(app.page, '请输入手机号').fill('13900139002')
+    await field(app.page, '请输入邮箱').fill('weekend@example.com')
+    await tapText(app.page, '申请添加商品')
+    await tapText(app.page, '我已同意上述条款')
+    await tapText(app.page, '提交申请')
+    await expect.poll(() => toast(app.page).textContent()).toBe('申请提交成功')
+
+    await switchUser(app, 0, 'pagesB/pool/leader/index')
+    await expect.poll(() => visible(app.page, '周末淘货')).toBe(true)
+    await tapText(app.page, '查看并审核')
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/leader\/approval\?poolId=3001&uid=10002/)
+    await expect.poll(() => visible(app.page, '确认通过')).toBe(true)
+    await tapText(app.page, '确认通过')
+    await expect.poll(() => visible(app.page, '预计重量变化')).toBe(true)
+    expect(await app.page.locator('.pool-approval__weight-value').first().textContent()).toBe('0g/5,000g')
+    await app.page.locator('.pool-approval__dialog').getByText('确认', { exact: true }).click()
+    await expect.poll(() => toast(app.page).textContent()).toBe('已确认通过')
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/leader\/index/)
+
+    await tapText(app.page, '进行中')
+    const card = app.page.locator('.pool-item', { hasText: '东京谷子月末拼邮' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    await card.getByText('立即截团', { exact: true }).click()
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/leader\/check\?poolId=3001/)
+    await expect.poll(() => visible(app.page, '周末淘货')).toBe(true)
+    await tapText(app.page, '下一步')
+    await expect.poll(() => visible(app.page, '根据默认收货地址试算')).toBe(true)
+    await expect.poll(() => app.page.locator('.pool-carriers__row').count()).toBeGreaterThan(0)
+    await tapText(app.page, '确定截团')
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/leader\/index/)
+    const [closed] = (await receivedRequests('/pool/poolCommander/confirmClosePool')).filter(entry => entry.method === 'POST')
+    expect(closed.body).toMatchObject({ pool_id: 3001, usable_express_ids: expect.arrayContaining([11]) })
+
+    await tapText(app.page, '进行中')
+    const closedCard = app.page.locator('.pool-item', { hasText: '东京谷子月末拼邮' })
+    await expect.poll(() => closedCard.getByText('已截团', { exact: true }).isVisible()).toBe(true)
+    await closedCard.getByText('申请发货', { exact: true }).click()
+    await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesC\/personal-center\/package\/info\?pool_id=3001&request_from=pool_go_delivery/)
+
+    await switchUser(app, 1, 'pagesB/pool/member/index')
+    await tapText(app.page, '进行中')
+    await expect.poll(() => visible(app.page, '东京谷子月末拼邮')).toBe(true)
   })
 })
