@@ -39,16 +39,17 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   // the favourites themselves live with the favourites page's stand-in; here only goods that are gone are refused
-  const refuseGone = (siteOf: (params: Record<string, unknown>) => unknown) => (c: AppContext, next: Next) => {
+  const refuseGone = (c: AppContext, next: Next) => {
     requireUser(c)
     const params = input(c)
-    if (!findGoods(siteOf(params), params.goods_id))
+    // goods outside the fixtures are answered by the search's stand-in, so only delisted ones are gone
+    if (DELISTED_GOODS_IDS.has(String(params.goods_id ?? '')))
       return fail(c, 422, GOODS_GONE_MSG)
     return next()
   }
-  app.get('/supplier/user_favorites/getFavoritesState', refuseGone(params => params.site_name))
-  app.post('/supplier/user_favorites/add', refuseGone(params => params.site_name))
-  app.post('/supplier/user_favorites/addYahoo', refuseGone(() => 'yahooauction'))
+  app.get('/supplier/user_favorites/getFavoritesState', refuseGone)
+  app.post('/supplier/user_favorites/add', refuseGone)
+  app.post('/supplier/user_favorites/addYahoo', refuseGone)
 
   app.post('/fission/share/availableDay', (c) => {
     const d = String(input(c).d ?? '')
