@@ -57,11 +57,20 @@ export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnsw
       void run()
   }
 
+  /** Empties the list and pages no further until the next reload; the answer of a running load is dropped. */
+  function clear(): void {
+    generation++
+    queued = false
+    list.value = []
+    page.value = 1
+    hasMore.value = false
+  }
+
   function loadMore(): void {
     if (loading.value || !hasMore.value)
       return
     void run()
   }
 
-  return { list, page, hasMore, loading, reload, loadMore }
+  return { list, page, hasMore, loading, reload, clear, loadMore }
 }

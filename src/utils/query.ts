@@ -15,7 +15,8 @@ export function parseQueryJson(value: unknown): unknown {
   return null
 }
 
-function safeDecode(text: string): string {
+/** A query value decoded once; text that is not valid URI encoding stays as it is. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   }
