@@ -127,4 +127,24 @@ describe('queued pager', () => {
     expect(pages).toEqual([1, 2, 2, 3])
     expect(pager.list.value).toEqual(['p1', 'p2', 'p3'])
   })
+  it('clears: a running load is dropped and nothing pages until the next reload', async () => {
+    const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
+    const fetch = vi.fn(() => {
+      const next = deferred<{ rows: string[], hasMore: boolean }>()
+      answers.push(next)
+      return next.promise
+    })
+    const pager = useQueuedPager(fetch)
+    pager.reload()
+    pager.clear()
+    answers[0].resolve({ rows: ['old'], hasMore: true })
+    await flush()
+    pager.loadMore()
+    expect(pager.list.value).toEqual([])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    pager.reload()
+    answers[1].resolve({ rows: ['new'], hasMore: false })
+    await flush()
+    expect(pager.list.value).toEqual(['new'])
+  })
 })
