@@ -81,14 +81,20 @@ function deferred<T>() {
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 
+/** A fetch whose answers the test gives one by one. */
+function heldAnswers() {
+  const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
+  const fetch = vi.fn(() => {
+    const next = deferred<{ rows: string[], hasMore: boolean }>()
+    answers.push(next)
+    return next.promise
+  })
+  return { answers, fetch }
+}
+
 describe('queued pager', () => {
   it('drops the late answer of an older choice and loads the new choice right after it', async () => {
-    const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
-    const fetch = vi.fn(() => {
-      const next = deferred<{ rows: string[], hasMore: boolean }>()
-      answers.push(next)
-      return next.promise
-    })
+    const { answers, fetch } = heldAnswers()
     const pager = useQueuedPager(fetch)
     pager.reload()
     pager.reload()
@@ -128,12 +134,7 @@ describe('queued pager', () => {
     expect(pager.list.value).toEqual(['p1', 'p2', 'p3'])
   })
   it('clears: a running load is dropped and nothing pages until the next reload', async () => {
-    const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
-    const fetch = vi.fn(() => {
-      const next = deferred<{ rows: string[], hasMore: boolean }>()
-      answers.push(next)
-      return next.promise
-    })
+    const { answers, fetch } = heldAnswers()
     const pager = useQueuedPager(fetch)
     pager.reload()
     pager.clear()

@@ -13,8 +13,8 @@ export const IDOL_EVENT = 'professional-zone-idol_click'
 export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
 
 export const IDOL_TABS = [
-  { type: 1, label: '日本偶像团体' },
-  { type: 2, label: '韩国偶像团体' },
+  { key: 1, name: '日本偶像团体' },
+  { key: 2, name: '韩国偶像团体' },
 ]
 
 export interface IdolGroup {
