@@ -38,17 +38,16 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return ok(c, goods)
   })
 
-  // the favourites themselves live with the favourites page's stand-in; here only goods that are gone are refused
-  const refuseGone = (siteOf: (params: Record<string, unknown>) => unknown) => (c: AppContext, next: Next) => {
+  // the favourites themselves live with the favourites page's stand-in; here only goods taken down are refused
+  const refuseDelisted = (c: AppContext, next: Next) => {
     requireUser(c)
-    const params = input(c)
-    if (!findGoods(siteOf(params), params.goods_id))
+    if (DELISTED_GOODS_IDS.has(String(input(c).goods_id ?? '')))
       return fail(c, 422, GOODS_GONE_MSG)
     return next()
   }
-  app.get('/supplier/user_favorites/getFavoritesState', refuseGone(params => params.site_name))
-  app.post('/supplier/user_favorites/add', refuseGone(params => params.site_name))
-  app.post('/supplier/user_favorites/addYahoo', refuseGone(() => 'yahooauction'))
+  app.get('/supplier/user_favorites/getFavoritesState', refuseDelisted)
+  app.post('/supplier/user_favorites/add', refuseDelisted)
+  app.post('/supplier/user_favorites/addYahoo', refuseDelisted)
 
   app.post('/fission/share/availableDay', (c) => {
     const d = String(input(c).d ?? '')
