@@ -97,7 +97,8 @@ describe('orders', () => {
 })
 
 describe('order search', () => {
-  const app = useApp()
+  // the stand-in dates orders in China time, as the service does: the phone keeps the same calendar day
+  const app = useApp({ timezoneId: 'Asia/Shanghai' })
 
   it('filters the orders by period and site from the order list', async () => {
     const { page } = app
