@@ -97,7 +97,8 @@ describe('orders', () => {
 })
 
 describe('order search', () => {
-  const app = useApp()
+  // the service reads the period's days as Beijing days; a phone in UTC would cut off today's orders after 16:00 UTC
+  const app = useApp({ timezoneId: 'Asia/Shanghai' })
 
   it('filters the orders by period and site from the order list', async () => {
     const { page } = app

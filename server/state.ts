@@ -11,6 +11,7 @@ import type { SentCode } from './fixtures/login'
 import type { MembershipTables } from './fixtures/membership'
 import type { OrderGoodsLine, StandinOrder } from './fixtures/orders'
 import type { StandinPackage, StandinShelf } from './fixtures/packages'
+import type { PoolChangeEntry, PoolEntry } from './fixtures/pool-members'
 import type { PoolLeader, StandinPool, StandinPoolTemplate } from './fixtures/pools'
 import type { PointGoodsFixture, RewardsAccount } from './fixtures/rewards'
 import type { SellerFixture } from './fixtures/sellers'
@@ -23,6 +24,7 @@ import { couponGiveaways, fixtureCoupons } from './fixtures/coupons'
 import { favoriteTables, fixtureFollows } from './fixtures/favorites'
 import { flkState } from './fixtures/flk'
 import { membershipTables } from './fixtures/membership'
+import { finishedPool, fixtureChangeLog, fixturePoolEntries } from './fixtures/pool-members'
 import { fixturePools, fixtureTemplates, poolLeaders } from './fixtures/pools'
 import { pointGoods, rewardAccounts } from './fixtures/rewards'
 import { fixtureSellers } from './fixtures/sellers'
@@ -85,6 +87,12 @@ export interface StandinState {
   /** Leaders and would-be leaders with their public-pool qualification. */
   poolLeaders: PoolLeader[]
   nextPoolId: number
+  /** Applications and goods in pools, one record per user and pool. */
+  poolEntries: PoolEntry[]
+  nextPoolEntryId: number
+  poolChangeLog: PoolChangeEntry[]
+  /** "userId:poolId" of finished pools a user removed from the own lists. */
+  hiddenPools: Set<string>
   nextPoolTemplateId: number
   /** Users who asked to be certified as super leaders. */
   superLeaderRequests: Set<number>
@@ -196,7 +204,11 @@ export function createState(assetOrigin: string): StandinState {
     nextAddressId: 400,
     inviteBindings: new Map(),
     storedObjects: new Map(),
-    pools: fixturePools(Math.floor(Date.now() / 1000)),
+    pools: [...fixturePools(Math.floor(Date.now() / 1000)), finishedPool(Math.floor(Date.now() / 1000))],
+    poolEntries: fixturePoolEntries(assetOrigin, Math.floor(Date.now() / 1000)),
+    nextPoolEntryId: 100,
+    poolChangeLog: fixtureChangeLog(Math.floor(Date.now() / 1000)),
+    hiddenPools: new Set(),
     poolTemplates: fixtureTemplates(),
     poolLeaders: poolLeaders(),
     nextPoolId: 3101,

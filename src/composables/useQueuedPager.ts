@@ -57,13 +57,13 @@ export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnsw
       void run()
   }
 
-  /** Empties the list and drops the answer of a running load, without loading; `reload` follows later. */
+  /** Empties the list and pages no further until the next reload; the answer of a running load is dropped. */
   function clear(): void {
     generation++
     queued = false
     list.value = []
     page.value = 1
-    hasMore.value = true
+    hasMore.value = false
   }
 
   function loadMore(): void {
@@ -72,5 +72,5 @@ export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnsw
     void run()
   }
 
-  return { list, page, hasMore, loading, reload, loadMore, clear }
+  return { list, page, hasMore, loading, reload, clear, loadMore }
 }

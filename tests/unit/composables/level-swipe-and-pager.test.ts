@@ -81,14 +81,20 @@ function deferred<T>() {
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 
+/** A fetch whose answers the test gives one by one. */
+function heldAnswers() {
+  const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
+  const fetch = vi.fn(() => {
+    const next = deferred<{ rows: string[], hasMore: boolean }>()
+    answers.push(next)
+    return next.promise
+  })
+  return { answers, fetch }
+}
+
 describe('queued pager', () => {
   it('drops the late answer of an older choice and loads the new choice right after it', async () => {
-    const answers: ReturnType<typeof deferred<{ rows: string[], hasMore: boolean }>>[] = []
-    const fetch = vi.fn(() => {
-      const next = deferred<{ rows: string[], hasMore: boolean }>()
-      answers.push(next)
-      return next.promise
-    })
+    const { answers, fetch } = heldAnswers()
     const pager = useQueuedPager(fetch)
     pager.reload()
     pager.reload()
@@ -126,5 +132,20 @@ describe('queued pager', () => {
     await flush()
     expect(pages).toEqual([1, 2, 2, 3])
     expect(pager.list.value).toEqual(['p1', 'p2', 'p3'])
+  })
+  it('clears: a running load is dropped and nothing pages until the next reload', async () => {
+    const { answers, fetch } = heldAnswers()
+    const pager = useQueuedPager(fetch)
+    pager.reload()
+    pager.clear()
+    answers[0].resolve({ rows: ['old'], hasMore: true })
+    await flush()
+    pager.loadMore()
+    expect(pager.list.value).toEqual([])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    pager.reload()
+    answers[1].resolve({ rows: ['new'], hasMore: false })
+    await flush()
+    expect(pager.list.value).toEqual(['new'])
   })
 })

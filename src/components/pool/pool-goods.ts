@@ -1,0 +1,95 @@
+import type { PoolGoodsItem, PoolGoodsList, PoolGoodsTotals, PoolMemberGoods, ShelfGroup } from '@/apis/pool'
+
+/** A number from a field that may be text; 0 when it is not numeric. */
+export function toNumber(value: unknown): number {
+  if (value === null || value === undefined || value === '')
+    return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
+
+/** Sums of money computed on the phone: two decimals at most, no trailing zeros. */
+export const yuan = (value: number) => String(Math.round(value * 100) / 100)
+
+/** An entry's `weight` is grams for the whole entry, every piece included; never multiplied by the count. */
+export const entryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight)
+
+/** The viewer's own goods: pieces, grams and yuan (count × unit price). */
+export function goodsTotals(items: unknown): PoolGoodsTotals {
+  const rows = listOf<Partial<PoolGoodsItem>>(items)
+  return {
+    totalCount: rows.reduce((sum, item) => sum + toNumber(item.count), 0),
+    totalWeight: rows.reduce((sum, item) => sum + entryWeight(item), 0),
+    totalPriceRmb: yuan(rows.reduce((sum, item) => sum + toNumber(item.count) * toNumber(item.unitPriceRmb), 0)),
+  }
+}
+
+/** The leader's figures plus every accepted member's, as the server summed them per user. */
+export function leaderTotals(list: Partial<PoolGoodsList>): PoolGoodsTotals {
+  const own: Partial<PoolMemberGoods> = list.commanderUserProduct ?? {}
+  const members = listOf<Partial<PoolMemberGoods>>(list.memberUserProduct)
+  const sum = (key: keyof PoolGoodsTotals) => toNumber(own[key]) + members.reduce((total, member) => total + toNumber(member[key]), 0)
+  return { totalCount: sum('totalCount'), totalWeight: sum('totalWeight'), totalPriceRmb: yuan(sum('totalPriceRmb')) }
+}
+
+/** A tracking number counts only when it is real text, not the server's "none" placeholder. */
+export const NO_SHIP_NO = '暂无物流单号'
+export function validShipNo(shipNo: unknown): string {
+  const value = typeof shipNo === 'string' ? shipNo.trim() : ''
+  return value && value !== NO_SHIP_NO ? value : ''
+}
+
+/** Share of the detail's capacity bar: not rounded, at most 100; a missing capacity counts as 1. */
+export function detailFill(used: unknown, capacity: unknown): number {
+  const limit = toNumber(capacity) || 1
+  return Math.max(0, Math.min(100, toNumber(used) / limit * 100))
+}
+
+export interface ShelfChoice {
+  entries: Partial<PoolGoodsItem>[]
+  count: number
+  weight: number
+  price: string
+}
+
+/** The entries of the chosen shelves in list order; a missing or 0 count prices as one piece. */
+export function shelfChoice(groups: ShelfGroup[], chosen: (string | number)[]): ShelfChoice {
+  const picked = new Set(chosen.map(String))
+  const entries = groups.filter(group => picked.has(String(group.shelf))).flatMap(group => listOf<Partial<PoolGoodsItem>>(group.list))
+  return {
+    entries,
+    count: entries.length,
+    weight: entries.reduce((sum, item) => sum + entryWeight(item), 0),
+    price: yuan(entries.reduce((sum, item) => sum + toNumber(item.unitPriceRmb) * (toNumber(item.count) || 1), 0)),
+  }
+}
+
+/** Grams left under which the apply page warns that the pool is nearly full. */
+export const NEAR_FULL_GRAMS = 100
+
+export interface CapacityState {
+  after: number
+  percent: number
+  nearFull: boolean
+  over: boolean
+}
+
+/** The pool after joining: the warning below 100 g left, the question once the capacity is passed. */
+export function capacityAfter(capacity: number, used: number, chosenWeight: number): CapacityState {
+  const after = used + chosenWeight
+  return {
+    after,
+    percent: capacity === 0 ? 0 : Math.min(100, Math.round(after / capacity * 100)),
+    nearFull: capacity - after < NEAR_FULL_GRAMS,
+    over: after > capacity,
+  }
+}
+
+/** The weight an application adds: the server's total when sent (also 0), else the entries' sum. */
+export function offeredWeight(application: { totalWeight?: unknown, list?: unknown }): number {
+  if (application.totalWeight !== undefined && application.totalWeight !== null)
+    return toNumber(application.totalWeight)
+  return listOf<Partial<PoolGoodsItem>>(application.list).reduce((sum, item) => sum + entryWeight(item), 0)
+}

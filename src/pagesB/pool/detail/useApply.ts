@@ -1,0 +1,199 @@
+import type { ShelfGroup } from '@/apis/pool'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import {
+  addPoolGoodsBeforeCheck,
+  applyAddPoolGoods,
+  fetchWaitCreateProductList,
+  infoDetails,
+  leaderAddPoolGoods,
+  POOL_AGREEMENT_URL,
+  poolDetailUrl,
+} from '@/apis/pool'
+import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
+import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { confirmDialog } from '@/utils/system'
+
+const PAGE_SIZE = 20
+const OPEN_DETAIL_DELAY_MS = 1500
+
+const toast = (title: string) => uni.showToast({ title, icon: 'none' })
+
+export function useApply() {
+  const poolId = ref(0)
+  const capacity = ref(0)
+  const used = ref(0)
+  const isLeader = ref(false)
+  const groups = ref<ShelfGroup[]>([])
+  const chosen = ref<(string | number)[]>([])
+  const nextPage = ref(1)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  const step = ref<1 | 2>(1)
+  const form = ref({ phone: '', email: '', message: '' })
+  const termsOpen = ref(false)
+  const termsAgreed = ref(false)
+  const submitting = ref(false)
+
+  const choice = computed(() => shelfChoice(groups.value, chosen.value))
+  const fill = computed(() => capacityAfter(capacity.value, used.value, choice.value.weight))
+  const empty = computed(() => !groups.value.length && !loading.value)
+
+  const isChosen = (group: ShelfGroup) => chosen.value.some(shelf => String(shelf) === String(group.shelf))
+  const inService = (group: ShelfGroup) => (Array.isArray(group.list) ? group.list : []).some(item => Boolean(item?.is_service))
+
+  async function loadPool() {
+    try {
+      const res = await infoDetails(poolId.value)
+      capacity.value = toNumber(res.data?.poolRealWeight)
+      used.value = toNumber(res.data?.poolWeightCount)
+      isLeader.value = res.data?.currentUserRole === true
+    }
+    catch (error) {
+      console.warn('[pool-apply] pool failed', error)
+      toast('加载拼团信息失败')
+    }
+  }
+
+  async function loadGoods() {
+    if (loading.value || !hasMore.value)
+      return
+    const page = nextPage.value
+    loading.value = true
+    try {
+      const res = await fetchWaitCreateProductList({ pool_id: poolId.value, page, per_page: PAGE_SIZE })
+      const rows = (Array.isArray(res.data?.result) ? res.data.result : []).filter(group => group && typeof group === 'object')
+      groups.value = page === 1 ? rows : [...groups.value, ...rows]
+      const total = toNumber(res.data?.pagination?.total)
+      hasMore.value = Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE)
+      if (hasMore.value)
+        nextPage.value = page + 1
+    }
+    catch (error) {
+      console.warn('[pool-apply] goods failed', error)
+      toast('加载商品列表失败')
+    }
+    finally {
+      loading.value = false
+    }
+  }
+
+  function toggleShelf(group: ShelfGroup) {
+    if (inService(group))
+      return
+    chosen.value = isChosen(group)
+      ? chosen.value.filter(shelf => String(shelf) !== String(group.shelf))
+      : [...chosen.value, group.shelf]
+  }
+
+  function next() {
+    if (!chosen.value.length) {
+      toast('请至少选择一个商品')
+      return
+    }
+    if (isLeader.value)
+      void submit()
+    else
+      step.value = 2
+  }
+
+  function askTerms() {
+    if (!form.value.phone.trim())
+      return toast('请输入手机号')
+    if (!form.value.email.trim())
+      return toast('请输入邮箱')
+    termsAgreed.value = false
+    termsOpen.value = true
+  }
+
+  function agreeAndSubmit() {
+    if (!termsAgreed.value)
+      return toast('请先同意上述条款')
+    termsOpen.value = false
+    void submit()
+  }
+
+  async function submit() {
+    if (submitting.value)
+      return
+    submitting.value = true
+    try {
+      if (choice.value.entries.some(item => item.specialText)
+        && !await confirmDialog({ title: '提示', content: '包含特殊商品，可能导致拼团失败或费率大幅上涨，建议咨询团长后再进行申请' })) {
+        return
+      }
+      if (fill.value.over && !await confirmDialog({ title: '提示', content: '已超过拼团容量，建议咨询团长后再进行申请' }))
+        return
+      const shelf = [...chosen.value]
+      try {
+        const check = await addPoolGoodsBeforeCheck({ pool_id: poolId.value })
+        if (check.data?.is_allow_next !== true) {
+          await confirmDialog({ title: '提示', content: String(check.data?.reason ?? ''), showCancel: false })
+          return
+        }
+        if (isLeader.value)
+          await leaderAddPoolGoods({ pool_id: poolId.value, shelf, phone: '', email: '', message: '' })
+        else
+          await applyAddPoolGoods({ pool_id: poolId.value, shelf, ...form.value })
+      }
+      catch (error) {
+        console.warn('[pool-apply] submit failed', error)
+        toast('提交失败，请重试')
+        return
+      }
+      uni.showToast({ title: '申请提交成功', icon: 'success' })
+      step.value = 1
+      // the wait keeps the buttons blocked, so the same goods are not sent twice
+      await new Promise(resolve => setTimeout(resolve, OPEN_DETAIL_DELAY_MS))
+      navigateTo(poolDetailUrl(poolId.value))
+    }
+    finally {
+      submitting.value = false
+    }
+  }
+
+  function back() {
+    if (step.value === 2)
+      step.value = 1
+    else
+      goBack()
+  }
+
+  const openTerms = () => toWebview(POOL_AGREEMENT_URL)
+
+  onLoad(async (query) => {
+    poolId.value = Number(query?.id) || 0
+    if (!poolId.value) {
+      toast('拼团ID不存在')
+      return
+    }
+    await loadPool()
+    await loadGoods()
+  })
+
+  onReachBottom(() => {
+    if (step.value === 1)
+      void loadGoods()
+  })
+
+  return {
+    isLeader,
+    capacity,
+    groups,
+    step,
+    form,
+    termsOpen,
+    termsAgreed,
+    choice,
+    fill,
+    empty,
+    isChosen,
+    inService,
+    toggleShelf,
+    next,
+    askTerms,
+    agreeAndSubmit,
+    back,
+    openTerms,
+  }
+}

@@ -1,0 +1,102 @@
+import type { PoolApplication } from '@/apis/pool'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
+import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { numberWithCommas } from '@/utils/format'
+import { navigateTo } from '@/utils/navigation'
+import { confirmDialog } from '@/utils/system'
+
+export const LEADER_PAGE = '/pagesB/pool/leader/index'
+
+export const gramsText = (value: number) => `${numberWithCommas(value)}g`
+
+export function useApproval() {
+  const poolId = ref(0)
+  const userId = ref(0)
+  const application = ref<Partial<PoolApplication>>({})
+  const loading = ref(false)
+  const busy = ref(false)
+  const specialOpen = ref(false)
+  const weightOpen = ref(false)
+
+  const goods = computed(() => (Array.isArray(application.value.list) ? application.value.list.filter(item => item && typeof item === 'object') : []))
+  const special = computed(() => goods.value.filter(item => item.specialText))
+  const before = computed(() => toNumber(application.value.poolWeightCount))
+  const after = computed(() => before.value + offeredWeight(application.value))
+  const capacity = computed(() => toNumber(application.value.poolRealWeight))
+  const canDecide = computed(() => !loading.value && Boolean(application.value.userName))
+
+  async function load() {
+    loading.value = true
+    try {
+      const res = await fetchWaitingApprovalMemberDetails({ pool_id: poolId.value, user_id: userId.value })
+      application.value = res.data && typeof res.data === 'object' ? res.data : {}
+    }
+    catch (error) {
+      console.warn('[pool-approval] load failed', error)
+      uni.showToast({ title: '获取数据失败', icon: 'none' })
+    }
+    finally {
+      loading.value = false
+    }
+  }
+
+  async function reject() {
+    if (busy.value || !await confirmDialog({ title: '确认拒绝', content: '是否拒绝该用户的拼团申请？' }))
+      return
+    busy.value = true
+    try {
+      await rejectMemberApply(poolId.value, userId.value)
+      uni.showToast({ title: '已拒绝申请', icon: 'success' })
+      navigateTo(LEADER_PAGE)
+    }
+    catch (error) {
+      console.warn('[pool-approval] reject failed', error)
+      uni.showToast({ title: '操作失败', icon: 'none' })
+    }
+    finally {
+      busy.value = false
+    }
+  }
+
+  function accept() {
+    if (special.value.length)
+      specialOpen.value = true
+    else
+      weightOpen.value = true
+  }
+
+  function continueAccept() {
+    specialOpen.value = false
+    weightOpen.value = true
+  }
+
+  async function confirmAccept() {
+    weightOpen.value = false
+    if (busy.value)
+      return
+    busy.value = true
+    try {
+      await confirmMemberApply(poolId.value, userId.value)
+      uni.showToast({ title: '已确认通过', icon: 'success' })
+    }
+    catch (error) {
+      console.warn('[pool-approval] accept failed', error)
+      uni.showToast({ title: '操作失败', icon: 'none' })
+    }
+    finally {
+      busy.value = false
+    }
+    navigateTo(LEADER_PAGE)
+  }
+
+  onLoad((query) => {
+    poolId.value = Math.trunc(Number(query?.poolId)) || 0
+    userId.value = Math.trunc(Number(query?.uid)) || 0
+    if (poolId.value && userId.value)
+      void load()
+  })
+
+  return { application, goods, special, before, after, capacity, canDecide, busy, specialOpen, weightOpen, reject, accept, continueAccept, confirmAccept }
+}

@@ -1,0 +1,98 @@
+import type { PoolCloseSummary, PoolExpressOption, PoolGoodsItem, PoolMemberGoods } from '@/apis/pool'
+import { onLoad } from '@dcloudio/uni-app'
+import { computed, ref } from 'vue'
+import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
+import { numberWithCommas } from '@/utils/format'
+import { navigateTo } from '@/utils/navigation'
+import { LEADER_PAGE } from './useApproval'
+
+export const CARRIER_PAGE = '/pagesB/pool/leader/check2'
+
+function emptySummary(): PoolCloseSummary {
+  return {
+    commanderUserProduct: { userId: 0, userName: '', userHeadUrl: '', message: '', list: [], totalCount: 0, totalWeight: 0, totalPriceRmb: 0 },
+    memberUserProduct: [],
+    productInfo: { totalCount: 0, totalWeight: 0, totalPriceRmb: 0 },
+    shipWeight: 0,
+  }
+}
+
+const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
+
+export function sumLine(totals: { totalCount?: unknown, totalWeight?: unknown, totalPriceRmb?: unknown }, separators = true) {
+  return `${totals.totalCount ?? 0}件 / ${separators ? numberWithCommas(totals.totalWeight ?? 0) : totals.totalWeight ?? 0}g / ${totals.totalPriceRmb ?? 0}元`
+}
+
+/** The goods check and the carrier page share the pool's summary; the carrier page also asks the carriers. */
+export function useClosePool(withCarriers: boolean) {
+  const poolId = ref(0)
+  const summary = ref<PoolCloseSummary>(emptySummary())
+  const usable = ref<PoolExpressOption[]>([])
+  const unusable = ref<PoolExpressOption[]>([])
+  const loading = ref(false)
+  const chosenCarrier = ref<number | string>('')
+
+  const leader = computed<Partial<PoolMemberGoods>>(() => summary.value.commanderUserProduct ?? {})
+  const leaderGoods = computed(() => records<Partial<PoolGoodsItem>>(leader.value.list))
+  const members = computed(() => records<Partial<PoolMemberGoods>>(summary.value.memberUserProduct))
+  const memberGoods = (member: Partial<PoolMemberGoods>) => records<Partial<PoolGoodsItem>>(member.list)
+  const totals = computed(() => summary.value.productInfo ?? emptySummary().productInfo)
+  const shipWeight = computed(() => numberWithCommas(summary.value.shipWeight ?? 0))
+  const canClose = computed(() => usable.value.length > 0)
+
+  async function loadSummary(): Promise<boolean> {
+    try {
+      const res = await verifyOngoingPoolInfo(poolId.value)
+      summary.value = res.data && typeof res.data === 'object' ? { ...emptySummary(), ...res.data } : emptySummary()
+      return true
+    }
+    catch (error) {
+      console.warn('[pool-close] summary failed', error)
+      return false
+    }
+  }
+
+  async function loadCarriers() {
+    loading.value = true
+    uni.showLoading({ title: '加载中...', mask: true })
+    try {
+      if (!await loadSummary())
+        return
+      const res = await getUsableExpressList(poolId.value)
+      usable.value = records<PoolExpressOption>(res.data?.usableExpress)
+      unusable.value = records<PoolExpressOption>(res.data?.unusableExpress)
+    }
+    catch (error) {
+      console.warn('[pool-close] carriers failed', error)
+    }
+    finally {
+      loading.value = false
+      uni.hideLoading()
+    }
+  }
+
+  const next = () => navigateTo(`${CARRIER_PAGE}?poolId=${poolId.value}`)
+
+  async function close() {
+    if (!canClose.value)
+      return
+    try {
+      await confirmClosePool(poolId.value, usable.value.map(entry => Number(entry.express_id)))
+      navigateTo(LEADER_PAGE)
+    }
+    catch (error) {
+      console.warn('[pool-close] close failed', error)
+    }
+  }
+
+  onLoad((query) => {
+    poolId.value = Math.trunc(Number(query?.poolId)) || 0
+    if (!poolId.value) {
+      uni.showToast({ title: '拼团ID不存在', icon: 'none' })
+      return
+    }
+    void (withCarriers ? loadCarriers() : loadSummary())
+  })
+
+  return { summary, leader, leaderGoods, members, memberGoods, totals, shipWeight, usable, unusable, loading, chosenCarrier, canClose, next, close }
+}

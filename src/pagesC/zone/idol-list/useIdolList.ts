@@ -1,0 +1,77 @@
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { onReachBottom } from '@dcloudio/uni-app'
+import { ref } from 'vue'
+import { getIdolZoneIdols } from '@/apis/home'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listOf, numberOf, textOf } from '@/utils/display'
+import { navigateTo } from '@/utils/navigation'
+import { report } from '@/utils/report'
+import { isRecord } from '@/utils/storage'
+
+export const IDOL_PAGE_SIZE = 40
+export const IDOL_EVENT = 'professional-zone-idol_click'
+export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
+
+export const IDOL_TABS = [
+  { key: 1, name: '日本偶像团体' },
+  { key: 2, name: '韩国偶像团体' },
+]
+
+export interface IdolGroup {
+  id: string
+  name: string
+  img: string
+  japanese: string
+}
+
+/** Groups of one page; more while the page answered is below `last_page`. */
+export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGroup> {
+  const payload = isRecord(data) ? data : {}
+  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
+  const current = numberOf(pagination.current_page) || asked
+  return {
+    rows: listOf(payload.result).map((group, index) => ({
+      id: textOf(group.id) || `group-${asked}-${index}`,
+      name: textOf(group.name),
+      img: textOf(group.img),
+      japanese: textOf(group.japanese),
+    })),
+    hasMore: current < numberOf(pagination.last_page),
+  }
+}
+
+export function idolTeamUrl(group: IdolGroup, type: number): string {
+  return `${IDOL_TEAM_PAGE}?team_id=${encodeURIComponent(group.id)}&team_name=${encodeURIComponent(group.name)}&type=${type}&japanese=${encodeURIComponent(group.japanese)}`
+}
+
+export function useIdolList() {
+  const tab = ref(1)
+  const pager = useQueuedPager<IdolGroup>(
+    (page) => {
+      const type = tab.value
+      return getIdolZoneIdols({ type, page, per_page: IDOL_PAGE_SIZE }).then(data => readIdolPage(data, page))
+    },
+    (error) => {
+      console.error('[idol-list] groups failed', error)
+      uni.showToast({ title: '获取偶像列表失败', icon: 'none' })
+    },
+  )
+
+  pager.reload()
+  onReachBottom(pager.loadMore)
+
+  function chooseTab(type: number) {
+    if (type === tab.value)
+      return
+    tab.value = type
+    pager.reload()
+  }
+
+  function openGroup(group: IdolGroup) {
+    report(IDOL_EVENT, { module2: 'true' })
+    report('event_idol_group_entrance', { idol_group: group.name })
+    navigateTo(idolTeamUrl(group, tab.value))
+  }
+
+  return { tab, groups: pager.list, loading: pager.loading, chooseTab, openGroup }
+}

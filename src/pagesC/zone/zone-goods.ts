@@ -1,0 +1,50 @@
+import type { SearchGoods } from '@/apis/search'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { onReachBottom } from '@dcloudio/uni-app'
+import { computed } from 'vue'
+import { searchApi } from '@/apis/search'
+import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listOf } from '@/utils/display'
+import { isRecord } from '@/utils/storage'
+
+export const ZONE_GOODS_PAGE_SIZE = 12
+
+export interface ZoneSearch {
+  websiteType: string
+  keyword: string
+}
+
+export function readGoodsPage(data: unknown): PagerAnswer<SearchGoods> {
+  const payload = isRecord(data) ? data : {}
+  return { rows: listOf<SearchGoods>(payload.list), hasMore: payload.hasNext === true }
+}
+
+/**
+ * The goods a zone page finds for its keyword across sites, 12 a page, further pages at the bottom.
+ * `current` is read when a page is asked, so a reload after a new choice searches for that choice.
+ */
+export function useZoneGoods(current: () => ZoneSearch) {
+  const pager = useQueuedPager<SearchGoods>(
+    async (page) => {
+      const { websiteType, keyword } = current()
+      if (!keyword)
+        return { rows: [], hasMore: false }
+      const res = await searchApi({ websiteType, searchCriteria: { keyword }, limit: ZONE_GOODS_PAGE_SIZE, page })
+      return readGoodsPage(res?.data)
+    },
+    (error) => {
+      console.error('[zone] goods failed', error)
+      uni.showToast({ title: '获取商品失败', icon: 'none' })
+    },
+  )
+  onReachBottom(pager.loadMore)
+
+  return {
+    goods: pager.list,
+    loading: pager.loading,
+    info: computed(() => ({ hasNext: pager.hasMore.value })),
+    reload: pager.reload,
+    clear: pager.clear,
+    loadMore: pager.loadMore,
+  }
+}
