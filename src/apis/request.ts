@@ -236,11 +236,10 @@ function endMask(method: RequestMethod): void {
   runningChangingRequests = Math.max(0, runningChangingRequests - 1)
   if (runningChangingRequests !== 0)
     return
+  // Never hidden in the same task: the kit hides 10 ms after hideLoading, which would also wipe a toast
+  // the caller shows as soon as the answer is in; a hideLoading after that toast is ignored by the kit.
   const wait = MASK_MIN_MS - (Date.now() - maskShownAt)
-  if (wait > 0)
-    maskHideTimer = setTimeout(hideMask, wait)
-  else
-    hideMask()
+  maskHideTimer = setTimeout(hideMask, Math.max(0, wait))
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.

@@ -283,6 +283,24 @@ describe('loading mask', () => {
     expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  // the kit hides its toast 10 ms after hideLoading: a hide after the caller's toast is ignored, one before wipes it
+  it.each([
+    ['an answer', { data: { code: 200, msg: '', data: null } }],
+    ['a transport failure', { fail: { errMsg: 'request:fail' } }],
+  ] as const)('hides the mask of a slow POST only after the toast shown on %s', async (_, answer) => {
+    const { request } = await load()
+    fakeClock()
+    const held = heldTransport()
+    const post = request({ api: '/a', method: 'POST' })
+    await vi.advanceTimersByTimeAsync(400)
+    held[0].release(answer)
+    await post.then(() => uni.showToast({ title: '保存成功' }), () => {})
+    await vi.advanceTimersByTimeAsync(0)
+    const toastAt = vi.mocked(uniStub.uni.showToast).mock.invocationCallOrder.at(-1)!
+    expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(uniStub.uni.hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(toastAt)
+  })
+
   it('shows one mask for overlapping POSTs and hides it when the last ends, failures included', async () => {
     const { request } = await load()
     const held = heldTransport()
