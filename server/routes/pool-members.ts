@@ -7,7 +7,7 @@ import { optionalUser, requireUser } from '../auth'
 import { fail, input, pageParams, resultPage } from '../envelope'
 import { fixtureShelves } from '../fixtures/packages'
 import { siteKey } from '../fixtures/pool-members'
-import { areaText, POOL_EXPRESSES } from '../fixtures/pools'
+import { POOL_EXPRESSES, poolSummary } from '../fixtures/pools'
 
 type AppContext = Context<StandinEnv>
 type Params = Record<string, unknown>
@@ -89,27 +89,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   const acceptedGoods = (poolId: number) => entriesOf(poolId, 'accepted').flatMap(entry => entry.goods)
 
-  function summary(pool: StandinPool) {
-    const leader = userRecord(pool.leaderId)
-    return {
-      poolId: pool.poolId,
-      poolName: pool.name,
-      userId: pool.leaderId,
-      userName: leader?.name ?? '',
-      userHeadUrl: leader?.head_url ?? '',
-      poolLevelImg: `${state.assetOrigin}/static/pool/level-${state.poolLeaders.find(entry => entry.userId === pool.leaderId)?.level ?? 0}.png`,
-      hotStatus: pool.hot ? 1 : 0,
-      poolWeightCount: pool.weightCount,
-      poolRealWeight: pool.real_weight,
-      tags: pool.tag.map(name => ({ name })),
-      expressName: POOL_EXPRESSES.find(entry => entry.id === pool.express_id)?.name ?? '',
-      areaName: areaText(pool.area_ids),
-      poolUserCount: pool.userCount,
-      poolDeadline: pool.deadline + DAY - 60 - 8 * 3600,
-      poolEstimateRate: pool.estimate_rate,
-      poolStatus: pool.status,
-    }
-  }
+  const summary = (pool: StandinPool) => ({ ...poolSummary(pool, state), poolStatus: pool.status })
 
   function leaderOnly(c: AppContext, pool: StandinPool | undefined): Response | null {
     const user = requireUser(c)

@@ -5,7 +5,6 @@ import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { optionalUser, requireUser } from '../auth'
 import { fail, input, pageParams, resultPage } from '../envelope'
 import {
-  areaText,
   POOL_DELIVERY_MODES,
   POOL_DELIVERY_TEXT,
   POOL_EXPRESSES,
@@ -14,6 +13,7 @@ import {
   POOL_SORTS,
   POOL_TYPES,
   POOL_WEIGHT_RANGE,
+  poolSummary,
   utcDayStart,
 } from '../fixtures/pools'
 
@@ -53,29 +53,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     return state.pools.find(pool => pool.poolId === Number(params.pool_id))
   }
 
-  const expressName = (id: number) => POOL_EXPRESSES.find(entry => entry.id === id)?.name ?? ''
-  const levelImg = (userId: number) => asset(`pool/level-${leaderOf(userId)?.level ?? 0}.png`)
-
-  function summary(pool: StandinPool) {
-    const leader = userRecord(pool.leaderId)
-    return {
-      poolId: pool.poolId,
-      poolName: pool.name,
-      userId: pool.leaderId,
-      userName: leader?.name ?? '',
-      userHeadUrl: leader?.head_url ?? '',
-      poolLevelImg: levelImg(pool.leaderId),
-      hotStatus: pool.hot ? 1 : 0,
-      poolWeightCount: pool.weightCount,
-      poolRealWeight: pool.real_weight,
-      tags: pool.tag.map(name => ({ name })),
-      expressName: expressName(pool.express_id),
-      areaName: areaText(pool.area_ids),
-      poolUserCount: pool.userCount,
-      poolDeadline: pool.deadline + DAY - 60 - 8 * 3600,
-      poolEstimateRate: pool.estimate_rate,
-    }
-  }
+  const summary = (pool: StandinPool) => poolSummary(pool, state)
 
   function detail(pool: StandinPool, viewer: UserRecord | null) {
     const isLeader = viewer?.user_id === pool.leaderId

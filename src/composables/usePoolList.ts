@@ -1,6 +1,8 @@
 import type { Ref } from 'vue'
 import type { PoolPage } from '@/apis/pool'
 import { ref } from 'vue'
+import { deletePackage } from '@/apis/order'
+import { confirmDialog } from '@/utils/system'
 
 export const POOL_LIST_PAGE_SIZE = 10
 /** The last page assumed until the first answer says otherwise. */
@@ -68,4 +70,26 @@ export function usePoolList<T>(fetcher: (paging: { page: number, per_page: numbe
   }
 
   return { list, page, lastPage, loading, loaded, load }
+}
+
+/** Offers "删除拼团" in an action sheet, confirms, then deletes the pool; true once it is gone. */
+export async function offerPoolDeletion(poolId: string | number | undefined, logTag: string): Promise<boolean> {
+  try {
+    await new Promise<void>((resolve, reject) => uni.showActionSheet({ itemList: ['删除拼团'], success: () => resolve(), fail: reject }))
+  }
+  catch {
+    return false
+  }
+  if (!await confirmDialog({ title: '是否删除拼团', content: '请确认是否删除？删除之后无法恢复相关信息' }))
+    return false
+  try {
+    await deletePackage({ type: 'pool', global_id: poolId ?? '' })
+    uni.showToast({ title: '删除成功', icon: 'success' })
+    return true
+  }
+  catch (error) {
+    console.warn(`[${logTag}] delete failed`, error)
+    uni.showToast({ title: '删除失败', icon: 'none' })
+    return false
+  }
 }

@@ -2,7 +2,6 @@ import type { IdName, ManageFilterItems, PoolApplicant, PoolSummary } from '@/ap
 import type { RTabKey } from '@/types/components-ui2'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
-import { deletePackage } from '@/apis/order'
 import {
   closePoolCheck,
   exportPool,
@@ -16,7 +15,7 @@ import {
   revokePool,
 } from '@/apis/pool'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
-import { usePoolList } from '@/composables/usePoolList'
+import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { navigateTo } from '@/utils/navigation'
 import { confirmDialog } from '@/utils/system'
 
@@ -199,23 +198,8 @@ export function useLeaderDesk() {
   }
 
   async function more(pool: Partial<PoolSummary>) {
-    try {
-      await new Promise<void>((resolve, reject) => uni.showActionSheet({ itemList: ['删除拼团'], success: () => resolve(), fail: reject }))
-    }
-    catch {
-      return
-    }
-    if (!await confirmDialog({ title: '是否删除拼团', content: '请确认是否删除？删除之后无法恢复相关信息' }))
-      return
-    try {
-      await deletePackage({ type: 'pool', global_id: pool.poolId ?? '' })
-      uni.showToast({ title: '删除成功', icon: 'success' })
+    if (await offerPoolDeletion(pool.poolId, 'pool-leader'))
       void loadPools()
-    }
-    catch (error) {
-      console.warn('[pool-leader] delete failed', error)
-      uni.showToast({ title: '删除失败', icon: 'none' })
-    }
   }
 
   function viewParcel(pool: Partial<PoolSummary>) {

@@ -2,11 +2,9 @@ import type { PoolSummary } from '@/apis/pool'
 import type { RTabKey } from '@/types/components-ui2'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
-import { deletePackage } from '@/apis/order'
 import { fetchCompletedPoolForMember, fetchOngingPoolForMember, fetchWaitingPoolForMember } from '@/apis/pool'
-import { usePoolList } from '@/composables/usePoolList'
+import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { navigateTo } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 
 export type MemberTab = 'pending' | 'ongoing' | 'finished'
 
@@ -37,23 +35,8 @@ export function useMemberPools() {
   }
 
   async function remove(item: Partial<PoolSummary>) {
-    try {
-      await new Promise<void>((resolve, reject) => uni.showActionSheet({ itemList: ['删除拼团'], success: () => resolve(), fail: reject }))
-    }
-    catch {
-      return
-    }
-    if (!await confirmDialog({ title: '是否删除拼团', content: '请确认是否删除？删除之后无法恢复相关信息' }))
-      return
-    try {
-      await deletePackage({ type: 'pool', global_id: item.poolId ?? '' })
-      uni.showToast({ title: '删除成功', icon: 'success' })
+    if (await offerPoolDeletion(item.poolId, 'member-pools'))
       void load(true)
-    }
-    catch (error) {
-      console.warn('[member-pools] delete failed', error)
-      uni.showToast({ title: '删除失败', icon: 'none' })
-    }
   }
 
   const toSquare = () => navigateTo(SQUARE_PAGE)
