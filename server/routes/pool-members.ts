@@ -91,11 +91,13 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   const summary = (pool: StandinPool) => ({ ...poolSummary(pool, state), poolStatus: pool.status })
 
-  function leaderOnly(c: AppContext, pool: StandinPool | undefined): Response | null {
+  /** The pool the request names, when the signed-in user leads it; else the refusal to answer with. */
+  function leadersPool(c: AppContext, params: Params): StandinPool | Response {
     const user = requireUser(c)
+    const pool = findPool(params)
     if (!pool)
       return fail(c, 422, '拼团不存在')
-    return pool.leaderId === user.user_id ? null : fail(c, 403, '仅团长可操作')
+    return pool.leaderId === user.user_id ? pool : fail(c, 403, '仅团长可操作')
   }
 
   // The goods in a pool
@@ -148,10 +150,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   app.post('/pool/poolCommander/removePoolGoods', (c) => {
     const params = input(c)
-    const pool = findPool(params)
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, params)
+    if (pool instanceof Response)
+      return pool
     if (pool.status !== 1)
       return fail(c, 422, '拼团已截团，无法移出商品')
     const entry = entryOf(pool.poolId, Number(params.user_id))
@@ -253,10 +254,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   app.post('/pool/poolCommander/addPoolGoods', (c) => {
     const params = input(c)
-    const pool = findPool(params)
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, params)
+    if (pool instanceof Response)
+      return pool
     if (pool.status !== 1)
       return fail(c, 422, '拼团已截团')
     const taken = takeShelves(pool.leaderId, params.shelf)
@@ -331,10 +331,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   app.post('/pool/commander_manage/waitingApprovalPoolMember', (c) => {
     const params = input(c)
-    const pool = findPool(params)
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, params)
+    if (pool instanceof Response)
+      return pool
     const applicants = entriesOf(pool.poolId, 'pending').map((entry) => {
       const user = userRecord(entry.userId)
       return { userId: entry.userId, userName: user?.name ?? '', userHeadUrl: user?.head_url ?? '', applyTime: entry.applyTime, counts: totals(entry.goods).totalCount, totalWeight: totals(entry.goods).totalWeight }
@@ -345,10 +344,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
 
   function pendingEntry(c: AppContext): { pool: StandinPool, entry: PoolEntry } | Response {
     const params = input(c)
-    const pool = findPool(params)
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, params)
+    if (pool instanceof Response)
+      return pool
     const entry = entriesOf(pool.poolId, 'pending').find(item => item.userId === Number(params.user_id))
     return entry ? { pool, entry } : fail(c, 422, '该申请已处理或已失效')
   }
@@ -385,10 +383,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   app.post('/pool/pool/revoke', (c) => {
-    const pool = findPool(input(c))
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, input(c))
+    if (pool instanceof Response)
+      return pool
     if (pool.status !== 1)
       return fail(c, 422, '仅进行中的拼团可撤销')
     pool.status = 4
@@ -398,19 +395,17 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   })
 
   app.post('/pool/poolCommander/exportForm', (c) => {
-    const pool = findPool(input(c))
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, input(c))
+    if (pool instanceof Response)
+      return pool
     return poolOk(c, { email: pool.email })
   })
 
   // Closing
   app.post('/pool/poolCommander/closePool', (c) => {
-    const pool = findPool(input(c))
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, input(c))
+    if (pool instanceof Response)
+      return pool
     if (pool.status !== 1)
       return poolOk(c, { is_allow: false, reason: '该拼团已截团' })
     if (!acceptedGoods(pool.poolId).length)
@@ -424,10 +419,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   const shipWeight = (goodsWeight: number) => goodsWeight + Math.ceil(goodsWeight * 0.08)
 
   app.post('/pool/commander_manage/verifyOngoingPoolInfo', (c) => {
-    const pool = findPool(input(c))
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, input(c))
+    if (pool instanceof Response)
+      return pool
     const goods = acceptedGoods(pool.poolId)
     return poolOk(c, {
       commanderUserProduct: memberGoods(entryOf(pool.poolId, pool.leaderId), pool.leaderId),
@@ -454,19 +448,17 @@ export function register(app: StandinApp, ctx: StandinContext): void {
   }
 
   app.post('/pool/pool/getUsableExpressList', (c) => {
-    const pool = findPool(input(c))
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, input(c))
+    if (pool instanceof Response)
+      return pool
     return poolOk(c, carriers(pool))
   })
 
   app.post('/pool/poolCommander/confirmClosePool', (c) => {
     const params = input(c)
-    const pool = findPool(params)
-    const refused = leaderOnly(c, pool)
-    if (refused || !pool)
-      return refused!
+    const pool = leadersPool(c, params)
+    if (pool instanceof Response)
+      return pool
     if (pool.status !== 1)
       return fail(c, 422, '该拼团已截团')
     const usable = new Set((carriers(pool).usableExpress as { express_id: number }[]).map(entry => entry.express_id))
