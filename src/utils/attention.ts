@@ -81,6 +81,15 @@ function showText(title: string) {
   uni.showToast({ title, icon: 'none' })
 }
 
+const COOPERATION_LABELS: Record<string, string> = { 1: '周边合集', 2: '资讯', 3: '热门' }
+
+/** The label a cooperation topic shows over its picture: none without `tags`, empty for a value it does not name. */
+export function cooperationLabel(tags: unknown): string | undefined {
+  if (!tags)
+    return undefined
+  return typeof tags === 'string' ? COOPERATION_LABELS[tags] ?? '' : ''
+}
+
 /** Server links open in the web view only when they are web addresses; anything else opens nothing. */
 export function openWebLink(url: unknown): boolean {
   if (!isWebLink(url))

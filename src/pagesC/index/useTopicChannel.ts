@@ -12,15 +12,6 @@ export type TopicChannel = 'attention' | 'cooperation' | 'activity'
 
 export const TOPIC_TYPES: Record<TopicChannel, number> = { attention: 1, cooperation: 5, activity: 6 }
 
-const COOPERATION_LABELS: Record<string, string> = { 1: '周边合集', 2: '资讯', 3: '热门' }
-
-/** The cooperation label over an item's picture: none without `tags`, empty for a value it does not name. */
-export function cooperationLabel(tags: unknown): string | undefined {
-  if (!tags)
-    return undefined
-  return typeof tags === 'string' ? COOPERATION_LABELS[tags] ?? '' : ''
-}
-
 /** Items of a topic answer, in the server's order; more while `last_page` is beyond the page asked. */
 export function readTopicPage(data: unknown, page: number): PagerAnswer<TopicItem> {
   const payload = isRecord(data) ? data : {}
