@@ -101,6 +101,8 @@ export function useBusinessSearch() {
 
   const sortLabel = computed(() => sortOptions.value.find(option => option.id === category.sort)?.name || '默认排序')
   const saleStatus = computed(() => selection.value.common ?? '')
+  // what the filter sheet's price inputs show when opened: the range searched, a history entry's included
+  const priceInForce = computed(() => ({ min: textOf(searchInfo.searchCriteria.priceMin), max: textOf(searchInfo.searchCriteria.priceMax) }))
 
   /** Runs `page` of the search in hand; the page in the record moves only once that page has arrived. */
   async function run(page: number): Promise<void> {
@@ -297,6 +299,7 @@ export function useBusinessSearch() {
     filterOpen,
     sortLabel,
     saleStatus,
+    priceInForce,
     submit,
     tapHistory,
     confirmFilter,

@@ -2,8 +2,10 @@ import type { RequestCall } from '../../setup/uni-stub'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import HistorySearch from '@/components/history-search/history-search.vue'
 import SearchBox from '@/components/search/search.vue'
 import CategoryDialog from '@/pagesB/business/components/category-dialog.vue'
+import SiteFilterDialog from '@/pagesB/business/components/site-filter-dialog.vue'
 import BusinessSites from '@/pagesB/business/index.vue'
 import BusinessSearch from '@/pagesB/business/search.vue'
 import { sentCriteria, splitFilterGroups } from '@/pagesB/business/useBusinessSearch'
@@ -77,6 +79,25 @@ describe('partner search', () => {
       { keyword: 'ミク', saleStatus: '2' },
     ])
     expect(wrapper.find('.business-search__chip--on').text()).toBe('仅看预售')
+  })
+
+  it('a history entry\'s price range is both sent and shown in the filter sheet, which drops what was typed but not confirmed', async () => {
+    serve()
+    const { wrapper } = await open()
+    wrapper.findComponent(HistorySearch).vm.$emit('search', { site: 'dazedaza', keyword: '初音', saleStatus: '1', priceMin: '100', priceMax: '900' })
+    await flushPromises()
+    expect(criteria()).toEqual([{ keyword: '初音', saleStatus: '1', priceMin: '100', priceMax: '900' }])
+
+    const prices = () => wrapper.findAll('.partner-filter__input').map(input => (input.element as HTMLInputElement).value)
+    await wrapper.find('.business-search__filter').trigger('click')
+    await flushPromises()
+    expect(prices()).toEqual(['100', '900'])
+    await wrapper.find('.partner-filter__min').setValue('5')
+    wrapper.findComponent(SiteFilterDialog).vm.$emit('update:visible', false)
+    await flushPromises()
+    await wrapper.find('.business-search__filter').trigger('click')
+    await flushPromises()
+    expect(prices()).toEqual(['100', '900'])
   })
 
   it('runs nothing for the same keyword again, and sends the chosen sort and category', async () => {
