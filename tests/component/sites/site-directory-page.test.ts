@@ -10,6 +10,7 @@ import { uniStub } from '../../setup/uni-stub'
 const browser = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/app-update', () => ({ openInSystemBrowser: (url: string) => browser.opened.push(url) }))
 vi.mock('@/components/page-shell/page-shell.vue', async () => ({ default: (await import('../../setup/page-stubs')).PageShellStub }))
+vi.mock('@/components/r-popup/r-popup.vue', async () => ({ default: (await import('../../setup/page-stubs')).PopupStub }))
 
 const ok = (data: unknown, code = 200) => ({ data: { code, msg: 'success', data } })
 const tile = (n: number) => ({ imgUrl: '', title: `商品 ${n}&`, price: '1200', link: `https://shop.test/g/${n}?a=1&b=2`, source_id: `m${n}`, proxy_name: 'mercari' })
@@ -93,18 +94,29 @@ describe('generic site page', () => {
   })
 
   it.each([
-    ['https://booth.pm', true, ['https://booth.pm']],
-    ['https://booth.pm', false, []],
-    ['javascript:alert(1)', true, []],
-    ['file:///etc/passwd', true, []],
-  ])('"访问原站" for %s, agreed %s, opens %j', async (url, agreed, opened) => {
+    ['https://booth.pm', '确认跳转', ['https://booth.pm']],
+    ['https://booth.pm', '取消', []],
+  ])('"访问原站" for %s asks in the external-browser pop-up; %s opens %j', async (url, answer, opened) => {
     serve()
-    uniStub.answerModal({ confirm: agreed })
     const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent(url) })
     await flushPromises()
     await wrapper.find('.site-directory__origin').trigger('click')
     await flushPromises()
+    expect(wrapper.find('.ext-popup__address').text()).toBe(url)
+    await wrapper.findAll('button').find(button => button.text().trim() === answer)!.trigger('click')
+    await flushPromises()
     expect(browser.opened).toEqual(opened)
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('"访问原站" for %j says "打开失败" and asks nothing', async (url) => {
+    serve()
+    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent(url) })
+    await flushPromises()
+    await wrapper.find('.site-directory__origin').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.ext-popup').exists()).toBe(false)
+    expect(uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '打开失败' }))
+    expect(browser.opened).toEqual([])
   })
 })
 

@@ -4,12 +4,10 @@ import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
-import { openInSystemBrowser } from '@/platform/app-update'
 import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toGoodsDetail } from '@/utils/navigation'
 import { safeDecode } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const SITE_GOODS_PAGE_SIZE = 10
 export const SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
@@ -101,15 +99,16 @@ export function useSiteDirectoryPage() {
   }
 
   /** Only a web address leaves the app, and only after the user agrees. */
-  async function openOrigin() {
+  // the external-browser pop-up asks before the app is left (and only ever launches a web page)
+  const browser = ref<{ open: (url: string) => void } | null>(null)
+
+  function openOrigin() {
     const url = siteUrl.value.trim()
     if (!isWebLink(url)) {
       uni.showToast({ title: '打开失败', icon: 'none' })
       return
     }
-    const agreed = await confirmDialog({ title: '即将跳转至第三方网站...', content: url, cancelText: '取消', confirmText: '确认跳转' }).catch(() => false)
-    if (agreed)
-      openInSystemBrowser(url, () => uni.showToast({ title: '打开失败', icon: 'none' }))
+    browser.value?.open(url)
   }
 
   onLoad(async (query) => {
@@ -126,5 +125,5 @@ export function useSiteDirectoryPage() {
       pager.loadMore()
   })
 
-  return { site, goods: pager.list, loading: pager.loading, tapGoods, openNotice, openOrigin }
+  return { site, goods: pager.list, loading: pager.loading, browser, tapGoods, openNotice, openOrigin }
 }
