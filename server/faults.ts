@@ -2,9 +2,15 @@ import type { IncomingMessage } from 'node:http'
 import type { StandinApp, StandinContext } from './types'
 import { input, ok } from './envelope'
 
-export type FaultKind = 'http500' | 'close' | 'garbage'
+export type FaultKind = 'http500' | 'close' | 'garbage' | 'misshapen'
 
+/** The kinds drawn when a plan names none. */
 export const FAULT_KINDS: FaultKind[] = ['http500', 'close', 'garbage']
+/** Asked for by name only: a success envelope whose `data` has a shape no caller expects. */
+const NAMED_ONLY_KINDS: FaultKind[] = ['misshapen']
+
+// what a service could send under a success code after a change on its side, from empty to wrongly typed
+const MISSHAPEN_DATA: unknown[] = [null, '', 'x', 0, 7, true, [], {}, [null, 1, 'x'], { list: 'x', result: 7, pagination: 'x', data: [null] }]
 
 export interface FaultPlan {
   /** Share of the matching calls that fail, 0 to 1. */
@@ -47,7 +53,7 @@ export function pickFault(plan: FaultPlan, path: string): FaultKind | null {
 export function parsePlan(params: Record<string, unknown>): FaultPlan {
   const rate = Math.min(1, Math.max(0, Number(params.rate) || 0))
   const kinds = Array.isArray(params.kinds)
-    ? params.kinds.filter((kind): kind is FaultKind => FAULT_KINDS.includes(kind as FaultKind))
+    ? params.kinds.filter((kind): kind is FaultKind => [...FAULT_KINDS, ...NAMED_ONLY_KINDS].includes(kind as FaultKind))
     : FAULT_KINDS
   const paths = Array.isArray(params.paths) ? params.paths.map(String) : []
   return { rate, kinds, paths, seed: Number(params.seed) || 1, drawn: 0, injected: [] }
@@ -71,6 +77,10 @@ export function registerFaults(app: StandinApp, ctx: StandinContext): void {
       return c.text('Internal Server Error', 500)
     if (kind === 'garbage')
       return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>')
+    if (kind === 'misshapen') {
+      const n = plan!.drawn
+      return c.json({ code: 200, msg: 'success', data: MISSHAPEN_DATA[Math.floor(draw(plan!.seed ^ 0x2545F491, n) * MISSHAPEN_DATA.length)] })
+    }
     if (kind === 'close') {
       const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
       incoming?.socket.destroy()

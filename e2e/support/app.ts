@@ -8,7 +8,7 @@ import { resetStandin } from './standin'
 export interface AppSession {
   page: Page
   context: BrowserContext
-  /** Uncaught errors the page raised since the session started. */
+  /** Uncaught errors the page raised since the session started, and errors Vue caught and logged. */
   pageErrors: Error[]
 }
 
@@ -71,6 +71,14 @@ export function useApp(options: UseAppOptions = {}) {
     session.pageErrors = []
     session.page = await context.newPage()
     session.page.on('pageerror', error => session.pageErrors.push(error))
+    // Vue catches errors of render, hooks and handlers and only logs the error object: count those too
+    session.page.on('console', (message) => {
+      const [first] = message.type() === 'error' ? message.args() : []
+      void first?.evaluate(value => value instanceof Error).then((isError) => {
+        if (isError)
+          session.pageErrors.push(new Error(`logged: ${message.text()}`))
+      }, () => {})
+    })
   })
 
   afterEach(async (ctx) => {

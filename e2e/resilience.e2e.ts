@@ -1,0 +1,52 @@
+import pages from '../src/pages.json'
+import { openRoute, signInAs, useApp } from './support/app'
+import { setFaults } from './support/checkout'
+
+const ROUTES: string[] = [
+  ...pages.pages.map(p => p.path),
+  ...pages.subPackages.flatMap(sub => sub.pages.map(p => `${sub.root}/${p.path}`)),
+]
+
+// pages that show nothing without an id open on one the stand-in knows, so their loads run too
+const QUERIES: Record<string, Record<string, string | number>> = {
+  'pages/goods-detail/goods-detail': { id: 'm47291036852', site: 'mercari' },
+  'pages/detail': { d: 'Tn4pW2a', s_name: 'mercari', pid: 'm47291036852', tmp: '1' },
+  'pagesB/pool/detail/index': { id: 3001 },
+  'pagesB/pool/detail/apply': { id: 3001 },
+  'pagesB/pool/create/new': { id: 3101 },
+  'pagesB/pool/leader/check': { poolId: 3001 },
+  'pagesB/pool/leader/check2': { poolId: 3001 },
+  'pagesB/pool/leader/approval': { poolId: 3001, uid: 10002 },
+  'pagesB/pool/user': { id: 10001 },
+  'pagesB/seller-detail/index': { id: 'm318440213', site: 'mercari' },
+  'pagesC/index/site/detail': { site: 'mercari' },
+  'pagesC/index/site/detail2': { id: 7704, url: encodeURIComponent('https://booth.pm') },
+  'pagesC/order/fast-pay': { id: 'm47291036852', site: 'mercari' },
+  'pagesC/order/ya-list/order-pay': { id: 'x1128374650', type: 'auctionPrice' },
+  'pagesC/order/ya-list/order-detail': { id: 9003, goodsId: 'x1130033221' },
+  'pagesC/personal-center/comment/detail': { id: 990002, show: 1 },
+  'pagesC/zone/character/index': { character_id: 6001, type: 6, team_type: 6 },
+  'pagesC/zone/luxury/goods': { keyword: 'エルメス', title: encodeURIComponent('爱马仕') },
+}
+
+describe('every page against a failing service', () => {
+  const app = useApp()
+
+  it('opens every route signed in while each answer is an error, a broken body or a success of the wrong shape: no page error, no loading mask left up', async () => {
+    const { page } = app
+    expect(Object.keys(QUERIES).filter(route => !ROUTES.includes(route))).toEqual([])
+    await signInAs(app)
+    await setFaults({ rate: 1, kinds: ['misshapen', 'http500', 'garbage', 'close'], seed: 11 })
+    const failures: string[] = []
+    for (const route of ROUTES) {
+      app.pageErrors.length = 0
+      await openRoute(page, route, QUERIES[route])
+      await page.waitForTimeout(700)
+      const masked = await page.locator('uni-toast .uni-loading').isVisible()
+      if (app.pageErrors.length || masked)
+        failures.push(`${route}: ${[...app.pageErrors.map(e => e.message), ...(masked ? ['loading mask still up'] : [])].join('; ')}`)
+    }
+    await setFaults({ rate: 0 })
+    expect(failures).toEqual([])
+  }, 300_000)
+})
