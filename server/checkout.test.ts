@@ -123,6 +123,7 @@ describe('fault switch', () => {
   it.each([
     ['http500', 500, 'Internal Server Error'],
     ['garbage', 200, '502 Bad Gateway'],
+    ['misshapen', 200, '"code":200'],
   ])('answers %s over HTTP', async (kind, status, text) => {
     const standin = await startStandin({ config: { ...config, testRoutes: true }, port: 0 })
     try {
@@ -134,6 +135,12 @@ describe('fault switch', () => {
     finally {
       await standin.close()
     }
+  })
+
+  it('draws a success of the wrong shape only when asked for by name', () => {
+    const kinds = (plan: ReturnType<typeof parsePlan>) => new Set(Array.from({ length: 200 }, () => pickFault(plan, '/order/list')))
+    expect(kinds(parsePlan({ rate: 1 }))).toEqual(new Set(['http500', 'close', 'garbage']))
+    expect(kinds(parsePlan({ rate: 1, kinds: ['misshapen'] }))).toEqual(new Set(['misshapen']))
   })
 
   it('closes the connection without an answer', async () => {
