@@ -10,7 +10,7 @@ const START_ROUTER = '\0app:start-router'
  * is idle, or at the first navigation or router query before that, so no lookup ever misses them.
  * An address that matches no route gets every route at once, as before.
  */
-const START_ROUTER_CODE = `
+export const START_ROUTER_CODE = `
 import { createRouter as createFullRouter } from ${JSON.stringify(ROUTER)}
 export * from ${JSON.stringify(ROUTER)}
 
