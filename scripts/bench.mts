@@ -36,6 +36,10 @@ const DEFAULT_RUNS = 9
 const TOP_MODULES = 10
 const CPU_SLOWDOWN = 4
 const FCP_TIMEOUT_MS = 60_000
+// The home sections ask for their chunks and data only after the first answers have been laid out,
+// which on a loaded machine can leave the network quiet for longer than the browser's own idle mark.
+const QUIET_MS = 1500
+const SETTLE_TIMEOUT_MS = 15_000
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
 
 function parseRuns(argv: string[]): number {
@@ -219,6 +223,18 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
 
     const assets = new Map<string, Promise<number>>()
     let standinResponses = 0
+    let inFlight = 0
+    let lastActivity = Date.now()
+    const settle = () => {
+      inFlight--
+      lastActivity = Date.now()
+    }
+    page.on('request', () => {
+      inFlight++
+      lastActivity = Date.now()
+    })
+    page.on('requestfinished', settle)
+    page.on('requestfailed', settle)
     page.on('response', (response) => {
       const type = response.request().resourceType()
       if (response.url().startsWith(standinOrigin))
@@ -245,7 +261,10 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
       setTimeout(() => done(Number.NaN), timeout)
     }), FCP_TIMEOUT_MS)
     // Chunks the router fetches for the first page may come after the load event.
-    await page.waitForLoadState('networkidle').catch(() => {})
+    const settleBy = Date.now() + SETTLE_TIMEOUT_MS
+    const settled = () => inFlight <= 0 && Date.now() - lastActivity >= QUIET_MS
+    while (Date.now() < settleBy && !settled())
+      await page.waitForTimeout(100)
 
     const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => {
       const resource = entry as PerformanceResourceTiming
