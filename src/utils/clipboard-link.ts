@@ -1,8 +1,6 @@
-/** The trimmed text when it is one http(s) address and nothing else; otherwise null. */
-export function webAddress(text: unknown): string | null {
-  const trimmed = String(text ?? '').trim()
-  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null
-}
+import { webAddress } from './web-link'
+
+export { webAddress }
 
 /** A copied text is offered as a link on the same terms as any address the app opens outside itself. */
 export const clipboardLink = webAddress

@@ -17,10 +17,7 @@ export function secureUrl(value: unknown): string {
   return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
 }
 
-/** Only web links leave the app for the web view; anything else a server sends is ignored. */
-export function isWebLink(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim())
-}
+export { isWebLink } from './web-link'
 
 /** A number field of an answer, 0 when missing or not a number. */
 export function numberOf(value: unknown): number {
