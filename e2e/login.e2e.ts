@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, readStorage, retype, signInAs, toast, useApp } from './support/app'
 import { receivedRequests, sentCodes } from './support/standin'
 
 describe('sign-in', () => {
@@ -155,7 +155,7 @@ describe('sign-in', () => {
     await tapText(app.page, '保存')
     await expect.poll(() => toast(app.page).textContent()).toBe('密码输入不一致')
 
-    await inputs.nth(2).fill('Changed2025')
+    await retype(inputs.nth(2), 'Changed2025')
     await tapText(app.page, '保存')
     await expect.poll(() => toast(app.page).textContent()).toBe('保存成功')
     await expect.poll(() => hash(app.page), { timeout: 5000 }).toMatch(/^#\/pagesC\/personal-center\/personal-detail/)

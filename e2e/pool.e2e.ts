@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, retype, signInAs, toast, useApp } from './support/app'
 import { confirmPicker, pickColumns } from './support/picker'
 import { receivedRequests } from './support/standin'
 
@@ -157,7 +157,7 @@ describe('group pools', () => {
     await expect.poll(() => toast(app.page).textContent()).toBe('请输入邀请码')
     expect((await receivedRequests('/pool/pool/inviteCodeObtainPoolId')).length).toBe(0)
 
-    await field(app.page, '请输入邀请码').fill('  YQJPOOL3002 ')
+    await retype(field(app.page, '请输入邀请码'), '  YQJPOOL3002 ')
     await tapText(app.page, '确 认')
     // a look-up and a page push: more than the poll's default second on a busy machine
     await expect.poll(() => hash(app.page), { timeout: 5000 }).toMatch(/^#\/pagesB\/pool\/detail\/index\?id=3002$/)

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, retype, signInAs, toast, useApp } from './support/app'
 import { receivedRequests, sentCodes } from './support/standin'
 
 // the kit's input shows its placeholder as text beside the real input
@@ -20,7 +20,7 @@ describe('profile', () => {
     await field(page, '请输入您的新昵称').fill('林')
     await page.locator('.r-button', { hasText: '保 存' }).click()
     await expect.poll(() => toast(page).textContent()).toContain('昵称最短两个字符')
-    await field(page, '请输入您的新昵称').fill('  满满_2026 ')
+    await retype(field(page, '请输入您的新昵称'), '  满满_2026 ')
     await page.locator('.r-button', { hasText: '保 存' }).click()
     await expect.poll(() => row('昵称').textContent()).toContain('满满_2026')
 

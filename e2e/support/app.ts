@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
@@ -145,6 +145,16 @@ export async function signInAs(session: AppSession, index = 0): Promise<FixtureU
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, [token, record] as const)
   return users[index]
+}
+
+/**
+ * Types a new text into a kit input that took text a moment ago. The kit passes typed text on to the
+ * page at most every 100 ms and sends the rest afterwards, so a tap right after a quick second fill
+ * would act on the earlier text; a person never retypes and taps that fast.
+ */
+export async function retype(input: Locator, text: string) {
+  await input.fill(text)
+  await input.page().waitForTimeout(120)
 }
 
 /** The text of the kit's toast while one shows. */
