@@ -179,11 +179,19 @@ export function kitComponentCssPlugin(srcDir: string, kitCss?: KitCss): Plugin {
           this.warn('the first page\'s chunks or the chunks\' style lists were not found; the kit\'s uni.css stays whole')
           return
         }
-        const startUpChunks = new Set([...chunks.filter(chunk => chunk.isEntry), ...page].map(chunk => chunk.fileName))
+        // The entry with what it imports, and the first page with what that imports.
+        const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+        const startUpChunks = new Set<string>()
+        const withImports = (chunk: OutputChunk) => {
+          if (startUpChunks.has(chunk.fileName))
+            return
+          startUpChunks.add(chunk.fileName)
+          chunk.imports.forEach(name => byName.has(name) && withImports(byName.get(name)!))
+        }
+        ;[...chunks.filter(chunk => chunk.isEntry), ...page].forEach(withImports)
         const { startUp, later } = placeKitCss(chunks, startUpChunks, uses, kit.builtInCss, kept)
         if (unknown.size)
           this.warn(`built-in tags with no known styles: ${[...unknown].join(', ')}; the styles of their modules stay in uni.css`)
-        const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
         const added = new Map<string, string[]>()
         // In the kit's order, as in uni.css.
         for (const style of [...later.keys()].sort()) {

@@ -101,7 +101,7 @@ export default () => [__syscom_0, __syscom_1, __syscom_2, __syscom_3];`,
     return { dir, sources }
   }
 
-  async function build(dir: string, sources: Record<string, string>, kit: KitCss, options: { metadata?: boolean } = {}) {
+  async function build(dir: string, sources: Record<string, string>, kit: KitCss, options: { metadata?: boolean, input?: string[] } = {}) {
     const warnings: string[] = []
     const fixture: Plugin = {
       name: 'fixture',
@@ -122,7 +122,7 @@ export default () => [__syscom_0, __syscom_1, __syscom_2, __syscom_3];`,
     const previous = process.env.UNI_PLATFORM
     process.env.UNI_PLATFORM = 'h5'
     try {
-      const bundle = await rollup({ input: `${dir}/main.js`, plugins: [fixture, plugin], onwarn: warning => warnings.push(warning.message) })
+      const bundle = await rollup({ input: options.input ?? `${dir}/main.js`, plugins: [fixture, plugin], onwarn: warning => warnings.push(warning.message) })
       const { output } = await bundle.generate({ format: 'es', assetFileNames: 'assets/[name][extname]' })
       return { output, warnings }
     }
@@ -146,6 +146,19 @@ export default () => [__syscom_0, __syscom_1, __syscom_2, __syscom_3];`,
       'assets/uni-picker.css': FILES[`${H5}picker.css`],
       'assets/uni-swiper.css': FILES[`${BASE}swiper.css`],
     })
+  })
+
+  it('counts what an entry imports as start-up', async () => {
+    const { dir, sources } = project()
+    // two entries share the shell, which Rollup then puts in a chunk of its own
+    sources[`${dir}/main.js`] += `\nexport { shell } from './shell.js';`
+    sources[`${dir}/other.js`] = `export { shell } from './shell.js';`
+    sources[`${dir}/shell.js`] = `import { Swiper as __syscom_0 } from '@dcloudio/uni-h5';\nexport const shell = () => __syscom_0;`
+    const kit = fakeKit([`${BASE}view.css`, `${BASE}swiper.css`])
+    const { output } = await build(dir, sources, kit, { input: [`${dir}/main.js`, `${dir}/other.js`] })
+    expect(output.some(o => o.type === 'chunk' && !o.isEntry && o.moduleIds.includes(`${dir}/shell.js`))).toBe(true)
+    expect(kit.builtInCss.has(`${BASE}swiper.css`)).toBe(true)
+    expect(output.some(o => o.type === 'asset' && o.fileName.includes('swiper'))).toBe(false)
   })
 
   it.each([
