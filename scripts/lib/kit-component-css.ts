@@ -192,16 +192,25 @@ export function kitComponentCssPlugin(srcDir: string, kitCss?: KitCss): Plugin {
         const { startUp, later } = placeKitCss(chunks, startUpChunks, uses, kit.builtInCss, kept)
         if (unknown.size)
           this.warn(`built-in tags with no known styles: ${[...unknown].join(', ')}; the styles of their modules stay in uni.css`)
-        const added = new Map<string, string[]>()
-        // In the kit's order, as in uni.css.
+        // Styles the same chunks ask for go in one file, in the kit's order as in uni.css; empty
+        // ones (the kit ships a few) are left out.
+        const groups = new Map<string, string[]>()
+        const texts = new Map<string, string>()
         for (const style of [...later.keys()].sort()) {
-          const name = `uni-${style.split('/').pop()}`
           const source = await kit.read(style)
-          // The kit ships some as empty files: nothing to fetch.
           if (!source.trim())
             continue
+          const key = later.get(style)!.join('\n')
+          groups.set(key, [...(groups.get(key) ?? []), style])
+          texts.set(style, source)
+        }
+        const added = new Map<string, string[]>()
+        for (const [key, styles] of groups) {
+          const first = styles[0].split('/').pop()!.replace(/\.css$/, '')
+          const name = `uni-${first}${styles.length > 1 ? `-and-${styles.length - 1}-more` : ''}.css`
+          const source = styles.map(style => texts.get(style)).join('\n')
           const fileName = this.getFileName(this.emitFile({ type: 'asset', name, source }))
-          for (const chunk of later.get(style)!)
+          for (const chunk of key.split('\n'))
             added.set(chunk, [...(added.get(chunk) ?? []), fileName])
         }
         // Ahead of the chunk's own styles, as uni.css is ahead of the app's.

@@ -139,13 +139,25 @@ export default () => [__syscom_0, __syscom_1, __syscom_2, __syscom_3];`,
     expect([...kit.builtInCss].sort()).toEqual([`${BASE}view.css`, `${BASE}image.css`, `${BASE}resize-sensor.css`, `${H5}api/toast.css`].sort())
     const pool = output.find((o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.some(id => id.endsWith('pool/index.vue')))!
     // the empty rich-text file is not fetched; view and resize-sensor come with uni.css already
-    expect([...(pool as any).viteMetadata.importedCss]).toEqual(['assets/uni-picker-view.css', 'assets/uni-swiper.css', 'assets/uni-picker.css', 'assets/pool.css'])
+    // the empty rich-text file is not fetched; view and resize-sensor come with uni.css already;
+    // what only this page uses comes in one file
+    expect([...(pool as any).viteMetadata.importedCss]).toEqual(['assets/uni-picker-view-and-2-more.css', 'assets/pool.css'])
     const assets = Object.fromEntries(output.filter((o): o is OutputAsset => o.type === 'asset').map(a => [a.fileName, a.source]))
     expect(assets).toEqual({
-      'assets/uni-picker-view.css': FILES[`${BASE}picker-view.css`],
-      'assets/uni-picker.css': FILES[`${H5}picker.css`],
-      'assets/uni-swiper.css': FILES[`${BASE}swiper.css`],
+      'assets/uni-picker-view-and-2-more.css': [FILES[`${BASE}picker-view.css`], FILES[`${BASE}swiper.css`], FILES[`${H5}picker.css`]].join('\n'),
     })
+  })
+
+  it('gives styles that different chunks ask for files of their own, each listed once per chunk', async () => {
+    const { dir, sources } = project()
+    sources[`${dir}/main.js`] = sources[`${dir}/main.js`].replace(`import('./pages/pool/index.vue')`, `import('./pages/pool/index.vue'), () => import('./pages/pool/other.vue')`)
+    sources[`${dir}/pages/pool/other.vue`] = `import { Swiper as __syscom_0 } from '@dcloudio/uni-h5';
+export default () => __syscom_0;`
+    const kit = fakeKit([`${BASE}swiper.css`, `${H5}picker.css`])
+    const { output } = await build(dir, sources, kit)
+    const styles = (file: string) => [...(output.find((o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.includes(`${dir}/pages/pool/${file}`)) as any).viteMetadata.importedCss]
+    expect(styles('other.vue')).toEqual(['assets/uni-swiper.css'])
+    expect(styles('index.vue')).toEqual(['assets/uni-picker-view-and-1-more.css', 'assets/uni-swiper.css', 'assets/pool.css'])
   })
 
   it('counts what an entry imports as start-up', async () => {
