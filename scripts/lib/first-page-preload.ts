@@ -1,7 +1,32 @@
-import type { OutputChunk } from 'rollup'
+import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+
+/** The source file of the page the app opens on. */
+export function firstPageFile(srcDir: string): string {
+  const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
+  return join(srcDir, `${pages.pages[0].path}.vue`)
+}
+
+/** The chunk of the page in `file` and every chunk it imports short of the entry's; `null` when the page has no chunk of its own. */
+export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk[] | null {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+  // The page's chunk may also carry code that other chunks share, and then has no facade module.
+  const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(file))
+  if (!page)
+    return null
+  const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+  const found = new Map<string, OutputChunk>()
+  const visit = (chunk: OutputChunk) => {
+    if (chunk.isEntry || found.has(chunk.fileName))
+      return
+    found.set(chunk.fileName, chunk)
+    chunk.imports.forEach(name => byName.get(name) && visit(byName.get(name)!))
+  }
+  visit(page)
+  return [...found.values()]
+}
 
 /**
  * Lets the browser fetch the entry page's chunk, the chunks it imports and its styles while the
@@ -21,27 +46,14 @@ export function firstPagePreloadPlugin(srcDir: string): Plugin {
         const bundle = context.bundle
         if (!bundle)
           return
-        const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
-        const entry = join(srcDir, `${pages.pages[0].path}.vue`)
-        const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-        // The page's chunk may also carry code that other chunks share, and then has no facade module.
-        const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(entry))
+        const page = firstPageChunks(bundle, firstPageFile(srcDir))
         if (!page)
           return
-        const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (chunk: OutputChunk) => {
-          if (chunk.isEntry || scripts.has(chunk.fileName))
-            return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach(css => styles.add(css))
-          chunk.imports.forEach(name => byName.get(name) && visit(byName.get(name)!))
-        }
-        visit(page)
+        const scripts = page.map(chunk => chunk.fileName)
+        const styles = new Set(page.flatMap(chunk => [...(chunk.viteMetadata?.importedCss ?? [])]))
         const href = (file: string) => `${config.base}${file}`
         return [
-          ...[...scripts].map(file => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+          ...scripts.map(file => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
           ...[...styles].map(file => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file) }, injectTo: 'head' as const })),
         ]
       },
