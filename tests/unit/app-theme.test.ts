@@ -9,6 +9,8 @@ type Answer = (answer: ThemeModuleAnswer) => void
 // The Android shell's module, driven by each test.
 const shell = vi.hoisted(() => ({
   android: false,
+  // Whether the platform has a native interface style: the phone has, the browser has not.
+  kitStyle: true,
   module: null as null | {
     setUIStyle?: (style: string, cb: Answer) => void
     getUIStyle?: (cb: Answer) => void
@@ -23,7 +25,9 @@ vi.mock('@/platform/android-theme', () => ({
 
 const kitStyles: string[] = []
 vi.mock('@/platform/ui-style', () => ({
-  isSupported: true,
+  get isSupported() {
+    return shell.kitStyle
+  },
   setKitInterfaceStyle: (style: string) => kitStyles.push(style),
 }))
 
@@ -50,6 +54,7 @@ async function startedOnAndroidWithLight() {
 beforeEach(() => {
   theme.resetThemeStateForTests()
   shell.android = false
+  shell.kitStyle = true
   shell.module = null
   kitStyles.length = 0
 })
@@ -125,6 +130,42 @@ describe('start and system theme', () => {
     uniStub.emitThemeChange('dark')
     await nextTick()
     expect(theme.effectiveTheme.value).toBe('light')
+  })
+
+  it('reads the stored preference and the system theme when the theme is first asked for, not at launch', async () => {
+    shell.kitStyle = false
+    uniStub.setPages(['pages/index/index'])
+    uniStub.setSystemInfo({ theme: 'dark' })
+    theme.initAppTheme()
+    await nextTick()
+    expect(uni.getStorageSync).not.toHaveBeenCalled()
+    expect(uni.getAppBaseInfo).not.toHaveBeenCalled()
+
+    expect(theme.themePageStyle.value).toBe(theme.pageStyleText(theme.themeConfig.dark))
+    expect(theme.themePreference.value).toBe('auto')
+    await nextTick()
+    expect(uni.getStorageSync).toHaveBeenCalledTimes(1)
+    expect(uni.getAppBaseInfo).toHaveBeenCalledTimes(1)
+    // Its first value is no change of theme: the page's own show brings the chrome.
+    expect(uni.setNavigationBarColor).not.toHaveBeenCalled()
+  })
+
+  it('follows a system change that comes before the theme is first asked for', async () => {
+    shell.kitStyle = false
+    uniStub.setStorage({ 'app-ui-style': 'auto' })
+    theme.initAppTheme()
+    uniStub.emitThemeChange('dark')
+    expect(theme.effectiveTheme.value).toBe('dark')
+    expect(uni.getAppBaseInfo).not.toHaveBeenCalled()
+  })
+
+  it('applies the chrome on a page\'s show, not on the app\'s, which always comes with a page\'s', () => {
+    uniStub.setPages(['pages/index/index'])
+    theme.themePageMixin.onShow.call({ $mpType: 'app' })
+    expect(uni.setNavigationBarColor).not.toHaveBeenCalled()
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setNavigationBarColor).toHaveBeenCalledTimes(1)
+    expect(uni.setTabBarStyle).toHaveBeenCalledTimes(1)
   })
 
   it('reads the first present of osTheme, hostTheme and theme', () => {
