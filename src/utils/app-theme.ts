@@ -5,7 +5,7 @@ import { computed, customRef, ref, shallowRef, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
 import { readSystemThemeFields } from '@/platform/system-theme'
-import { tabIconPath } from '@/platform/tab-bar'
+import { shownTabBar, tabIconPath } from '@/platform/tab-bar'
 import { loadThemeTables } from '@/platform/theme-config'
 import { isSupported as kitStyleSupported, setKitInterfaceStyle } from '@/platform/ui-style'
 import { readStorageText } from '@/utils/storage'
@@ -130,16 +130,21 @@ export function syncThemeChrome() {
   const route = pages[pages.length - 1]?.route
   if (!route || !TAB_ROUTES.includes(route))
     return
+  const style = {
+    color: values.tabFontColor,
+    selectedColor: values.tabSelectedColor,
+    backgroundColor: values.tabBgColor,
+    borderStyle: values.tabBorderStyle as 'black' | 'white',
+  }
+  // Each call re-renders the kit's bar even when nothing changes: skip what it already shows.
+  const shown = shownTabBar(themeConfig[hostTheme.value])
   try {
-    uni.setTabBarStyle({
-      color: values.tabFontColor,
-      selectedColor: values.tabSelectedColor,
-      backgroundColor: values.tabBgColor,
-      borderStyle: values.tabBorderStyle as 'black' | 'white',
-      fail: ignore,
-    })
+    if (!shown || (Object.keys(style) as (keyof typeof style)[]).some(key => shown[key] !== style[key]))
+      uni.setTabBarStyle({ ...style, fail: ignore })
     TAB_ICON_KEYS.forEach((key, index) => {
-      uni.setTabBarItem({ index, iconPath: tabIconPath(values[key]), fail: ignore })
+      const iconPath = tabIconPath(values[key])
+      if (!shown || shown.iconPaths[index] !== iconPath)
+        uni.setTabBarItem({ index, iconPath, fail: ignore })
     })
   }
   catch {}

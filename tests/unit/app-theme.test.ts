@@ -184,6 +184,60 @@ describe('start and system theme', () => {
   })
 })
 
+describe('tab bar on a page\'s show', () => {
+  // The browser kit keeps the configured bar, theme references and all, in its start-up config.
+  const kit = globalThis as unknown as { __uniConfig: { tabBar?: unknown } }
+
+  beforeEach(() => {
+    shell.kitStyle = false
+    kit.__uniConfig.tabBar = structuredClone(pagesConfig.tabBar)
+    uniStub.setPages(['pages/index/index'])
+  })
+
+  afterEach(() => {
+    delete kit.__uniConfig.tabBar
+  })
+
+  it('leaves the bar as it is when it already shows the system theme', () => {
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).not.toHaveBeenCalled()
+    expect(uni.setTabBarItem).not.toHaveBeenCalled()
+    expect(uni.setNavigationBarColor).toHaveBeenCalledTimes(1)
+  })
+
+  // The configured border is black in both themes; the dark theme draws it white.
+  it('sets the style alone under the dark system theme, whose icons the bar already shows', () => {
+    uniStub.setSystemInfo({ theme: 'dark' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ borderStyle: 'white', backgroundColor: '#292929' }))
+    expect(uni.setTabBarItem).not.toHaveBeenCalled()
+  })
+
+  it('sets the style when the border is a theme reference, which the kit does not draw as the theme says', () => {
+    Object.assign(kit.__uniConfig.tabBar as object, { borderStyle: '@tabBorderStyle' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledTimes(1)
+  })
+
+  it('sets style and icons when the preference differs from the system theme', () => {
+    uniStub.setStorage({ 'app-ui-style': 'dark' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#292929', borderStyle: 'white', color: '#999999' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledTimes(4)
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 3, iconPath: '/static/images/icon-personal-light.png' }))
+  })
+
+  it('sets only the part whose value, set earlier, differs', () => {
+    const bar = kit.__uniConfig.tabBar as { backgroundColor: string, list: { iconPath: string }[] }
+    bar.backgroundColor = '#292929'
+    bar.list[2].iconPath = '/static/images/icon-cart-light.png'
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#ffffff' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledTimes(1)
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 2, iconPath: '/static/images/icon-cart.png' }))
+  })
+})
+
 describe('choosing a theme', () => {
   it('answers true at once for the option in force, without storing or applying', async () => {
     theme.initAppTheme()
