@@ -9,6 +9,7 @@ import { moduleSizesPlugin } from './scripts/lib/module-sizes'
 import { mountAfterRoutePlugin } from './scripts/lib/mount-after-route'
 import { splitKitRuntimePlugin } from './scripts/lib/split-kit-runtime'
 import { startRouterPlugin } from './scripts/lib/start-router'
+import { startupCompileHintPlugin } from './scripts/lib/startup-compile-hint'
 import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
@@ -50,7 +51,7 @@ export default defineConfig(({ mode }) => {
   )
   return {
     // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
-    plugins: [uni(), inlineLazyViewsInApp(), splitKitRuntimePlugin(), startRouterPlugin(), leanRouteTablePlugin(), mountAfterRoutePlugin(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
+    plugins: [uni(), inlineLazyViewsInApp(), splitKitRuntimePlugin(), startRouterPlugin(), leanRouteTablePlugin(), mountAfterRoutePlugin(), startupCompileHintPlugin(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
