@@ -7,8 +7,10 @@ import { firstPagePreloadPlugin } from './scripts/lib/first-page-preload'
 import { kitComponentCssPlugin } from './scripts/lib/kit-component-css'
 import { leanRouteTablePlugin } from './scripts/lib/lean-route-table'
 import { moduleSizesPlugin } from './scripts/lib/module-sizes'
+import { mountAfterRoutePlugin } from './scripts/lib/mount-after-route'
 import { splitKitRuntimePlugin } from './scripts/lib/split-kit-runtime'
 import { startRouterPlugin } from './scripts/lib/start-router'
+import { startupCompileHintPlugin } from './scripts/lib/startup-compile-hint'
 import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
@@ -50,7 +52,18 @@ export default defineConfig(({ mode }) => {
   )
   return {
     // The start-up benchmark asks for the bytes of each module to show where the first page's weight goes.
-    plugins: [uni(), inlineLazyViewsInApp(), kitComponentCssPlugin(resolve(__dirname, 'src')), splitKitRuntimePlugin(), startRouterPlugin(), leanRouteTablePlugin(), firstPagePreloadPlugin(resolve(__dirname, 'src')), ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : [])],
+    plugins: [
+      uni(),
+      inlineLazyViewsInApp(),
+      kitComponentCssPlugin(resolve(__dirname, 'src')),
+      splitKitRuntimePlugin(),
+      startRouterPlugin(),
+      leanRouteTablePlugin(),
+      mountAfterRoutePlugin(),
+      startupCompileHintPlugin(),
+      firstPagePreloadPlugin(resolve(__dirname, 'src')),
+      ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : []),
+    ],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },

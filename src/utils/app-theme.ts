@@ -1,13 +1,13 @@
 import type { App } from 'vue'
 import type { ThemeName, ThemeTable } from '@/constants/theme-tables'
 import type { AppUIStyle } from '@/platform/ui-style'
-import { computed, ref, watch } from 'vue'
+import { computed, customRef, ref, shallowRef, watch } from 'vue'
 import { STORAGE_APP_UI_STYLE } from '@/constants/storage-keys'
 import { getAndroidThemeModule, isAndroidShell } from '@/platform/android-theme'
 import { readSystemThemeFields } from '@/platform/system-theme'
-import { tabIconPath } from '@/platform/tab-bar'
+import { shownTabBar, tabIconPath } from '@/platform/tab-bar'
 import { loadThemeTables } from '@/platform/theme-config'
-import { setKitInterfaceStyle } from '@/platform/ui-style'
+import { isSupported as kitStyleSupported, setKitInterfaceStyle } from '@/platform/ui-style'
 import { readStorageText } from '@/utils/storage'
 
 export type { AppUIStyle }
@@ -27,9 +27,53 @@ export class NativeThemeTimeout extends Error {
   }
 }
 
-export const themePreference = ref<AppUIStyle>('auto')
+/** Turns true once the preference or the system theme has a value. */
+const themeStateRead = shallowRef(false)
+
+/**
+ * A ref that reads its first value when first asked for. The stored preference and the system
+ * theme are first needed by the opening page's style, which renders after the kit's frame has
+ * painted; reading them at launch put a storage read and the system-info read before that paint.
+ */
+function readWhenAsked<T>(read: () => T) {
+  let value: T
+  let known = false
+  let changed = () => {}
+  const value$ = customRef<T>((track, trigger) => {
+    changed = trigger
+    return {
+      get() {
+        track()
+        if (!known) {
+          value = read()
+          known = true
+          themeStateRead.value = true
+        }
+        return value
+      },
+      set(next) {
+        if (known && Object.is(next, value))
+          return
+        value = next
+        known = true
+        themeStateRead.value = true
+        trigger()
+      },
+    }
+  })
+  const forget = () => {
+    known = false
+    changed()
+  }
+  return [value$, forget] as const
+}
+
+const [preference$, forgetPreference] = readWhenAsked<AppUIStyle>(() => getAppUIStyle())
+const [host$, forgetHost] = readWhenAsked<ThemeName>(() => readHostTheme())
+
+export const themePreference = preference$
 export const themeApplying = ref(false)
-export const hostTheme = ref<ThemeName>('light')
+export const hostTheme = host$
 export const effectiveTheme = computed<ThemeName>(() =>
   themePreference.value === 'auto' ? hostTheme.value : themePreference.value)
 export const themeValues = computed<ThemeTable>(() => themeConfig[effectiveTheme.value])
@@ -86,16 +130,21 @@ export function syncThemeChrome() {
   const route = pages[pages.length - 1]?.route
   if (!route || !TAB_ROUTES.includes(route))
     return
+  const style = {
+    color: values.tabFontColor,
+    selectedColor: values.tabSelectedColor,
+    backgroundColor: values.tabBgColor,
+    borderStyle: values.tabBorderStyle as 'black' | 'white',
+  }
+  // Each call re-renders the kit's bar even when nothing changes: skip what it already shows.
+  const shown = shownTabBar(themeConfig[hostTheme.value])
   try {
-    uni.setTabBarStyle({
-      color: values.tabFontColor,
-      selectedColor: values.tabSelectedColor,
-      backgroundColor: values.tabBgColor,
-      borderStyle: values.tabBorderStyle as 'black' | 'white',
-      fail: ignore,
-    })
+    if (!shown || (Object.keys(style) as (keyof typeof style)[]).some(key => shown[key] !== style[key]))
+      uni.setTabBarStyle({ ...style, fail: ignore })
     TAB_ICON_KEYS.forEach((key, index) => {
-      uni.setTabBarItem({ index, iconPath: tabIconPath(values[key]), fail: ignore })
+      const iconPath = tabIconPath(values[key])
+      if (!shown || shown.iconPaths[index] !== iconPath)
+        uni.setTabBarItem({ index, iconPath, fail: ignore })
     })
   }
   catch {}
@@ -195,8 +244,6 @@ export function initAppTheme() {
   if (initialized)
     return
   initialized = true
-  themePreference.value = getAppUIStyle()
-  hostTheme.value = readHostTheme()
 
   if (typeof uni.onThemeChange === 'function') {
     uni.onThemeChange(({ theme }) => {
@@ -205,11 +252,18 @@ export function initAppTheme() {
       syncThemeChrome()
     })
   }
-  stopChromeWatch = watch(effectiveTheme, () => syncThemeChrome(), { flush: 'post' })
+  // Until the state is first read there is nothing to follow: its first value is not a change.
+  stopChromeWatch = watch(() => themeStateRead.value ? effectiveTheme.value : null, (theme, before) => {
+    if (before !== null)
+      syncThemeChrome()
+  }, { flush: 'post' })
 
   if (!isAndroidShell()) {
-    setKitInterfaceStyle(themePreference.value)
-    hostTheme.value = readHostTheme()
+    // The browser has no native style to set; elsewhere setting it may change the system theme read.
+    if (kitStyleSupported) {
+      setKitInterfaceStyle(themePreference.value)
+      hostTheme.value = readHostTheme()
+    }
     return
   }
 
@@ -284,7 +338,10 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
 
 /** Global page mixin: every page re-applies the chrome on show. */
 export const themePageMixin = {
-  onShow() {
+  onShow(this: { $mpType?: string }) {
+    // The mixin reaches the app too; its show always comes with the current page's show.
+    if (this.$mpType === 'app')
+      return
     initAppTheme()
     syncThemeChrome()
   },
@@ -309,7 +366,8 @@ export function resetThemeStateForTests() {
   revision = 0
   legacyPending = false
   nativeUncertain = false
-  themePreference.value = 'auto'
+  forgetPreference()
+  forgetHost()
+  themeStateRead.value = false
   themeApplying.value = false
-  hostTheme.value = 'light'
 }

@@ -9,6 +9,8 @@ type Answer = (answer: ThemeModuleAnswer) => void
 // The Android shell's module, driven by each test.
 const shell = vi.hoisted(() => ({
   android: false,
+  // Whether the platform has a native interface style: the phone has, the browser has not.
+  kitStyle: true,
   module: null as null | {
     setUIStyle?: (style: string, cb: Answer) => void
     getUIStyle?: (cb: Answer) => void
@@ -23,7 +25,9 @@ vi.mock('@/platform/android-theme', () => ({
 
 const kitStyles: string[] = []
 vi.mock('@/platform/ui-style', () => ({
-  isSupported: true,
+  get isSupported() {
+    return shell.kitStyle
+  },
   setKitInterfaceStyle: (style: string) => kitStyles.push(style),
 }))
 
@@ -50,6 +54,7 @@ async function startedOnAndroidWithLight() {
 beforeEach(() => {
   theme.resetThemeStateForTests()
   shell.android = false
+  shell.kitStyle = true
   shell.module = null
   kitStyles.length = 0
 })
@@ -127,6 +132,42 @@ describe('start and system theme', () => {
     expect(theme.effectiveTheme.value).toBe('light')
   })
 
+  it('reads the stored preference and the system theme when the theme is first asked for, not at launch', async () => {
+    shell.kitStyle = false
+    uniStub.setPages(['pages/index/index'])
+    uniStub.setSystemInfo({ theme: 'dark' })
+    theme.initAppTheme()
+    await nextTick()
+    expect(uni.getStorageSync).not.toHaveBeenCalled()
+    expect(uni.getAppBaseInfo).not.toHaveBeenCalled()
+
+    expect(theme.themePageStyle.value).toBe(theme.pageStyleText(theme.themeConfig.dark))
+    expect(theme.themePreference.value).toBe('auto')
+    await nextTick()
+    expect(uni.getStorageSync).toHaveBeenCalledTimes(1)
+    expect(uni.getAppBaseInfo).toHaveBeenCalledTimes(1)
+    // Its first value is no change of theme: the page's own show brings the chrome.
+    expect(uni.setNavigationBarColor).not.toHaveBeenCalled()
+  })
+
+  it('follows a system change that comes before the theme is first asked for', async () => {
+    shell.kitStyle = false
+    uniStub.setStorage({ 'app-ui-style': 'auto' })
+    theme.initAppTheme()
+    uniStub.emitThemeChange('dark')
+    expect(theme.effectiveTheme.value).toBe('dark')
+    expect(uni.getAppBaseInfo).not.toHaveBeenCalled()
+  })
+
+  it('applies the chrome on a page\'s show, not on the app\'s, which always comes with a page\'s', () => {
+    uniStub.setPages(['pages/index/index'])
+    theme.themePageMixin.onShow.call({ $mpType: 'app' })
+    expect(uni.setNavigationBarColor).not.toHaveBeenCalled()
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setNavigationBarColor).toHaveBeenCalledTimes(1)
+    expect(uni.setTabBarStyle).toHaveBeenCalledTimes(1)
+  })
+
   it('reads the first present of osTheme, hostTheme and theme', () => {
     uniStub.setSystemInfo({ osTheme: undefined, hostTheme: 'dark', theme: 'light' })
     expect(theme.readHostTheme()).toBe('dark')
@@ -140,6 +181,60 @@ describe('start and system theme', () => {
     theme.syncThemeChrome()
     expect(uni.setNavigationBarColor).toHaveBeenCalledWith(expect.objectContaining({ frontColor: '#000000', backgroundColor: '#f8f8f8' }))
     expect(uni.setTabBarStyle).not.toHaveBeenCalled()
+  })
+})
+
+describe('tab bar on a page\'s show', () => {
+  // The browser kit keeps the configured bar, theme references and all, in its start-up config.
+  const kit = globalThis as unknown as { __uniConfig: { tabBar?: unknown } }
+
+  beforeEach(() => {
+    shell.kitStyle = false
+    kit.__uniConfig.tabBar = structuredClone(pagesConfig.tabBar)
+    uniStub.setPages(['pages/index/index'])
+  })
+
+  afterEach(() => {
+    delete kit.__uniConfig.tabBar
+  })
+
+  it('leaves the bar as it is when it already shows the system theme', () => {
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).not.toHaveBeenCalled()
+    expect(uni.setTabBarItem).not.toHaveBeenCalled()
+    expect(uni.setNavigationBarColor).toHaveBeenCalledTimes(1)
+  })
+
+  // The configured border is black in both themes; the dark theme draws it white.
+  it('sets the style alone under the dark system theme, whose icons the bar already shows', () => {
+    uniStub.setSystemInfo({ theme: 'dark' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ borderStyle: 'white', backgroundColor: '#292929' }))
+    expect(uni.setTabBarItem).not.toHaveBeenCalled()
+  })
+
+  it('sets the style when the border is a theme reference, which the kit does not draw as the theme says', () => {
+    Object.assign(kit.__uniConfig.tabBar as object, { borderStyle: '@tabBorderStyle' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledTimes(1)
+  })
+
+  it('sets style and icons when the preference differs from the system theme', () => {
+    uniStub.setStorage({ 'app-ui-style': 'dark' })
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#292929', borderStyle: 'white', color: '#999999' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledTimes(4)
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 3, iconPath: '/static/images/icon-personal-light.png' }))
+  })
+
+  it('sets only the part whose value, set earlier, differs', () => {
+    const bar = kit.__uniConfig.tabBar as { backgroundColor: string, list: { iconPath: string }[] }
+    bar.backgroundColor = '#292929'
+    bar.list[2].iconPath = '/static/images/icon-cart-light.png'
+    theme.themePageMixin.onShow.call({ $mpType: 'page' })
+    expect(uni.setTabBarStyle).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#ffffff' }))
+    expect(uni.setTabBarItem).toHaveBeenCalledTimes(1)
+    expect(uni.setTabBarItem).toHaveBeenCalledWith(expect.objectContaining({ index: 2, iconPath: '/static/images/icon-cart.png' }))
   })
 })
 
