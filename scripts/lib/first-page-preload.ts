@@ -9,23 +9,31 @@ export function firstPageFile(srcDir: string): string {
   return join(srcDir, `${pages.pages[0].path}.vue`)
 }
 
-/** The chunk of the page in `file` and every chunk it imports short of the entry's; `null` when the page has no chunk of its own. */
-export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk[] | null {
-  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-  // The page's chunk may also carry code that other chunks share, and then has no facade module.
-  const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(file))
-  if (!page)
-    return null
+/** The chunks of a bundle. */
+export function bundleChunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+}
+
+/** `roots` and every chunk they import, directly or not, leaving out the chunks `skip` turns away. */
+export function withImportedChunks(chunks: OutputChunk[], roots: OutputChunk[], skip: (chunk: OutputChunk) => boolean = () => false): OutputChunk[] {
   const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
   const found = new Map<string, OutputChunk>()
   const visit = (chunk: OutputChunk) => {
-    if (chunk.isEntry || found.has(chunk.fileName))
+    if (skip(chunk) || found.has(chunk.fileName))
       return
     found.set(chunk.fileName, chunk)
     chunk.imports.forEach(name => byName.get(name) && visit(byName.get(name)!))
   }
-  visit(page)
+  roots.forEach(visit)
   return [...found.values()]
+}
+
+/** The chunk of the page in `file` and every chunk it imports short of the entry's; `null` when the page has no chunk of its own. */
+export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk[] | null {
+  const chunks = bundleChunks(bundle)
+  // The page's chunk may also carry code that other chunks share, and then has no facade module.
+  const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(file))
+  return page ? withImportedChunks(chunks, [page], chunk => chunk.isEntry) : null
 }
 
 /**

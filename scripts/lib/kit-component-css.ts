@@ -2,7 +2,7 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { firstPageChunks, firstPageFile } from './first-page-preload'
+import { bundleChunks, firstPageChunks, firstPageFile, withImportedChunks } from './first-page-preload'
 
 /**
  * In a build the kit gathers the styles of every built-in component and styled `uni.*` API used
@@ -173,7 +173,7 @@ export function kitComponentCssPlugin(srcDir: string, kitCss?: KitCss): Plugin {
       async handler(_options, bundle: OutputBundle) {
         if (!kit || !kit.builtInCss.size)
           return
-        const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+        const chunks = bundleChunks(bundle)
         const page = firstPageChunks(bundle, firstPageFile(srcDir))
         if (!page || chunks.some(chunk => !chunk.viteMetadata)) {
           this.warn('the first page\'s chunks or the chunks\' style lists were not found; the kit\'s uni.css stays whole')
@@ -181,14 +181,7 @@ export function kitComponentCssPlugin(srcDir: string, kitCss?: KitCss): Plugin {
         }
         // The entry with what it imports, and the first page with what that imports.
         const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
-        const startUpChunks = new Set<string>()
-        const withImports = (chunk: OutputChunk) => {
-          if (startUpChunks.has(chunk.fileName))
-            return
-          startUpChunks.add(chunk.fileName)
-          chunk.imports.forEach(name => byName.has(name) && withImports(byName.get(name)!))
-        }
-        ;[...chunks.filter(chunk => chunk.isEntry), ...page].forEach(withImports)
+        const startUpChunks = new Set(withImportedChunks(chunks, [...chunks.filter(chunk => chunk.isEntry), ...page]).map(chunk => chunk.fileName))
         const { startUp, later } = placeKitCss(chunks, startUpChunks, uses, kit.builtInCss, kept)
         if (unknown.size)
           this.warn(`built-in tags with no known styles: ${[...unknown].join(', ')}; the styles of their modules stay in uni.css`)
