@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net'
-// Start-up benchmark: the app's H5 build against a bare uni-app H5 page built with the same kit.
-// Both are served as a production host would (brotli or gzip, cache headers) and loaded in turns in
+// Start-up benchmark: the app's H5 build against a bare uni-app H5 page built with the same kit,
+// and beside them the bare page under the app's route table and tab bar ("routes only"), which
+// shows what the kit itself needs for an app of this shape before any of the app's code.
+// All are served as a production host would (brotli or gzip, cache headers) and loaded in turns in
 // headless Chromium at 4x CPU slowdown, a fresh context per load. The script prints first contentful
 // paint and first-page JS+CSS gzip as ratios, when the first page's chunk is asked for, and the
 // largest modules of the first page's chunks. It asserts nothing: the figures are for reading.
@@ -28,9 +30,12 @@ const OUT = join(ROOT, 'dist/bench')
 const APP_DIR = join(OUT, 'app')
 const BARE_SRC = join(OUT, 'bare-src')
 const BARE_DIR = join(OUT, 'bare')
+const ROUTES_SRC = join(OUT, 'routes-src')
+const ROUTES_DIR = join(OUT, 'routes')
 const UNI_BIN = join(ROOT, 'node_modules/.bin/uni')
 const APP_MODULES = join(OUT, 'app-modules.json')
 const BARE_MODULES = join(OUT, 'bare-modules.json')
+const ROUTES_MODULES = join(OUT, 'routes-modules.json')
 const MIN_RUNS = 7
 const DEFAULT_RUNS = 9
 const TOP_MODULES = 10
@@ -93,28 +98,32 @@ function writeFiles(dir: string, files: Record<string, string>) {
   }
 }
 
+const BARE_PAGE = `<template>\n  <view class="content">\n    <text>bare page</text>\n  </view>\n</template>\n`
+const BARE_GLOBAL_STYLE = { navigationBarTextStyle: 'black', navigationBarTitleText: 'bare', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' }
+
 /**
- * A minimal uni-app 3 project under dist/: one page with a text, statistics off, hash router.
- * It sits inside this project, so Node and Vite resolve the kit, Vue and Vite from our node_modules.
+ * A minimal uni-app 3 project under dist/: statistics off, hash router, the given pages (each the
+ * same text) and Vite plugins. It sits inside this project, so Node and Vite resolve the kit, Vue
+ * and Vite from our node_modules.
  */
-function writeBareProject() {
-  rmSync(BARE_SRC, { recursive: true, force: true })
+function writeBareProject(dir: string, pagesJson: Record<string, unknown>, pagePaths: string[], plugins: { imports: string[], list: string[], build?: string }) {
+  rmSync(dir, { recursive: true, force: true })
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'))
   const kit = Object.fromEntries(Object.entries<string>({ ...pkg.dependencies, ...pkg.devDependencies })
     .filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
   const indexHtml = readFileSync(join(ROOT, 'index.html'), 'utf8').replace(/<title>.*<\/title>/, '<title>bare</title>')
-  writeFiles(BARE_SRC, {
+  writeFiles(dir, {
     'package.json': `${JSON.stringify({ name: 'bench-bare', version: '1.0.0', private: true, dependencies: kit }, null, 2)}\n`,
     'index.html': indexHtml,
     'tsconfig.json': `${JSON.stringify({ compilerOptions: { target: 'ES2020', module: 'ESNext', moduleResolution: 'Bundler', strict: true, jsx: 'preserve', types: ['@dcloudio/types'] }, include: ['src/**/*.ts', 'src/**/*.vue'] }, null, 2)}\n`,
     'vite.config.ts': [
       `import uniPlugin from '@dcloudio/vite-plugin-uni'`,
       `import { defineConfig } from 'vite'`,
-      `import { moduleSizesPlugin } from ${JSON.stringify(join(ROOT, 'scripts/lib/module-sizes').replaceAll('\\', '/'))}`,
+      ...plugins.imports,
       ``,
       `const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin`,
       ``,
-      `export default defineConfig({ plugins: [uni(), moduleSizesPlugin(${JSON.stringify(BARE_MODULES)}, __dirname)] })`,
+      `export default defineConfig({ plugins: [uni(), ${plugins.list.join(', ')}]${plugins.build ? `, build: ${plugins.build}` : ''} })`,
       ``,
     ].join('\n'),
     'src/main.ts': [
@@ -127,11 +136,8 @@ function writeBareProject() {
       ``,
     ].join('\n'),
     'src/App.vue': `<script lang="ts">\nexport default {}\n</script>\n`,
-    'src/pages/index/index.vue': `<template>\n  <view class="content">\n    <text>bare page</text>\n  </view>\n</template>\n`,
-    'src/pages.json': `${JSON.stringify({
-      pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: 'bare' } }],
-      globalStyle: { navigationBarTextStyle: 'black', navigationBarTitleText: 'bare', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' },
-    }, null, 2)}\n`,
+    ...Object.fromEntries(pagePaths.map(path => [`src/${path}.vue`, BARE_PAGE])),
+    'src/pages.json': `${JSON.stringify(pagesJson, null, 2)}\n`,
     'src/manifest.json': `${JSON.stringify({
       name: 'bench-bare',
       appid: '',
@@ -142,6 +148,71 @@ function writeBareProject() {
       vueVersion: '3',
     }, null, 2)}\n`,
   })
+}
+
+const libImport = (name: string, file: string) => `import { ${name} } from ${JSON.stringify(join(ROOT, 'scripts/lib', file).replaceAll('\\', '/'))}`
+
+/** The bare page alone: one route, the kit's own build. */
+function writePlainBareProject() {
+  writeBareProject(
+    BARE_SRC,
+    { pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: 'bare' } }], globalStyle: BARE_GLOBAL_STYLE },
+    ['pages/index/index'],
+    { imports: [libImport('moduleSizesPlugin', 'module-sizes')], list: [`moduleSizesPlugin(${JSON.stringify(BARE_MODULES)}, __dirname)`] },
+  )
+}
+
+interface AppPagesJson {
+  pages: { path: string }[]
+  subPackages?: { root: string, pages: { path: string }[] }[]
+  tabBar?: { list: { pagePath: string, text: string }[] } & Record<string, unknown>
+}
+
+/**
+ * The bare page under the app's own route table and tab bar, built with the app's start-up build
+ * steps: what the kit alone needs for an app of this shape, before any of the app's code.
+ */
+function writeRoutesProject() {
+  const app = JSON.parse(readFileSync(join(ROOT, 'src/pages.json'), 'utf8')) as AppPagesJson
+  const style = { navigationBarTitleText: 'bare' }
+  const subPackages = (app.subPackages ?? []).map(({ root, pages }) => ({ root, pages: pages.map(({ path }) => ({ path, style })) }))
+  const tabBar = app.tabBar && {
+    color: '#666666',
+    selectedColor: '#ff6a5b',
+    backgroundColor: '#ffffff',
+    borderStyle: 'black',
+    list: app.tabBar.list.map(({ pagePath, text }) => ({ pagePath, text })),
+  }
+  const src = JSON.stringify(join(ROUTES_SRC, 'src'))
+  writeBareProject(
+    ROUTES_SRC,
+    { pages: app.pages.map(({ path }) => ({ path, style })), subPackages, globalStyle: BARE_GLOBAL_STYLE, ...(tabBar ? { tabBar } : {}) },
+    [...app.pages.map(({ path }) => path), ...subPackages.flatMap(({ root, pages }) => pages.map(({ path }) => `${root}/${path}`))],
+    {
+      imports: [
+        libImport('kitComponentCssPlugin', 'kit-component-css'),
+        libImport('splitKitRuntimePlugin', 'split-kit-runtime'),
+        libImport('startRouterPlugin', 'start-router'),
+        libImport('leanRouteTablePlugin', 'lean-route-table'),
+        libImport('mountAfterRoutePlugin', 'mount-after-route'),
+        libImport('startupCompileHintPlugin', 'startup-compile-hint'),
+        libImport('firstPagePreloadPlugin', 'first-page-preload'),
+        libImport('moduleSizesPlugin', 'module-sizes'),
+      ],
+      list: [
+        `kitComponentCssPlugin(${src})`,
+        'splitKitRuntimePlugin()',
+        'startRouterPlugin()',
+        'leanRouteTablePlugin()',
+        'mountAfterRoutePlugin()',
+        'startupCompileHintPlugin()',
+        `firstPagePreloadPlugin(${src})`,
+        `moduleSizesPlugin(${JSON.stringify(ROUTES_MODULES)}, __dirname)`,
+      ],
+      // as in the app's own config: the first page is preloaded from index.html instead
+      build: '{ modulePreload: false }',
+    },
+  )
 }
 
 /** Versions the bare project resolves for the kit and Vue, next to the app's own. */
@@ -366,8 +437,10 @@ async function main() {
       if (theme)
         writeFileSync(themeFile, theme)
     }
-    writeBareProject()
+    writePlainBareProject()
     uniBuild('bare', BARE_SRC, BARE_DIR, {})
+    writeRoutesProject()
+    uniBuild('routes', ROUTES_SRC, ROUTES_DIR, {})
 
     const versions = resolvedVersions()
     for (const { name, app, bare } of versions)
@@ -377,37 +450,43 @@ async function main() {
     closers.push(appServer.close)
     const bareServer = await serveStatic(BARE_DIR, 0, { host: true })
     closers.push(bareServer.close)
+    const routesServer = await serveStatic(ROUTES_DIR, 0, { host: true })
+    closers.push(routesServer.close)
     const appBuild = readBuildInfo('app', APP_DIR, appServer.url, APP_MODULES, firstPagePath(ROOT))
     const bareBuild = readBuildInfo('bare', BARE_DIR, bareServer.url, BARE_MODULES, firstPagePath(BARE_SRC))
+    const routesBuild = readBuildInfo('routes', ROUTES_DIR, routesServer.url, ROUTES_MODULES, firstPagePath(ROUTES_SRC))
 
     const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
     const browser = await chromium.launch({ executablePath, headless: true, args })
     closers.push(() => browser.close())
 
     const loadBefore = loadavg()
-    // One unrecorded load of each warms the browser's own start-up paths; then the two builds
-    // alternate so drift on the machine touches both alike.
+    // One unrecorded load of each warms the browser's own start-up paths; then the builds
+    // alternate so drift on the machine touches all alike.
     await measure(browser, appBuild, standinOrigin)
     await measure(browser, bareBuild, standinOrigin)
+    await measure(browser, routesBuild, standinOrigin)
     const app: RunResult[] = []
     const bare: RunResult[] = []
+    const routes: RunResult[] = []
     for (let i = 0; i < runs; i++) {
       app.push(await measure(browser, appBuild, standinOrigin))
       bare.push(await measure(browser, bareBuild, standinOrigin))
-      console.log(`load ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)} (${ratio(app[i].fcp, bare[i].fcp)})`)
+      routes.push(await measure(browser, routesBuild, standinOrigin))
+      console.log(`load ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)} (${ratio(app[i].fcp, bare[i].fcp)}), routes only ${ms(routes[i].fcp)}`)
     }
     const loadAfter = loadavg()
 
     const pick = (results: RunResult[], key: 'fcp' | 'gzipBeforeFcp' | 'gzipFirstPage' | 'transferFirstPage' | 'files' | 'standinResponses' | 'mainToPageRequest' | 'mainToFcp') =>
       median(results.map(r => r[key]))
     const row = (name: string, key: Parameters<typeof pick>[1], format: (value: number) => string) =>
-      [name, format(pick(app, key)), format(pick(bare, key)), ratio(pick(app, key), pick(bare, key))]
+      [name, format(pick(app, key)), format(pick(bare, key)), ratio(pick(app, key), pick(bare, key)), format(pick(routes, key)), ratio(pick(routes, key), pick(bare, key))]
 
-    console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} loads each in turns (medians); both builds served with brotli/gzip and cache headers`)
+    console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} loads each in turns (medians); all builds served with brotli/gzip and cache headers`)
     console.log(`machine load average (1 min) ${loadBefore[0].toFixed(2)} before the loads, ${loadAfter[0].toFixed(2)} after, on ${cpus().length} CPUs`)
     console.log(`API calls of the app went to a fresh stand-in at ${standinOrigin} (median ${pick(app, 'standinResponses')} responses per load); outside hosts blocked\n`)
     printTable([
-      ['', 'app', 'bare', 'app/bare'],
+      ['', 'app', 'bare', 'app/bare', 'routes only', 'routes/bare'],
       row('first contentful paint', 'fcp', ms),
       row('JS+CSS gzip requested before FCP', 'gzipBeforeFcp', kb),
       row('JS+CSS gzip of the first page', 'gzipFirstPage', kb),
@@ -417,8 +496,9 @@ async function main() {
       row('main chunk arrived -> first contentful paint', 'mainToFcp', ms),
     ])
     console.log('(a negative request time means the page chunk was preloaded before the main chunk arrived)')
+    console.log('(routes only: the bare page under the app\'s route table and tab bar, built with the app\'s start-up build steps)')
 
-    for (const [build, results] of [[appBuild, app], [bareBuild, bare]] as const) {
+    for (const [build, results] of [[appBuild, app], [bareBuild, bare], [routesBuild, routes]] as const) {
       const loaded = results.flatMap(r => r.assets)
       console.log(`\n${build.label}: the ${TOP_MODULES} largest modules of the first page's chunks (rendered bytes, before minifying)`)
       const top = largestModules(build, loaded)

@@ -3,8 +3,8 @@ import type { OpenRecord } from '@/apis/types'
 import type { RemindRequest } from '@/platform/calendar-event'
 import { computed, onMounted, ref, watch } from 'vue'
 import { CalendarEvent, isSupported } from '@/platform/calendar-event'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { asRecord, asText, isSet } from '@/utils/goods-record'
-import { confirmDialog } from '@/utils/system'
 
 export const REMINDER_MINUTES = 10
 export const MINIMUM_REMAINING_SECONDS = 900

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import type { PoolPage } from '@/apis/pool'
 import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
-import { confirmDialog } from '@/utils/system'
+import { confirmDialog } from '@/utils/confirm-dialog'
 
 export const POOL_LIST_PAGE_SIZE = 10
 /** The last page assumed until the first answer says otherwise. */

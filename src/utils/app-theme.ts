@@ -328,12 +328,21 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
           nativeUncertain = false
       }, ignore)
     }
-    uni.showToast({ title: error instanceof Error ? error.message : '主题切换失败', icon: 'none' })
+    await sayThemeSwitchFailed(error instanceof Error ? error.message : '主题切换失败')
     return false
   }
   finally {
     themeApplying.value = false
   }
+}
+
+// Start-up carries no toast code: a failed switch is rare and loads it when it has something to say.
+async function sayThemeSwitchFailed(title: string) {
+  try {
+    const { plainToast } = await import('./plain-toast')
+    plainToast(title)
+  }
+  catch {}
 }
 
 /** Global page mixin: every page re-applies the chrome on show. */

@@ -1,3 +1,5 @@
+export { confirmDialog } from './confirm-dialog'
+export type { ConfirmDialogOptions } from './confirm-dialog'
 export { clearQiyuUnreadCount, followQiyuUnreadCount, qiyuUnreadCount, syncQiyuUserInfo } from './customer-service'
 export {
   cloneDeep,
@@ -37,8 +39,7 @@ export {
 export type { MiniProgramTarget, PayRequest, SearchPageQuery, SettlementInfo, SettlementQuery, SwitchTabParams } from './navigation'
 export { canReport, report } from './report'
 export type { ReportParams } from './report'
-export { confirmDialog, customerLogout, getPlatform, globalOpenAdd, share } from './system'
-export type { ConfirmDialogOptions } from './system'
+export { customerLogout, getPlatform, globalOpenAdd, share } from './system'
 export { debounced, throttle } from './timing'
 export type { Debounced, DebounceOptions } from './timing'
 export { chooseLocalImages, releaseLocalImages, removeLocalImageTemp } from '@/platform/image-picker'

@@ -1,18 +1,6 @@
 export { logoutCustomerService as customerLogout } from '@/platform/customer-service'
 export { shareWithSystem as share } from '@/platform/system-share'
 
-export type ConfirmDialogOptions = Omit<UniNamespace.ShowModalOptions, 'success' | 'fail' | 'complete'>
-
-export function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    uni.showModal({
-      ...options,
-      success: result => resolve(result.confirm === true),
-      fail: reject,
-    })
-  })
-}
-
 /** Inside the app "android-app" or "ios-app"; elsewhere the kit's own platform name. */
 export function getPlatform(): string {
   const info = uni.getSystemInfoSync()

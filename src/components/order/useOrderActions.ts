@@ -1,8 +1,8 @@
 import type { OrderActionButton, OrderCard } from '@/apis/order'
 import { ref } from 'vue'
 import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign } from '@/apis/order'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 import { PACKAGE_INFO_PAGE, PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
 
 const asText = (value: unknown): string => String(value ?? '')

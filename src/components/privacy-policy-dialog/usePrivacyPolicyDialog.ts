@@ -2,9 +2,9 @@ import { onMounted, onUnmounted, ref } from 'vue'
 import { useTabBarHold } from '@/composables/useTabBarHold'
 import { STORAGE_AGREED_PRIVACY_POLICY } from '@/constants/storage-keys'
 import { quitApp, recordPrivacyConsent } from '@/platform/privacy'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { helpArticleUrl, toWebview } from '@/utils/navigation'
 import { hasAgreedPrivacyPolicy } from '@/utils/privacy-consent'
-import { confirmDialog } from '@/utils/system'
 
 const OPEN_DELAY_MS = 1000
 

@@ -2,7 +2,7 @@ import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
 import { currentWebViewUrl, listenWindowMessages } from '@/platform/web-view-bridge'
-import { copyText } from '@/utils/clipboard-link'
+import { copyText } from '@/utils/clipboard-copy'
 import { goBack, toGoodsDetail } from '@/utils/navigation'
 import { isTrustedOrigin, originOf, trustedOrigins, webViewAction, webViewAddress } from '@/utils/web-view-message'
 

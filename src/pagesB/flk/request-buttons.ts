@@ -1,8 +1,8 @@
 import type { RequestButton } from '@/apis/flk'
 import { cancelCheck } from '@/apis/flk'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 import { toRequestCheckout } from './usePreferenceCheckout'
 
 export const FLK_DETAIL_PAGE = '/pagesB/flk/detail'

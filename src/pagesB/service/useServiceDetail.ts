@@ -2,11 +2,11 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { editServiceOrderRemark, getServiceOrderDetail } from '@/apis/service'
-import { copyWithToast } from '@/utils/clipboard-link'
+import { copyWithToast } from '@/utils/clipboard-copy'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { formatTimestamp } from '@/utils/format'
 import { previewImages } from '@/utils/image-preview'
-import { confirmDialog } from '@/utils/system'
 
 export interface TicketDetail {
   service_id: string | number

@@ -3,10 +3,10 @@ import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { bindIdCard, checkModifyIdCard, getCardOssParams, getIdCardInfo, getUserApi } from '@/apis/user'
 import { chooseLocalImages } from '@/platform/image-picker'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { toHelpPage, toHomePage } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const MAX_ID_PHOTO_BYTES = 2 * 1024 * 1024
 /** Element 0 the national-emblem side, element 1 the portrait side. */

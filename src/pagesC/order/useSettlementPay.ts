@@ -3,8 +3,8 @@ import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
 import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { report } from '@/utils/report'
-import { confirmDialog } from '@/utils/system'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
 import {
   bidEventParams,

@@ -6,11 +6,11 @@ import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
-import { copyText } from '@/utils/clipboard-link'
+import { copyText } from '@/utils/clipboard-copy'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const SEX_OPTIONS = [
   { label: '男', value: 1 },

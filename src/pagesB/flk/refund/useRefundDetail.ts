@@ -1,7 +1,7 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCancelDetail, getRefundDetail } from '@/apis/flk'
-import { copyWithToast } from '@/utils/clipboard-link'
+import { copyWithToast } from '@/utils/clipboard-copy'
 import { isRecord } from '@/utils/storage'
 
 export const REFUND_IN_PROGRESS = 1

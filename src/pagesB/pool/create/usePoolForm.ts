@@ -16,8 +16,8 @@ import {
   validatePoolCreateInfo,
   validatePoolUpdateInfo,
 } from '@/apis/pool'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 import {
   fillFromPool,
   fillFromTemplate,

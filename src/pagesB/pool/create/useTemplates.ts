@@ -1,8 +1,8 @@
 import type { PoolTemplate } from '@/apis/pool'
 import { onMounted, ref } from 'vue'
 import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 
 export function useTemplates() {
   const templates = ref<PoolTemplate[]>([])

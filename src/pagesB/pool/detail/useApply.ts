@@ -11,8 +11,8 @@ import {
   poolDetailUrl,
 } from '@/apis/pool'
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500

@@ -5,8 +5,8 @@ import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudi
 import { computed, ref } from 'vue'
 import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
 import { useCommonStore } from '@/stores/common-stores'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
 const WEB_LINK = /^https?:\/\//i

@@ -3,9 +3,9 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
 import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 
 export const LEADER_PAGE = '/pagesB/pool/leader/index'
 

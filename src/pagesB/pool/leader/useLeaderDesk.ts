@@ -16,8 +16,8 @@ import {
 } from '@/apis/pool'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
-import { confirmDialog } from '@/utils/system'
 
 export type LeaderTab = 'pending' | 'ongoing' | 'finished'
 

@@ -2,9 +2,9 @@ import type { ServiceTicketCard, TicketButton } from '../service-rules'
 import { ref } from 'vue'
 import { cancelServiceOrder, confirmServiceOrderImage } from '@/apis/service'
 import { SERVICE_CONFIRM_IMAGE_REMIND_KEY } from '@/constants/storage-keys'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
 import { readStorageValue } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 import {
   isTruthy,
   SERVICE_BATTERY,

@@ -5,10 +5,10 @@ import { computed, provide, ref } from 'vue'
 import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, yahooTypesApi } from '@/apis/auction'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE } from '@/constants/routes'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 import { AUCTION_TABS, BID_PAGE, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
 
 export const AUCTION_PAGE_SIZE = 25

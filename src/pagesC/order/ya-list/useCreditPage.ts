@@ -1,12 +1,12 @@
 import type { OpenRecord } from '@/apis/types'
 import { computed, ref } from 'vue'
 import { getCreditInfo, getCreditOpenCondition, refundSubmit } from '@/apis/credit'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { isWebLink, listOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const CREDIT_REFUND_PAGE = '/pagesC/order/ya-list/credit-refund'
 

@@ -6,9 +6,9 @@ import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { isRecord, readStorageJson } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
 

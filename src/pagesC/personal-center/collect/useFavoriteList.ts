@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { confirmDialog } from '@/utils/system'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { favoriteId } from './collect-rules'
 
 const SCROLL_GUARD_MS = 150

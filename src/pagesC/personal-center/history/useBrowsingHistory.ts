@@ -3,11 +3,11 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { clearHistoryApi, destroyHistoryApi, getHistoryApi } from '@/apis/history'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { toGoodsDetail } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog } from '@/utils/system'
 
 export const HISTORY_PAGE_SIZE = 20
 

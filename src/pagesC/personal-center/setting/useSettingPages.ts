@@ -17,10 +17,11 @@ import { getImageHostApi, saveImageHostApi } from '@/apis/user'
 import { clearCache, getCacheSize } from '@/platform/app-cache'
 import { userInfoStore } from '@/stores/user'
 import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme'
+import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
 import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
 import { isRecord } from '@/utils/storage'
-import { confirmDialog, getPlatform } from '@/utils/system'
+import { getPlatform } from '@/utils/system'
 
 export const THEME_CHOICES: { label: string, value: AppUIStyle }[] = [
   { label: '跟随系统', value: 'auto' },

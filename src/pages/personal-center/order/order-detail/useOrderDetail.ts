@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { SERVICE_DETAIL_PAGE } from '@/components/order/order-rules'
 import { useOrderActions } from '@/components/order/useOrderActions'
-import { copyWithToast } from '@/utils/clipboard-link'
+import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 
 interface DetailRow {

@@ -3,7 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { refundDetailApi } from '@/apis/refund'
-import { copyWithToast } from '@/utils/clipboard-link'
+import { copyWithToast } from '@/utils/clipboard-copy'
 
 export interface RefundDetail {
   header?: { status?: unknown, status_text?: string, update_time?: number }
