@@ -65,6 +65,21 @@ describe('home page', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('opens the search page from its search box, and the login page from it when signed out', async () => {
+    await openRoute(app.page, HOME)
+    const box = app.page.locator('.home__search')
+    await box.getByText('输入商品名称或链接一键代购').waitFor()
+    await box.click()
+    await expect.poll(() => hash(app.page)).toBe('#/pages/login/login')
+    await signInAs(app)
+    await openRoute(app.page, HOME)
+    await app.page.reload()
+    await box.getByText('输入商品名称或链接一键代购').waitFor()
+    await box.click()
+    await expect.poll(() => hash(app.page)).toBe('#/pages/search/index/index')
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('shows the daily pop-up once a day, and its image leads where the campaign says', async () => {
     await withCampaign(app, {
       index_popup: { id: 41, img: `${STANDIN_URL}/static/home/popup.png`, redirect_site: 0, redirect_url: '', redirect_site_name: 'mercari' },

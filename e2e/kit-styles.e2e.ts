@@ -10,12 +10,19 @@ function computed(locator: Locator, property: string) {
 describe('built-in component styles', () => {
   const app = useApp()
 
-  it('styles the first page\'s images and inputs', async () => {
+  it('styles the first page\'s images, and the inputs of a page opened by its address', async () => {
     const page = app.page
     await openRoute(page, 'pages/index/index')
     await expect.poll(() => page.locator('uni-image > div').count()).toBeGreaterThan(0)
     expect(await computed(page.locator('uni-image > div'), 'background-repeat')).toBe('no-repeat')
+
+    // a new load: the home page's search box is a button without a field, the search page has one
+    await signInAs(app)
+    await openRoute(page, 'pages/search/index/index')
+    await page.reload()
+    await expect.poll(() => page.locator('uni-input').count()).toBeGreaterThan(0)
     expect(await computed(page.locator('uni-input'), 'display')).toBe('block')
+    expect(app.pageErrors).toEqual([])
   })
 
   it('styles a swiper on a page opened by its address and a picker on pages reached from it', async () => {

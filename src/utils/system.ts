@@ -1,6 +1,3 @@
-export { logoutCustomerService as customerLogout } from '@/platform/customer-service'
-export { shareWithSystem as share } from '@/platform/system-share'
-
 /** Inside the app "android-app" or "ios-app"; elsewhere the kit's own platform name. */
 export function getPlatform(): string {
   const info = uni.getSystemInfoSync()

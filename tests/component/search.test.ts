@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import SearchButton from '@/components/search-button/search-button.vue'
 import Search from '@/components/search/search.vue'
 import { settle } from '../setup/settle'
 
@@ -52,5 +53,20 @@ describe('search', () => {
 
   it('uses bgColor as background when given', () => {
     expect(mountSearch({ bgColor: 'var(--card-bg)' }).find('.search').attributes('style')).toContain('background: var(--card-bg)')
+  })
+})
+
+describe('search-button', () => {
+  it('draws the box with its placeholder and no field, and leaves the tap to the element around it', async () => {
+    const wrapper = mount({
+      components: { SearchButton },
+      data: () => ({ taps: 0 }),
+      template: '<view class="host" @click="taps++"><SearchButton bg-color="#fff" width="80%" /></view>',
+    })
+    expect(wrapper.find('input').exists()).toBe(false)
+    expect(wrapper.find('.search__placeholder').text()).toBe('输入商品名称或链接一键代购')
+    expect(wrapper.find('.search').attributes('style')).toContain('width: 80%; background: #fff')
+    await wrapper.find('.search__placeholder').trigger('click')
+    expect(wrapper.vm.taps).toBe(1)
   })
 })
