@@ -3,14 +3,8 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
-import { firstPagePreloadPlugin } from './scripts/lib/first-page-preload'
-import { kitComponentCssPlugin } from './scripts/lib/kit-component-css'
-import { leanRouteTablePlugin } from './scripts/lib/lean-route-table'
 import { moduleSizesPlugin } from './scripts/lib/module-sizes'
-import { mountAfterRoutePlugin } from './scripts/lib/mount-after-route'
-import { splitKitRuntimePlugin } from './scripts/lib/split-kit-runtime'
-import { startRouterPlugin } from './scripts/lib/start-router'
-import { startupCompileHintPlugin } from './scripts/lib/startup-compile-hint'
+import { STARTUP_BUILD_OPTIONS, startupBuildPlugins } from './scripts/lib/startup-build'
 import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
@@ -55,20 +49,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       uni(),
       inlineLazyViewsInApp(),
-      kitComponentCssPlugin(resolve(__dirname, 'src')),
-      splitKitRuntimePlugin(),
-      startRouterPlugin(),
-      leanRouteTablePlugin(),
-      mountAfterRoutePlugin(),
-      startupCompileHintPlugin(),
-      firstPagePreloadPlugin(resolve(__dirname, 'src')),
+      ...startupBuildPlugins(resolve(__dirname, 'src')),
       ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : []),
     ],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
     server: { host: '127.0.0.1', port: 5173 },
-    // Preload lists for every route would sit in the main chunk; the entry page is preloaded from
-    // index.html instead, and later pages fetch their shared chunks when they open.
-    build: { modulePreload: false },
+    build: STARTUP_BUILD_OPTIONS,
   }
 })

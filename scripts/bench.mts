@@ -150,7 +150,7 @@ function writeBareProject(dir: string, pagesJson: Record<string, unknown>, pageP
   })
 }
 
-const libImport = (name: string, file: string) => `import { ${name} } from ${JSON.stringify(join(ROOT, 'scripts/lib', file).replaceAll('\\', '/'))}`
+const libImport = (names: string, file: string) => `import { ${names} } from ${JSON.stringify(join(ROOT, 'scripts/lib', file).replaceAll('\\', '/'))}`
 
 /** The bare page alone: one route, the kit's own build. */
 function writePlainBareProject() {
@@ -189,28 +189,9 @@ function writeRoutesProject() {
     { pages: app.pages.map(({ path }) => ({ path, style })), subPackages, globalStyle: BARE_GLOBAL_STYLE, ...(tabBar ? { tabBar } : {}) },
     [...app.pages.map(({ path }) => path), ...subPackages.flatMap(({ root, pages }) => pages.map(({ path }) => `${root}/${path}`))],
     {
-      imports: [
-        libImport('kitComponentCssPlugin', 'kit-component-css'),
-        libImport('splitKitRuntimePlugin', 'split-kit-runtime'),
-        libImport('startRouterPlugin', 'start-router'),
-        libImport('leanRouteTablePlugin', 'lean-route-table'),
-        libImport('mountAfterRoutePlugin', 'mount-after-route'),
-        libImport('startupCompileHintPlugin', 'startup-compile-hint'),
-        libImport('firstPagePreloadPlugin', 'first-page-preload'),
-        libImport('moduleSizesPlugin', 'module-sizes'),
-      ],
-      list: [
-        `kitComponentCssPlugin(${src})`,
-        'splitKitRuntimePlugin()',
-        'startRouterPlugin()',
-        'leanRouteTablePlugin()',
-        'mountAfterRoutePlugin()',
-        'startupCompileHintPlugin()',
-        `firstPagePreloadPlugin(${src})`,
-        `moduleSizesPlugin(${JSON.stringify(ROUTES_MODULES)}, __dirname)`,
-      ],
-      // as in the app's own config: the first page is preloaded from index.html instead
-      build: '{ modulePreload: false }',
+      imports: [libImport('STARTUP_BUILD_OPTIONS, startupBuildPlugins', 'startup-build'), libImport('moduleSizesPlugin', 'module-sizes')],
+      list: [`...startupBuildPlugins(${src})`, `moduleSizesPlugin(${JSON.stringify(ROUTES_MODULES)}, __dirname)`],
+      build: 'STARTUP_BUILD_OPTIONS',
     },
   )
 }

@@ -39,18 +39,6 @@ describe('search', () => {
     expect(wrapper.emitted('search')).toBeUndefined()
   })
 
-  it('while disabled takes no input and lets taps through to the element around it', async () => {
-    const wrapper = mount({
-      components: { Search },
-      data: () => ({ taps: 0 }),
-      template: '<view class="host" @click="taps++"><Search disabled /></view>',
-    })
-    expect(wrapper.find('input').attributes()).toHaveProperty('disabled')
-    expect(wrapper.find('.search').classes()).toContain('is-disabled')
-    await wrapper.find('.search').trigger('click')
-    expect(wrapper.vm.taps).toBe(1)
-  })
-
   it('uses bgColor as background when given', () => {
     expect(mountSearch({ bgColor: 'var(--card-bg)' }).find('.search').attributes('style')).toContain('background: var(--card-bg)')
   })

@@ -1,0 +1,29 @@
+import type { Plugin } from 'vite'
+import { firstPagePreloadPlugin } from './first-page-preload'
+import { kitComponentCssPlugin } from './kit-component-css'
+import { leanRouteTablePlugin } from './lean-route-table'
+import { mountAfterRoutePlugin } from './mount-after-route'
+import { splitKitRuntimePlugin } from './split-kit-runtime'
+import { startRouterPlugin } from './start-router'
+import { startupCompileHintPlugin } from './startup-compile-hint'
+
+/**
+ * The H5 build's start-up steps, in the order they must run, for the project whose sources are in
+ * `srcDir`. The app builds with them, and so does the bench's routes-only project, so both measure
+ * the same start-up path.
+ */
+export function startupBuildPlugins(srcDir: string): Plugin[] {
+  return [
+    kitComponentCssPlugin(srcDir),
+    splitKitRuntimePlugin(),
+    startRouterPlugin(),
+    leanRouteTablePlugin(),
+    mountAfterRoutePlugin(),
+    startupCompileHintPlugin(),
+    firstPagePreloadPlugin(srcDir),
+  ]
+}
+
+// Preload lists for every route would sit in the main chunk; the entry page is preloaded from
+// index.html instead, and later pages fetch their shared chunks when they open.
+export const STARTUP_BUILD_OPTIONS = { modulePreload: false } as const
