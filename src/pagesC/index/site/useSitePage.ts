@@ -6,6 +6,7 @@ import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
@@ -63,11 +64,11 @@ export function partnerBannersOf(data: unknown): SiteBanner[] {
   return bannersOf(listOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
 }
 
-/** Prices in yuan: the ceiling of yen times the rate, as text; anything unreadable becomes "0". */
+/** Prices in yuan, as text; anything unreadable becomes "0". */
 export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchGoods[] {
   if (unit !== 'rmb')
     return list
-  return list.map(goods => ({ ...goods, Price: String(Math.ceil(numberOf(goods.Price) * rate)) }))
+  return list.map(goods => ({ ...goods, Price: String(yenToYuan(numberOf(goods.Price), rate)) }))
 }
 
 function isSuccess(code: unknown): boolean {
