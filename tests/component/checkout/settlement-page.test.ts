@@ -243,6 +243,32 @@ describe('checkout page', () => {
     expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
   })
 
+  it('keeps a pay type tapped while the list is asked again over the list\'s default', async () => {
+    let asked = 0
+    const noDefault = PAY_TYPES.map(option => ({ ...option, checkout: false }))
+    serveApi(routes({ '/order/payment/choicePayType': () => (asked++ === 0 ? noDefault : PAY_TYPES) }))
+    const wrapper = await open()
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType')) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    // nothing chosen yet: the pay step asks for the list again
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    expect(lastToast()).toBe('请选择支付方式')
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    held[0]()
+    await flush()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3 })
+  })
+
   it('keeps an immediate service ticket\'s kind, its goods and the two fixed boxes', async () => {
     serveApi(routes({ '/supplier/product/settlement': statement({ formType: 'itemServiceSystemPaid', settlementGoods: [], buyerReading: [] }) }))
     const group = { site: '煤炉', siteName: '煤炉', goods: [{ name: '验货服务', goodsOrderTotalPriceYen: 1000, buyQuantity: 1 }] }
