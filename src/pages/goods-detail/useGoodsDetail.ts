@@ -5,6 +5,7 @@ import { provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
+import { answerTickets } from '@/utils/answer-ticket'
 import { isSet } from '@/utils/goods-record'
 import { isRecord } from '@/utils/storage'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
@@ -33,6 +34,9 @@ export function useGoodsDetail() {
   const translation = ref<string[]>([])
   const stale = ref(false)
   let favoriteBusy = false
+  const recordTickets = answerTickets()
+  const favoriteTickets = answerTickets()
+  const translationTickets = answerTickets()
   let staleTimer: ReturnType<typeof setTimeout> | undefined
   let ownPage: unknown
   // a load that failed while another page lay on top: this page leaves when it shows again
@@ -56,39 +60,47 @@ export function useGoodsDetail() {
   }
 
   async function loadFavoriteState() {
+    const current = favoriteTickets.take()
     try {
       const res = await getFavoritesApi({ goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' })
-      collected.value = res.data?.is_collect === true
+      if (current())
+        collected.value = res.data?.is_collect === true
     }
     catch {
       // the state is only a hint: a failed question must not close the page
-      collected.value = false
+      if (current())
+        collected.value = false
     }
   }
 
-  async function loadOwnReviewCount() {
+  async function loadOwnReviewCount(current: () => boolean) {
     const sellerId = goodsDetail.seller?.id
     if (!countsOwnReviews(goodsDetail.site) || !isSet(sellerId))
       return
     try {
       const res = await getKuvoSellerRate({ seller_id: sellerId!, site: goodsDetail.site! })
       const count = Number(res.data?.comment_counter)
-      if (Number.isFinite(count))
+      if (Number.isFinite(count) && current())
         ownReviewCount.value = count
     }
     catch {}
   }
 
   async function load(params: GoodsDetailParams) {
+    // a reload asked later (a translate toggle, the stale notice) wins over one still running
+    const current = recordTickets.take()
     let data: GoodsDetail
     try {
       const res = await goodsDetailApi<GoodsDetail>(params)
+      if (!current())
+        return
       if (!isRecord(res.data))
         throw res
       data = res.data
     }
     catch (error) {
-      leavePage(error)
+      if (current())
+        leavePage(error)
       return
     }
     if (data.site === 'fleamarket' && isRecord(data.seller) && isSet(data.seller.merchant_name))
@@ -105,7 +117,9 @@ export function useGoodsDetail() {
     storeRecord(data)
     if (goodsDetail.isShowFavorites === true && isLogin())
       await loadFavoriteState()
-    loadOwnReviewCount()
+    if (!current())
+      return
+    loadOwnReviewCount(current)
     if (isSet(goodsDetail.name))
       uni.setNavigationBarTitle({ title: `悦桥集-${goodsDetail.name}` })
     const variations = goodsDetail.CustomizeSiteOtherInfo?.variations
@@ -126,6 +140,8 @@ export function useGoodsDetail() {
     if (favoriteBusy)
       return
     favoriteBusy = true
+    // the user's choice wins over a state answer still on its way
+    favoriteTickets.drop()
     const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
     try {
       if (collected.value) {
@@ -160,10 +176,12 @@ export function useGoodsDetail() {
       return
     }
     if (translated.value) {
+      translationTickets.drop()
       translated.value = false
       translation.value = []
       return
     }
+    const current = translationTickets.take()
     try {
       const res = await translateApi({
         from_to: 1,
@@ -172,6 +190,8 @@ export function useGoodsDetail() {
         site: goodsDetail.site ?? '',
         source: translationSource(),
       })
+      if (!current())
+        return
       const source = res.data?.source
       translation.value = Array.isArray(source) ? source.map(text => String(text ?? '')) : []
       translated.value = true

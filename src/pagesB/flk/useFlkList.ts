@@ -4,6 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { answerTickets } from '@/utils/answer-ticket'
 import { isRecord } from '@/utils/storage'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -102,16 +103,16 @@ export function useFlkList() {
     reset()
   }
 
-  let totalsAsked = 0
+  const totalsTickets = answerTickets()
   watch(selection, async (ids) => {
-    const asked = ++totalsAsked
+    const current = totalsTickets.take()
     if (!ids.length) {
       totals.value = {}
       return
     }
     try {
       const res = await selectedProductionDetail({ id: [...ids], keyType: service.value })
-      if (asked === totalsAsked)
+      if (current())
         totals.value = isRecord(res.data) ? res.data : {}
     }
     catch {

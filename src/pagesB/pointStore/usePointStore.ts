@@ -7,6 +7,7 @@ import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelIm
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
+import { answerTickets } from '@/utils/answer-ticket'
 import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
@@ -90,7 +91,7 @@ export function usePointStore() {
   const firstPage = ref<StoreFirstPage>({ banner: [], category: [], hotProduct: [] })
   const categoryId = ref<number | string>(0)
   const scrolled = ref(false)
-  let firstPageGeneration = 0
+  const firstPageTickets = answerTickets()
   const swipe = useLevelSwipe(count, () => loadFirstPage())
 
   const shownLevelId = () => info.value.levels[swipe.index.value]?.id ?? 0
@@ -115,12 +116,12 @@ export function usePointStore() {
   const pointsBoxRight = computed(() => `${(Number(common.menuButtonInfo.width) || 0) + 10}px`)
 
   async function loadFirstPage() {
-    const started = ++firstPageGeneration
+    const current = firstPageTickets.take()
     const levelId = shownLevelId()
     try {
       const res = await getPointStoreBaseInfo({ level_id: levelId })
       // A swipe to another level while this answer travelled makes it stale.
-      if (started !== firstPageGeneration)
+      if (!current())
         return
       firstPage.value = toFirstPage(res.data)
       categoryId.value = firstPage.value.category[0].id

@@ -187,11 +187,6 @@ export function serviceTotalYen(service: string, price: unknown, amount: number)
   return service === SERVICE_PHOTOGRAPH ? unit * amount : unit
 }
 
-/** Yuan to the nearest whole number, halves up; the float error of the product must not tip a half. */
-export function roundedYuan(yen: number, rate: number): number {
-  return Math.round(Math.round(yen * rate * 1e6) / 1e6)
-}
-
 export function serviceTerms(service: string, totalYen: number): string[] {
   if (service === SERVICE_PHOTOGRAPH) {
     return [

@@ -1,8 +1,9 @@
 import type { InstalmentPlan } from './settlement-rules'
 import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
-import { ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { report } from '@/utils/report'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
@@ -34,12 +35,18 @@ function toastNone(title: string): void {
 export function useSettlementPay(checkout: Checkout) {
   const payTypes = ref<PayTypeOption[]>([])
   const payType = ref('')
-  const plansOnShow = ref<InstalmentPlan[]>([])
+  // the row whose plans are on show: its plans are read from the list in force, so a new total shows at once
+  const plansShownFor = ref<string | null>(null)
+  const plansOnShow = computed<InstalmentPlan[]>(() =>
+    plansShownFor.value === null ? [] : plansOf(payTypes.value.find(option => option.payType === plansShownFor.value)))
   const nper = ref(0)
   const paying = ref(false)
+  const payTypeTickets = answerTickets()
   let payTypesWanted: { keep: boolean } | null = null
 
   async function loadPayTypes(keep: boolean): Promise<void> {
+    const current = payTypeTickets.take()
+    const asked = { payType: payType.value, nper: nper.value }
     let list: PayTypeOption[]
     if (checkout.input.offerPriceType === 'empower') {
       list = [empowerOption()]
@@ -53,6 +60,8 @@ export function useSettlementPay(checkout: Checkout) {
       }
       try {
         const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
+        if (!current())
+          return
         list = Array.isArray(res.data) ? res.data.filter(item => item && typeof item === 'object') : []
       }
       catch {
@@ -63,7 +72,8 @@ export function useSettlementPay(checkout: Checkout) {
     if (keep)
       return
     const choice = defaultPayChoice(list)
-    if (choice) {
+    // a pay type the user tapped while the list was asked stays chosen
+    if (choice && payType.value === asked.payType && nper.value === asked.nper) {
       payType.value = choice.payType
       nper.value = choice.nper
     }
@@ -82,7 +92,7 @@ export function useSettlementPay(checkout: Checkout) {
   })
 
   function choosePayType(option: PayTypeOption): void {
-    plansOnShow.value = plansOf(option)
+    plansShownFor.value = option.payType
     if (payType.value !== option.payType) {
       payType.value = option.payType
       nper.value = nperForPayType(option.payType, payTypes.value)

@@ -6,6 +6,7 @@ import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
+import { answerTickets } from '@/utils/answer-ticket'
 import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab } from '@/utils/navigation'
@@ -59,13 +60,20 @@ export function usePersonalDetail() {
   const emailBound = computed(() => Boolean(record.email_validated))
   const idCard = computed(() => idCardState(isRecord(record.user_idcard) ? record.user_idcard.status : undefined))
 
+  // the choice the server holds, put back when a later change fails
+  let savedSex = -1
+  const sexTickets = answerTickets()
+
   async function load() {
+    const current = sexTickets.take()
     try {
       const res = await getUserApi()
       if (isRecord(res.data)) {
         Object.assign(record, res.data)
         const value = Number(userInfo.value.sex)
-        sex.value = Number.isFinite(value) ? value : -1
+        savedSex = Number.isFinite(value) ? value : -1
+        if (current())
+          sex.value = savedSex
       }
     }
     catch (err) {
@@ -82,17 +90,29 @@ export function usePersonalDetail() {
       uni.showToast({ title: '复制失败', icon: 'none' })
   }
 
+  // false while the latest tap waits for its answer: until then the page shows that tap
+  let showingSaved = true
+
   async function setSex(value: number) {
-    const previous = sex.value
-    if (value === previous)
+    if (value === sex.value)
       return
     sex.value = value
+    showingSaved = false
+    const current = sexTickets.take()
     try {
       await putUserApi({ data: JSON.stringify({ sex: value }) })
+      savedSex = value
+      if (current())
+        showingSaved = true
+      else if (showingSaved)
+        sex.value = savedSex
     }
     catch (err) {
-      // the server kept the old choice, so the page shows it again
-      sex.value = previous
+      // the server kept its choice, so the page shows it again, unless a later tap already replaced it
+      if (current()) {
+        showingSaved = true
+        sex.value = savedSex
+      }
       console.warn('[profile] sex change failed', err)
     }
   }

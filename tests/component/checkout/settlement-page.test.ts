@@ -197,6 +197,78 @@ describe('checkout page', () => {
     expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3, couponId: 501, couponSign: 'C1' })
   })
 
+  const payTypesFor = (total: number) => [PAY_TYPES[0], { ...PAY_TYPES[1], subordinate: [{ nper: 3, per_charge: '¥1', per_total_amount: `¥${(total / 3).toFixed(2)}` }] }]
+  const planAmounts = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.pay-types__plan-amount').map(node => node.text())
+
+  async function chooseCoupon(wrapper: Awaited<ReturnType<typeof open>>) {
+    await wrapper.find('.settlement__coupon').trigger('click')
+    await wrapper.find('.coupon-card').trigger('click')
+    await wrapper.find('.coupon-list__foot .r-button').trigger('click')
+    await flush()
+  }
+
+  it('shows the instalment amounts of the total on screen once a coupon changes it', async () => {
+    serveApi(routes({ '/order/payment/choicePayType': (call: { data: { total_amount: number } }) => payTypesFor(call.data.total_amount) }))
+    const wrapper = await open()
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+    await chooseCoupon(wrapper)
+    expect(total(wrapper)).toBe('280元')
+    expect(planAmounts(wrapper)).toEqual(['¥93.33/期'])
+  })
+
+  it('keeps the pay types of the later-asked total when the earlier answer comes last', async () => {
+    serveApi(routes({ '/order/payment/choicePayType': (call: { data: { total_amount: number } }) => payTypesFor(call.data.total_amount) }))
+    const wrapper = await open()
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    // the next list is held until the one after it has answered
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType') && held.length === 0) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    await chooseCoupon(wrapper)
+    await wrapper.find('.settlement__coupon').trigger('click')
+    await wrapper.findAll('.coupon-card')[0].trigger('click')
+    await wrapper.find('.coupon-list__foot .r-button').trigger('click')
+    await flush()
+    expect(total(wrapper)).toBe('300元')
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+    held[0]()
+    await flush()
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+  })
+
+  it('keeps a pay type tapped while the list is asked again over the list\'s default', async () => {
+    let asked = 0
+    const noDefault = PAY_TYPES.map(option => ({ ...option, checkout: false }))
+    serveApi(routes({ '/order/payment/choicePayType': () => (asked++ === 0 ? noDefault : PAY_TYPES) }))
+    const wrapper = await open()
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType')) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    // nothing chosen yet: the pay step asks for the list again
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    expect(lastToast()).toBe('请选择支付方式')
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    held[0]()
+    await flush()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3 })
+  })
+
   it('keeps an immediate service ticket\'s kind, its goods and the two fixed boxes', async () => {
     serveApi(routes({ '/supplier/product/settlement': statement({ formType: 'itemServiceSystemPaid', settlementGoods: [], buyerReading: [] }) }))
     const group = { site: '煤炉', siteName: '煤炉', goods: [{ name: '验货服务', goodsOrderTotalPriceYen: 1000, buyQuantity: 1 }] }

@@ -12,6 +12,7 @@ import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/stor
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
@@ -33,7 +34,6 @@ import {
   PHOTO_NO,
   PREMIUM,
   readConfirmInfo,
-  yuanEstimate,
 } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -116,7 +116,7 @@ export function useOrderPay() {
   const percentages = computed(() => priceInfo.value?.empower?.pettyCashPercentage ?? [])
   const belowMinimum = computed(() => bidText.value !== '' && Number(bidText.value) < (priceInfo.value?.minOfferPrice ?? 0))
   const estimateText = computed(() => {
-    const yuan = yuanEstimate(bidText.value, info.value?.exchangeRate ?? 0)
+    const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))

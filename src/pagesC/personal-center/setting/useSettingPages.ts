@@ -16,6 +16,7 @@ import {
 import { getImageHostApi, saveImageHostApi } from '@/apis/user'
 import { clearCache, getCacheSize } from '@/platform/app-cache'
 import { userInfoStore } from '@/stores/user'
+import { answerTickets, unlessEdited } from '@/utils/answer-ticket'
 import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
@@ -49,6 +50,7 @@ export function useEditInterface() {
   const imageEnabled = ref(false)
   const signedIn = ref(false)
   const saving = ref(false)
+  const imageTickets = answerTickets()
 
   const canSave = computed(() => Boolean(apiHost.value.trim() || imageHost.value.trim()))
 
@@ -61,10 +63,14 @@ export function useEditInterface() {
     imageHost.value = getImageInterfaceHost(image.address)
     imageEnabled.value = image.enabled
     if (signedIn.value && !image.address) {
+      const current = imageTickets.take()
+      const asked = { host: imageHost.value, enabled: imageEnabled.value }
       try {
         const res = await getImageHostApi()
-        imageHost.value = getImageInterfaceHost(res.data?.host)
-        imageEnabled.value = Number(res.data?.status) === 2
+        if (!current())
+          return
+        imageHost.value = unlessEdited(imageHost.value, asked.host, getImageInterfaceHost(res.data?.host))
+        imageEnabled.value = unlessEdited(imageEnabled.value, asked.enabled, Number(res.data?.status) === 2)
       }
       catch (err) {
         console.warn('[edit-interface] image host failed', err)
@@ -90,6 +96,8 @@ export function useEditInterface() {
         return
     }
     saving.value = true
+    // what is saved now is what the page shows: a server answer still on its way is dropped
+    imageTickets.drop()
     // started before the API setting changes, so it still goes to the address in force
     const serverSave = signedIn.value && nextImage
       ? saveImageHostApi({ status: imageEnabled.value ? '2' : '1', host: getImageInterfaceHost(nextImage) })
