@@ -12,6 +12,9 @@ export function hasBadge(value: unknown): boolean {
   return Number.isFinite(count) && count > 0
 }
 
+/** The avatar of a reviewer who is not named. */
+export const defaultAvatar = '/static/images/icons/comment-avatar.png'
+
 /** Server pictures come as "http:" now and then; the app loads them over https. Only the scheme is touched. */
 export function secureUrl(value: unknown): string {
   return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
