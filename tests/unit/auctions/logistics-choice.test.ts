@@ -20,7 +20,7 @@ describe('logistics switch', () => {
     choice.toggleLogistics(false)
     expect(choice.option.value?.paramVal).toBe(quality)
     expect(bundle.value).toBe(bundled)
-    expect(uniStub.uni.showToast.mock.calls.at(-1)?.[0]?.title).toBe(toast)
+    expect((uniStub.uni.showToast.mock.calls.at(-1)?.[0] as { title?: string } | undefined)?.title).toBe(toast)
   })
 
   it('switched off with a single cheap option keeps that option', () => {
