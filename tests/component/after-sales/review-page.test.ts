@@ -1,18 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import FeaturedReviewPage from '@/pagesC/personal-center/comment/detail.vue'
+import { settle } from '../../setup/settle'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
-vi.mock('@/components/page-shell/page-shell.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
-})
-
-async function flush() {
-  for (let i = 0; i < 6; i++)
-    await new Promise(resolve => setTimeout(resolve, 0))
-}
+vi.mock('@/components/page-shell/page-shell.vue', async () => ({ default: (await import('../../setup/page-stubs')).PageShellStub }))
 
 const REVIEW = { item_comment_id: '31', type: 1, content: '很好', user: { name: '星野', head_url: 'https://img.test/u.png', currentLevelPosition: 2 }, product: {} }
 
@@ -31,7 +24,7 @@ describe('featured review page', () => {
   ])('opened with %s names the reviewer as %s', async (_case, show, flag, name, avatar) => {
     uniStub.setTransport(() => ({ data: { code: 200, msg: 'success', data: { ...REVIEW, ...flag } } }) as any)
     const { wrapper } = await mountPage(FeaturedReviewPage, { id: '31', ...show }, { global: { plugins: [createPinia()] } })
-    await flush()
+    await settle()
     expect(wrapper.find('.review-page__content').text()).toBe('很好')
     expect(wrapper.find('.review-page__name').text()).toBe(name)
     expect(wrapper.find('.review-page__reviewer .user-avatar').attributes('src')).toBe(avatar)
