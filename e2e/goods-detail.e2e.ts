@@ -85,7 +85,7 @@ const FAMILIES: Family[] = [
   { site: 'animate', id: 'ani-2381900', title: 'ブルーロック', sees: ['animate 限定商品每单限购一件'] },
   { site: 'movic', id: 'mv-993201', title: 'ハイキュー', sees: ['movic 盲盒商品不支持指定款式'] },
   { site: 'melonbooks', id: 'mb-1840221', title: '東方Project', sees: ['Melonbooks 同人志需确认年龄限制'] },
-  { site: 'rakutenbooks', id: 'rb-17620399', title: '葬送のフリーレン', sees: ['乐天Books 图书类商品不支持退换', '悦桥集 乐天Books 代购须知'] },
+  { site: 'rakutenbooks', id: 'rb-17620399', title: '葬送のフリーレン', sees: ['乐天Books 图书类商品不支持退换', '悦桥集 乐天Books 代购须知', '商品情报', '著者:山田鐘人'] },
   { site: 'toranoana', id: 'tr-040031188', title: 'ホロライブ', sees: ['虎之穴商品发货时间较长'] },
 ]
 

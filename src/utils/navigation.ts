@@ -124,9 +124,15 @@ export interface MiniProgramTarget {
 /** The app has no mini-program jump; goods that lead to one open nothing. */
 export function navigateToMiniProgram(_target: MiniProgramTarget): void {}
 
-/** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
-export function readSettlementInfo(): SettlementInfo | undefined {
-  return readStorageRecord(STORAGE_SETTLEMENT_INFO)
+/**
+ * The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored.
+ * Given a goods id, only an input for that goods counts: another goods page may have stored its own since.
+ */
+export function readSettlementInfo(goodsId?: string | number): SettlementInfo | undefined {
+  const info: SettlementInfo | undefined = readStorageRecord(STORAGE_SETTLEMENT_INFO)
+  if (info && goodsId !== undefined && String(info.relevantId ?? '') !== String(goodsId))
+    return undefined
+  return info
 }
 
 export function switchTab(url: string, params: SwitchTabParams = {}): void {

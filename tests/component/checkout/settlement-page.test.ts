@@ -130,6 +130,33 @@ describe('checkout page', () => {
     expect(calls('/supplier/payment/create')).toHaveLength(0)
   })
 
+  it.each([
+    ['refuses', FAIL],
+    ['cannot be reached', DROP],
+  ])('keeps the reading boxes sanitised when the photo configuration %s', async (_case, photo) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serveApi(routes({ '/fission/configure/itemServiceBeforePhotograph': photo }))
+    const wrapper = await open()
+    const html = wrapper.find('.settlement__reading').html()
+    expect(html).toContain('购物说明')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('<script')
+  })
+
+  it.each([
+    ['', {}],
+    [' when the photo configuration refuses', { '/fission/configure/itemServiceBeforePhotograph': FAIL }],
+  ])('draws a statement without reading boxes%s and its pay button answers', async (_case, extra) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serveApi(routes({ '/supplier/product/settlement': statement({ buyerReading: null }), ...extra }))
+    const wrapper = await open()
+    expect(wrapper.find('.settlement__reading').exists()).toBe(false)
+    expect(wrapper.text()).toContain('手办')
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(calls('/supplier/payment/create').length || lastToast()).toBeTruthy()
+  })
+
   it('locks the pay button while a payment is being made', async () => {
     let release!: () => void
     alipay.requestAlipay.mockImplementationOnce(() => new Promise((resolve) => {

@@ -66,13 +66,17 @@ describe('review editor', () => {
 
 describe('review pages', () => {
   it.each([
-    [{ anonymity: false }, true],
-    [{ anonymity: 0 }, true],
-    [{ anonymity: true }, false],
-    [{ anonymity: 1 }, false],
-    [{}, false],
-  ])('a review %o shows its reviewer: %s', (fields, shown) => {
-    expect(showsReviewer(toReviewDetail({ user: { name: '雪' }, ...fields })!)).toBe(shown)
+    [{}, '1', true],
+    [{}, 1, true],
+    [{}, '0', false],
+    [{}, undefined, false],
+    [{ anonymity: false }, '1', true],
+    [{ anonymity: 0 }, '1', true],
+    [{ anonymity: false }, '0', false],
+    [{ anonymity: true }, '1', false],
+    [{ anonymity: 1 }, '1', false],
+  ])('a review %o opened with show %j names its reviewer: %s', (fields, show, shown) => {
+    expect(showsReviewer(toReviewDetail({ user: { name: '雪' }, ...fields })!, show)).toBe(shown)
   })
 
   it('counts likes from the server once it answered, 0 included', () => {

@@ -147,6 +147,15 @@ describe('toSettlementPage', () => {
     expect(readSettlementInfo()).toEqual(info)
   })
 
+  it.each([
+    ['the same goods id', 12, true],
+    ['the id as text', '12', true],
+    ['another goods', 13, false],
+  ])('readSettlementInfo for a goods keeps an input of %s', (_case, goodsId, kept) => {
+    uniStub.setStorage({ settlementInfo: JSON.stringify({ formType: 'productDetails', relevantId: 12 }) })
+    expect(readSettlementInfo(goodsId)).toEqual(kept ? { formType: 'productDetails', relevantId: 12 } : undefined)
+  })
+
   it.each(DAMAGED_JSON)('readSettlementInfo gives nothing for a stored input that is %s', (_case, stored) => {
     uniStub.setStorage({ settlementInfo: stored })
     expect(readSettlementInfo()).toBeUndefined()

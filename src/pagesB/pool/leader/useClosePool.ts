@@ -19,8 +19,12 @@ function emptySummary(): PoolCloseSummary {
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
 
+// an empty or missing figure reads 0, never "undefined" or nothing
+const figure = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
+
 export function sumLine(totals: { totalCount?: unknown, totalWeight?: unknown, totalPriceRmb?: unknown }, separators = true) {
-  return `${totals.totalCount ?? 0}件 / ${separators ? numberWithCommas(totals.totalWeight ?? 0) : totals.totalWeight ?? 0}g / ${totals.totalPriceRmb ?? 0}元`
+  const weight = figure(totals.totalWeight)
+  return `${figure(totals.totalCount)}件 / ${separators ? numberWithCommas(weight) ?? weight : weight}g / ${figure(totals.totalPriceRmb)}元`
 }
 
 /** The goods check and the carrier page share the pool's summary; the carrier page also asks the carriers. */

@@ -93,9 +93,11 @@ export function useAuctionList() {
       const card = pager.list.value.find(entry => entry.body.product_id === goodsId)
       if (!card)
         return
-      card.body.current_price_jpy = data.auction_price as number
-      card.body.end_time = data.auction_end_time as number
-      card.body.product_update_time = data.update_time as number
+      // a field the answer leaves out keeps the card's value: the countdown and the price stay drawable
+      const given = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
+      card.body.current_price_jpy = given(data.auction_price) ?? card.body.current_price_jpy
+      card.body.end_time = given(data.auction_end_time) ?? card.body.end_time
+      card.body.product_update_time = given(data.update_time) ?? card.body.product_update_time
     }
     catch {}
   }
