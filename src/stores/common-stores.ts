@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
+import { pageUrl } from '@/utils/query'
 
 // The header bar's stores sit apart so that a header does not bring the request client along.
 export { type MenuButtonRect, useCommonStore, useHeaderStore } from '@/stores/header'
@@ -124,8 +125,8 @@ export function siteDetailUrl(site: Pick<SiteEntry, 'request_site_id' | 'request
   const id = String(site.request_site_id)
   const key = OWN_SITE_PAGES[id]
   if (key)
-    return `/pagesC/index/site/detail?site=${key}`
-  return `/pagesC/index/site/detail2?id=${id}&url=${encodeURIComponent(site.request_site_host ?? '')}`
+    return pageUrl('/pagesC/index/site/detail', { site: key })
+  return pageUrl('/pagesC/index/site/detail2', { id, url: site.request_site_host ?? '' })
 }
 
 export const useSiteStore = defineStore('useSiteStore', () => {

@@ -1,4 +1,3 @@
-import { decodeAddress } from '@/utils/query-decode'
 import { isRecord } from '@/utils/storage'
 
 /** What a page inside the web view posts to the app. */
@@ -27,7 +26,7 @@ function filled(value: unknown): value is string | number {
  * and anything that is not then a secure web address gives the empty text.
  */
 export function webViewAddress(query: string): string {
-  const address = decodeAddress(query.trim()).replace(/^http:/i, 'https:')
+  const address = query.trim().replace(/^http:/i, 'https:')
   return /^https:\/\//i.test(address) ? address : ''
 }
 

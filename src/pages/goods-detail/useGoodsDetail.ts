@@ -6,6 +6,7 @@ import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, re
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { isSet } from '@/utils/goods-record'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
@@ -52,7 +53,7 @@ export function useGoodsDetail() {
     if (pages.length > 1)
       uni.navigateBack({ delta: 1 })
     else
-      uni.redirectTo({ url: `${GOODS_ERROR_PAGE}?err=${encodeURIComponent(failureMsg(error))}` })
+      uni.redirectTo({ url: pageUrl(GOODS_ERROR_PAGE, { err: failureMsg(error) }) })
   }
 
   async function loadFavoriteState() {

@@ -5,6 +5,7 @@ import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { useZoneGoods } from './useZoneGoods'
@@ -50,7 +51,7 @@ export function useLuxuryZone() {
     if (!hasLogin.value)
       return
     report(LUXURY_CLICK, { module3: 'true' })
-    navigateTo(`${LUXURY_GOODS_PAGE}?keyword=${encodeURIComponent(textOf(brand.japanese_key))}`)
+    navigateTo(pageUrl(LUXURY_GOODS_PAGE, { keyword: textOf(brand.japanese_key) }))
   }
 
   function openSubject(subject: ZoneEntry) {

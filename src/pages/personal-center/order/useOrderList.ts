@@ -18,6 +18,7 @@ import {
   serviceKeyOf,
 } from '@/components/order/order-rules'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 
 export const ORDER_PAGE_SIZE = 20
@@ -204,7 +205,7 @@ export function useOrderList() {
     }
     if (bottom.value.key === 'deliveryAll') {
       report('shipping_assistant_element_click', { go_shipping_click: 'click' })
-      navigateTo(`${PACKAGE_INFO_PAGE}?no=${picked.map(card => card.id).join(',')}`)
+      navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
     }
     else if (bottom.value.key === 'paidNowAll') {
       toSettlementPage({ ...bottom.value.paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') })
