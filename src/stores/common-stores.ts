@@ -5,6 +5,7 @@ import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
 import { pageUrl } from '@/utils/query'
+import { secureUrl } from '@/utils/web-link'
 
 // The header bar's stores sit apart so that a header does not bring the request client along.
 export { type MenuButtonRect, useCommonStore, useHeaderStore } from '@/stores/header'
@@ -96,7 +97,7 @@ type RawSiteDirectory = Record<string, unknown> & { site_tag?: unknown[], site_l
 
 function toSiteEntry(raw: Record<string, unknown>): SiteEntry {
   const image = raw.request_site_image == null ? '' : String(raw.request_site_image)
-  return { ...raw, request_site_id: raw.request_site_id as number | string, request_site_image: image.replace('http://', 'https://') }
+  return { ...raw, request_site_id: raw.request_site_id as number | string, request_site_image: secureUrl(image) }
 }
 
 function toSiteDirectory(raw: RawSiteDirectory | null | undefined): SiteDirectoryState {

@@ -12,12 +12,7 @@ export function hasBadge(value: unknown): boolean {
   return Number.isFinite(count) && count > 0
 }
 
-/** Server pictures come as "http:" now and then; the app loads them over https. Only the scheme is touched. */
-export function secureUrl(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
-}
-
-export { isWebLink } from './web-link'
+export { isWebLink, secureUrl } from './web-link'
 
 /** A number field of an answer, 0 when missing or not a number. */
 export function numberOf(value: unknown): number {
