@@ -101,13 +101,7 @@ export function useIdolZone() {
   function openTeam(team: ZoneEntry) {
     report(IDOL_CLICK, { module2: 'true' })
     report('event_idol_group_entrance', { idol_group: textOf(team.name) })
-    const query = [
-      `team_id=${encodeURIComponent(textOf(team.id))}`,
-      `team_name=${encodeURIComponent(textOf(team.name))}`,
-      `type=${encodeURIComponent(textOf(team.type))}`,
-      `japanese=${encodeURIComponent(textOf(team.japanese))}`,
-    ]
-    navigateTo(`${IDOL_TEAM_PAGE}?${query.join('&')}`)
+    navigateTo(pageUrl(IDOL_TEAM_PAGE, { team_id: textOf(team.id), team_name: textOf(team.name), type: textOf(team.type), japanese: textOf(team.japanese) }))
   }
 
   function openSingle(idol: ZoneEntry) {

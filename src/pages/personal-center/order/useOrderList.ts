@@ -219,14 +219,13 @@ export function useOrderList() {
 
   function onFilterConfirm(result: OrderFilterResult): void {
     lastFilter.value = { ...lastFilter.value, ...result }
-    const query = [
-      'type=all_query',
-      `start_time=${encodeURIComponent(result.start_time || '')}`,
-      `end_time=${encodeURIComponent(result.end_time || '')}`,
-      `product_source_site=${encodeURIComponent(String(result.product_source_site ?? ''))}`,
-      'search=1',
-    ].join('&')
-    navigateTo(`${ORDER_SEARCH_PAGE}?${query}`)
+    navigateTo(pageUrl(ORDER_SEARCH_PAGE, {
+      type: 'all_query',
+      start_time: result.start_time || '',
+      end_time: result.end_time || '',
+      product_source_site: String(result.product_source_site ?? ''),
+      search: 1,
+    }))
   }
 
   const header = {
