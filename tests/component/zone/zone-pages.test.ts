@@ -59,7 +59,18 @@ describe('luxury topics', () => {
     await wrapper.find('.luxury-topics__card').trigger('click')
     expect(events).toEqual([['professional-zone-luxury_click', { module1: 'true' }]])
     expect(uniStub.pages().at(-1)?.route).toBe('pages/webview/webview')
-    expect(decodeURIComponent(uniStub.pages().at(-1)?.options.url ?? '')).toBe('https://x.test/a?b=1')
+    expect(uniStub.pages().at(-1)?.options.url).toBe('https://x.test/a?b=1')
+  })
+
+  it.each(['javascript:alert(1)', '/pages/index/index', 'data:text/html,x'])('opens nothing for a topic leading to %j and says "打开失败"', async (url) => {
+    serve({ moreSubject: () => ok({ result: [{ special_id: 61, img: '/t.png', title: '爱马仕包款全解析', url }] }) })
+    const { wrapper } = await mountPage(LuxuryTopicsPage)
+    await flushPromises()
+    const before = uniStub.pages().length
+    await wrapper.find('.luxury-topics__card').trigger('click')
+    await vi.dynamicImportSettled()
+    expect(uniStub.pages()).toHaveLength(before)
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '打开失败', icon: 'none' })
   })
 
   it('stays empty on a failed or wrongly shaped answer', async () => {
