@@ -227,7 +227,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
       siteName: 'Suruga-ya',
       webSiteNotice: '网站须知',
       matchSiteType: 'url',
-      matchSiteRelevantVal: encodeURIComponent('https://www.suruga-ya.jp'),
+      matchSiteRelevantVal: 'https://www.suruga-ya.jp',
       product: products.map(p => ({
         name: p.name,
         priceDescribe: `${p.priceYen.toLocaleString('en-US')}日元`,

@@ -25,12 +25,7 @@ export function rowKey(index: number, ...fields: unknown[]): string {
 /** The avatar of a reviewer who is not named. */
 export const defaultAvatar = '/static/images/icons/comment-avatar.png'
 
-/** Server pictures come as "http:" now and then; the app loads them over https. Only the scheme is touched. */
-export function secureUrl(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
-}
-
-export { isWebLink } from './web-link'
+export { isWebLink, secureUrl } from './web-link'
 
 /** A number field of an answer, 0 when missing or not a number. */
 export function numberOf(value: unknown): number {

@@ -1,6 +1,7 @@
 // An in-memory stand-in of the kit's `uni` global: storage, feedback, routing, requests,
 // clipboard, system info, selector queries and the event bus. Tests drive it through `uniStub`.
 import { vi } from 'vitest'
+import { kitPageQuery } from './kit-route'
 
 type AnyFn = (...args: any[]) => any
 interface Callbacks { success?: AnyFn, fail?: AnyFn, complete?: AnyFn }
@@ -31,14 +32,12 @@ function settle<T>(opts: Callbacks | undefined, ok: boolean, value: T) {
   opts?.complete?.(value)
 }
 
+// The page's options as the kit's H5 router hands them over.
 function parseUrl(url: string) {
-  const [path, query = ''] = url.split('?')
   const options: Record<string, string> = {}
-  for (const part of query.split('&').filter(Boolean)) {
-    const [k, v = ''] = part.split('=')
-    options[decodeURIComponent(k)] = decodeURIComponent(v)
-  }
-  return { route: path.replace(/^\//, ''), options }
+  for (const [key, value] of Object.entries(kitPageQuery(url)))
+    options[key] = value === null || value === undefined ? '' : String(value)
+  return { route: url.split('?')[0].replace(/^\//, ''), options }
 }
 
 function createState() {

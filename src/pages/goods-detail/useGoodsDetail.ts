@@ -7,6 +7,7 @@ import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
 import { isSet } from '@/utils/goods-record'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
@@ -56,7 +57,7 @@ export function useGoodsDetail() {
     if (pages.length > 1)
       uni.navigateBack({ delta: 1 })
     else
-      uni.redirectTo({ url: `${GOODS_ERROR_PAGE}?err=${encodeURIComponent(failureMsg(error))}` })
+      uni.redirectTo({ url: pageUrl(GOODS_ERROR_PAGE, { err: failureMsg(error) }) })
   }
 
   async function loadFavoriteState() {

@@ -17,7 +17,7 @@ import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo } from '@/utils/navigation'
-import { decodeAddress, decodeOnce } from '@/utils/query-decode'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
@@ -25,7 +25,7 @@ export const FLK_LIST_PAGE = '/pagesB/flk/index'
 export const FLK_SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
 
 export function siteInfoUrl(type: unknown, relevantVal: unknown): string {
-  return `${FLK_SITE_INFO_PAGE}?type=${String(type ?? '')}&relevantVal=${String(relevantVal ?? '')}`
+  return pageUrl(FLK_SITE_INFO_PAGE, { type: String(type ?? ''), relevantVal: String(relevantVal ?? '') })
 }
 
 /** The checks both sending buttons run, in the form's order; the first failing one's text. */
@@ -101,14 +101,14 @@ export function useFlkBuy() {
   onLoad((query) => {
     const options = query ?? {}
     if (options.type === 'url' && options.url) {
-      form.productUrl = decodeAddress(String(options.url))
+      form.productUrl = queryValue(options.url)
       const work = [askSite()]
       if (options.price) {
         form.productPrice = String(options.price)
         work.push(askCharge())
       }
       if (options.title)
-        form.productName = decodeOnce(String(options.title))
+        form.productName = queryValue(options.title)
       void Promise.all(work)
     }
     else if (options.type === 'edit' && options.id) {
@@ -195,7 +195,7 @@ export function useFlkBuy() {
   }
 
   function openSiteInfo() {
-    navigateTo(siteInfoUrl('url', encodeURIComponent(form.productUrl)))
+    navigateTo(siteInfoUrl('url', form.productUrl))
   }
 
   return { form, site, isEdit, chargeText, preferences, askCharge, stepAmount, keepInList, submit, openSiteInfo }

@@ -7,6 +7,7 @@ import { listOf, numberOf, textOf } from '@/utils/display'
 import { goBack } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { isRecord } from '@/utils/storage'
+import { secureUrl } from '@/utils/web-link'
 
 export interface PointGoodsDetail {
   id: number | string
@@ -48,7 +49,7 @@ export function toGoodsDetail(data: unknown): PointGoodsDetail {
   return {
     id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : 0,
     title: textOf(raw.title),
-    image: textOf(raw.image).replace('http://', 'https://'),
+    image: secureUrl(textOf(raw.image)),
     pointPrice: numberOf(raw.pointPrice),
     stock: numberOf(raw.stock),
     tags: listOf(raw.tags).map(tag => ({

@@ -10,6 +10,7 @@ import { useCommonStore } from '@/stores/common-stores'
 import { answerTickets } from '@/utils/answer-ticket'
 import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
 
@@ -147,7 +148,7 @@ export function usePointStore() {
   }
 
   function openGoods(id: number | string) {
-    navigateTo(`/pagesB/pointStore/detail?id=${encodeURIComponent(id)}`)
+    navigateTo(pageUrl('/pagesB/pointStore/detail', { id }))
   }
 
   function openBanner(link: string) {

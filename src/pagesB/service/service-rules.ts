@@ -3,6 +3,7 @@ import type { RButtonType, RTab } from '@/types/components-ui2'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
+import { pageUrl } from '@/utils/query'
 
 export const SERVICE_LIST_PAGE = '/pagesB/service/index'
 export const SERVICE_DETAIL_PAGE = '/pagesB/service/detail'
@@ -152,8 +153,8 @@ export function ticketStatusColour(tab: number): string {
 export function ticketTarget(card: ServiceTicketCard, tab: number): string {
   const itemId = textOf(card.body.item_id)
   return tab === SUBMITTABLE_TAB
-    ? `${ORDER_DETAIL_PAGE}?service=item&itemId=${itemId}`
-    : `${SERVICE_DETAIL_PAGE}?id=${itemId}`
+    ? pageUrl(ORDER_DETAIL_PAGE, { service: 'item', itemId })
+    : pageUrl(SERVICE_DETAIL_PAGE, { id: itemId })
 }
 
 /** A flag the server sends as true, 1 or "1"; "0" and "false" are no. */

@@ -6,6 +6,7 @@ import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
 import { goBack } from '@/utils/navigation'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
+import { pageUrl } from '@/utils/query'
 import { COMPLETED_TAB, SERVICE_LIST_PAGE } from './service-rules'
 
 export const MAX_IMAGE_COUNT = 3
@@ -103,7 +104,7 @@ export function useServiceDelay() {
       uni.hideLoading()
       uni.showToast({ title: '操作成功', icon: 'success' })
       // the list replaces this form, so going back cannot send the request again
-      setTimeout(() => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }), LEAVE_DELAY_MS)
+      setTimeout(() => uni.redirectTo({ url: pageUrl(SERVICE_LIST_PAGE, { type: COMPLETED_TAB }) }), LEAVE_DELAY_MS)
     }
     catch {
       uni.hideLoading()

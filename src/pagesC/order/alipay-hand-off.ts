@@ -1,5 +1,5 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
-import { objToQuery } from '@/utils/format'
+import { pageUrl } from '@/utils/query'
 import { signedOrderString } from './settlement-rules'
 
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
@@ -14,8 +14,7 @@ function toastNone(title: string): void {
 
 /** The payment result page with the query of the purchase road; none means a success without asking the server. */
 export function openPayResult(query: Record<string, string | number> = {}): void {
-  const text = objToQuery(query)
-  uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
+  uni.navigateTo({ url: pageUrl(PAY_STATUS_PAGE, query) })
 }
 
 export interface AlipayOutcome {

@@ -11,6 +11,7 @@ import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
 export const SEX_OPTIONS = [
@@ -179,7 +180,7 @@ export function usePersonalDetail() {
       case 2:
         return navigateTo('/pagesC/personal-center/bind-phone')
       case 3:
-        return navigateTo(`/pagesC/personal-center/bind-email?type=${emailBound.value ? 'edit' : 'bind'}`)
+        return navigateTo(pageUrl('/pagesC/personal-center/bind-email', { type: emailBound.value ? 'edit' : 'bind' }))
       case 4:
         return navigateTo('/pagesC/personal-center/address/address')
       case 5:

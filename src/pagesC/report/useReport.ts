@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { reportApi } from '@/apis/goods-apis'
 import { goBack } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 
 export const REPORT_TARGETS = [
   { label: '商家', value: '1' },
@@ -24,17 +25,6 @@ export interface ReportForm {
   url: string
   site: string
 }
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
-
-const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The report to send, or the text that says what is missing; checked in the order the form reads. */
 export function checkReport(form: ReportForm): { error: string } | { params: GoodsReportParams } {
@@ -67,10 +57,10 @@ export function useReport() {
   const submitting = ref(false)
 
   onLoad((query) => {
-    form.goodsId = queryText(query?.goods_id)
-    form.sellerId = queryText(query?.seller_id)
-    form.url = decodeOnce(queryText(query?.url))
-    form.site = queryText(query?.site)
+    form.goodsId = queryValue(query?.goods_id)
+    form.sellerId = queryValue(query?.seller_id)
+    form.url = queryValue(query?.url)
+    form.site = queryValue(query?.site)
   })
 
   async function submit() {

@@ -30,7 +30,7 @@ describe('goods-desc', () => {
   it('shows the description sanitised, or its translation, and always copies the original', async () => {
     const wrapper = mount(GoodsDesc, { props: { goodsDetail: { description: html } } })
     await settle()
-    expect(wrapper.find('rich-text').attributes('nodes')).toBe('サイズ<br />M<img src="https://img.test/a.jpg"><a href>link</a>')
+    expect(wrapper.find('rich-text').attributes('nodes')).toBe('サイズ<br />M<img src="https://img.test/a.jpg"><a>link</a>')
 
     await wrapper.setProps({ translateData: ['标题', '尺寸<br/>M<script>steal()</script>'] })
     await settle()

@@ -124,13 +124,13 @@ describe('page openers', () => {
 describe('toSettlementPage', () => {
   const info = { formType: 'cartSettlement', itemId: '', relevantId: '1,2' }
 
-  it('reports the hand-off, resets the pay-back flag, stores the input and opens the checkout with an empty query', () => {
+  it('reports the hand-off, resets the pay-back flag, stores the input and opens the checkout without a query', () => {
     uniStub.setStorage({ settlementPayBack: 1 })
     toSettlementPage(info)
     expect(statistics.trackEvent).toHaveBeenCalledWith('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })
     expect(uniStub.storage('settlementPayBack')).toBe(0)
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toEqual(info)
-    expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url: '/pagesC/order/settlement?' })
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url: '/pagesC/order/settlement' })
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
-import { webAddress } from '@/utils/clipboard-link'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
 import { siteInfoUrl } from '../useFlkBuy'
@@ -76,9 +75,7 @@ export function useRefundApply() {
   }
 
   function openLink(link: string | undefined) {
-    const address = webAddress(link)
-    if (address)
-      toWebview(address)
+    toWebview(link)
   }
 
   async function submit() {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { LEADER_PAGE } from './useApproval'
 
 export const CARRIER_PAGE = '/pagesB/pool/leader/check2'
@@ -75,7 +76,7 @@ export function useClosePool(withCarriers: boolean) {
     }
   }
 
-  const next = () => navigateTo(`${CARRIER_PAGE}?poolId=${poolId.value}`)
+  const next = () => navigateTo(pageUrl(CARRIER_PAGE, { poolId: poolId.value }))
 
   async function close() {
     if (!canClose.value)

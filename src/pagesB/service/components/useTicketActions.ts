@@ -4,6 +4,7 @@ import { cancelServiceOrder, confirmServiceOrderImage } from '@/apis/service'
 import { SERVICE_CONFIRM_IMAGE_REMIND_KEY } from '@/constants/storage-keys'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { readStorageValue } from '@/utils/storage'
 import {
   isTruthy,
@@ -55,7 +56,7 @@ export function useTicketActions(card: () => ServiceTicketCard, onChanged: () =>
     const index = await chooseFromSheet(SERVICE_CHOICES.map(choice => choice.label))
     const choice = index === null ? undefined : SERVICE_CHOICES[index]
     if (choice)
-      navigateTo(`${SERVICE_CONFIRM_PAGE}?id=${String(card().body.item_id ?? '')}&service=${choice.service}`)
+      navigateTo(pageUrl(SERVICE_CONFIRM_PAGE, { id: String(card().body.item_id ?? ''), service: choice.service }))
   }
 
   async function confirmImages(): Promise<void> {
@@ -118,7 +119,7 @@ export function useTicketActions(card: () => ServiceTicketCard, onChanged: () =>
         askConfirmImages()
         break
       case 'delay':
-        navigateTo(`${SERVICE_DELAY_PAGE}?service_id=${String(body.service_id ?? '')}`)
+        navigateTo(pageUrl(SERVICE_DELAY_PAGE, { service_id: String(body.service_id ?? '') }))
         break
       default:
         break

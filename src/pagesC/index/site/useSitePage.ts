@@ -8,6 +8,7 @@ import { answerTickets } from '@/utils/answer-ticket'
 import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
+import { pageUrl, queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
@@ -205,7 +206,7 @@ export function useSitePage() {
 
   function openSearch() {
     if (isPartner.value)
-      navigateTo(`${PARTNER_SEARCH_PAGE}?site=${PARTNER_SITE}`)
+      navigateTo(pageUrl(PARTNER_SEARCH_PAGE, { site: PARTNER_SITE }))
     else
       toSearchPage({ site: site.value })
   }
@@ -221,7 +222,7 @@ export function useSitePage() {
 
   onLoad((query) => {
     void loadExchange()
-    void open(textOf(query?.site))
+    void open(queryValue(query?.site))
   })
   onReachBottom(() => pager.loadMore())
   onPageScroll(event => onScroll(numberOf(event?.scrollTop)))

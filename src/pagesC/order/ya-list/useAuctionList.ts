@@ -8,6 +8,7 @@ import { HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { AUCTION_TABS, BID_PAGE, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
 
@@ -70,7 +71,7 @@ export function useAuctionList() {
     const id = card.body.auction_order_id
     switch (card.key) {
       case 'onePrice':
-        navigateTo(`${BID_PAGE}?id=${encodeURIComponent(card.body.product_id)}&type=winPrice`)
+        navigateTo(pageUrl(BID_PAGE, { id: card.body.product_id, type: 'winPrice' }))
         return
       case 'adjustBid':
         await raise(card)

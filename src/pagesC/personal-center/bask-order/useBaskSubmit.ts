@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
 import { textOf } from '@/utils/display'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
-import { parseQueryJson } from '@/utils/query'
+import { pageUrl, parseQueryJson } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import {
   BASK_LIST_PAGE,
@@ -85,7 +85,7 @@ export function useBaskSubmit() {
       await createBaskOrder(registration(shipId.value, Number(auth.value) === 0 ? 0 : 1, chosen.value, links))
       dialogVisible.value = false
       uni.showToast({ title: '提交成功', icon: 'success' })
-      setTimeout(() => uni.redirectTo({ url: `${BASK_LIST_PAGE}?tab=${mode.value === 'resubmit' ? 'failed' : 'available'}` }), LEAVE_DELAY_MS)
+      setTimeout(() => uni.redirectTo({ url: pageUrl(BASK_LIST_PAGE, { tab: mode.value === 'resubmit' ? 'failed' : 'available' }) }), LEAVE_DELAY_MS)
     }
     catch {}
     finally {

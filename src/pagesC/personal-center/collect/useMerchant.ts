@@ -7,6 +7,7 @@ import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/fav
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { ALL_SITES, merchantQuery, PAGE_SIZE, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
 import { useFilterPopup, useScrollGuard } from './useFavoriteList'
 
@@ -137,7 +138,7 @@ export function useMerchant(onChanged: () => void) {
   }
 
   function openSeller(row: FollowedSeller): void {
-    navigateTo(`${SELLER_PAGE}?id=${encodeURIComponent(textOf(row.b_merchant_id))}&site=${encodeURIComponent(sellerPageSite(row))}`)
+    navigateTo(pageUrl(SELLER_PAGE, { id: textOf(row.b_merchant_id), site: sellerPageSite(row) }))
   }
 
   void loadSites()

@@ -1,5 +1,5 @@
 import { textOf } from '@/utils/display'
-import { parseQueryJson } from '@/utils/query'
+import { pageUrl, parseQueryJson } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
@@ -48,7 +48,7 @@ export function toReviewRow(entry: unknown): ReviewListRow | null {
 }
 
 export function editItemQuery(row: ReviewListRow): string {
-  return `${COMMENT_EDIT_PAGE}?item=${encodeURIComponent(JSON.stringify(row))}`
+  return pageUrl(COMMENT_EDIT_PAGE, { item: JSON.stringify(row) })
 }
 
 /** The editor's goods: the row handed over in `item`; nothing usable gives an empty record. */

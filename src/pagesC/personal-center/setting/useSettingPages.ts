@@ -191,9 +191,7 @@ export function useSettingsIndex() {
   }
 
   function openArticle(article: HelpArticle) {
-    // only the web's own schemes open in the web view
-    if (/^https?:\/\//i.test(article.url))
-      toWebview(article.url)
+    toWebview(article.url)
   }
 
   const themeText = computed(() => themeLabel(themePreference.value))

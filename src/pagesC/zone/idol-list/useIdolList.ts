@@ -5,6 +5,7 @@ import { getIdolZoneIdols } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 
@@ -41,7 +42,7 @@ export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGrou
 }
 
 export function idolTeamUrl(group: IdolGroup, type: number): string {
-  return `${IDOL_TEAM_PAGE}?team_id=${encodeURIComponent(group.id)}&team_name=${encodeURIComponent(group.name)}&type=${type}&japanese=${encodeURIComponent(group.japanese)}`
+  return pageUrl(IDOL_TEAM_PAGE, { team_id: group.id, team_name: group.name, type, japanese: group.japanese })
 }
 
 export function useIdolList() {
