@@ -4,6 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/storage'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -63,7 +64,7 @@ export function useFlkList() {
       return
     loading.value = true
     const started = generation
-    uni.showLoading({ title: '' })
+    showMask('', false)
     try {
       const res = await getRequestList({ page: page.value, per_page: FLK_PAGE_SIZE, service: service.value })
       if (started !== generation)
@@ -83,7 +84,7 @@ export function useFlkList() {
     finally {
       loading.value = false
       loaded.value = true
-      uni.hideLoading()
+      hideMask()
     }
   }
 

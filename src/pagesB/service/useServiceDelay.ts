@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { goBack } from '@/utils/navigation'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
 import { COMPLETED_TAB, SERVICE_LIST_PAGE } from './service-rules'
@@ -50,19 +51,19 @@ export function useServiceDelay() {
 
   async function uploadAll(files: LocalImageFile[]): Promise<void> {
     uploading.value = true
-    uni.showLoading({ title: '上传中', mask: true })
+    showMask('上传中')
     try {
       for (const file of files.slice(0, MAX_IMAGE_COUNT - photos.value.length)) {
         try {
           photos.value = [...photos.value, await uploadPhoto(file)]
         }
         catch {
-          uni.hideLoading()
+          hideMask()
           uni.showToast({ title: '图片上传失败，请重试', icon: 'none' })
           return
         }
       }
-      uni.hideLoading()
+      hideMask()
     }
     finally {
       uploading.value = false
@@ -97,16 +98,16 @@ export function useServiceDelay() {
       return
     }
     submitting.value = true
-    uni.showLoading({ title: '提交中', mask: true })
+    showMask('提交中')
     try {
       await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
-      uni.hideLoading()
+      hideMask()
       uni.showToast({ title: '操作成功', icon: 'success' })
       // the list replaces this form, so going back cannot send the request again
       setTimeout(() => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }), LEAVE_DELAY_MS)
     }
     catch {
-      uni.hideLoading()
+      hideMask()
     }
     finally {
       submitting.value = false

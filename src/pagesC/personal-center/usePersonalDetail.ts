@@ -8,6 +8,7 @@ import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
 import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { isRecord } from '@/utils/storage'
@@ -130,7 +131,7 @@ export function usePersonalDetail() {
   }
 
   async function uploadAvatar(path: string) {
-    uni.showLoading({ title: '上传头像中', mask: true })
+    showMask('上传头像中')
     try {
       const { data: form } = await getAvatarOssParams()
       const address = await uploadToObjectStore(form, path, avatarObjectName(), { successActionStatus: '200' })
@@ -144,7 +145,7 @@ export function usePersonalDetail() {
       uni.showToast({ title: '头像上传失败，请重试', icon: 'none' })
     }
     finally {
-      uni.hideLoading()
+      hideMask()
     }
   }
 

@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { LEADER_PAGE } from './useApproval'
 
@@ -54,7 +55,7 @@ export function useClosePool(withCarriers: boolean) {
 
   async function loadCarriers() {
     loading.value = true
-    uni.showLoading({ title: '加载中...', mask: true })
+    showMask('加载中...')
     try {
       if (!await loadSummary())
         return
@@ -67,7 +68,7 @@ export function useClosePool(withCarriers: boolean) {
     }
     finally {
       loading.value = false
-      uni.hideLoading()
+      hideMask()
     }
   }
 
