@@ -2,6 +2,7 @@ import type { LocalImageFile } from '@/utils/image-pick'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
 import { hideMask, showMask } from '@/utils/loading-mask'
@@ -45,7 +46,7 @@ export function useServiceDelay() {
   const photos = ref<string[]>([])
   const remark = ref('')
   const uploading = ref(false)
-  const submitting = ref(false)
+  const { locked: submitting, submit: send, leaveLater } = useLeaveAfterSubmit()
 
   const remarkLength = computed(() => Array.from(remark.value).length)
 
@@ -97,21 +98,17 @@ export function useServiceDelay() {
       uni.showToast({ title: '请输入延迟收货原因', icon: 'none' })
       return
     }
-    submitting.value = true
     showMask('提交中')
-    try {
-      await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
-      hideMask()
-      uni.showToast({ title: '操作成功', icon: 'success' })
+    await send(async () => {
+      try {
+        await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
+      }
+      finally {
+        hideMask()
+      }
       // the list replaces this form, so going back cannot send the request again
-      setTimeout(() => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }), LEAVE_DELAY_MS)
-    }
-    catch {
-      hideMask()
-    }
-    finally {
-      submitting.value = false
-    }
+      return { toast: '操作成功', delay: LEAVE_DELAY_MS, leave: () => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }) }
+    })
   }
 
   function cancel(): void {
@@ -122,8 +119,7 @@ export function useServiceDelay() {
   onLoad((query) => {
     const id = Number(query?.service_id)
     if (!query?.service_id || !Number.isFinite(id) || id === 0) {
-      uni.showToast({ title: '服务单参数错误', icon: 'none' })
-      setTimeout(goBack, LEAVE_DELAY_MS)
+      leaveLater({ toast: '服务单参数错误', icon: 'none', delay: LEAVE_DELAY_MS, leave: goBack })
       return
     }
     serviceId.value = id
