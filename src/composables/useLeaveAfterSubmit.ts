@@ -5,6 +5,7 @@ export interface LeavePlan {
   /** Shown at once; the leave waits so it can be read. */
   toast?: string
   icon?: 'success' | 'none'
+  /** 0 leaves as soon as the answer is in (a check before opening a page). */
   delay: number
   leave: () => void
   /** The next page opens on top of this one: the lock opens once it is there. */
@@ -37,15 +38,19 @@ export function useLeaveAfterSubmit(): {
     const from = topPage()
     if (plan.toast)
       uni.showToast({ title: plan.toast, icon: plan.icon ?? 'success' })
-    clearTimeout(timer)
-    timer = setTimeout(() => {
+    const leave = () => {
       timer = undefined
       if (topPage() !== from)
         return
       plan.leave()
       if (plan.staysBelow)
         locked.value = false
-    }, plan.delay)
+    }
+    clearTimeout(timer)
+    if (plan.delay > 0)
+      timer = setTimeout(leave, plan.delay)
+    else
+      leave()
   }
 
   /**
