@@ -1,5 +1,6 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
 import { objToQuery } from '@/utils/format'
+import { plainToast } from '@/utils/plain-toast'
 import { signedOrderString } from './settlement-rules'
 
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
@@ -7,10 +8,6 @@ export const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
 export const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 
 export { alipaySupported }
-
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
 
 /** The payment result page with the query of the purchase road; none means a success without asking the server. */
 export function openPayResult(query: Record<string, string | number> = {}): void {
@@ -46,7 +43,7 @@ export async function handToAlipay(
 ): Promise<void> {
   const outcome = await payWithAlipay(answer, payType, beforeAlipay)
   if (!outcome) {
-    toastNone(CREATE_FAILED_MSG)
+    plainToast(CREATE_FAILED_MSG)
     return
   }
   openPayResult(resultQuery(outcome.tradeNo))
