@@ -55,12 +55,10 @@ export function showMask(title = '加载中', mask = true): void {
   const same = state === 'shown' && title === maskTitle && mask === maskBlocks
   maskTitle = title
   maskBlocks = mask
-  if (hideTimer !== undefined) {
-    clearTimeout(hideTimer)
-    hideTimer = undefined
-    if (same)
-      return
-  }
+  clearTimeout(hideTimer)
+  hideTimer = undefined
+  if (same)
+    return
   if (toastEndsAt > Date.now()) {
     state = 'waiting'
     waitForToast()

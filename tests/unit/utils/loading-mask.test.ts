@@ -86,6 +86,16 @@ describe('a toast under the next masked request', () => {
     expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('a mask asked for again while up is kept, and takes a new title', async () => {
+    const { showMask } = await load()
+    showMask()
+    showMask()
+    expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(1)
+    showMask('上传中')
+    expect(uniStub.uni.showLoading).toHaveBeenLastCalledWith({ title: '上传中', mask: true })
+    expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('a toast shown on a page mask keeps its time when the page hides the mask right after', async () => {
     const { showMask, hideMask } = await load()
     showMask('提交中')
