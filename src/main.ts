@@ -4,7 +4,7 @@ import App from './App.vue'
 import PageShell from './components/page-shell/page-shell.vue'
 import { piniaForNativePages } from './platform/state-library'
 import { installAppTheme } from './utils/app-theme'
-import { watchToasts } from './utils/loading-mask'
+import { watchToasts } from './utils/toast-watch'
 
 export function createApp() {
   const app = createSSRApp(App)

@@ -1,6 +1,7 @@
+import { onToast, toastReadUntil } from './toast-watch'
+
 // Toasts and the loading mask share one popup on every platform: a mask shown while a toast is up
 // replaces it, so a success toast followed at once by a masked request was never seen.
-const DEFAULT_TOAST_MS = 1500
 // The H5 kit fades its mask in for 250 ms; hidden sooner, the mask can stay on screen for good.
 const MASK_MIN_MS = 300
 
@@ -10,7 +11,6 @@ let state: MaskState = 'hidden'
 let maskTitle = ''
 let maskBlocks = true
 let shownAt = 0
-let toastEndsAt = 0
 let showTimer: ReturnType<typeof setTimeout> | undefined
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -23,11 +23,10 @@ function reveal(): void {
 
 function waitForToast(): void {
   clearTimeout(showTimer)
-  showTimer = setTimeout(reveal, Math.max(0, toastEndsAt - Date.now()))
+  showTimer = setTimeout(reveal, Math.max(0, toastReadUntil() - Date.now()))
 }
 
-function noteToast(duration: unknown): void {
-  toastEndsAt = Date.now() + (Number(duration) > 0 ? Number(duration) : DEFAULT_TOAST_MS)
+onToast(() => {
   if (state === 'waiting') {
     waitForToast()
   }
@@ -37,15 +36,7 @@ function noteToast(duration: unknown): void {
     hideTimer = undefined
     state = 'hidden'
   }
-}
-
-/** Notes every toast, whoever shows it, so that a mask asked for while one is up waits until it has been read. */
-export function watchToasts(): void {
-  uni.addInterceptor('showToast', { invoke: (args: { duration?: number }) => noteToast(args?.duration) })
-  uni.addInterceptor('hideToast', { invoke: () => {
-    toastEndsAt = 0
-  } })
-}
+})
 
 /**
  * Shows the loading mask, or keeps the one that is about to hide. While a toast is still to be read,
@@ -59,7 +50,7 @@ export function showMask(title = '加载中', mask = true): void {
   hideTimer = undefined
   if (same)
     return
-  if (toastEndsAt > Date.now()) {
+  if (toastReadUntil() > Date.now()) {
     state = 'waiting'
     waitForToast()
     return

@@ -5,7 +5,8 @@ async function load() {
   vi.resetModules()
   const mask = await import('@/utils/loading-mask')
   const { request } = await import('@/apis/request')
-  mask.watchToasts()
+  const { watchToasts } = await import('@/utils/toast-watch')
+  watchToasts()
   return { ...mask, request }
 }
 
