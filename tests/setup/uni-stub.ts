@@ -67,10 +67,16 @@ function createState() {
     listeners: new Map<string, Set<AnyFn>>(),
     themeListeners: new Set<AnyFn>(),
     modalAnswer: { confirm: true, cancel: false } as { confirm: boolean, cancel: boolean, content?: string },
+    interceptors: new Map<string, Array<{ invoke?: AnyFn }>>(),
   }
 }
 
 let state = createState()
+
+function intercepted(name: string, opts: unknown) {
+  for (const hooks of state.interceptors.get(name) ?? [])
+    hooks.invoke?.(opts)
+}
 
 function push(url: string) {
   const page = parseUrl(url)
@@ -116,9 +122,16 @@ function createUni() {
     }),
     getStorageInfoSync: vi.fn(() => ({ keys: [...state.storage.keys()], currentSize: 0, limitSize: 10240 })),
 
+    addInterceptor: vi.fn((name: string, hooks: { invoke?: AnyFn }) => {
+      state.interceptors.set(name, [...(state.interceptors.get(name) ?? []), hooks])
+    }),
+
     // feedback
-    showToast: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'showToast:ok' })),
-    hideToast: vi.fn(),
+    showToast: vi.fn((opts?: Callbacks) => {
+      intercepted('showToast', opts)
+      settle(opts, true, { errMsg: 'showToast:ok' })
+    }),
+    hideToast: vi.fn(() => intercepted('hideToast', {})),
     showLoading: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'showLoading:ok' })),
     hideLoading: vi.fn(),
     showModal: vi.fn((opts?: Callbacks) => {

@@ -5,6 +5,7 @@ import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
 import { answerTickets } from '@/utils/answer-ticket'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/storage'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -64,7 +65,7 @@ export function useFlkList() {
       return
     loading.value = true
     const started = generation
-    uni.showLoading({ title: '' })
+    showMask('', false)
     try {
       const res = await getRequestList({ page: page.value, per_page: FLK_PAGE_SIZE, service: service.value })
       if (started !== generation)
@@ -84,7 +85,7 @@ export function useFlkList() {
     finally {
       loading.value = false
       loaded.value = true
-      uni.hideLoading()
+      hideMask()
     }
   }
 

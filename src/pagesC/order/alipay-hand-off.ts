@@ -1,4 +1,5 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
+import { plainToast } from '@/utils/plain-toast'
 import { pageUrl } from '@/utils/query'
 import { signedOrderString } from './settlement-rules'
 
@@ -7,10 +8,6 @@ export const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
 export const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 
 export { alipaySupported }
-
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
 
 /** The payment result page with the query of the purchase road; none means a success without asking the server. */
 export function openPayResult(query: Record<string, string | number> = {}): void {
@@ -45,7 +42,7 @@ export async function handToAlipay(
 ): Promise<void> {
   const outcome = await payWithAlipay(answer, payType, beforeAlipay)
   if (!outcome) {
-    toastNone(CREATE_FAILED_MSG)
+    plainToast(CREATE_FAILED_MSG)
     return
   }
   openPayResult(resultQuery(outcome.tradeNo))

@@ -5,6 +5,7 @@ import { computed, ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { plainToast } from '@/utils/plain-toast'
 import { report } from '@/utils/report'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
 import {
@@ -26,10 +27,6 @@ const REPAY_CONTENT = [
 ].join('\n')
 
 type Checkout = ReturnType<typeof useSettlementStatement>
-
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
 
 /** The pay-type list and the pay step of the checkout. */
 export function useSettlementPay(checkout: Checkout) {
@@ -108,21 +105,21 @@ export function useSettlementPay(checkout: Checkout) {
       return
     const total = checkout.total.value
     if (total === null) {
-      toastNone(RATE_PENDING_MSG)
+      plainToast(RATE_PENDING_MSG)
       void checkout.loadRate()
       return
     }
     const kind = payFormType(checkout.statement.formType, checkout.input)
     const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
     if (refusal) {
-      toastNone(refusal)
+      plainToast(refusal)
       if (!payType.value)
         void loadPayTypes(false)
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
     if (!alipaySupported) {
-      toastNone(ALIPAY_MISSING_MSG)
+      plainToast(ALIPAY_MISSING_MSG)
       return
     }
     paying.value = true
@@ -161,7 +158,7 @@ export function useSettlementPay(checkout: Checkout) {
         await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, site, price: total }))
       }
       else {
-        toastNone(CREATE_FAILED_MSG)
+        plainToast(CREATE_FAILED_MSG)
       }
     }
     catch {

@@ -9,6 +9,7 @@ import { userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { pageUrl } from '@/utils/query'
@@ -151,7 +152,7 @@ export function usePersonalDetail() {
   }
 
   async function uploadAvatar(path: string) {
-    uni.showLoading({ title: '上传头像中', mask: true })
+    showMask('上传头像中')
     try {
       const { data: form } = await getAvatarOssParams()
       const address = await uploadToObjectStore(form, path, avatarObjectName(), { successActionStatus: '200' })
@@ -165,7 +166,7 @@ export function usePersonalDetail() {
       uni.showToast({ title: '头像上传失败，请重试', icon: 'none' })
     }
     finally {
-      uni.hideLoading()
+      hideMask()
     }
   }
 

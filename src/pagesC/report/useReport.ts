@@ -1,7 +1,8 @@
 import type { GoodsReportParams } from '@/apis/goods-apis'
 import { onLoad } from '@dcloudio/uni-app'
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { reportApi } from '@/apis/goods-apis'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { goBack } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
 
@@ -54,7 +55,6 @@ export function checkReport(form: ReportForm): { error: string } | { params: Goo
 
 export function useReport() {
   const form = reactive<ReportForm>({ target: '', type: '', description: '', goodsId: '', sellerId: '', url: '', site: '' })
-  const submitting = ref(false)
 
   onLoad((query) => {
     form.goodsId = queryValue(query?.goods_id)
@@ -63,7 +63,9 @@ export function useReport() {
     form.site = queryValue(query?.site)
   })
 
-  async function submit() {
+  const { locked: submitting, submit: send } = useLeaveAfterSubmit()
+
+  function submit() {
     if (submitting.value)
       return
     const checked = checkReport(form)
@@ -71,19 +73,11 @@ export function useReport() {
       uni.showToast({ title: checked.error, icon: 'none' })
       return
     }
-    submitting.value = true
-    try {
+    // a failure leaves the form as typed; the request client has shown why
+    void send(async () => {
       await reportApi(checked.params)
-      uni.showToast({ title: '提交成功', icon: 'success' })
-      setTimeout(goBack, BACK_DELAY_MS)
-    }
-    catch (err) {
-      // the request client has shown why; the form stays as typed
-      console.warn('[report] sending failed', err)
-    }
-    finally {
-      submitting.value = false
-    }
+      return { toast: '提交成功', delay: BACK_DELAY_MS, leave: goBack }
+    })
   }
 
   return { form, submitting, submit }

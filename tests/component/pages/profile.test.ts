@@ -136,6 +136,7 @@ describe('profile actions', () => {
       expect(apis.modifyUserInfo).not.toHaveBeenCalled()
       expect(uni.showToast).toHaveBeenLastCalledWith({ title: '头像上传失败，请重试', icon: 'none' })
     }
-    expect(uni.hideLoading).toHaveBeenCalled()
+    // hidden in a later task, so a toast shown on the answer is not wiped with it
+    await vi.waitFor(() => expect(uni.hideLoading).toHaveBeenCalled())
   })
 })

@@ -159,6 +159,8 @@ describe('site switcher', () => {
       expect(wrapper.emitted('site-change')).toEqual([[entries[1]]])
       expect(wrapper.emitted('update:visible')).toHaveLength(1)
       vi.advanceTimersByTime(500)
+      // the mask hides in the task after, so a toast shown meanwhile is not wiped with it
+      vi.advanceTimersByTime(1)
       expect(uniStub.uni.hideLoading).toHaveBeenCalled()
       expect(wrapper.emitted('update:visible')).toEqual([[false], [false]])
     }

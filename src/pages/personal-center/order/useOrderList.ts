@@ -17,6 +17,7 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
@@ -73,7 +74,7 @@ export function useOrderList() {
     loading.value = true
     orderParams.service = serviceKey.value
     if (withMask)
-      uni.showLoading({ title: '加载中', mask: true })
+      showMask('加载中')
     try {
       const res = await getOrderListApi(listParams())
       if (started !== generation)
@@ -91,7 +92,7 @@ export function useOrderList() {
     }
     finally {
       if (withMask)
-        uni.hideLoading()
+        hideMask()
       if (started === generation) {
         loading.value = false
         loaded.value = true

@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { LEADER_PAGE } from './useApproval'
@@ -59,7 +60,7 @@ export function useClosePool(withCarriers: boolean) {
 
   async function loadCarriers() {
     loading.value = true
-    uni.showLoading({ title: '加载中...', mask: true })
+    showMask('加载中...')
     try {
       if (!await loadSummary())
         return
@@ -72,7 +73,7 @@ export function useClosePool(withCarriers: boolean) {
     }
     finally {
       loading.value = false
-      uni.hideLoading()
+      hideMask()
     }
   }
 

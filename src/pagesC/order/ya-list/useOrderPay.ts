@@ -1,12 +1,13 @@
 import type { AuctionConfirmInfo, BidChoice, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
 import { getYahooLogistics } from '@/apis/goods-apis'
 import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { listOf, secureUrl, textOf } from '@/utils/display'
@@ -83,7 +84,8 @@ export function useOrderPay() {
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
   let defaultReported = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // a credit bid that went through leaves the page, and no second bid goes out before it has
+  const leaving = useLeaveAfterSubmit()
 
   const userLoad = getUserApi().then((res) => {
     const user = isRecord(res.data) ? res.data : {}
@@ -217,8 +219,7 @@ export function useOrderPay() {
     try {
       const res = await payCreate(creditBidBody(creditEntry.value ?? {}, choice(), photo), { disableErrorToast: true })
       if (isRecord(res.data) && res.data.paymentStatus) {
-        toast('信用订单提交成功，请至我的代拍列表查看')
-        backTimer = setTimeout(goBack, BACK_AFTER_CREDIT_BID_MS)
+        leaving.leaveLater({ toast: '信用订单提交成功，请至我的代拍列表查看', icon: 'none', delay: BACK_AFTER_CREDIT_BID_MS, leave: goBack })
       }
       else {
         toast('竞拍失败，请重试')
@@ -300,7 +301,7 @@ export function useOrderPay() {
   }
 
   async function submit(fromDialog = false): Promise<void> {
-    if (!info.value || submitting.value)
+    if (!info.value || submitting.value || leaving.locked.value)
       return
     submitting.value = true
     try {
@@ -325,11 +326,6 @@ export function useOrderPay() {
     priceType.value = query?.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
     loadSideOfGoods()
     void load()
-  })
-
-  onUnload(() => {
-    if (backTimer !== undefined)
-      clearTimeout(backTimer)
   })
 
   return {

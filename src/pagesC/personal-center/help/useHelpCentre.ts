@@ -1,11 +1,11 @@
 import type { HelpEntry } from './help-entries'
-import { onLoad } from '@dcloudio/uni-app'
+import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { answerTickets } from '@/utils/answer-ticket'
 import { listOf, textOf } from '@/utils/display'
-import { goBack, navigateTo } from '@/utils/navigation'
+import { getCurrentPage, goBack, navigateTo } from '@/utils/navigation'
 import { throttle } from '@/utils/timing'
 import { openGuide, openLink, openQuestion, toHelpEntries } from './help-entries'
 
@@ -73,7 +73,11 @@ export function useHelpCentre() {
     loadEntries()
   }
 
+  let ownPage: ReturnType<typeof getCurrentPage>
+  // a second tap within the window opens once more when it ends, unless the first tap's page is on top by then
   const open = throttle((entry: HelpEntry) => {
+    if (getCurrentPage() !== ownPage)
+      return
     if (entry.category === 2)
       openGuide(entry)
     else
@@ -84,7 +88,10 @@ export function useHelpCentre() {
     entry.expanded = !entry.expanded
   }
 
+  onUnload(() => open.cancel())
+
   onLoad(() => {
+    ownPage = getCurrentPage()
     category.value = 1
     loadMenus()
   })
