@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net'
 // largest modules of the first page's chunks. It asserts nothing: the figures are for reading.
 //   npm run bench -- [--runs N]   (N >= 7, default 9)
 import type { Browser } from 'playwright-core'
+import type { PaintResult } from './lib/bench-paint'
 import type { ModuleSizes } from './lib/module-sizes'
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -21,7 +22,9 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { benchAppBundle } from './lib/bench-app-bundle'
 import { BENCH_GOODS_ROUTE, benchGoodsPage } from './lib/bench-goods-page'
+import { medianAndWorst, paintCauses, readPaint } from './lib/bench-paint'
 import { measureSearchList, printSearchList } from './lib/bench-search-list'
 import { serveStatic } from './lib/static-server'
 
@@ -223,7 +226,7 @@ interface BuildInfo {
   route?: string
 }
 
-interface RunResult {
+interface RunResult extends PaintResult {
   fcp: number
   gzipBeforeFcp: number
   gzipFirstPage: number
@@ -318,6 +321,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     while (Date.now() < settleBy && !settled())
       await page.waitForTimeout(100)
 
+    const paint = await readPaint(page)
     const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => {
       const resource = entry as PerformanceResourceTiming
       return { name: resource.name, start: resource.startTime, end: resource.responseEnd, transfer: resource.encodedBodySize }
@@ -337,6 +341,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
     const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN
     return {
+      ...paint,
       fcp,
       gzipBeforeFcp,
       gzipFirstPage,
@@ -381,6 +386,27 @@ function printTable(rows: string[][]) {
     console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '))
 }
 
+/** Largest paint and layout shift, median and worst of the loads, with what caused them. */
+function printPaint(builds: [string, RunResult[]][]) {
+  const cell = (results: RunResult[], key: 'lcp' | 'cls', format: (value: number) => string) => {
+    const { median: middle, worst } = medianAndWorst(results.map(r => r[key]), median)
+    return `${format(middle)} / ${format(worst)}`
+  }
+  const [, base] = builds.find(([name]) => name === 'bare') ?? builds[0]
+  const lcpOverFcp = (results: RunResult[]) => ratio(median(results.map(r => r.lcp)), median(results.map(r => r.fcp)))
+  printTable([
+    ['', ...builds.map(([name]) => name)],
+    ['largest contentful paint (median / worst)', ...builds.map(([, results]) => cell(results, 'lcp', ms))],
+    ['  against the bare page (medians)', ...builds.map(([, results]) => ratio(median(results.map(r => r.lcp)), median(base.map(r => r.lcp))))],
+    ['  against its own first paint (medians)', ...builds.map(([, results]) => lcpOverFcp(results))],
+    ['cumulative layout shift (median / worst)', ...builds.map(([, results]) => cell(results, 'cls', value => (Number.isFinite(value) ? value.toFixed(3) : 'n/a')))],
+  ])
+  for (const [name, results] of builds) {
+    const { lcpElement, worstShift } = paintCauses(results)
+    console.log(`  ${name}: largest paint ${lcpElement}${worstShift.length ? `; worst load's shifts: ${worstShift.join(', ')}` : ''}`)
+  }
+}
+
 async function main() {
   const runs = parseRuns(process.argv.slice(2))
   const executablePath = findChromium()
@@ -389,6 +415,9 @@ async function main() {
     process.exit(1)
   }
   mkdirSync(OUT, { recursive: true })
+  // the module-size plugin adds to a file it finds, for builds that bundle more than once
+  for (const file of [APP_MODULES, BARE_MODULES, ROUTES_MODULES])
+    rmSync(file, { force: true })
 
   // The app's home page calls the API: a fresh stand-in answers it on a free port, and the bench
   // build of the app is pointed there so no other running stand-in is touched.
@@ -476,6 +505,7 @@ async function main() {
       row('main chunk arrived -> first page chunk requested', 'mainToPageRequest', ms),
       row('main chunk arrived -> first contentful paint', 'mainToFcp', ms),
     ])
+    printPaint([['app', app], ['bare', bare], ['routes only', routes]])
     console.log('(a negative request time means the page chunk was preloaded before the main chunk arrived)')
     console.log('(routes only: the bare page under the app\'s route table and tab bar, built with the app\'s start-up build steps)')
 
@@ -506,8 +536,10 @@ async function main() {
       median,
       measureGoods: () => measure(browser, goodsBuild, standinOrigin),
       measureBare: () => measure(browser, bareBuild, standinOrigin),
+      printPaint: (goods, bare) => printPaint([['goods', goods], ['bare', bare]]),
     })
     printSearchList(await measureSearchList(browser, appServer.url))
+    benchAppBundle({ root: ROOT, outDir: join(OUT, 'app-plus'), modulesFile: join(OUT, 'app-plus-modules.json'), uniBin: UNI_BIN, median })
   }
   finally {
     for (const close of closers.reverse())
