@@ -25,7 +25,8 @@ export const BENCH_GOODS_ROUTE = '#/pages/goods-detail/goods-detail?id=m47291036
 export const GOODS_FCP_GOAL = 1.4
 export const GOODS_BYTES_GOAL = 2.5
 
-export async function benchGoodsPage<Run extends GoodsPageRun>(options: GoodsPageBenchOptions<Run>): Promise<void> {
+/** Loads the goods page and the bare page in turns and prints their figures; gives the goods page's loads back. */
+export async function benchGoodsPage<Run extends GoodsPageRun>(options: GoodsPageBenchOptions<Run>): Promise<Run[]> {
   const { runs, measureGoods, measureBare, median, printPaint } = options
   // one unrecorded load warms the browser's paths for this route
   await measureGoods()
@@ -50,4 +51,5 @@ export async function benchGoodsPage<Run extends GoodsPageRun>(options: GoodsPag
   const files = median(goods.map(r => r.assets.length))
   console.log(`  JS+CSS files of the first page     ${files}`)
   printPaint(goods, bare)
+  return goods
 }
