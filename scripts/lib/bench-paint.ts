@@ -46,7 +46,7 @@ export async function readPaint(page: Page): Promise<PaintResult> {
     interface Shift extends PerformanceEntry {
       value: number
       hadRecentInput: boolean
-      sources?: { node?: Node | null }[]
+      sources?: { node?: Node | null, previousRect: DOMRectReadOnly, currentRect: DOMRectReadOnly }[]
     }
     interface Largest extends PerformanceEntry {
       element?: Element | null
@@ -74,7 +74,8 @@ export async function readPaint(page: Page): Promise<PaintResult> {
       }
       const sources = best
         .sort((a, b) => b.value - a.value)
-        .flatMap(shift => (shift.sources ?? []).map(source => `${shift.value.toFixed(3)} ${describe(source.node)}`))
+        .flatMap(shift => (shift.sources ?? []).map(({ node, previousRect: a, currentRect: b }) =>
+          `${shift.value.toFixed(3)} at ${shift.startTime.toFixed(0)} ms ${describe(node)} (${a.x},${a.y} ${a.width}x${a.height} -> ${b.x},${b.y} ${b.width}x${b.height})`))
         .slice(0, maxSources)
       return {
         lcp: last ? last.startTime : Number.NaN,
