@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => {
       uni(),
       inlineLazyViewsInApp(),
       ...startupBuildPlugins(resolve(__dirname, 'src')),
-      ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : []),
+      ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname, { reach: Boolean(process.env.BENCH_MODULE_REACH) })] : []),
     ],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },

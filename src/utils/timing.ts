@@ -104,3 +104,15 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait:
   }
   return Object.assign(throttled, { cancel })
 }
+
+/**
+ * Runs `fn` once the browser has painted the next frame, so work that the first screen does not need
+ * (fetching the chunks of what comes next) stays off its path. Without frames (the phone's logic
+ * layer) it runs on the next task.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(fn, 0))
+  else
+    setTimeout(fn, 0)
+}

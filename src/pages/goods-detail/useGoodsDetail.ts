@@ -26,6 +26,8 @@ export function useGoodsDetail() {
   provide('goodsDetail', goodsDetail)
 
   const sections = useGoodsSections()
+  // the site of the page's address, which lays out the first frame before the record arrives
+  const openedSite = ref('')
   const loadedOnce = ref(false)
   const currentPicture = ref(0)
   const variationKey = ref<string | undefined>(undefined)
@@ -223,6 +225,7 @@ export function useGoodsDetail() {
   onLoad((query) => {
     ownPage = getCurrentPage()
     const options = (query ?? {}) as Record<string, string | undefined>
+    openedSite.value = options.site ?? ''
     report('event_itemdetail', { source_id: options.site ?? '', app_page: getLastPageUrl() ?? '' })
     load({ goods_id: options.id ?? '', site: options.site ?? '' })
   })
@@ -244,6 +247,7 @@ export function useGoodsDetail() {
 
   return {
     goodsDetail,
+    openedSite,
     ...sections,
     currentPicture,
     variationKey,

@@ -42,6 +42,9 @@ async function open(query = { id: 'm1', site: 'mercari' }) {
   const page = await mountPage(GoodsDetailPage, query, { global: { plugins: [pinia] } })
   await flush()
   await flush()
+  // what shows the record comes in chunks of its own
+  await vi.dynamicImportSettled()
+  await flush()
   return page
 }
 
@@ -125,6 +128,7 @@ describe('goods page loading', () => {
     const tab = page.wrapper.findAll('.goods-header__tab').find(node => node.text() === '须知')!
     await tab.trigger('click')
     expect(uni.pageScrollTo).not.toHaveBeenCalled()
+    await vi.dynamicImportSettled()
     await new Promise(resolve => setTimeout(resolve, 100))
     // 1000 px less the header: 10 px inset and 170 rpx of a 375 px window
     expect(uni.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 905, duration: 250 })
