@@ -1,3 +1,5 @@
+import type { ApiResponse } from '@/apis/request'
+import type { OpenRecord } from '@/apis/types'
 import type {
   CouponRecord,
   GuaranteeConfig,
@@ -5,18 +7,15 @@ import type {
   SettlementGoods,
   SettlementGoodsGroup,
   SiteGoodsBlock,
-} from './checkout-records'
-import type { StatementLine } from './settlement-rules'
-import type { ApiResponse } from '@/apis/request'
-import type { OpenRecord } from '@/apis/types'
+} from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
+import type { StatementLine } from '@/utils/settlement-rules'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
-import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
   checkoutTotal,
@@ -26,7 +25,8 @@ import {
   isServiceTicketKind,
   photoFee,
   STORED_CHOICE_KINDS,
-} from './settlement-rules'
+} from '@/utils/settlement-rules'
+import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 
 const AUDIT_NOTICE_DELAY_MS = 500
 const AUDIT_NOTICE_DEFAULT = '当前时段为先审核后下单模式，请耐心等待。'

@@ -1,6 +1,6 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
 import { objToQuery } from '@/utils/format'
-import { signedOrderString } from './settlement-rules'
+import { signedOrderString } from '@/utils/settlement-rules'
 
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
 export const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
