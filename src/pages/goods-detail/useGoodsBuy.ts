@@ -196,13 +196,11 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
 
   return {
     buy,
-    buyNow,
     openOffers,
     buyConfirm,
     chooseMercariSpec,
     omniVisible,
     mercariSpecVisible,
-    pendingAction,
     safeOrder,
   }
 }

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
 import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
+import { isServiceTicketKind } from '@/utils/settlement-rules'
 import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 
 export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
@@ -12,7 +13,6 @@ export const AUCTION_LIST_PAGE = '/pagesC/order/ya-list/list?type=auction'
 export const LINK_ORDER_LIST_PAGE = '/pagesB/flk/index'
 export const MEMBERSHIP_RECORD_PAGE = '/pagesC/member-ship/record'
 
-const SERVICE_TICKET_KINDS = ['itemServiceSystemPaid', 'itemServiceSystemImmediatePaid', 'itemServiceSystemAddPaid']
 const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 
 /** "asking" until the server answers; "unknown" when it could not be asked, "pending" for a status it has no result for. */
@@ -95,7 +95,7 @@ export function usePayStatus() {
       const local = payData.customLocalOptions
       if (isRecord(local) && local.memberShip === true)
         return navigateTo(MEMBERSHIP_RECORD_PAGE)
-      if (SERVICE_TICKET_KINDS.includes(purchaseKind.value))
+      if (isServiceTicketKind(purchaseKind.value))
         return navigateTo(SERVICE_LIST_PAGE)
       if (AUCTION_KINDS.includes(purchaseKind.value))
         return navigateTo(AUCTION_LIST_PAGE)

@@ -116,7 +116,6 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
-  const statementReady = ref(false)
   let ratePending: Promise<void> | null = null
 
   function loadRate(): Promise<void> {
@@ -265,7 +264,6 @@ export function useSettlementStatement() {
         }
       }
       fillDefaultChoices(groups.value)
-      statementReady.value = true
       return true
     }
     catch {
@@ -304,7 +302,6 @@ export function useSettlementStatement() {
     guaranteeConfig,
     photoConfig,
     statement,
-    statementReady,
     formType,
     groups,
     isServiceTicket,
