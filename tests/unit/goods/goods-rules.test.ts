@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readStoredGoodsDetail, yuanOf } from '@/utils/goods'
+import { fleamarketStars, readStoredGoodsDetail, yuanOf } from '@/utils/goods'
 import { isSet } from '@/utils/goods-record'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -32,6 +32,23 @@ describe('yuan of a yen amount at the record\'s rate', () => {
     [1200, undefined, 0],
   ])('%j yen at %j is %i yuan', (yen, rate, expected) => {
     expect(yuanOf(yen, rate)).toBe(expected)
+  })
+})
+
+describe('fleamarket stars from a good-rating share, on the goods page and the seller page alike', () => {
+  it.each([
+    [90, 4.5],
+    ['93', 4.5],
+    [97.6, 5],
+    [100, 5],
+    [150, 5],
+    [0, 0],
+    [-20, 0],
+    [undefined, 0],
+    [null, 0],
+    ['abc', 0],
+  ])('share %j gives %s stars', (share, stars) => {
+    expect(fleamarketStars(share)).toBe(stars)
   })
 })
 
