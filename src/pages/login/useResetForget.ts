@@ -1,8 +1,7 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed } from 'vue'
+import { LOGIN_PAGE } from '@/constants/routes'
 import { newPasswordProblem, usePasswordField, useSavePassword } from './usePasswordForm'
-
-const LOGIN_PAGE = '/pages/login/login'
 
 function decodeToken(raw: unknown): string {
   const text = typeof raw === 'string' ? raw : ''

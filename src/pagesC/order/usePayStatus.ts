@@ -2,16 +2,14 @@ import type { PayStatus } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
+import { FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE } from '@/constants/routes'
 import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
 import { isServiceTicketKind } from '@/utils/settlement-rules'
 import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 
-export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
 export const SERVICE_LIST_PAGE = '/pagesB/service/index?type=1'
 export const AUCTION_LIST_PAGE = '/pagesC/order/ya-list/list?type=auction'
-export const LINK_ORDER_LIST_PAGE = '/pagesB/flk/index'
-export const MEMBERSHIP_RECORD_PAGE = '/pagesC/member-ship/record'
 
 const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 
@@ -100,7 +98,7 @@ export function usePayStatus() {
       if (AUCTION_KINDS.includes(purchaseKind.value))
         return navigateTo(AUCTION_LIST_PAGE)
       if (purchaseKind.value === 'requestUnpaid')
-        return navigateTo(LINK_ORDER_LIST_PAGE)
+        return navigateTo(FLK_LIST_PAGE)
     }
     navigateTo(orderListFlag.value ? ORDER_LIST_PAGE : AUCTION_LIST_PAGE)
   }

@@ -2,7 +2,7 @@ import type { BaskCard, BaskSubTab, BaskTab } from './bask-rules'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
-import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
+import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 

@@ -2,12 +2,12 @@ import type { BaskMode, PlatformKey } from './bask-rules'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
+import { BASK_LIST_PAGE } from '@/constants/routes'
 import { textOf } from '@/utils/display'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
 import { parseQueryJson } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import {
-  BASK_LIST_PAGE,
   BASK_PLATFORMS,
   BASK_RULES_PATH,
   inDisplayOrder,
