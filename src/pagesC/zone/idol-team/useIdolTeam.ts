@@ -7,7 +7,7 @@ import { textOf } from '@/utils/display'
 import { safeDecode } from '@/utils/query'
 import { report } from '@/utils/report'
 import { IDOL_EVENT } from '../idol-list/useIdolList'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
 
 export interface IdolTeamQuery {
@@ -25,7 +25,7 @@ export function useIdolTeam() {
   const siteName = ref('all')
   const searchInfo = createSearchInfo()
   provideSearchContext(searchInfo, siteName)
-  const zone = useZoneGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
 
   async function loadMembers(teamId: number, type: number, groupKeyword: string) {
     try {
