@@ -166,6 +166,6 @@ describe('points goods detail', () => {
     await flush()
     expect(uniStub.requests().some(r => r.url.includes('exchangeTips'))).toBe(false)
     expect(uniStub.requests().filter(r => r.url.includes('getLevel')).length).toBeGreaterThan(0)
-    expect(uniStub.uni.showToast.mock.calls.some(([options]) => options.title === '未获取到您的会员等级，请稍后再试')).toBe(ownToast)
+    expect(uniStub.uni.showToast.mock.calls.some(([options]) => (options as { title?: string } | undefined)?.title === '未获取到您的会员等级，请稍后再试')).toBe(ownToast)
   })
 })
