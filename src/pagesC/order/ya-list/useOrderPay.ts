@@ -94,7 +94,7 @@ export function useOrderPay() {
     avatar.value = textOf(user.head_url)
     userId.value = textOf(user.user_id)
   }).catch(() => {})
-  const guaranteeLoad = getLogisticsPrice().then((res) => {
+  getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
     const levels = listOf<GuaranteeOption>(data.info)
     const sites = Array.isArray(data.site) ? data.site : []
