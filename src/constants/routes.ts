@@ -12,6 +12,7 @@ export const REFUND_DETAIL_PAGE = '/pages/personal-center/order/order-detail/ref
 export const PACKAGE_INFO_PAGE = '/pagesC/personal-center/package/info'
 export const POOL_DETAIL_PAGE = '/pagesB/pool/detail/index'
 export const SERVICE_DETAIL_PAGE = '/pagesB/service/detail'
+export const SERVICE_LIST_PAGE = '/pagesB/service/index'
 export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
 export const MEMBERSHIP_RECORD_PAGE = '/pagesC/member-ship/record'
 export const FLK_LIST_PAGE = '/pagesB/flk/index'

@@ -4,7 +4,6 @@ import { ORDER_DETAIL_PAGE, SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 
-export const SERVICE_LIST_PAGE = '/pagesB/service/index'
 export const SERVICE_CONFIRM_PAGE = '/pagesB/service/confirm'
 export const SERVICE_DELAY_PAGE = '/pagesB/service/delay'
 

@@ -2,14 +2,14 @@ import type { PayStatus } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
-import { FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE } from '@/constants/routes'
+import { AUCTION_LIST_PAGE, FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE, SERVICE_LIST_PAGE } from '@/constants/routes'
 import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
 import { isServiceTicketKind } from '@/utils/settlement-rules'
 import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 
-export const SERVICE_LIST_PAGE = '/pagesB/service/index?type=1'
-export const AUCTION_LIST_PAGE = '/pagesC/order/ya-list/list?type=auction'
+const UNPAID_SERVICES = `${SERVICE_LIST_PAGE}?type=1`
+const AUCTION_ORDERS = `${AUCTION_LIST_PAGE}?type=auction`
 
 const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 
@@ -94,13 +94,13 @@ export function usePayStatus() {
       if (isRecord(local) && local.memberShip === true)
         return navigateTo(MEMBERSHIP_RECORD_PAGE)
       if (isServiceTicketKind(purchaseKind.value))
-        return navigateTo(SERVICE_LIST_PAGE)
+        return navigateTo(UNPAID_SERVICES)
       if (AUCTION_KINDS.includes(purchaseKind.value))
-        return navigateTo(AUCTION_LIST_PAGE)
+        return navigateTo(AUCTION_ORDERS)
       if (purchaseKind.value === 'requestUnpaid')
         return navigateTo(FLK_LIST_PAGE)
     }
-    navigateTo(orderListFlag.value ? ORDER_LIST_PAGE : AUCTION_LIST_PAGE)
+    navigateTo(orderListFlag.value ? ORDER_LIST_PAGE : AUCTION_ORDERS)
   }
 
   function payAgain(): void {
