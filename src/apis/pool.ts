@@ -1,5 +1,6 @@
 import type { OpenRecord, Pagination } from './types'
 import { request } from '@/apis/request'
+import { POOL_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 
@@ -47,7 +48,6 @@ export const POOL_TERMS_ARTICLE_ID = 45
 export const POOL_TERMS_URL = helpPageUrl('/support/45')
 export const POOL_PRIVACY_HELP_URL = helpPageUrl('/support/44')
 
-export const POOL_DETAIL_PAGE = '/pagesB/pool/detail/index'
 export const POOL_USER_PAGE = '/pagesB/pool/user'
 export const POOL_CODE_PAGE = '/pagesB/pool/code'
 export const POOL_TEMPLATE_PAGE = '/pagesB/pool/create/template'

@@ -6,6 +6,14 @@ export function isZeroPrice(value: unknown): boolean {
   return value === 0 || value === '0'
 }
 
+/** fleamarket's stars: a good-rating share of 0-100 on five stars in half steps; 0 without a share. */
+export function fleamarketStars(share: unknown): number {
+  const value = Number(share) / 20
+  if (!Number.isFinite(value) || value <= 0)
+    return 0
+  return Math.min(5, Math.round(value * 2) / 2)
+}
+
 export interface StoredGoodsRef {
   id: string
   site: string

@@ -1,5 +1,5 @@
 import type { PayRequest, SettlementFormType, SettlementInfo } from '@/apis/pay'
-import { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
+import { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, SITE_INFO_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
 import {
   STORAGE_SETTLEMENT_INFO,
   STORAGE_SETTLEMENT_PAY_BACK,
@@ -116,6 +116,11 @@ export function toSearchPage(query: SearchPageQuery = {}): void {
 /** The paste-a-link buy form, starting from a link the goods search does not know as a goods page. */
 export function toFlkBuyPage(link: string): void {
   navigateTo(pageUrl(FLK_BUY_PAGE, { url: link, type: 'url' }))
+}
+
+/** The site notice page for a match kind and value (a shop address, say), each encoded once. */
+export function siteInfoUrl(type: unknown, relevantVal: unknown): string {
+  return pageUrl(SITE_INFO_PAGE, { type: String(type ?? ''), relevantVal: String(relevantVal ?? '') })
 }
 
 export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery): void {

@@ -1,4 +1,4 @@
-import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
+import { lookUpLink } from '@/composables/look-up-link'
 import { uniStub } from '../setup/uni-stub'
 
 const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))

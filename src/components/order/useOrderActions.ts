@@ -1,10 +1,11 @@
 import type { OrderActionButton, OrderCard } from '@/apis/order'
 import { ref } from 'vue'
 import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign } from '@/apis/order'
+import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { PACKAGE_INFO_PAGE, PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
+import { PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
 
 const asText = (value: unknown): string => String(value ?? '')
 

@@ -1,5 +1,5 @@
 import type { GoodsDetail } from '@/apis/goods-detail'
-import { reportUrl } from '@/components/shareMenu/share-content'
+import { reportUrl } from '@/utils/share-content'
 import { navigateTo, toHomePage } from '@/utils'
 
 /** The "more" sheet of a colleize goods; loaded on its first tap, so the action sheet stays out of the page's first chunk. */

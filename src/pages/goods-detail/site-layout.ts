@@ -90,12 +90,6 @@ export function sellerTapToast(site: string | undefined, seller: GoodsSeller | u
 
 export { secureUrl }
 
-/** fleamarket's stars: `goodRate` is a share of 0-100 on a five-star scale. */
-export function fleamarketStars(goodRate: unknown): number {
-  const value = Number(goodRate) / 20
-  return Number.isFinite(value) ? value : 0
-}
-
 /** The combination key whose goods id is this goods; with two keys for one id the later wins. */
 export function variationKeyOf(variations: GoodsVariations, goodsId: string): string | undefined {
   let found: string | undefined

@@ -4,6 +4,7 @@ import type { SettlementInfo } from '@/utils'
 import { ref } from 'vue'
 import { useCart } from '@/composables/useCart'
 import { useSafeOrder } from '@/composables/useSafeOrder'
+import { AUCTION_BID_PAGE } from '@/constants/routes'
 import { STORAGE_GOODS_DETAIL, STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
@@ -12,7 +13,6 @@ import { pageUrl } from '@/utils/query'
 
 export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
 export const FAST_PAY_PAGE = '/pagesC/order/fast-pay'
-export const AUCTION_BID_PAGE = '/pagesC/order/ya-list/order-pay'
 
 /** What a footer button asks for: the fixed pair's cart or pay, or an auction button with its own fields. */
 export type BuyIntent = BuyButton & { type: 'cart' | 'pay' | 'winPrice' | 'auctionPrice' }
@@ -196,13 +196,11 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
 
   return {
     buy,
-    buyNow,
     openOffers,
     buyConfirm,
     chooseMercariSpec,
     omniVisible,
     mercariSpecVisible,
-    pendingAction,
     safeOrder,
   }
 }

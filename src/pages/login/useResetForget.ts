@@ -1,9 +1,8 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed } from 'vue'
+import { LOGIN_PAGE } from '@/constants/routes'
 import { queryValue } from '@/utils/query'
 import { newPasswordProblem, usePasswordField, useSavePassword } from './usePasswordForm'
-
-const LOGIN_PAGE = '/pages/login/login'
 
 export function useResetForget() {
   // Lives only in this page's query; never stored.

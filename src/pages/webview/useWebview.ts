@@ -1,6 +1,6 @@
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
-import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
+import { lookUpLink } from '@/composables/look-up-link'
 import { currentWebViewUrl, listenWindowMessages } from '@/platform/web-view-bridge'
 import { copyText } from '@/utils/clipboard-copy'
 import { goBack, toGoodsDetail } from '@/utils/navigation'

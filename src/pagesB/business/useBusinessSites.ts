@@ -1,12 +1,11 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
+import { SITE_PAGE } from '@/constants/routes'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
-
-export const SITE_PAGE = '/pagesC/index/site/detail'
 
 export interface PartnerBanner {
   id: string

@@ -12,21 +12,14 @@ import {
   requestProductDetail,
   requestProductUpdate,
 } from '@/apis/flk'
-import { SEARCH_PAGE } from '@/constants/routes'
+import { FLK_LIST_PAGE, SEARCH_PAGE } from '@/constants/routes'
 import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
-import { goBack, navigateTo } from '@/utils/navigation'
+import { goBack, navigateTo, siteInfoUrl } from '@/utils/navigation'
 import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
-
-export const FLK_LIST_PAGE = '/pagesB/flk/index'
-export const FLK_SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
-
-export function siteInfoUrl(type: unknown, relevantVal: unknown): string {
-  return pageUrl(FLK_SITE_INFO_PAGE, { type: String(type ?? ''), relevantVal: String(relevantVal ?? '') })
-}
 
 /** The checks both sending buttons run, in the form's order; the first failing one's text. */
 export function formRefusal(form: Pick<RequestCartForm, 'productName' | 'productPrice'>): string {

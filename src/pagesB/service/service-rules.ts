@@ -1,12 +1,10 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { RButtonType, RTab } from '@/types/components-ui2'
-import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
+import { ORDER_DETAIL_PAGE, SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { pageUrl } from '@/utils/query'
 
-export const SERVICE_LIST_PAGE = '/pagesB/service/index'
-export const SERVICE_DETAIL_PAGE = '/pagesB/service/detail'
 export const SERVICE_CONFIRM_PAGE = '/pagesB/service/confirm'
 export const SERVICE_DELAY_PAGE = '/pagesB/service/delay'
 

@@ -3,13 +3,14 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { SERVICE_LIST_PAGE } from '@/constants/routes'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { goBack } from '@/utils/navigation'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
 import { pageUrl } from '@/utils/query'
-import { COMPLETED_TAB, SERVICE_LIST_PAGE } from './service-rules'
+import { COMPLETED_TAB } from './service-rules'
 
 export const MAX_IMAGE_COUNT = 3
 export const MAX_DELAY_REMARK = 100

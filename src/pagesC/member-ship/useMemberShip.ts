@@ -4,14 +4,14 @@ import { computed, nextTick, ref, watch } from 'vue'
 import { payApi } from '@/apis/pay'
 import { qiluMemberhsip } from '@/apis/reward'
 import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
-import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/pagesC/order/alipay-hand-off'
+import { MEMBERSHIP_RECORD_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
+import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/utils/alipay-hand-off'
 import { navigateTo, toHelpPage } from '@/utils/navigation'
 import { plainToast } from '@/utils/plain-toast'
 import { getBoundingClientRect } from '@/utils/rect'
 import { EMPTY_MEMBERSHIP, firstSelectable, payRefusal, readMembership } from './membership-rules'
 
-export const RECORD_PAGE = '/pagesC/member-ship/record'
 const AGREEMENT_PATH = '/support/81'
 const SOLID_HEADER_OFFSET = 25
 const DEFAULT_AVATAR = '/static/images/avartar-default.png'
@@ -93,7 +93,7 @@ export function useMemberShip() {
   }
 
   function openRecords(): void {
-    navigateTo(RECORD_PAGE)
+    navigateTo(MEMBERSHIP_RECORD_PAGE)
   }
 
   async function pay(): Promise<void> {

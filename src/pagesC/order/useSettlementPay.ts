@@ -1,13 +1,13 @@
-import type { InstalmentPlan } from './settlement-rules'
 import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
+import type { InstalmentPlan } from '@/utils/settlement-rules'
 import { computed, ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { plainToast } from '@/utils/plain-toast'
 import { report } from '@/utils/report'
-import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
 import {
   bidEventParams,
   buildPayBody,
@@ -17,7 +17,7 @@ import {
   payFormType,
   payRefusal,
   plansOf,
-} from './settlement-rules'
+} from '@/utils/settlement-rules'
 
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
 const REPAY_CONTENT = [

@@ -1,3 +1,5 @@
+import type { ApiResponse } from '@/apis/request'
+import type { OpenRecord } from '@/apis/types'
 import type {
   CouponRecord,
   GuaranteeConfig,
@@ -5,19 +7,16 @@ import type {
   SettlementGoods,
   SettlementGoodsGroup,
   SiteGoodsBlock,
-} from './checkout-records'
-import type { StatementLine } from './settlement-rules'
-import type { ApiResponse } from '@/apis/request'
-import type { OpenRecord } from '@/apis/types'
+} from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
+import type { StatementLine } from '@/utils/settlement-rules'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJsonLogged } from '@/utils/storage'
-import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
   checkoutTotal,
@@ -27,7 +26,8 @@ import {
   isServiceTicketKind,
   photoFee,
   STORED_CHOICE_KINDS,
-} from './settlement-rules'
+} from '@/utils/settlement-rules'
+import { isRecord, readStorageJsonLogged } from '@/utils/storage'
 
 const AUDIT_NOTICE_DELAY_MS = 500
 const AUDIT_NOTICE_DEFAULT = '当前时段为先审核后下单模式，请耐心等待。'
@@ -112,7 +112,6 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
-  const statementReady = ref(false)
   let ratePending: Promise<void> | null = null
 
   function loadRate(): Promise<void> {
@@ -262,7 +261,6 @@ export function useSettlementStatement() {
         }
       }
       fillDefaultChoices(groups.value)
-      statementReady.value = true
       return true
     }
     catch {
@@ -301,7 +299,6 @@ export function useSettlementStatement() {
     guaranteeConfig,
     photoConfig,
     statement,
-    statementReady,
     formType,
     groups,
     isServiceTicket,

@@ -135,6 +135,26 @@ describe('bid page', () => {
     expect(stored('cheapLogistics')).toEqual({ id: 'x1', key: 2 })
   })
 
+  it('sends a bid without waiting on the user, guarantee or photo answers, and shows that it waits on the bundle state', async () => {
+    const never = new Promise<void>(() => {})
+    const bundle = deferred()
+    uniStub.setTransport(call => answer(call, { getUserInfo: never, localExpressGuarantee: never, itemServiceBeforePhotograph: never, judgeBind: bundle.gate }))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'auctionPrice' })
+    await flush()
+    const vm = wrapper.vm as any
+    vm.bidText = '12300'
+    const submitButton = () => wrapper.findAll('button').find(node => node.text() === '提交出价')!
+    expect(submitButton().attributes('loading')).toBe('false')
+    const submitted = vm.submit()
+    await flush()
+    expect(submitButton().attributes('loading')).toBe('true')
+    expect(uniStub.storage('settlementInfo')).toBe('')
+    bundle.release()
+    await submitted
+    expect(stored('settlementInfo')).toMatchObject({ goods_id: 'x1', priceType: 'auctionPrice', userAuctionPrice: '12300', needBind: 2 })
+    expect(submitButton().attributes('loading')).toBe('false')
+  })
+
   it('leaves no earlier guarantee or photo choice of the goods behind for an unverified buyer', async () => {
     uniStub.setStorage({ cheapLogistics: JSON.stringify({ id: 'x1', key: 2 }), photoService: JSON.stringify({ id: 'x1', key: 'item_service_before_photograph_base' }) })
     uniStub.setTransport(call => (call.url.includes('getUserInfo') ? ok({ user_id: 10002, user_idcard: { status: 0 } }) : answer(call)))

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import CouponList from '@/components/checkout/coupon-list.vue'
 import CheapLogistics from '@/pagesC/order/components/cheapLogistics.vue'
-import CouponList from '@/pagesC/order/components/coupon-list.vue'
 import Goods from '@/pagesC/order/components/goods.vue'
 import PhotoService from '@/pagesC/order/components/photoService.vue'
 import SiteGoodsCard from '@/pagesC/order/components/siteGoodsCard.vue'

@@ -118,6 +118,7 @@ describe('offer list', () => {
   it('refuses to list offers of a record left by another goods page', async () => {
     const page = await open({ ...amazonGoods, id: 'B99' }, { id: 'B01', site: 'amazon' })
     expect(page.wrapper.text()).toContain('商品信息已失效')
+    expect(page.wrapper.find('.empty-state .r-button').exists()).toBe(false)
     expect(fakeRequest.calls()).toHaveLength(0)
   })
 })

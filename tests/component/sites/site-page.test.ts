@@ -101,6 +101,7 @@ describe('site page', () => {
     await flushPromises()
     expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '没有搜索结果' }))
     expect(wrapper.text()).toContain('未搜索到商品 (•_•;')
+    expect(wrapper.find('.empty-state .r-button').exists()).toBe(false)
   })
 
   it('drops the goods of a category left while they loaded', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readStoredGoodsDetail } from '@/utils/goods'
+import { fleamarketStars, readStoredGoodsDetail } from '@/utils/goods'
 import { isSet } from '@/utils/goods-record'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -18,6 +18,23 @@ describe('the "set field" rule of the goods blocks', () => {
     [{}, true],
   ])('%j is set: %s', (value, expected) => {
     expect(isSet(value)).toBe(expected)
+  })
+})
+
+describe('fleamarket stars from a good-rating share, on the goods page and the seller page alike', () => {
+  it.each([
+    [90, 4.5],
+    ['93', 4.5],
+    [97.6, 5],
+    [100, 5],
+    [150, 5],
+    [0, 0],
+    [-20, 0],
+    [undefined, 0],
+    [null, 0],
+    ['abc', 0],
+  ])('share %j gives %s stars', (share, stars) => {
+    expect(fleamarketStars(share)).toBe(stars)
   })
 })
 

@@ -13,10 +13,10 @@ import {
   ORDER_REMINDER_IDS,
   ORDER_SEARCH_PAGE,
   PACKAGE_ALL_ADDRESS_PAGE,
-  PACKAGE_INFO_PAGE,
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'

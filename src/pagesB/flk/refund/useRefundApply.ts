@@ -2,9 +2,8 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
-import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { goBack, navigateTo, siteInfoUrl, toWebview } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
-import { siteInfoUrl } from '../useFlkBuy'
 
 export const BACK_AFTER_SUBMIT_MS = 1000
 

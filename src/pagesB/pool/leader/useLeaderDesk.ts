@@ -14,8 +14,8 @@ import {
   PoolStatus,
   revokePool,
 } from '@/apis/pool'
-import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
+import { ORDER_DETAIL_PAGE, PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -35,7 +35,6 @@ export const EMPTY_TEXT: Record<LeaderTab, string> = {
 }
 
 export const DEFAULT_KEYWORD_KEY = 'pool_name'
-export const PACKAGE_INFO_PAGE = '/pagesC/personal-center/package/info'
 const CHECK_PAGE = '/pagesB/pool/leader/check'
 const APPROVAL_PAGE = '/pagesB/pool/leader/approval'
 

@@ -5,12 +5,11 @@ import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
 import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
-import { navigateTo, toGoodsDetail } from '@/utils/navigation'
+import { navigateTo, siteInfoUrl, toGoodsDetail } from '@/utils/navigation'
 import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
 export const SITE_GOODS_PAGE_SIZE = 10
-export const SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
 
 export interface SiteGoodsEntry {
   imgUrl: string
@@ -95,7 +94,7 @@ export function useSiteDirectoryPage() {
   }
 
   function openNotice() {
-    navigateTo(pageUrl(SITE_INFO_PAGE, { type: 'url', relevantVal: siteUrl.value }))
+    navigateTo(siteInfoUrl('url', siteUrl.value))
   }
 
   /** Only a web address leaves the app, and only after the user agrees. */

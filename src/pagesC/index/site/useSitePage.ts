@@ -5,6 +5,7 @@ import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi,
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
+import { siteEventName } from '@/utils/attention'
 import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
@@ -39,8 +40,6 @@ export interface SitePageCategory {
   name: string
   paramsValue: string
 }
-
-const SITE_EVENT_WORDS: Record<string, string> = { mercari: 'mercari', booth: 'booth', yahoo: 'yahoo', yahooauction: 'yahoo' }
 
 export function siteEntriesOf(value: unknown): SitePageEntry[] {
   return listOf(value).map(entry => ({
@@ -192,7 +191,7 @@ export function useSitePage() {
   }
 
   function chooseCategory(index: number) {
-    const word = SITE_EVENT_WORDS[site.value]
+    const word = siteEventName(site.value)
     const category = categories.value[index]
     if (word && category)
       report(`event_${word}tap_click`, { [`${word}tap_name`]: category.name })

@@ -10,6 +10,7 @@ import { getUserApi } from '@/apis/user'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { emptyPhotoConfig } from '@/utils/checkout-records'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
@@ -17,7 +18,6 @@ import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
-import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
   BID_NOW,
@@ -80,6 +80,8 @@ export function useOrderPay() {
   const creditRulesVisible = ref(false)
   const creditRulesTicked = ref(false)
   const submitting = ref(false)
+  /** A submit waits for an answer that decides what it sends. */
+  const waiting = ref(false)
   const photoPicker = ref<PhotoPicker | null>(null)
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
@@ -93,19 +95,19 @@ export function useOrderPay() {
     verified.value = Number(card.status) === 1
     avatar.value = textOf(user.head_url)
     userId.value = textOf(user.user_id)
-  })
-  const guaranteeLoad = getLogisticsPrice().then((res) => {
+  }).catch(() => {})
+  getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
     const levels = listOf<GuaranteeOption>(data.info)
     const sites = Array.isArray(data.site) ? data.site : []
     guarantee.value = { open: sites.includes('yahooauction') && levels.length > 0, name: textOf(data.fee_type_name), info: levels }
     guaranteeId.value = levels[0]?.id
-  })
-  const photoLoad = getPhotoConfig({ site: 'yahooauction' }).then((res) => {
+  }).catch(() => {})
+  getPhotoConfig({ site: 'yahooauction' }).then((res) => {
     if (isRecord(res.data))
       photoConfig.value = { ...emptyPhotoConfig(), ...res.data }
-  })
-  let sideLoads: Promise<unknown> = Promise.allSettled([userLoad, guaranteeLoad, photoLoad])
+  }).catch(() => {})
+  let bundleLoad: Promise<unknown> = Promise.resolve()
 
   const title = computed(() => `${priceType.value === 'winPrice' ? '一口价' : '出价竞拍'}-订单确认`)
   const goodsImage = computed(() => secureUrl(info.value?.image))
@@ -176,8 +178,7 @@ export function useOrderPay() {
         shippingDesc.value = list.map(entry => textOf(entry.cheapLogisticsDesc)).find(Boolean) ?? ''
       })
       .catch(() => {})
-    const bundleLoad = getBundle(goodsId.value)
-    sideLoads = Promise.allSettled([sideLoads, bundleLoad])
+    bundleLoad = getBundle(goodsId.value).catch(() => {})
   }
 
   function switchType(next: PriceType): void {
@@ -267,8 +268,17 @@ export function useOrderPay() {
         return
       }
     }
-    // the bundle state and the user's verification decide what is sent: wait for them
-    await sideLoads
+    // what is sent hangs on the bundle state, and a guarantee on show on the buyer's verification;
+    // the other side loads only change what is on screen, which is what goes
+    waiting.value = true
+    try {
+      await bundleLoad
+      if (!bidding && guaranteeShown.value)
+        await userLoad
+    }
+    finally {
+      waiting.value = false
+    }
     const bundled = needBindOf(yahooBindSwitch.value, option.value) === 1
     const photo = takePhotoChoice(bundled)
     if (!photo.ok)
@@ -370,6 +380,7 @@ export function useOrderPay() {
     creditRulesVisible,
     creditRulesTicked,
     submitting,
+    waiting,
     switchType,
     toggleLogistics,
     changeBundle,

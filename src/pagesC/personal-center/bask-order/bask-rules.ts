@@ -3,7 +3,6 @@ import { textOf } from '@/utils/display'
 import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
-export const BASK_LIST_PAGE = '/pagesC/personal-center/bask-order/index'
 export const BASK_SUBMIT_PAGE = '/pagesC/personal-center/bask-order/submit'
 export const BASK_RULES_PATH = '/article/106'
 export const BASK_PAGE_SIZE = 20

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { SELLER_PAGE } from '@/constants/routes'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -24,7 +25,6 @@ export interface FollowedSeller {
   [key: string]: unknown
 }
 
-const SELLER_PAGE = '/pagesB/seller-detail/index'
 const ALL_ENTRY: SellerSite = { site_id: 'all', proxy_name: ALL_SITES, name: ALL_SITES }
 export const SPECIAL_MARK = '/static/images/collect/special.png'
 export const SPECIAL_MARK_ON = '/static/images/collect/special-on.png'

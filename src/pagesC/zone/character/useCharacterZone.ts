@@ -6,7 +6,7 @@ import { createSearchInfo, provideSearchContext } from '@/composables/useSearchC
 import { answerTickets } from '@/utils/answer-ticket'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { getBoundingClientRect2 } from '@/utils/rect'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
 
 const DEFAULT_ZONE_TYPE = 6
@@ -63,7 +63,7 @@ export function useCharacterZone() {
   const siteName = ref('all')
   const searchInfo = createSearchInfo()
   provideSearchContext(searchInfo, siteName)
-  const zone = useZoneGoods(() => ({ websiteType: searchInfo.websiteType, keyword: characterKeyword(chosenMember.value, chosenCharacter.value) }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: searchInfo.websiteType, keyword: characterKeyword(chosenMember.value, chosenCharacter.value) }))
   // a later character wins: the members of one chosen before it are dropped
   const memberTickets = answerTickets()
 

@@ -3,6 +3,7 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getIdolZoneIdols } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { IDOL_TEAM_PAGE } from '@/constants/routes'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -11,7 +12,6 @@ import { isRecord } from '@/utils/storage'
 
 export const IDOL_PAGE_SIZE = 40
 export const IDOL_EVENT = 'professional-zone-idol_click'
-export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
 
 export const IDOL_TABS = [
   { key: 1, name: '日本偶像团体' },

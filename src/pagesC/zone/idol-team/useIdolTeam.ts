@@ -6,7 +6,7 @@ import { createSearchInfo, provideSearchContext } from '@/composables/useSearchC
 import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { IDOL_EVENT } from '../idol-list/useIdolList'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
 
 export interface IdolTeamQuery {
@@ -24,7 +24,7 @@ export function useIdolTeam() {
   const siteName = ref('all')
   const searchInfo = createSearchInfo()
   provideSearchContext(searchInfo, siteName)
-  const zone = useZoneGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
 
   async function loadMembers(teamId: number, type: number, groupKeyword: string) {
     try {

@@ -5,7 +5,7 @@ import { listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 
 export const LUXURY_EVENT = 'professional-zone-luxury_click'
 
@@ -51,7 +51,7 @@ export interface LuxuryGoodsQuery {
 export function useLuxuryGoods() {
   const keyword = ref('')
   const title = ref('商品列表')
-  const zone = useZoneGoods(() => ({ websiteType: 'all', keyword: keyword.value }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: 'all', keyword: keyword.value }))
 
   onLoad((query?: LuxuryGoodsQuery) => {
     // the brand tiles hand the keyword over as it is

@@ -205,5 +205,7 @@ describe('pool terms and templates', () => {
     await rows()[0].find('.pool-templates__delete').trigger('click')
     await flushPromises()
     expect(text(page.wrapper)).toContain('当前没有模板，请直接创建')
+    expect(page.wrapper.find('.empty-state__subtitle').exists()).toBe(false)
+    expect(page.wrapper.find('.empty-state .r-button').exists()).toBe(false)
   })
 })

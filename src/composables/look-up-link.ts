@@ -1,5 +1,7 @@
 import { searchApi } from '@/apis/search'
-import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { textOf } from '@/utils/display'
+import { isLogin, toFlkBuyPage, toGoodsDetail, toLoginPage } from '@/utils/navigation'
+import { report } from '@/utils/report'
 
 export const GOODS_MISSING = '商品不存在'
 
@@ -27,4 +29,29 @@ export async function lookUpLink(link: string): Promise<() => void> {
   if (answer.dataType === 'request')
     return () => toFlkBuyPage(link)
   return () => {}
+}
+
+let opening = false
+
+/**
+ * A tap on a ranked goods: login first, then the statistics event when one is given, then the look-up
+ * of its link. A tap while a look-up runs is dropped; a failed look-up opens nothing (the request client has said why).
+ */
+export async function openRankedGoods(goods: { name?: unknown, links?: unknown }, eventId: string): Promise<void> {
+  if (!isLogin()) {
+    toLoginPage()
+    return
+  }
+  if (opening)
+    return
+  if (eventId)
+    report(eventId, { [textOf(goods.name)]: 'true' })
+  opening = true
+  try {
+    (await lookUpLink(textOf(goods.links)))()
+  }
+  catch {}
+  finally {
+    opening = false
+  }
 }

@@ -1,7 +1,7 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
 import { plainToast } from '@/utils/plain-toast'
 import { pageUrl } from '@/utils/query'
-import { signedOrderString } from './settlement-rules'
+import { signedOrderString } from '@/utils/settlement-rules'
 
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
 export const CREATE_FAILED_MSG = '支付创建失败，请稍后重试'
