@@ -1,6 +1,6 @@
 import type { GoodsDetail } from '@/apis/goods-detail'
-import { reportUrl } from '@/utils/share-content'
 import { navigateTo, toHomePage } from '@/utils'
+import { reportUrl } from '@/utils/share-content'
 
 /** The "more" sheet of a colleize goods; loaded on its first tap, so the action sheet stays out of the page's first chunk. */
 export function openMoreSheet(goods: GoodsDetail): void {

@@ -17,7 +17,7 @@ import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { pageUrl, queryValue } from '@/utils/query'
+import { queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
