@@ -46,6 +46,14 @@ function defaultList<T>(answer: unknown): T[] {
   return Array.isArray(result) ? result as T[] : []
 }
 
+/** The answer's last-page rule; a cursor list that sends no pagination has more while a page comes full. */
+function defaultHasMore(answer: unknown, entries: number, paging: PageRequest): boolean {
+  const pagination = (answer as ResultPayload | null)?.data?.pagination
+  if (typeof pagination !== 'object' || pagination === null)
+    return entries >= paging.per_page
+  return hasNextPage(pagination, paging.page)
+}
+
 /** The pager over one service with request-shaped options: page size 20 by default; the paging itself is `useQueuedPager`'s. */
 export function usePagination<T = Record<string, unknown>, R = unknown, Q extends Record<string, unknown> = Record<string, unknown>>(
   service: (request: Record<string, unknown>) => Promise<R>,
@@ -80,9 +88,7 @@ export function usePagination<T = Record<string, unknown>, R = unknown, Q extend
     if (!isCurrent())
       return { rows: [], hasMore: false }
     const rows = options.getList ? options.getList(answer) : defaultList<T>(answer)
-    const hasMore = options.getHasMore
-      ? options.getHasMore(answer, paging)
-      : hasNextPage((answer as ResultPayload | null)?.data?.pagination, target)
+    const hasMore = options.getHasMore ? options.getHasMore(answer, paging) : defaultHasMore(answer, rows.length, paging)
     data.value = answer
     page.value = target
     await options.onSuccess?.(answer, ordinal === 1 ? rows : [...pager.list.value, ...rows], body)
@@ -90,10 +96,10 @@ export function usePagination<T = Record<string, unknown>, R = unknown, Q extend
   }, undefined, params.value)
 
   /** Waits for a load and gives its answer, or passes its failure on. */
-  async function settle(load: Promise<void>, flag: Ref<boolean>): Promise<R | undefined> {
+  async function settle(flag: Ref<boolean>): Promise<R | undefined> {
     flag.value = true
     try {
-      await load
+      await pager.settled()
     }
     finally {
       flag.value = false
@@ -112,7 +118,8 @@ export function usePagination<T = Record<string, unknown>, R = unknown, Q extend
     if (next)
       params.value = { ...next }
     page.value = initialPage
-    return settle(pager.reload({ ...params.value }), refreshing)
+    pager.reload({ ...params.value })
+    return settle(refreshing)
   }
 
   function loadMore(): Promise<R | undefined> {
@@ -120,7 +127,8 @@ export function usePagination<T = Record<string, unknown>, R = unknown, Q extend
       return Promise.resolve(undefined)
     if (pager.criteria.value !== params.value)
       pager.criteria.value = params.value
-    return settle(pager.loadMore(), loadingMore)
+    pager.loadMore()
+    return settle(loadingMore)
   }
 
   function setParams(next: Q): void {

@@ -50,7 +50,7 @@ export function useQueuedPager<T, C = undefined>(
   let generation = 0
   let queued: Promise<void> | undefined
   let releaseQueued: ((load: boolean) => void) | undefined
-  let running: Promise<void> = Promise.resolve()
+  let latest: Promise<void> = Promise.resolve()
 
   const status = computed<PagerStatus>(() => loading.value ? 'loading' : failed.value ? 'error' : hasMore.value ? 'idle' : 'done')
 
@@ -88,12 +88,12 @@ export function useQueuedPager<T, C = undefined>(
   }
 
   function start(): Promise<void> {
-    running = run()
-    return running
+    latest = run()
+    return latest
   }
 
   /** Empties the list and loads its first page (with `next` as the criteria when given), now or right after the running load. */
-  function reload(next?: C): Promise<void> {
+  function reload(next?: C): void {
     generation++
     if (next !== undefined)
       criteria.value = next
@@ -101,12 +101,14 @@ export function useQueuedPager<T, C = undefined>(
     page.value = 1
     hasMore.value = true
     failed.value = false
-    if (!loading.value)
-      return start()
+    if (!loading.value) {
+      void start()
+      return
+    }
     queued ??= new Promise<void>((resolve) => {
       releaseQueued = load => resolve(load ? start() : undefined)
     })
-    return queued
+    latest = queued
   }
 
   /**
@@ -123,11 +125,15 @@ export function useQueuedPager<T, C = undefined>(
   }
 
   /** Asks the next page, or the failed one again; nothing while a load runs or after the last page. */
-  function loadMore(): Promise<void> {
-    if (loading.value || !hasMore.value)
-      return running
-    return start()
+  function loadMore(): void {
+    if (!loading.value && hasMore.value)
+      void start()
   }
 
-  return { list, page, hasMore, loading, failed, status, criteria, reload, clear, loadMore }
+  /** Ends when the load running or queued now has ended (page hooks do not wait for loads; callers that must, do). */
+  function settled(): Promise<void> {
+    return latest
+  }
+
+  return { list, page, hasMore, loading, failed, status, criteria, reload, clear, loadMore, settled }
 }

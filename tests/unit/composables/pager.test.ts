@@ -35,10 +35,10 @@ async function play(steps: Step[]) {
   for (const step of steps) {
     const [kind] = step
     if (kind === 'reload') {
-      void run.pager.reload(step[1])
+      run.pager.reload(step[1])
     }
     else if (kind === 'more') {
-      void run.pager.loadMore()
+      run.pager.loadMore()
     }
     else if (kind === 'clear') {
       run.pager.clear()
@@ -83,16 +83,18 @@ describe('the one pager', () => {
       asked.push(`${criteria.keyword}${page}`)
       return { rows: [String(page)], hasMore: true }
     })
-    await pager.reload({ ...typed })
+    pager.reload({ ...typed })
+    await pager.settled()
     typed.keyword = 'dog'
-    await pager.loadMore()
+    pager.loadMore()
+    await pager.settled()
     expect(asked).toEqual(['cat1', 'cat2'])
   })
 
   it('passes only the current generation\'s failures to onError', async () => {
     const { pager, held, errors } = scripted()
-    void pager.reload()
-    void pager.reload('b')
+    pager.reload()
+    pager.reload('b')
     held[0].reject(new Error('old'))
     await flush()
     held[1].reject(new Error('new'))
@@ -100,10 +102,11 @@ describe('the one pager', () => {
     expect(errors).toEqual([new Error('new')])
   })
 
-  it('resolves a queued reload once its own first page has arrived', async () => {
+  it('settles a queued reload once its own first page has arrived', async () => {
     const { pager, held } = scripted()
-    void pager.reload()
-    const queued = pager.reload('b')
+    pager.reload()
+    pager.reload('b')
+    const queued = pager.settled()
     held[0].resolve({ rows: ['a1'], hasMore: true })
     await flush()
     held[1].resolve({ rows: ['b1'], hasMore: false })

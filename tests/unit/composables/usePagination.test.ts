@@ -27,7 +27,8 @@ describe('usePagination', () => {
     ['numbers on the last page', { current_page: 2, last_page: 2 }, [1, 2], false],
     ['texts read as numbers (last page, full)', { current_page: '1', last_page: '1' }, [1, 2], false],
     ['texts read as numbers (more, short)', { current_page: '1', last_page: '5' }, [1], true],
-    ['no pagination, even for a full page', undefined, [1, 2], false],
+    ['no pagination (short page)', undefined, [1], false],
+    ['no pagination (full page)', undefined, [1, 2], true],
     ['last_page 0', { current_page: 1, last_page: 0 }, [1, 2], false],
   ])('hasMore from %s', async (_case, pagination, ids, expected) => {
     const pager = usePagination(vi.fn(async () => resultPage(ids, pagination)), { pageSize: 2 })
