@@ -92,12 +92,16 @@ export function useQueuedPager<T, C = undefined>(
     return latest
   }
 
-  /** Empties the list and loads its first page (with `next` as the criteria when given), now or right after the running load. */
-  function reload(next?: C): void {
+  /**
+   * Loads the first page (with `next` as the criteria when given), now or right after the running load.
+   * The list empties at once, or with `keepRows` only when that page arrives (the rows stay in view meanwhile).
+   */
+  function reload(next?: C, keepRows = false): void {
     generation++
     if (next !== undefined)
       criteria.value = next
-    list.value = []
+    if (!keepRows)
+      list.value = []
     page.value = 1
     hasMore.value = true
     failed.value = false
