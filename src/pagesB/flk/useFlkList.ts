@@ -5,6 +5,8 @@ import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { answerTickets } from '@/utils/answer-ticket'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/storage'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -55,7 +57,7 @@ export function useFlkList() {
   }
 
   const pager = useQueuedPager<RequestSummary, string>(async (page, asked, isCurrent) => {
-    uni.showLoading({ title: '' })
+    showMask('', false)
     try {
       const res = await getRequestList({ page, per_page: FLK_PAGE_SIZE, service: asked })
       const data = isRecord(res.data) ? res.data : {}
@@ -69,7 +71,7 @@ export function useFlkList() {
     finally {
       if (isCurrent())
         loaded.value = true
-      uni.hideLoading()
+      hideMask()
     }
   }, undefined, service.value)
   const list = pager.list
@@ -84,16 +86,16 @@ export function useFlkList() {
     reset()
   }
 
-  let totalsAsked = 0
+  const totalsTickets = answerTickets()
   watch(selection, async (ids) => {
-    const asked = ++totalsAsked
+    const current = totalsTickets.take()
     if (!ids.length) {
       totals.value = {}
       return
     }
     try {
       const res = await selectedProductionDetail({ id: [...ids], keyType: service.value })
-      if (asked === totalsAsked)
+      if (current())
         totals.value = isRecord(res.data) ? res.data : {}
     }
     catch {

@@ -7,6 +7,7 @@ import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 
 export const ORDER_SEARCH_PAGE_SIZE = 10
 const HISTORY_SITE = 'order'
@@ -19,16 +20,7 @@ interface SearchCriteria {
   product_source_site: string
 }
 
-function queryText(value: unknown): string {
-  if (typeof value !== 'string')
-    return ''
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
+const queryText = (value: unknown): string => queryValue(value)
 
 export function useOrderSearch() {
   const type = ref('all_query')
