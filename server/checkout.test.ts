@@ -120,6 +120,13 @@ describe('fault switch', () => {
     expect(pickFault(parsePlan({ rate: 1, paths: ['/order/payment/query'] }), '/supplier/payment/create')).toBeNull()
   })
 
+  it('fails a named list page once, then answers it', () => {
+    const plan = parsePlan({ rate: 1, paths: ['/member/member/pointIndex'], page: 2, times: 1 })
+    const asked = [1, 2, 3, 2, 2].map(page => pickFault(plan, '/member/member/pointIndex', String(page)) !== null)
+    expect(asked).toEqual([false, true, false, false, false])
+    expect(pickFault(parsePlan({ rate: 1, page: 2 }), '/order/list', undefined)).toBeNull()
+  })
+
   it.each([
     ['http500', 500, 'Internal Server Error'],
     ['garbage', 200, '502 Bad Gateway'],

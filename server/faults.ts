@@ -18,6 +18,10 @@ export interface FaultPlan {
   kinds: FaultKind[]
   /** Only paths beginning with one of these fail; empty = every API path. */
   paths: string[]
+  /** Only calls asking this list page fail (its `page` parameter); none = any call. */
+  page?: number
+  /** At most this many faults, then the plan answers normally again; none = no limit. */
+  times?: number
   /** Seed of the draw, so a failing run can be replayed. */
   seed: number
   /** Draws made so far. */
@@ -37,10 +41,14 @@ function draw(seed: number, n: number): number {
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296
 }
 
-export function pickFault(plan: FaultPlan, path: string): FaultKind | null {
+export function pickFault(plan: FaultPlan, path: string, page?: unknown): FaultKind | null {
   if (plan.rate <= 0 || !plan.kinds.length || EXEMPT_PREFIXES.some(prefix => path.startsWith(prefix)))
     return null
   if (plan.paths.length && !plan.paths.some(prefix => path.startsWith(prefix)))
+    return null
+  if (plan.page !== undefined && Number(page) !== plan.page)
+    return null
+  if (plan.times !== undefined && plan.injected.length >= plan.times)
     return null
   const n = plan.drawn++
   if (draw(plan.seed, n) >= plan.rate)
@@ -56,7 +64,8 @@ export function parsePlan(params: Record<string, unknown>): FaultPlan {
     ? params.kinds.filter((kind): kind is FaultKind => [...FAULT_KINDS, ...NAMED_ONLY_KINDS].includes(kind as FaultKind))
     : FAULT_KINDS
   const paths = Array.isArray(params.paths) ? params.paths.map(String) : []
-  return { rate, kinds, paths, seed: Number(params.seed) || 1, drawn: 0, injected: [] }
+  const whole = (value: unknown) => (Number.isInteger(Number(value)) && Number(value) > 0 ? Number(value) : undefined)
+  return { rate, kinds, paths, page: whole(params.page), times: whole(params.times), seed: Number(params.seed) || 1, drawn: 0, injected: [] }
 }
 
 /**
@@ -72,7 +81,7 @@ export function registerFaults(app: StandinApp, ctx: StandinContext): void {
 
   app.use(async (c, next) => {
     const plan = ctx.state.faults
-    const kind = plan && c.req.method !== 'OPTIONS' ? pickFault(plan, c.req.path) : null
+    const kind = plan && c.req.method !== 'OPTIONS' ? pickFault(plan, c.req.path, input(c).page) : null
     if (kind === 'http500')
       return c.text('Internal Server Error', 500)
     if (kind === 'garbage')

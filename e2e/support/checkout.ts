@@ -21,9 +21,12 @@ export const standinOrders = () => get<StandinOrderRecord[]>('/__test/checkout/o
 export const standinPayments = () => get<{ tradeNo: string, settlementSign: string, status: string, amountRmb: number }[]>('/__test/checkout/payments')
 
 /** Makes a share of the stand-in's API calls fail (see server/faults.ts); rate 0 switches it off. */
-export async function setFaults(plan: { rate: number, kinds?: string[], paths?: string[], seed?: number }) {
+export async function setFaults(plan: { rate: number, kinds?: string[], paths?: string[], page?: number, times?: number, seed?: number }) {
   await fetch(`${STANDIN_URL}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(plan) })
 }
+
+/** The calls the fault switch has failed so far, oldest first. */
+export const injectedFaults = () => get<{ injected: { path: string, kind: string }[] } | null>('/__test/faults').then(plan => plan?.injected ?? [])
 
 /** The goods page's hand-off for a mercari goods bought at once, as `toSettlementPage` stores it. */
 export const GOODS_HAND_OFF = {

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
-import { ref } from 'vue'
-import { useRequest } from './useRequest'
+import { ref, shallowRef } from 'vue'
+import { hasNextPage, useQueuedPager } from './useQueuedPager'
 
 export interface PageRequest {
   page: number
@@ -38,10 +38,7 @@ export interface UsePaginationResult<T, R, Q> {
 }
 
 interface ResultPayload {
-  data?: {
-    result?: unknown
-    pagination?: { current_page?: unknown, last_page?: unknown }
-  } | null
+  data?: { result?: unknown, pagination?: unknown } | null
 }
 
 function defaultList<T>(answer: unknown): T[] {
@@ -49,94 +46,92 @@ function defaultList<T>(answer: unknown): T[] {
   return Array.isArray(result) ? result as T[] : []
 }
 
-function defaultHasMore(answer: unknown, entries: number, pageSize: number): boolean {
+/** The answer's last-page rule; a cursor list that sends no pagination has more while a page comes full. */
+function defaultHasMore(answer: unknown, entries: number, paging: PageRequest): boolean {
   const pagination = (answer as ResultPayload | null)?.data?.pagination
-  const current = pagination?.current_page
-  const last = pagination?.last_page
-  if (typeof current === 'number' && typeof last === 'number')
-    return current < last
-  return entries >= pageSize
+  if (typeof pagination !== 'object' || pagination === null)
+    return entries >= paging.per_page
+  return hasNextPage(pagination, paging.page)
 }
 
-/** A paged list over one service: page size 20 by default, one load at a time, late answers of an older generation ignored. */
+/** The pager over one service with request-shaped options: page size 20 by default; the paging itself is `useQueuedPager`'s. */
 export function usePagination<T = Record<string, unknown>, R = unknown, Q extends Record<string, unknown> = Record<string, unknown>>(
   service: (request: Record<string, unknown>) => Promise<R>,
   options: UsePaginationOptions<T, R, Q> = {},
 ): UsePaginationResult<T, R, Q> {
   const initialPage = options.initialPage ?? 1
   const pageSize = ref(options.pageSize ?? 20)
-  const list = ref<T[]>([]) as Ref<T[]>
-  const page = ref(initialPage)
-  const hasMore = ref(true)
   const params = ref({ ...options.defaultParams }) as Ref<Q>
+  const page = ref(initialPage)
+  const data = ref<R>() as Ref<R | undefined>
+  const error = shallowRef<unknown>()
   const loadingMore = ref(false)
   const refreshing = ref(false)
-  let generation = 0
 
-  const request = useRequest(service, { immediate: false })
-
-  async function loadPage(target: number, append: boolean): Promise<R> {
+  const pager = useQueuedPager<T, Q>(async (ordinal, asked, isCurrent) => {
+    const target = ordinal + initialPage - 1
     const paging = { page: target, per_page: pageSize.value }
     const body = options.getRequestParams
-      ? options.getRequestParams({ params: params.value, list: list.value, ...paging })
-      : { ...params.value, ...paging }
-    const started = generation
+      ? options.getRequestParams({ params: asked, list: pager.list.value, ...paging })
+      : { ...asked, ...paging }
+    error.value = undefined
     let answer: R
     try {
-      answer = await request.runAsync(body)
+      answer = await service(body)
     }
     catch (failure) {
-      if (started === generation)
+      error.value = failure
+      if (isCurrent())
         await options.onError?.(failure, body)
       throw failure
     }
-    if (started !== generation)
-      return answer
-    const entries = options.getList ? options.getList(answer) : defaultList<T>(answer)
-    list.value = append ? [...list.value, ...entries] : entries
+    if (!isCurrent())
+      return { rows: [], hasMore: false }
+    const rows = options.getList ? options.getList(answer) : defaultList<T>(answer)
+    const hasMore = options.getHasMore ? options.getHasMore(answer, paging) : defaultHasMore(answer, rows.length, paging)
+    data.value = answer
     page.value = target
-    hasMore.value = options.getHasMore
-      ? options.getHasMore(answer, paging)
-      : defaultHasMore(answer, entries.length, pageSize.value)
-    await options.onSuccess?.(answer, list.value, body)
-    return answer
+    await options.onSuccess?.(answer, ordinal === 1 ? rows : [...pager.list.value, ...rows], body)
+    return { rows, hasMore }
+  }, undefined, params.value)
+
+  /** Waits for a load and gives its answer, or passes its failure on. */
+  async function settle(flag: Ref<boolean>): Promise<R | undefined> {
+    flag.value = true
+    try {
+      await pager.settled()
+    }
+    finally {
+      flag.value = false
+    }
+    if (pager.failed.value)
+      throw error.value
+    return data.value
   }
 
-  function reset() {
-    generation++
-    list.value = []
+  function reset(): void {
+    pager.clear(true)
     page.value = initialPage
-    hasMore.value = true
   }
 
-  async function refresh(next?: Q): Promise<R | undefined> {
-    if (request.loading.value)
-      return undefined
+  function refresh(next?: Q): Promise<R | undefined> {
     if (next)
       params.value = { ...next }
-    reset()
-    refreshing.value = true
-    try {
-      return await loadPage(initialPage, false)
-    }
-    finally {
-      refreshing.value = false
-    }
+    page.value = initialPage
+    pager.reload({ ...params.value })
+    return settle(refreshing)
   }
 
-  async function loadMore(): Promise<R | undefined> {
-    if (request.loading.value || !hasMore.value)
-      return undefined
-    loadingMore.value = true
-    try {
-      return await loadPage(list.value.length === 0 ? initialPage : page.value + 1, true)
-    }
-    finally {
-      loadingMore.value = false
-    }
+  function loadMore(): Promise<R | undefined> {
+    if (pager.loading.value || !pager.hasMore.value)
+      return Promise.resolve(undefined)
+    if (pager.criteria.value !== params.value)
+      pager.criteria.value = params.value
+    pager.loadMore()
+    return settle(loadingMore)
   }
 
-  function setParams(next: Q) {
+  function setParams(next: Q): void {
     params.value = { ...next }
     reset()
   }
@@ -145,16 +140,16 @@ export function usePagination<T = Record<string, unknown>, R = unknown, Q extend
     refresh().catch(() => {})
 
   return {
-    list,
+    list: pager.list,
     page,
     pageSize,
-    hasMore,
+    hasMore: pager.hasMore,
     params,
-    loading: request.loading,
+    loading: pager.loading,
     loadingMore,
     refreshing,
-    data: request.data,
-    error: request.error,
+    data,
+    error,
     loadMore,
     refresh,
     reset,

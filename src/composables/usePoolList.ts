@@ -1,75 +1,45 @@
-import type { Ref } from 'vue'
 import type { PoolPage } from '@/apis/pool'
 import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { listOf } from '@/utils/display'
 
 export const POOL_LIST_PAGE_SIZE = 10
-/** The last page assumed until the first answer says otherwise. */
-const INITIAL_LAST_PAGE = 10
 
 interface PoolListAnswer<T> {
   data?: Partial<PoolPage<T>> | null
 }
 
 /**
- * One tab's pool list at a time, page by page. A reset (opening, a tab change, a new filter) always
- * starts afresh: an answer of the list it replaced is dropped, so one tab's pools never show under another.
+ * One tab's pool list at a time, page by page, on the one pager: a reset (opening, a tab change, a new
+ * filter) starts a new generation whose pages are asked with the criteria given to it.
  */
-export function usePoolList<T>(fetcher: (paging: { page: number, per_page: number }) => Promise<PoolListAnswer<T>>) {
-  const list = ref([]) as Ref<T[]>
-  const page = ref(1)
-  const lastPage = ref(INITIAL_LAST_PAGE)
-  const loading = ref(false)
+export function usePoolList<T, C = undefined>(fetcher: (paging: { page: number, per_page: number }, criteria: C) => Promise<PoolListAnswer<T>>) {
   const loaded = ref(false)
-  let generation = 0
+  const pager = useQueuedPager<T, C>(async (page, criteria, isCurrent) => {
+    const res = await fetcher({ page, per_page: POOL_LIST_PAGE_SIZE }, criteria)
+    if (isCurrent())
+      loaded.value = true
+    return { rows: listOf<T>(res?.data?.result), hasMore: hasNextPage(res?.data?.pagination, page) }
+  }, (error) => {
+    uni.showToast({ title: '获取数据失败', icon: 'none' })
+    console.warn('[pool-list] load failed', error)
+  })
 
-  async function load(reset = false): Promise<void> {
+  /** With `reset`, starts afresh (with `criteria` when given); else asks the next page. Ends when the load has. */
+  function load(reset = false, criteria?: C): Promise<void> {
     if (reset) {
-      generation += 1
-      page.value = 1
-      lastPage.value = INITIAL_LAST_PAGE
-      list.value = []
       loaded.value = false
+      pager.reload(criteria)
     }
     else {
-      if (loading.value)
-        return
-      if (page.value >= lastPage.value) {
-        loaded.value = true
-        return
-      }
-      page.value += 1
+      pager.loadMore()
     }
-    const mine = generation
-    const target = page.value
-    loading.value = true
-    try {
-      const res = await fetcher({ page: target, per_page: POOL_LIST_PAGE_SIZE })
-      if (mine !== generation)
-        return
-      const rows = Array.isArray(res?.data?.result) ? res.data.result : []
-      const last = Number(res?.data?.pagination?.last_page)
-      lastPage.value = Number.isFinite(last) && last > 0 ? last : 1
-      list.value = target === 1 ? rows : [...list.value, ...rows]
-      loaded.value = true
-    }
-    catch (error) {
-      if (mine !== generation)
-        return
-      // a failed next page may be asked again
-      if (target > 1)
-        page.value = target - 1
-      uni.showToast({ title: '获取数据失败', icon: 'none' })
-      console.warn('[pool-list] load failed', error)
-    }
-    finally {
-      if (mine === generation)
-        loading.value = false
-    }
+    return pager.settled()
   }
 
-  return { list, page, lastPage, loading, loaded, load }
+  return { list: pager.list, loading: pager.loading, loaded, load, clear: pager.clear }
 }
 
 /** Offers "删除拼团" in an action sheet, confirms, then deletes the pool; true once it is gone. */

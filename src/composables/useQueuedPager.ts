@@ -1,30 +1,66 @@
 import type { Ref } from 'vue'
-import { ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { listOf, numberOf } from '@/utils/display'
 
 export interface PagerAnswer<T> {
   rows: T[]
   hasMore: boolean
 }
 
+/** idle: more may come; loading: a page is on its way; done: the last page arrived; error: the page asked failed. */
+export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
+
 /**
- * A paged list where a new choice (filter, level, category) wins: the answer of a load started before
- * it is dropped, and its own first page loads as soon as the running load ends.
- * A failed page is asked again on the next load.
+ * Whether a page of a paged answer has a page after it: `current_page` (the page asked when the
+ * answer leaves it out) below `last_page`. A missing or 0 `last_page` makes the page the last.
  */
-export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnswer<T>>, onError: (error: unknown) => void = () => {}) {
+export function hasNextPage(pagination: unknown, asked = 1): boolean {
+  const record = (typeof pagination === 'object' && pagination !== null ? pagination : {}) as Record<string, unknown>
+  const last = numberOf(record.last_page)
+  const current = numberOf(record.current_page) || asked
+  return last > 0 && current < last
+}
+
+/** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */
+export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1): PagerAnswer<T> {
+  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  return { rows: listOf<T>(record.result), hasMore: hasNextPage(record.pagination, asked) }
+}
+
+/**
+ * The one pager of the app's paged lists.
+ * - The page number moves on only when its page arrived: a failed page is asked again at the next
+ *   `loadMore` (page 1 included), never skipped.
+ * - One load at a time: `loadMore` asks nothing while a page, or the first page of a reload, is on its way.
+ * - `reload` (a new tab, filter, keyword, refresh) starts a new generation: the list, page and "no more"
+ *   reset at once, a running load's answer is dropped, and the new first page loads as soon as that load ends.
+ * - Every page of a generation is asked with the criteria given to its `reload`, not with later edits.
+ */
+export function useQueuedPager<T, C = undefined>(
+  fetchPage: (page: number, criteria: C, isCurrent: () => boolean) => Promise<PagerAnswer<T>>,
+  onError: (error: unknown) => void = () => {},
+  initialCriteria?: C,
+) {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const hasMore = ref(true)
   const loading = ref(false)
+  const failed = ref(false)
+  const criteria = shallowRef(initialCriteria) as Ref<C>
   let generation = 0
-  let queued = false
+  let queued: Promise<void> | undefined
+  let releaseQueued: ((load: boolean) => void) | undefined
+  let latest: Promise<void> = Promise.resolve()
 
-  async function run() {
+  const status = computed<PagerStatus>(() => loading.value ? 'loading' : failed.value ? 'error' : hasMore.value ? 'idle' : 'done')
+
+  async function run(): Promise<void> {
     loading.value = true
+    failed.value = false
     const started = generation
     const asked = page.value
     try {
-      const answer = await fetchPage(asked)
+      const answer = await fetchPage(asked, criteria.value, () => started === generation)
       if (started !== generation)
         return
       list.value = asked === 1 ? answer.rows : [...list.value, ...answer.rows]
@@ -33,44 +69,75 @@ export function useQueuedPager<T>(fetchPage: (page: number) => Promise<PagerAnsw
         page.value = asked + 1
     }
     catch (error) {
-      if (started === generation)
+      if (started === generation) {
+        failed.value = true
         onError(error)
+      }
     }
     finally {
       loading.value = false
-      if (queued) {
-        queued = false
-        void run()
-      }
+      releaseQueue(true)
     }
   }
 
-  /** Empties the list and loads its first page, now or right after the running load. */
-  function reload(): void {
+  function releaseQueue(load: boolean): void {
+    const release = releaseQueued
+    releaseQueued = undefined
+    queued = undefined
+    release?.(load)
+  }
+
+  function start(): Promise<void> {
+    latest = run()
+    return latest
+  }
+
+  /**
+   * Loads the first page (with `next` as the criteria when given), now or right after the running load.
+   * The list empties at once, or with `keepRows` only when that page arrives (the rows stay in view meanwhile).
+   */
+  function reload(next?: C, keepRows = false): void {
     generation++
-    list.value = []
+    if (next !== undefined)
+      criteria.value = next
+    if (!keepRows)
+      list.value = []
     page.value = 1
     hasMore.value = true
-    if (loading.value)
-      queued = true
-    else
-      void run()
+    failed.value = false
+    if (!loading.value) {
+      void start()
+      return
+    }
+    queued ??= new Promise<void>((resolve) => {
+      releaseQueued = load => resolve(load ? start() : undefined)
+    })
+    latest = queued
   }
 
-  /** Empties the list and pages no further until the next reload; the answer of a running load is dropped. */
-  function clear(): void {
+  /**
+   * Empties the list and drops the answer of a running load; it pages no further until the next reload,
+   * or, with `more`, the next `loadMore` asks the first page.
+   */
+  function clear(more = false): void {
     generation++
-    queued = false
+    releaseQueue(false)
     list.value = []
     page.value = 1
-    hasMore.value = false
+    hasMore.value = more
+    failed.value = false
   }
 
+  /** Asks the next page, or the failed one again; nothing while a load runs or after the last page. */
   function loadMore(): void {
-    if (loading.value || !hasMore.value)
-      return
-    void run()
+    if (!loading.value && hasMore.value)
+      void start()
   }
 
-  return { list, page, hasMore, loading, reload, clear, loadMore }
+  /** Ends when the load running or queued now has ended (page hooks do not wait for loads; callers that must, do). */
+  function settled(): Promise<void> {
+    return latest
+  }
+
+  return { list, page, hasMore, loading, failed, status, criteria, reload, clear, loadMore, settled }
 }

@@ -108,13 +108,6 @@ export function buildCards(data: unknown, previous: readonly OrderCard[] = []): 
   })
 }
 
-/** A page is the last when both numbers are there and equal as text. */
-export function isLastPage(data: unknown): boolean {
-  const pagination = asRecord(asRecord(data).pagination)
-  const { current_page: current, last_page: last } = pagination
-  return current !== undefined && current !== null && last !== undefined && last !== null && String(current) === String(last)
-}
-
 export type PeriodKey = '1m' | '3m' | '6m'
 
 export const PERIODS: readonly { label: string, value: PeriodKey }[] = [

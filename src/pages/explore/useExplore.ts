@@ -3,11 +3,11 @@ import { onLoad, onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/
 import { getCurrentInstance, ref } from 'vue'
 import { getCommentCarefully } from '@/apis/comment'
 import { getSellerRecommend } from '@/apis/search'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, secureUrl } from '@/utils/display'
 import { getSwitchTabParams } from '@/utils/navigation'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
 
 export type ExploreTabKey = 'hotSales' | 'buyerRecommend' | 'comment' | 'goodsCategory' | 'siteCategory'
@@ -38,53 +38,25 @@ export function useExplore() {
   const instance = getCurrentInstance()
   const current = ref<ExploreTabKey>('comment')
   const rankingId = ref<string | number | undefined>()
-  const reviews = ref<FeaturedReview[]>([])
   const sellers = ref<SellerRankingEntry[]>([])
   const scrollTop = ref(0)
   const headerHeight = ref(0)
-  let nextPage = 1
-  let hasMore = true
-  // one page at a time, so a second bottom reached while loading adds no copy of the page
-  let loadingPage = false
-  // a reload or a tab choice starts the feed over: answers of the earlier feed are dropped
-  let feed = 0
-
-  async function loadReviewPage(): Promise<void> {
-    if (!hasMore || loadingPage)
-      return
-    const started = feed
-    const asked = nextPage
-    loadingPage = true
-    let res
+  const feed = useQueuedPager<FeaturedReview>(async (page) => {
     try {
-      res = await getCommentCarefully({ page: asked, per_page: REVIEW_PAGE_SIZE })
+      const res = await getCommentCarefully({ page, per_page: REVIEW_PAGE_SIZE })
+      return resultPage<FeaturedReview>(res?.data, page)
     }
-    finally {
-      if (started === feed)
-        loadingPage = false
+    catch (error) {
+      if (page === 1)
+        uni.showToast({ title: '刷新失败', icon: 'none' })
+      throw error
     }
-    if (started !== feed)
-      return
-    const data = isRecord(res?.data) ? res.data : {}
-    const pagination = isRecord(data.pagination) ? data.pagination : {}
-    reviews.value = [...reviews.value, ...listOf(data.result)]
-    hasMore = Number(pagination.last_page) > Number(pagination.current_page)
-    nextPage = asked + 1
-  }
+  })
+  const reviews = feed.list
 
-  async function reloadReviews(): Promise<void> {
-    feed++
-    loadingPage = false
-    nextPage = 1
-    hasMore = true
+  function reloadReviews(): void {
     scrollTop.value = 0
-    reviews.value = []
-    try {
-      await loadReviewPage()
-    }
-    catch {
-      uni.showToast({ title: '刷新失败', icon: 'none' })
-    }
+    feed.reload()
   }
 
   async function loadSellers(): Promise<void> {
@@ -100,12 +72,10 @@ export function useExplore() {
     if (event)
       report(...event)
     current.value = key
-    nextPage = 1
-    hasMore = true
     if (key !== 'hotSales')
       rankingId.value = undefined
     if (key === 'comment')
-      void reloadReviews()
+      reloadReviews()
     else if (key === 'buyerRecommend')
       void loadSellers()
   }
@@ -136,7 +106,7 @@ export function useExplore() {
   })
   onReachBottom(() => {
     if (current.value === 'comment')
-      loadReviewPage().catch(() => {})
+      feed.loadMore()
   })
   onPageScroll(throttle((event: { scrollTop: number }) => {
     scrollTop.value = event.scrollTop

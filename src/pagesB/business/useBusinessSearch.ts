@@ -3,6 +3,7 @@ import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-histo
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
 import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { listOf, textOf } from '@/utils/display'
@@ -71,6 +72,13 @@ export function sentCriteria(criteria: Record<string, unknown>, categoryId: stri
 // the filters in force: kept when the keyword changes, so the chips and the sheet show what is searched
 const FILTER_KEYS = ['saleStatus', 'priceMin', 'priceMax'] as const
 
+interface BusinessQuery {
+  site: string
+  criteria: Record<string, unknown>
+  /** the history entry the search writes, less its keyword */
+  history: Record<string, unknown>
+}
+
 export function useBusinessSearch() {
   const instance = getCurrentInstance()
   const searchInfo = createSearchInfo()
@@ -86,61 +94,38 @@ export function useBusinessSearch() {
   const sortOptions = ref<SortOption[]>([])
   const selection = ref<Record<string, string>>({})
   const categories = ref<BusinessCategory[]>([])
-  const results = ref<SearchGoods[]>([])
   const shown = ref(false)
-  const loading = ref(false)
   const sortOpen = ref(false)
   const sortTop = ref(0)
   const categoryOpen = ref(false)
   const categoryTop = ref(0)
   const filterOpen = ref(false)
-  let hasNext = true
   let last: { site: string, keyword: string } | undefined
-  let reset = false
-  // a new search wins: the answer of an earlier run is dropped
-  let generation = 0
 
   const sortLabel = computed(() => sortOptions.value.find(option => option.id === category.sort)?.name || '默认排序')
   const saleStatus = computed(() => selection.value.common ?? '')
   // what the filter sheet's price inputs show when opened: the range searched, a history entry's included
   const priceInForce = computed(() => ({ min: textOf(searchInfo.searchCriteria.priceMin), max: textOf(searchInfo.searchCriteria.priceMax) }))
 
-  /** Runs `page` of the search in hand; the page in the record moves only once that page has arrived. */
-  async function run(page: number): Promise<void> {
-    const started = ++generation
-    loading.value = true
-    if (reset) {
-      reset = false
-      results.value = []
+  // every page of a search is asked with the site and criteria it was started with
+  const pager = useQueuedPager<SearchGoods, BusinessQuery>(async (page, query, isCurrent) => {
+    const asked = textOf(query.criteria.keyword)
+    const res = await searchApi({ websiteType: query.site, searchCriteria: query.criteria, limit: BUSINESS_PAGE_SIZE, page })
+    if (!isCurrent())
+      return { rows: [], hasMore: false }
+    last = { site: query.site, keyword: asked }
+    searchInfo.page = page
+    shown.value = true
+    const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+    // a link's answer is no list: the bottom must not run the link again
+    if (asked.includes('http')) {
+      openLink(asked, data)
+      return { rows: [], hasMore: false }
     }
-    const criteria = sentCriteria(searchInfo.searchCriteria, category.id, category.sort)
-    const asked = textOf(criteria.keyword)
-    const site = searchInfo.websiteType
-    try {
-      const res = await searchApi({ websiteType: site, searchCriteria: criteria, limit: BUSINESS_PAGE_SIZE, page })
-      if (started !== generation)
-        return
-      last = { site, keyword: asked }
-      searchInfo.page = page
-      shown.value = true
-      const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
-      if (asked.includes('http')) {
-        openLink(asked, data)
-        return
-      }
-      results.value = [...results.value, ...listOf<SearchGoods>(data.list)]
-      hasNext = data.hasNext === true
-      const { site: _site, ...fields } = { ...searchInfo.searchCriteria, site }
-      keywords.setHistory({ site, ...fields, keyword: asked } as SearchHistoryEntry)
-    }
-    catch (error) {
-      console.error('[business-search] search failed', error)
-    }
-    finally {
-      if (started === generation)
-        loading.value = false
-    }
-  }
+    keywords.setHistory({ ...query.history, keyword: asked } as SearchHistoryEntry)
+    return { rows: listOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+  }, error => console.error('[business-search] search failed', error), { site: '', criteria: {}, history: {} })
+  const results = pager.list
 
   function openLink(link: string, data: Record<string, unknown>) {
     if (data.dataType === 'productDetails') {
@@ -155,8 +140,10 @@ export function useBusinessSearch() {
 
   function newSearch(): Promise<void> {
     searchInfo.page = 1
-    reset = true
-    return run(1)
+    const site = searchInfo.websiteType
+    const { site: _site, ...fields } = { ...searchInfo.searchCriteria, site }
+    pager.reload({ site, criteria: sentCriteria(searchInfo.searchCriteria, category.id, category.sort), history: { site, ...fields } })
+    return pager.settled()
   }
 
   function filtersInForce(): Record<string, unknown> {
@@ -279,9 +266,8 @@ export function useBusinessSearch() {
   })
 
   onReachBottom(() => {
-    if (!shown.value || loading.value || !hasNext)
-      return
-    void run(searchInfo.page + 1)
+    if (shown.value)
+      pager.loadMore()
   })
 
   return {

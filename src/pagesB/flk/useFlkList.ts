@@ -4,6 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/storage'
@@ -36,10 +37,6 @@ export function totalsTexts(service: string, totals: SelectionTotals) {
 export function useFlkList() {
   const tabs = ref<RequestTab[]>([])
   const service = ref('unSubmit')
-  const list = ref<RequestSummary[]>([])
-  const page = ref(1)
-  const hasMore = ref(true)
-  const loading = ref(false)
   const loaded = ref(false)
   const checkoutBase = ref<OpenRecord>({})
   const footerSwitch = ref(false)
@@ -48,7 +45,6 @@ export function useFlkList() {
   const isScrolling = ref(false)
   const feeVisible = ref(false)
   const preferences = usePreferenceCheckout()
-  let generation = 0
 
   async function loadTabs() {
     try {
@@ -60,42 +56,28 @@ export function useFlkList() {
     }
   }
 
-  async function loadPage() {
-    if (loading.value || !hasMore.value)
-      return
-    loading.value = true
-    const started = generation
+  const pager = useQueuedPager<RequestSummary, string>(async (page, asked, isCurrent) => {
     showMask('', false)
     try {
-      const res = await getRequestList({ page: page.value, per_page: FLK_PAGE_SIZE, service: service.value })
-      if (started !== generation)
-        return
+      const res = await getRequestList({ page, per_page: FLK_PAGE_SIZE, service: asked })
       const data = isRecord(res.data) ? res.data : {}
-      list.value = [...list.value, ...withTicks(Array.isArray(data.result) ? data.result : [])]
-      const pagination = isRecord(data.pagination) ? data.pagination : {}
-      hasMore.value = Number(pagination.last_page) > Number(pagination.current_page)
-      const bottom = isRecord(data.bottom) ? data.bottom : {}
-      checkoutBase.value = isRecord(bottom.paramData) ? bottom.paramData : {}
-      footerSwitch.value = bottom.is_show === true || bottom.is_show === 1
-      page.value += 1
-    }
-    catch {
-      // the list and its page stay as they were
+      if (isCurrent()) {
+        const bottom = isRecord(data.bottom) ? data.bottom : {}
+        checkoutBase.value = isRecord(bottom.paramData) ? bottom.paramData : {}
+        footerSwitch.value = bottom.is_show === true || bottom.is_show === 1
+      }
+      return { rows: withTicks(Array.isArray(data.result) ? data.result : []), hasMore: hasNextPage(data.pagination, page) }
     }
     finally {
-      loading.value = false
-      loaded.value = true
+      if (isCurrent())
+        loaded.value = true
       hideMask()
     }
-  }
+  }, undefined, service.value)
+  const list = pager.list
 
   function reset() {
-    generation += 1
-    loading.value = false
-    list.value = []
-    page.value = 1
-    hasMore.value = true
-    void loadPage()
+    pager.reload(service.value)
   }
 
   function changeTab(key: string | number) {
@@ -154,15 +136,13 @@ export function useFlkList() {
     service.value = typeof query?.type === 'string' && query.type ? query.type : 'unSubmit'
     reset()
   })
-  onReachBottom(() => {
-    void loadPage()
-  })
+  onReachBottom(pager.loadMore)
 
   return {
     tabs,
     service,
     list,
-    loading,
+    loading: pager.loading,
     loaded,
     selection,
     totals,

@@ -3,7 +3,7 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getMemberLevels, getPointExchangeList, getPointList } from '@/apis/reward'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { formatTimestamp } from '@/utils/format'
 import { goBack, toHelpArticle } from '@/utils/navigation'
@@ -23,12 +23,9 @@ export interface PointRow {
 export const POINT_TABS = [{ key: 'detail', name: '收支明细' }, { key: 'record', name: '兑换记录' }]
 export const POINT_FILTERS = [{ key: 'all', name: '全部' }, { key: 'income', name: '收入' }, { key: 'consume', name: '消耗' }]
 
-/** Rows and the has-more rule of a points list answer: more while `current_page` < `last_page`. */
-export function readPointPage(data: unknown): PagerAnswer<PointRow> {
+/** Rows and the has-more rule of a points list answer. */
+export function readPointPage(data: unknown, asked = 1): PagerAnswer<PointRow> {
   const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const current = Number(pagination.current_page)
-  const last = Number(pagination.last_page)
   return {
     rows: listOf(payload.result).map((row, index) => ({
       id: textOf(row.id) || `row-${index}`,
@@ -36,7 +33,7 @@ export function readPointPage(data: unknown): PagerAnswer<PointRow> {
       time: formatTimestamp(row.create_time as number, 'full', '.'),
       points: textOf(row.points),
     })),
-    hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,
+    hasMore: hasNextPage(payload.pagination, asked),
   }
 }
 
@@ -46,12 +43,13 @@ export function usePointLog() {
   const usablePoints = ref(0)
   const expiringPoints = ref(0)
 
-  const detail = useQueuedPager(
-    page => getPointList({ type: filter.value, page, per_page: 20 }).then(res => readPointPage(res.data)),
+  const detail = useQueuedPager<PointRow, PointFilter>(
+    (page, type) => getPointList({ type, page, per_page: 20 }).then(res => readPointPage(res.data, page)),
     error => console.error('加载积分列表失败:', error),
+    filter.value,
   )
   const record = useQueuedPager(
-    page => getPointExchangeList({ page, per_page: 20 }).then(res => readPointPage(res.data)),
+    page => getPointExchangeList({ page, per_page: 20 }).then(res => readPointPage(res.data, page)),
     error => console.error('加载兑换记录失败:', error),
   )
   const current = computed(() => (tab.value === 'detail' ? detail : record))
@@ -79,7 +77,7 @@ export function usePointLog() {
 
   function changeFilter(next: PointFilter) {
     filter.value = next
-    detail.reload()
+    detail.reload(next)
   }
 
   onLoad(() => {

@@ -1,8 +1,10 @@
 import type { PoolLeaderProfile, PoolSummary } from '@/apis/pool'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
 import { POOL_LIST_PAGE_SIZE } from '@/composables/usePoolList'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { formatTimestamp } from '@/utils/format'
 
 export const DEFAULT_LEVEL_IMG = '/static/images/level-bg.png'
@@ -16,10 +18,7 @@ export const averageDays = (seconds: unknown) => Math.floor((Number(seconds) || 
 export function useLeaderProfile() {
   const userId = ref(0)
   const profile = ref<Partial<PoolLeaderProfile>>({})
-  const pools = ref<Partial<PoolSummary>[]>([])
-  const page = ref(1)
   const total = ref(0)
-  const loading = ref(false)
 
   const levelImg = computed(() => profile.value.poolLevelImg || DEFAULT_LEVEL_IMG)
   const registered = computed(() => formatTimestamp(profile.value.userCreateTime || undefined, 'day'))
@@ -37,34 +36,16 @@ export function useLeaderProfile() {
     }
   }
 
-  async function loadPools(reset = false) {
-    if (loading.value)
-      return
-    if (reset)
-      page.value = 1
-    loading.value = true
-    try {
-      const res = await poolUserOngoingPoolIndex({ page: page.value, per_page: POOL_LIST_PAGE_SIZE, user_id: userId.value })
-      if (!isPoolCode0(res))
-        return
-      const rows = Array.isArray(res.data?.result) ? res.data.result : []
-      pools.value = page.value === 1 ? rows : [...pools.value, ...rows]
-      total.value = Number(res.data?.pagination?.total) || 0
-    }
-    catch (error) {
-      console.warn('[pool-leader-profile] pools failed', error)
-    }
-    finally {
-      loading.value = false
-    }
-  }
-
-  function more() {
-    if (loading.value || pools.value.length >= total.value)
-      return
-    page.value += 1
-    void loadPools()
-  }
+  // more while fewer pools are held than the answer's total; a refused page is asked again like a failed one
+  const pager = useQueuedPager<Partial<PoolSummary>, number>(async (page, user): Promise<PagerAnswer<Partial<PoolSummary>>> => {
+    const res = await poolUserOngoingPoolIndex({ page, per_page: POOL_LIST_PAGE_SIZE, user_id: user })
+    if (!isPoolCode0(res))
+      throw res
+    const rows = Array.isArray(res.data?.result) ? res.data.result : []
+    total.value = Number(res.data?.pagination?.total) || 0
+    const held: number = page === 1 ? 0 : pager.list.value.length
+    return { rows, hasMore: held + rows.length < total.value }
+  }, error => console.warn('[pool-leader-profile] pools failed', error), 0)
 
   onLoad((query) => {
     userId.value = Math.trunc(Number(query?.id)) || 0
@@ -72,8 +53,9 @@ export function useLeaderProfile() {
       uni.showToast({ title: '缺少用户ID参数', icon: 'none' })
       return
     }
-    void Promise.all([loadProfile(), loadPools(true)])
+    void loadProfile()
+    pager.reload(userId.value)
   })
 
-  return { profile, pools, total, loading, levelImg, registered, ledCount, days, more }
+  return { profile, pools: pager.list, total, loading: pager.loading, levelImg, registered, ledCount, days, more: pager.loadMore }
 }

@@ -2,6 +2,7 @@ import type { FilterGroup, SearchGoods } from '@/apis/search'
 import { onLoad, onReachBottom, onReady } from '@dcloudio/uni-app'
 import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
@@ -61,6 +62,12 @@ export function toggleSite(sites: string[], value: string): string[] {
   return [...sites.filter(site => site !== 'all'), value]
 }
 
+interface CategoryQuery {
+  keyword: string
+  sort: string
+  sites: string
+}
+
 export function useCategorySearch() {
   const instance = getCurrentInstance()
   const category = reactive({ id: '', name: '', searchType: '1', sort: '' })
@@ -69,61 +76,44 @@ export function useCategorySearch() {
   const words = ref<CategorySearchWord[]>([])
   const siteOptions = ref<SiteOption[]>([])
   const selectedSites = ref<string[]>(['all'])
-  const results = ref<SearchGoods[]>([])
   const shown = ref(false)
-  const loading = ref(false)
   const missing = ref(false)
   const sortOpen = ref(false)
   const sortTop = ref(0)
   const siteDialog = ref(false)
-  let page = 1
-  let hasNext = true
   let existSite: unknown
   let lastKeyword: string | undefined
-  let reset = false
-  // the keyword of the search in hand; next pages keep it while the box changes
-  let currentKeyword = ''
-  // a new search wins: the answer of an earlier one is dropped
-  let generation = 0
 
-  async function run(): Promise<void> {
-    const started = ++generation
-    loading.value = true
-    if (reset) {
-      reset = false
-      results.value = []
+  // every page of a search keeps the keyword, sort and sites it was started with
+  const pager = useQueuedPager<SearchGoods, CategoryQuery>(async (page, asked, isCurrent) => {
+    const res = await searchByCategory({
+      id: category.id,
+      page,
+      per_page: CATEGORY_PAGE_SIZE,
+      keyword: asked.keyword,
+      search_type: Number(category.searchType) || 1,
+      specify_site: asked.sites,
+      sortOrder: asked.sort,
+    })
+    const data = isRecord(res?.data) ? res.data : {}
+    if (!isCurrent())
+      return { rows: [], hasMore: false }
+    lastKeyword = asked.keyword
+    shown.value = true
+    // a link's answer is no list: the bottom must not run the link again
+    if (asked.keyword.includes('http')) {
+      openLink(asked.keyword, data)
+      return { rows: [], hasMore: false }
     }
-    const asked = currentKeyword
-    try {
-      const res = await searchByCategory({
-        id: category.id,
-        page,
-        per_page: CATEGORY_PAGE_SIZE,
-        keyword: asked,
-        search_type: Number(category.searchType) || 1,
-        specify_site: specifySite(selectedSites.value),
-        sortOrder: category.sort,
-      })
-      if (started !== generation)
-        return
-      lastKeyword = asked
-      shown.value = true
-      const data = isRecord(res?.data) ? res.data : {}
-      if (asked.includes('http')) {
-        openLink(asked, data)
-        return
-      }
-      results.value = [...results.value, ...listOf<SearchGoods>(data.list)]
-      hasNext = data.hasNext === true
-      existSite = data.exist_site
-    }
-    catch (error) {
-      console.error('[category-search] search failed', error)
-    }
-    finally {
-      if (started === generation)
-        loading.value = false
-    }
+    existSite = data.exist_site
+    return { rows: listOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+  }, error => console.error('[category-search] search failed', error), { keyword: '', sort: '', sites: '' })
+  const results = pager.list
+  const loading = pager.loading
+
+  function run(text: string): Promise<void> {
+    pager.reload({ keyword: text, sort: category.sort, sites: specifySite(selectedSites.value) })
+    return pager.settled()
   }
 
   function openLink(link: string, data: Record<string, unknown>) {
@@ -142,20 +132,14 @@ export function useCategorySearch() {
       shown.value = true
       return Promise.resolve()
     }
-    currentKeyword = trimmed
     if (trimmed)
       report('event_search', { search_keywords: trimmed })
-    page = 1
-    reset = true
-    return run()
+    return run(trimmed)
   }
 
   /** A sort or site change keeps the words now in the box, submitted or not. */
   function rerun() {
-    currentKeyword = textOf(keyword.value).trim()
-    page = 1
-    reset = true
-    void run()
+    void run(textOf(keyword.value).trim())
   }
 
   function submit(text: string) {
@@ -182,10 +166,8 @@ export function useCategorySearch() {
   }
 
   function loadMore() {
-    if (!shown.value || loading.value || !hasNext)
-      return
-    page += 1
-    void run()
+    if (shown.value)
+      pager.loadMore()
   }
 
   async function loadWords() {

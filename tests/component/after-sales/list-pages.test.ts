@@ -53,6 +53,24 @@ describe('show-off list', () => {
     expect(calls('canPartakePool')).toHaveLength(2)
   })
 
+  it('asks a failed page again at the next bottom instead of ending the list', async () => {
+    let failOnce = true
+    answer = (call) => {
+      if (call.data.page === 2 && failOnce) {
+        failOnce = false
+        return { data: { code: 500, msg: '服务繁忙', data: null } }
+      }
+      return envelope({ result: call.data.page === 1 ? cards(20) : cards(3, 20) })
+    }
+    const page = await open(BaskListPage)
+    for (let i = 0; i < 3; i++) {
+      await page.reachBottom()
+      await flush()
+    }
+    expect(calls('canPartake').map(c => c.data.page)).toEqual([1, 2, 2])
+    expect(page.wrapper.findAll('.bask-card')).toHaveLength(23)
+  })
+
   it('opens the failed tab from the query and names its empty view', async () => {
     answer = () => envelope({ result: [] })
     const { wrapper } = await open(BaskListPage, { tab: 'failed' })

@@ -132,6 +132,15 @@ describe('partner search', () => {
     expect(searches().map(call => call.data.page)).toEqual([1, 2, 2])
   })
 
+  it('after a link, reaching the bottom runs it no second time', async () => {
+    serve(() => ok({ dataType: 'request', list: [] }))
+    const { submit, reachBottom } = await open()
+    await submit('https://shop.test/a')
+    await reachBottom()
+    await flushPromises()
+    expect(searches()).toHaveLength(1)
+  })
+
   it('stores a known link under its goods site and opens it; a request link opens the buy form and is stored nowhere', async () => {
     serve(() => ok({ dataType: 'productDetails', productDetails: { id: 'm1', site: 'mercari', title: 'T' }, list: [] }))
     const known = await open()

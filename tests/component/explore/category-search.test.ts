@@ -137,4 +137,32 @@ describe('category search page', () => {
     await flushPromises()
     expect(uniStub.uni.navigateTo.mock.calls.at(-1)![0].url).toBe(url)
   })
+
+  it('after a link, reaching the bottom runs it no second time; a failed page is asked again, not skipped', async () => {
+    let failOnce = true
+    serve((call) => {
+      if (String(call.data.keyword).includes('http'))
+        return ok({ dataType: 'request' })
+      if (call.data.page === 2 && failOnce) {
+        failOnce = false
+        return { data: { code: 500, msg: '服务繁忙', data: null } }
+      }
+      return ok({ list: [goods(`p${call.data.page}`)], hasNext: call.data.page < 3 })
+    })
+    const { wrapper, reachBottom } = await open({ category_id: '1', category_name: '卡牌', search_type: '2' })
+    await flushPromises()
+    wrapper.findComponent(SearchBox).vm.$emit('search', 'https://shop.test/a')
+    await flushPromises()
+    await reachBottom()
+    await flushPromises()
+    expect(searches().filter(call => String(call.data.keyword).includes('http'))).toHaveLength(1)
+
+    wrapper.findComponent(SearchBox).vm.$emit('search', '手办')
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      await reachBottom()
+      await flushPromises()
+    }
+    expect(searches().filter(call => call.data.keyword === '手办').map(call => call.data.page)).toEqual([1, 2, 2, 3])
+  })
 })

@@ -101,6 +101,16 @@ describe('order list page', () => {
     expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(21)
   })
 
+  it('asks a failed first page again instead of going on to page 2', async () => {
+    lists = ['fail', { result: [card(1)], pagination: { current_page: 1, last_page: 2 } }]
+    const page = await open({ type: 'unpaid' })
+    expect(page.wrapper.text()).not.toContain('商品1')
+    await page.reachBottom()
+    await flush()
+    expect(listCalls().map(call => call.data.page)).toEqual([1, 1])
+    expect(page.wrapper.text()).toContain('商品1')
+  })
+
   it('drops the answer of a tab left before it arrived', async () => {
     let release: (value: unknown) => void = () => {}
     lists = [
@@ -168,6 +178,36 @@ describe('order list select-all', () => {
     await wrapper.find('.order-page__submit').trigger('click')
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/info')
     expect(uniStub.pages().at(-1)?.options).toEqual({ no: '1,2' })
+  })
+  it('chosen while a page is on its way, drops that page and leaves no load hanging', async () => {
+    const tickable = (id: number) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: `g${id}` }], footer: { sum_goods_jpy: 1000 } })
+    let release: () => void = () => {}
+    const answers = [
+      { result: [tickable(1)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 1, last_page: 3 } },
+      { result: [tickable(9)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 2, last_page: 3 } },
+      { result: [tickable(1), tickable(2)], bottom: { key: 'deliveryAll' } },
+    ]
+    uniStub.setTransport((call) => {
+      if (call.url.endsWith('/order/order/getTypes'))
+        return envelope(TABS)
+      if (!/getLists/.test(call.url))
+        return envelope(null)
+      const reply = envelope(answers.shift())
+      return call.data.page === 2 ? new Promise(resolve => (release = () => resolve(reply))) as never : reply
+    })
+    const page = await open({ type: 'unDelivery' })
+    await page.reachBottom()
+    await page.wrapper.find('.order-page__bar .kuvo-checkbox').trigger('click')
+    release()
+    for (let i = 0; i < 10; i++)
+      await flush()
+    const vm = (page.wrapper.vm as any).$.setupState
+    expect(vm.loading).toBe(false)
+    expect(vm.selectAllBusy).toBe(false)
+    expect(page.wrapper.text()).not.toContain('商品9')
+    expect(page.wrapper.find('.order-page__bar').text()).toContain('总价值:2,000日元(已选2件)')
+    await page.reachBottom()
+    expect(listCalls()).toHaveLength(3)
   })
 })
 

@@ -71,6 +71,17 @@ describe('order search page', () => {
     expect(calls('getAllLists').map(c => [c.data.page, c.data.page_last_id])).toEqual([[1, undefined], [2, 10], [3, 20]])
     expect(uniStub.storage('searchHistory-order')).toBe('')
   })
+  it('asks further pages with the keyword submitted, not with text typed since', async () => {
+    const card = (id: number) => ({ id, header: { detail_service: 'item' }, body: [], footer: {} })
+    answer = call => envelope({ result: [card(call.data.page * 10)], pagination: { current_page: call.data.page, last_page: 3 } })
+    const page = await open(SearchPage)
+    page.wrapper.findComponent({ name: 'order-search-header' }).vm.$emit('search', '手办')
+    await flush()
+    ;(page.wrapper.vm as any).$.setupState.keyword = '卡牌'
+    await page.reachBottom()
+    await flush()
+    expect(calls('getAllLists').map(c => [c.data.page, c.data.title])).toEqual([[1, '手办'], [2, '手办']])
+  })
 })
 
 describe('order detail page', () => {

@@ -209,6 +209,22 @@ describe('goods search page', () => {
     expect(uniStub.pages().at(-1)!.options).toEqual({ url: link, type: 'url' })
   })
 
+  it.each([
+    ['a goods link', { dataType: 'productDetails', productDetails: { id: 'm1', site: 'mercari' } }],
+    ['a link to buy through the form', { dataType: 'request' }],
+  ])('after %s, reaching the bottom runs the link no second time', async (_case, answer) => {
+    setHandlers({
+      '/supplier/search/index': () => ok({ list: [], ...answer }),
+      '/supplier/product/detail': () => ok({ name: '外套' }),
+    })
+    const page = await open()
+    await typeAndConfirm(page.wrapper, 'https://jp.mercari.com/item/m1')
+    await page.reachBottom()
+    await settle()
+    expect(searches()).toHaveLength(1)
+    expect(uniStub.pages()).toHaveLength(2)
+  })
+
   it('searches a link with an upper-case scheme as a plain keyword', async () => {
     const { wrapper } = await open()
     await typeAndConfirm(wrapper, 'HTTPS://JP.MERCARI.COM/ITEM/M1')

@@ -25,9 +25,11 @@ describe('usePagination', () => {
   it.each([
     ['numbers with current < last', { current_page: 1, last_page: 2 }, [1], true],
     ['numbers on the last page', { current_page: 2, last_page: 2 }, [1, 2], false],
-    ['texts, so the page size decides (full page)', { current_page: '1', last_page: '1' }, [1, 2], true],
-    ['texts, so the page size decides (short page)', { current_page: '1', last_page: '5' }, [1], false],
+    ['texts read as numbers (last page, full)', { current_page: '1', last_page: '1' }, [1, 2], false],
+    ['texts read as numbers (more, short)', { current_page: '1', last_page: '5' }, [1], true],
     ['no pagination (short page)', undefined, [1], false],
+    ['no pagination (full page)', undefined, [1, 2], true],
+    ['last_page 0', { current_page: 1, last_page: 0 }, [1, 2], false],
   ])('hasMore from %s', async (_case, pagination, ids, expected) => {
     const pager = usePagination(vi.fn(async () => resultPage(ids, pagination)), { pageSize: 2 })
     await settle()
@@ -48,17 +50,20 @@ describe('usePagination', () => {
     expect(service).toHaveBeenCalledTimes(2)
   })
 
-  it('refresh and loadMore during a running load do nothing', async () => {
-    const pending = deferred<ReturnType<typeof resultPage>>()
-    const service = vi.fn(() => pending.promise)
-    const pager = usePagination(service)
+  it('loadMore during a running load does nothing; a refresh then loads its own first page after it, dropping the older answer', async () => {
+    const first = deferred<ReturnType<typeof resultPage>>()
+    const service = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(resultPage([2]))
+    const pager = usePagination(service, { defaultParams: { tab: 1 } })
     expect(pager.refreshing.value).toBe(true)
-    await expect(pager.refresh()).resolves.toBeUndefined()
     await expect(pager.loadMore()).resolves.toBeUndefined()
+    const refreshed = pager.refresh({ tab: 2 })
     expect(service).toHaveBeenCalledTimes(1)
-    pending.resolve(resultPage([1]))
-    await settle()
-    expect(pager.refreshing.value).toBe(false)
+    first.resolve(resultPage([1], { current_page: 1, last_page: 3 }))
+    await refreshed
+    expect(service).toHaveBeenLastCalledWith({ tab: 2, page: 1, per_page: 20 })
+    expect(pager.list.value).toEqual([{ id: 2 }])
+    expect(pager.hasMore.value).toBe(false)
+    expect(pager.loading.value).toBe(false)
   })
 
   it('setParams then loadMore loads the initial page with the new parameters', async () => {

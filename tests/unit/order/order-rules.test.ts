@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCards, countdownText, deleteTypeOf, emptyFilter, filterResult, isLastPage, isTickable, lineTarget } from '@/components/order/order-rules'
+import { buildCards, countdownText, deleteTypeOf, emptyFilter, filterResult, isTickable, lineTarget } from '@/components/order/order-rules'
 
 describe('order card rules', () => {
   it.each([
@@ -53,15 +53,6 @@ describe('order card rules', () => {
     expect(buildCards({ pagination: {} })).toEqual([])
     expect(buildCards(null)).toEqual([])
     expect(data.result[0]).not.toHaveProperty('checked')
-  })
-
-  it.each([
-    [{ pagination: { current_page: 1, last_page: '1' } }, true],
-    [{ pagination: { current_page: 1, last_page: 2 } }, false],
-    [{ pagination: {} }, false],
-    [{}, false],
-  ])('tells the last page of %j', (data, last) => {
-    expect(isLastPage(data)).toBe(last)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLocked, isSelectable, lastPageOf, tickedYen, tickedYuan, trialRows } from '@/pagesC/personal-center/packageAll/trial-rows'
+import { isLocked, isSelectable, tickedYen, tickedYuan, trialRows } from '@/pagesC/personal-center/packageAll/trial-rows'
 
 const answer = {
   result: [
@@ -25,8 +25,6 @@ describe('trial rows', () => {
       [false, false, false],
       [false, false, false],
     ])
-    expect(lastPageOf(answer)).toBe(3)
-    expect(lastPageOf({})).toBe(1)
   })
 
   it('keeps each row\'s tick through a reload by its id', () => {

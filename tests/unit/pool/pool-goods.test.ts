@@ -72,17 +72,16 @@ describe('the pool-list load guard', () => {
   }
   const answer = (ids: number[], last = 1) => ({ data: { result: ids.map(poolId => ({ poolId })), pagination: { last_page: last } } })
 
-  it('drops the answer of the tab it left when the tab changes during a load', async () => {
+  it('drops the answer of the tab it left when the tab changes during a load, and asks the new tab after it', async () => {
     const first = deferred()
-    const second = deferred()
-    const fetcher = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const fetcher = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(answer([2]))
     const pools = usePoolList(fetcher)
-    const old = pools.load(true)
+    void pools.load(true)
     const fresh = pools.load(true)
-    second.resolve(answer([2]))
-    await fresh
+    expect(fetcher).toHaveBeenCalledTimes(1)
     first.resolve(answer([1]))
-    await old
+    await fresh
+    expect(fetcher).toHaveBeenCalledTimes(2)
     expect(pools.list.value).toEqual([{ poolId: 2 }])
     expect(pools.loading.value).toBe(false)
   })
@@ -96,15 +95,16 @@ describe('the pool-list load guard', () => {
     await next
     await pools.load()
     expect(fetcher).toHaveBeenCalledTimes(2)
-    expect(fetcher).toHaveBeenLastCalledWith({ page: 2, per_page: 10 })
+    expect(fetcher).toHaveBeenLastCalledWith({ page: 2, per_page: 10 }, undefined)
     expect(pools.list.value).toEqual([{ poolId: 1 }, { poolId: 2 }])
   })
 
   it('an answer without pagination asks no further page; a failed reset shows no empty view', async () => {
-    const pools = usePoolList(vi.fn().mockResolvedValueOnce({ data: { result: [] } }).mockRejectedValueOnce(new Error('down')))
+    const fetcher = vi.fn().mockResolvedValueOnce({ data: { result: [] } }).mockRejectedValueOnce(new Error('down'))
+    const pools = usePoolList(fetcher)
     await pools.load(true)
     await pools.load()
-    expect(pools.lastPage.value).toBe(1)
+    expect(fetcher).toHaveBeenCalledTimes(1)
     await pools.load(true)
     expect(pools.loaded.value).toBe(false)
     expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '获取数据失败' }))

@@ -1,6 +1,7 @@
+import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { ref } from 'vue'
 import { getMsgListApi } from '@/apis/home'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { isWebLink, listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
@@ -34,29 +35,13 @@ export function toAnnouncement(raw: Record<string, unknown>, index: number): Ann
 }
 
 export function useAnnouncements() {
-  const list = ref<Announcement[]>([])
-  const page = ref(0)
-  const lastPage = ref(1)
-  const loading = ref(false)
-
-  // The page number moves on only with an answer, so a failed page is asked again.
-  async function load(target: number) {
-    if (loading.value)
-      return
-    loading.value = true
-    try {
-      const res = await getMsgListApi({ page: target, size: PAGE_SIZE, receive_mailbox: 3 })
-      const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      list.value = [...list.value, ...listOf(data.data).map((entry, index) => toAnnouncement(entry, list.value.length + index))]
-      const last = Number(data.last_page)
-      lastPage.value = Number.isFinite(last) ? last : target
-      page.value = target
-    }
-    catch {}
-    finally {
-      loading.value = false
-    }
-  }
+  // an older list: rows under `data` and `last_page` beside them
+  const pager = useQueuedPager<Announcement>(async (page): Promise<PagerAnswer<Announcement>> => {
+    const res = await getMsgListApi({ page, size: PAGE_SIZE, receive_mailbox: 3 })
+    const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
+    const held: number = page === 1 ? 0 : pager.list.value.length
+    return { rows: listOf(data.data).map((entry, index) => toAnnouncement(entry, held + index)), hasMore: hasNextPage(data, page) }
+  })
 
   function toggle(entry: Announcement) {
     entry.unfolded = !entry.unfolded
@@ -66,14 +51,8 @@ export function useAnnouncements() {
     toWebview(entry.links)
   }
 
-  onLoad(() => {
-    list.value = []
-    load(1)
-  })
-  onReachBottom(() => {
-    if (!loading.value && page.value < lastPage.value)
-      load(page.value + 1)
-  })
+  onLoad(() => pager.reload())
+  onReachBottom(pager.loadMore)
 
-  return { list, loading, toggle, openLink, canFold, isWebLink }
+  return { list: pager.list, loading: pager.loading, toggle, openLink, canFold, isWebLink }
 }

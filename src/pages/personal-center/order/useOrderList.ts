@@ -7,7 +7,6 @@ import {
   buildCards,
   CART_PAGE,
   emptyFilter,
-  isLastPage,
   isTickable,
   ORDER_HOST_KEY,
   ORDER_REMINDER_IDS,
@@ -16,6 +15,7 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
@@ -29,6 +29,18 @@ function childrenOf(tab: OrderTab | undefined): OrderTab[] {
   return Array.isArray(tab?.children) ? tab.children : []
 }
 
+interface OrderQuery {
+  service: string
+  /** select-all: one page with every card, built over the cards ticked so far */
+  all?: boolean
+  ticked?: readonly OrderCard[]
+}
+
+function listParams(service: string, page: number, held: readonly OrderCard[]): OrderListParams {
+  const last = held.at(-1)
+  return { is_show_page: 1, service, page, per_page: ORDER_PAGE_SIZE, ...(last ? { page_last_id: last.id } : {}) }
+}
+
 function recordOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
 }
@@ -39,17 +51,33 @@ export function useOrderList() {
   const selSub = ref('')
   const subTabs = ref<OrderTab[]>([])
   const orderParams = reactive({ is_show_page: 1, service: 'all_query' })
-  const page = ref(1)
-  const cards = ref<OrderCard[]>([])
   const loaded = ref(false)
-  const more = ref(true)
-  const loading = ref(false)
   const selectAllBusy = ref(false)
   const bottom = ref<OrderBottom>({})
   const lastFilter = ref<OrderFilter>(emptyFilter())
   const filterVisible = ref(false)
-  // answers of a superseded selection are dropped
-  let generation = 0
+
+  const pager = useQueuedPager<OrderCard, OrderQuery>(async (page, query, isCurrent) => {
+    const withMask = page === 1 && !query.all
+    if (withMask)
+      showMask('加载中')
+    try {
+      const held = query.all ? query.ticked ?? [] : pager.list.value
+      const res = await getOrderListApi(query.all ? { is_show_page: 1, service: query.service, per_page: SELECT_ALL_PAGE_SIZE } : listParams(query.service, page, held))
+      const data = recordOf(res?.data)
+      const added = buildCards(data, held)
+      if (isCurrent())
+        bottom.value = recordOf(data.bottom) as OrderBottom
+      return { rows: added, hasMore: !query.all && added.length > 0 && hasNextPage(data.pagination, page) }
+    }
+    finally {
+      if (withMask)
+        hideMask()
+      if (isCurrent())
+        loaded.value = true
+    }
+  }, undefined, { service: 'all_query' })
+  const cards = pager.list
 
   provide(ORDER_HOST_KEY, { orderParams, selTab, selSub })
 
@@ -58,63 +86,12 @@ export function useOrderList() {
   const subReminderId = computed(() => (selSub.value ? ORDER_REMINDER_IDS[serviceKey.value] : undefined))
   const showAssistant = computed(() => serviceKey.value === 'unDelivery_unDelivery')
 
-  function listParams(): OrderListParams {
-    const last = cards.value.at(-1)
-    return {
-      is_show_page: 1,
-      service: orderParams.service,
-      page: page.value,
-      per_page: ORDER_PAGE_SIZE,
-      ...(last ? { page_last_id: last.id } : {}),
-    }
-  }
-
-  async function loadPage(withMask: boolean): Promise<void> {
-    const started = generation
-    loading.value = true
-    orderParams.service = serviceKey.value
-    if (withMask)
-      showMask('加载中')
-    try {
-      const res = await getOrderListApi(listParams())
-      if (started !== generation)
-        return
-      const data = recordOf(res?.data)
-      const added = buildCards(data, cards.value)
-      cards.value = [...cards.value, ...added]
-      bottom.value = recordOf(data.bottom) as OrderBottom
-      more.value = added.length > 0 && !isLastPage(data)
-    }
-    catch {
-      // the same page is asked again on the next scroll
-      if (started === generation && page.value > 1)
-        page.value -= 1
-    }
-    finally {
-      if (withMask)
-        hideMask()
-      if (started === generation) {
-        loading.value = false
-        loaded.value = true
-      }
-    }
-  }
-
   function reload(): Promise<void> {
-    generation++
-    page.value = 1
-    cards.value = []
+    orderParams.service = serviceKey.value
     bottom.value = {}
     loaded.value = false
-    more.value = true
-    return loadPage(true)
-  }
-
-  function loadMore(): void {
-    if (!more.value || loading.value)
-      return
-    page.value += 1
-    void loadPage(false)
+    pager.reload({ service: serviceKey.value })
+    return pager.settled()
   }
 
   function selectTab(tab: OrderTab): void {
@@ -180,22 +157,13 @@ export function useOrderList() {
     if (selectAllBusy.value)
       return
     selectAllBusy.value = true
-    const started = ++generation
-    try {
-      const res = await getOrderListApi({ is_show_page: 1, service: serviceKey.value, per_page: SELECT_ALL_PAGE_SIZE })
-      if (started !== generation)
-        return
-      const data = recordOf(res?.data)
-      cards.value = buildCards(data, cards.value)
-      bottom.value = recordOf(data.bottom) as OrderBottom
-      more.value = false
-      page.value = 1
+    // a new generation whose one page is the whole list; the cards stay in view and keep their ticks
+    const query = { service: serviceKey.value, all: true, ticked: cards.value }
+    pager.reload(query, true)
+    await pager.settled()
+    if (pager.criteria.value === query && !pager.failed.value)
       setTicks(true)
-    }
-    catch {}
-    finally {
-      selectAllBusy.value = false
-    }
+    selectAllBusy.value = false
   }
 
   function submitBottom(): void {
@@ -241,7 +209,7 @@ export function useOrderList() {
   onLoad((query) => {
     void open(typeof query?.type === 'string' && query.type ? query.type : undefined)
   })
-  onReachBottom(loadMore)
+  onReachBottom(pager.loadMore)
 
   return {
     tabs,
@@ -251,8 +219,8 @@ export function useOrderList() {
     orderParams,
     cards,
     loaded,
-    more,
-    loading,
+    more: pager.hasMore,
+    loading: pager.loading,
     selectAllBusy,
     bottom,
     lastFilter,
@@ -271,7 +239,7 @@ export function useOrderList() {
     selectTab,
     selectSub,
     reload,
-    loadMore,
+    loadMore: pager.loadMore,
     toggleAll,
     submitBottom,
     openAssistant,

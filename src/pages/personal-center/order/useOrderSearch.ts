@@ -1,8 +1,9 @@
-import type { OrderCard } from '@/apis/order'
+import type { OrderCard, OrderListParams } from '@/apis/order'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi } from '@/apis/order'
 import { buildCards, ORDER_HOST_KEY, serviceKeyOf } from '@/components/order/order-rules'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
@@ -10,6 +11,14 @@ import { queryValue } from '@/utils/query'
 
 export const ORDER_SEARCH_PAGE_SIZE = 10
 const HISTORY_SITE = 'order'
+
+interface SearchCriteria {
+  service: string
+  title: string
+  start_time: string
+  end_time: string
+  product_source_site: string
+}
 
 const queryText = (value: unknown): string => queryValue(value)
 
@@ -20,73 +29,49 @@ export function useOrderSearch() {
   const filters = reactive({ start_time: '', end_time: '', product_source_site: '' })
   const searched = ref(false)
   const loaded = ref(false)
-  const loading = ref(false)
-  const cards = ref<OrderCard[]>([])
-  const page = ref(1)
-  const lastPage = ref(1)
   const keywords = searchInfoStore()
   const links = searchLinkStore()
-  // only the cards of the latest search are shown
-  let generation = 0
+
+  // every page of a search is asked with what was submitted, never with text typed since
+  const pager = useQueuedPager<OrderCard, SearchCriteria | undefined>(async (page, criteria, isCurrent) => {
+    try {
+      const last = pager.list.value.at(-1)
+      const res = await getOrderListApi({
+        is_show_page: 1,
+        ...criteria,
+        page,
+        per_page: ORDER_SEARCH_PAGE_SIZE,
+        ...(last ? { page_last_id: last.id } : {}),
+      } as OrderListParams)
+      const data = res?.data as { pagination?: unknown } | null
+      return { rows: buildCards(data), hasMore: hasNextPage(data?.pagination, page) }
+    }
+    finally {
+      if (isCurrent())
+        loaded.value = true
+    }
+  })
 
   provide(ORDER_HOST_KEY, { orderParams: { service: 'all_query' }, selTab: type, selSub: subType })
   provideSearchContext(createSearchInfo(HISTORY_SITE), ref(HISTORY_SITE))
 
-  async function load(): Promise<void> {
-    const started = generation
-    loading.value = true
-    const last = cards.value.at(-1)
-    try {
-      const res = await getOrderListApi({
-        is_show_page: 1,
-        service: serviceKeyOf(type.value, subType.value),
-        title: keyword.value.trim(),
-        ...filters,
-        page: page.value,
-        per_page: ORDER_SEARCH_PAGE_SIZE,
-        ...(last ? { page_last_id: last.id } : {}),
-      })
-      if (started !== generation)
-        return
-      const data = res?.data as { pagination?: { last_page?: unknown } } | null
-      cards.value = [...cards.value, ...buildCards(data)]
-      lastPage.value = Number(data?.pagination?.last_page) || 1
-    }
-    catch {
-      if (started === generation && page.value > 1)
-        page.value -= 1
-    }
-    finally {
-      if (started === generation) {
-        loading.value = false
-        loaded.value = true
-      }
-    }
-  }
-
-  function newSearch(): Promise<void> {
-    generation++
+  function newSearch(): void {
     searched.value = true
-    page.value = 1
-    cards.value = []
     loaded.value = false
-    lastPage.value = 1
-    return load()
+    pager.reload({ service: serviceKeyOf(type.value, subType.value), title: keyword.value.trim(), ...filters })
   }
 
   function submit(text: string): void {
     const trimmed = String(text ?? '').trim()
     keyword.value = trimmed
     if (!trimmed) {
-      generation++
       searched.value = false
       loaded.value = false
-      loading.value = false
-      cards.value = []
+      pager.clear()
       return
     }
     keywords.setHistory({ site: HISTORY_SITE, keyword: trimmed })
-    void newSearch()
+    newSearch()
   }
 
   onLoad((query) => {
@@ -100,17 +85,15 @@ export function useOrderSearch() {
     keywords.getHistory(HISTORY_SITE)
     links.getSearchHistory(HISTORY_SITE)
     if (keyword.value || filters.start_time || filters.end_time || filters.product_source_site || options.search)
-      void newSearch()
+      newSearch()
   })
 
   onReachBottom(() => {
-    if (searched.value && !loading.value && page.value < lastPage.value) {
-      page.value += 1
-      void load()
-    }
+    if (searched.value)
+      pager.loadMore()
   })
 
-  const atEnd = computed(() => page.value >= lastPage.value)
+  const atEnd = computed(() => !pager.hasMore.value)
 
-  return { keyword, searched, loaded, loading, atEnd, cards, submit, newSearch: () => newSearch(), toHome: () => switchTab(HOME_PAGE) }
+  return { keyword, searched, loaded, loading: pager.loading, atEnd, cards: pager.list, submit, refresh: () => pager.reload(), toHome: () => switchTab(HOME_PAGE) }
 }

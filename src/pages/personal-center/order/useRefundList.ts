@@ -3,6 +3,7 @@ import type { RefundRecord } from '@/components/order/refund-item.vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { refundListApi } from '@/apis/refund'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
 
 export const REFUND_TABS: { key: RefundPageType, name: string, reminderId: number }[] = [
@@ -14,68 +15,36 @@ const REFUND_PAGE_SIZE = 10
 
 export function useRefundList() {
   const pageType = ref<RefundPageType>('refund')
-  const page = ref(1)
-  const lastPage = ref(1)
-  const records = ref<RefundRecord[]>([])
-  const running = ref(false)
   const loadedOnce = ref(false)
-  // a late answer of the tab left behind is dropped
-  let generation = 0
+  const pager = useQueuedPager<RefundRecord, RefundPageType>(async (page, type, isCurrent) => {
+    try {
+      const res = await refundListApi({ is_show_page: 1, page, per_page: REFUND_PAGE_SIZE, page_type: type })
+      return resultPage<RefundRecord>(res?.data, page)
+    }
+    finally {
+      if (isCurrent())
+        loadedOnce.value = true
+    }
+  }, undefined, pageType.value)
 
   const reminderId = computed(() => REFUND_TABS.find(tab => tab.key === pageType.value)?.reminderId ?? 0)
 
-  async function load(): Promise<void> {
-    const started = generation
-    running.value = true
-    try {
-      const res = await refundListApi({ is_show_page: 1, page: page.value, per_page: REFUND_PAGE_SIZE, page_type: pageType.value })
-      if (started !== generation)
-        return
-      const data = res?.data as { result?: unknown, pagination?: { last_page?: unknown } } | null
-      const result = Array.isArray(data?.result) ? data.result as RefundRecord[] : []
-      records.value = page.value === 1 ? result : [...records.value, ...result]
-      lastPage.value = Number(data?.pagination?.last_page) || 1
-    }
-    catch {
-      if (started === generation && page.value > 1)
-        page.value -= 1
-    }
-    finally {
-      if (started === generation) {
-        running.value = false
-        loadedOnce.value = true
-      }
-    }
-  }
-
-  function reset(): Promise<void> {
-    generation++
-    page.value = 1
-    records.value = []
+  function reset(): void {
     loadedOnce.value = false
-    return load()
+    pager.reload(pageType.value)
   }
 
   function changeTab(key: unknown): void {
     if (key !== 'refund' && key !== 'cancel')
       return
     pageType.value = key
-    void reset()
+    reset()
   }
 
-  function loadMore(): void {
-    if (page.value === lastPage.value || page.value > lastPage.value || running.value)
-      return
-    page.value += 1
-    void load()
-  }
+  onLoad(reset)
+  onReachBottom(pager.loadMore)
 
-  onLoad(() => {
-    void reset()
-  })
-  onReachBottom(loadMore)
+  const atEnd = computed(() => !pager.hasMore.value)
 
-  const atEnd = computed(() => page.value >= lastPage.value)
-
-  return { pageType, records, loadedOnce, running, atEnd, reminderId, changeTab, reset, toHome: () => switchTab(HOME_PAGE) }
+  return { pageType, records: pager.list, loadedOnce, running: pager.loading, atEnd, reminderId, changeTab, reset, toHome: () => switchTab(HOME_PAGE) }
 }

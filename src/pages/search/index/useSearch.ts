@@ -166,6 +166,8 @@ export function useSearch() {
       resultsShown.value = true
       let appended: SearchGoods[] = []
       if (searched.includes(LINK_MARK)) {
+        // a link's answer is no list: reaching the bottom afterwards must not run the link again
+        lastAnswer.value = { ...data, hasNext: false }
         if (data.dataType === 'productDetails') {
           await openLinkedGoods(searched, data.productDetails)
           return

@@ -1,6 +1,7 @@
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { isRecord } from '@/utils/storage'
 
 export const REFUND_PAGE_SIZE = 20
@@ -18,66 +19,32 @@ export function hasNextRefundPage(page: number, total: number): boolean {
 
 export function useRefundList() {
   const tab = ref('退款')
-  const list = ref<RefundRecord[]>([])
-  const page = ref(1)
-  const total = ref(0)
-  const loading = ref(false)
   const loaded = ref(false)
-  let generation = 0
-
-  async function ask(target: number): Promise<RefundRecord[] | null> {
-    const started = generation
-    loading.value = true
+  // the server wants the total of the answer before; it is 0 for a first page
+  let total = 0
+  const pager = useQueuedPager<RefundRecord, string>(async (page, asked, isCurrent) => {
     try {
-      const res = await getRefundLists({ tab: tab.value, page: target, total: total.value, per_page: REFUND_PAGE_SIZE })
-      if (started !== generation)
-        return null
+      const res = await getRefundLists({ tab: asked, page, total: page === 1 ? 0 : total, per_page: REFUND_PAGE_SIZE })
       const data = isRecord(res.data) ? res.data : {}
       const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
-      total.value = Number(pagination.total) || 0
-      page.value = target
-      return Array.isArray(data.result) ? data.result.filter(isRecord) : []
-    }
-    catch {
-      return null
+      const rows = Array.isArray(data.result) ? data.result.filter(isRecord) : []
+      if (isCurrent())
+        total = Number(pagination.total) || 0
+      return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }
     }
     finally {
-      if (started === generation) {
-        loading.value = false
+      if (isCurrent())
         loaded.value = true
-      }
     }
-  }
-
-  async function reset() {
-    generation += 1
-    list.value = []
-    page.value = 1
-    total.value = 0
-    const rows = await ask(1)
-    if (rows)
-      list.value = rows
-  }
-
-  async function loadMore() {
-    if (loading.value || !hasNextRefundPage(page.value, total.value))
-      return
-    const rows = await ask(page.value + 1)
-    if (rows)
-      list.value = [...list.value, ...rows]
-  }
+  }, undefined, tab.value)
 
   function changeTab(key: string | number) {
     tab.value = String(key)
-    void reset()
+    pager.reload(tab.value)
   }
 
-  onLoad(() => {
-    void reset()
-  })
-  onReachBottom(() => {
-    void loadMore()
-  })
+  onLoad(() => pager.reload(tab.value))
+  onReachBottom(pager.loadMore)
 
-  return { tab, list, loading, loaded, changeTab, loadMore }
+  return { tab, list: pager.list, loading: pager.loading, loaded, changeTab, loadMore: pager.loadMore }
 }

@@ -12,6 +12,7 @@ import {
 } from '@/apis/pool'
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 
@@ -25,16 +26,24 @@ export function useApply() {
   const capacity = ref(0)
   const used = ref(0)
   const isLeader = ref(false)
-  const groups = ref<ShelfGroup[]>([])
   const chosen = ref<(string | number)[]>([])
-  const nextPage = ref(1)
-  const hasMore = ref(true)
-  const loading = ref(false)
   const step = ref<1 | 2>(1)
   const form = ref({ phone: '', email: '', message: '' })
   const termsOpen = ref(false)
   const termsAgreed = ref(false)
   const { submit: send } = useLeaveAfterSubmit()
+
+  const goods = useQueuedPager<ShelfGroup, number>(async (page, pool) => {
+    const res = await fetchWaitCreateProductList({ pool_id: pool, page, per_page: PAGE_SIZE })
+    const rows = (Array.isArray(res.data?.result) ? res.data.result : []).filter(group => group && typeof group === 'object')
+    const total = toNumber(res.data?.pagination?.total)
+    return { rows, hasMore: Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE) }
+  }, (error) => {
+    console.warn('[pool-apply] goods failed', error)
+    toast('加载商品列表失败')
+  }, 0)
+  const groups = goods.list
+  const loading = goods.loading
 
   const choice = computed(() => shelfChoice(groups.value, chosen.value))
   const fill = computed(() => capacityAfter(capacity.value, used.value, choice.value.weight))
@@ -53,29 +62,6 @@ export function useApply() {
     catch (error) {
       console.warn('[pool-apply] pool failed', error)
       toast('加载拼团信息失败')
-    }
-  }
-
-  async function loadGoods() {
-    if (loading.value || !hasMore.value)
-      return
-    const page = nextPage.value
-    loading.value = true
-    try {
-      const res = await fetchWaitCreateProductList({ pool_id: poolId.value, page, per_page: PAGE_SIZE })
-      const rows = (Array.isArray(res.data?.result) ? res.data.result : []).filter(group => group && typeof group === 'object')
-      groups.value = page === 1 ? rows : [...groups.value, ...rows]
-      const total = toNumber(res.data?.pagination?.total)
-      hasMore.value = Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE)
-      if (hasMore.value)
-        nextPage.value = page + 1
-    }
-    catch (error) {
-      console.warn('[pool-apply] goods failed', error)
-      toast('加载商品列表失败')
-    }
-    finally {
-      loading.value = false
     }
   }
 
@@ -161,12 +147,12 @@ export function useApply() {
       return
     }
     await loadPool()
-    await loadGoods()
+    goods.reload(poolId.value)
   })
 
   onReachBottom(() => {
-    if (step.value === 1)
-      void loadGoods()
+    if (step.value === 1 && poolId.value)
+      goods.loadMore()
   })
 
   return {

@@ -4,6 +4,7 @@ import type { PoolFilters } from '@/components/pool/filter-popup.vue'
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
@@ -24,18 +25,12 @@ export function bannerLink(banner: Partial<PoolBanner>): string {
 export function usePoolSquare() {
   const common = useCommonStore()
   const filters = ref<SquareFilters>(initialFilters(DEFAULT_SORT))
-  const list = ref<Partial<PoolSummary>[]>([])
   const banners = ref<PoolBanner[]>([])
   const filterItems = ref<Partial<PoolFilterItems>>({})
   const sortOpen = ref(false)
   const filterOpen = ref(false)
   const shadow = ref(false)
-  const nextPage = ref(1)
   const total = ref(0)
-  const hasMore = ref(true)
-  const loading = ref(false)
-  // Each reset starts a new generation; answers of an older one are dropped.
-  let generation = 0
 
   const active = computed(() => filtersActive(filters.value))
   const sortOptions = computed(() => (Array.isArray(filterItems.value.sort) ? filterItems.value.sort : []))
@@ -43,38 +38,24 @@ export function usePoolSquare() {
   // sticks right under the fixed header
   const stickyStyle = computed(() => `top: calc(${common.baseTop}px + 90rpx)`)
 
-  async function loadList(reset = false): Promise<void> {
-    if (reset) {
-      generation += 1
-      list.value = []
-      nextPage.value = 1
-      hasMore.value = true
-    }
-    else if (loading.value) {
-      return
-    }
-    if (!hasMore.value)
-      return
-    const mine = generation
-    loading.value = true
-    try {
-      const res = await hotList(buildSquareQuery(filters.value, nextPage.value))
-      if (mine !== generation || !isPoolCode0(res))
-        return
-      const rows = Array.isArray(res.data?.result) ? res.data.result : []
-      const count = Number(res.data?.pagination?.total)
-      total.value = Number.isFinite(count) ? count : 0
-      list.value = nextPage.value === 1 ? rows : [...list.value, ...rows]
-      hasMore.value = list.value.length < total.value
-      nextPage.value += 1
-    }
-    catch (error) {
-      console.warn('[pool-square] list failed', error)
-    }
-    finally {
-      if (mine === generation)
-        loading.value = false
-    }
+  // a reset pages with the filters and keyword as they were then, not as edited since
+  const pager = useQueuedPager<Partial<PoolSummary>, SquareFilters>(async (page, asked) => {
+    const res = await hotList(buildSquareQuery(asked, page))
+    if (!isPoolCode0(res))
+      throw res
+    const rows = Array.isArray(res.data?.result) ? res.data.result : []
+    const count = Number(res.data?.pagination?.total)
+    total.value = Number.isFinite(count) ? count : 0
+    const held: number = page === 1 ? 0 : pager.list.value.length
+    return { rows, hasMore: held + rows.length < total.value }
+  }, error => console.warn('[pool-square] list failed', error), filters.value)
+
+  function loadList(reset = false): Promise<void> {
+    if (reset)
+      pager.reload({ ...filters.value, area_ids: [...filters.value.area_ids] })
+    else
+      pager.loadMore()
+    return pager.settled()
   }
 
   async function loadBanners() {
@@ -182,15 +163,15 @@ export function usePoolSquare() {
 
   return {
     filters,
-    list,
+    list: pager.list,
     banners,
     filterItems,
     sortOptions,
     sortOpen,
     filterOpen,
     shadow,
-    hasMore,
-    loading,
+    hasMore: pager.hasMore,
+    loading: pager.loading,
     active,
     contentStyle,
     stickyStyle,

@@ -71,6 +71,12 @@ export function leaderQuery(filter: LeaderFilter, defaultKey: string, paging: { 
   return query
 }
 
+interface PoolsQuery {
+  tab: LeaderTab
+  filter: LeaderFilter
+  keywordKey: string
+}
+
 const freshFilter = (): LeaderFilter => ({ sort: LEADER_DEFAULT_SORT, express: undefined, keywordKey: DEFAULT_KEYWORD_KEY, keyword: '' })
 
 export function useLeaderDesk() {
@@ -89,22 +95,24 @@ export function useLeaderDesk() {
   const expressOptions = computed(() => options<IdName>(filterItems.value.express))
   const activeFilter = computed(() => (tab.value === 'pending' ? null : filters.value[tab.value]))
 
-  const pools = usePoolList<Partial<PoolSummary & PendingPool>>(async (paging) => {
-    if (tab.value === 'pending') {
+  // each list of pools is asked with the tab and filter it was reset with
+  const pools = usePoolList<Partial<PoolSummary & PendingPool>, PoolsQuery>(async (paging, query) => {
+    if (query.tab === 'pending') {
       const res = await fetchWaitingApprovalPool()
       return { data: { result: options(res.data?.result), pagination: { last_page: 1 } as never } }
     }
-    const fetcher = tab.value === 'ongoing' ? fetchLeaderOngoingPool : fetchLeaderFinsishedPool
-    return fetcher(leaderQuery(filters.value[tab.value], defaultKeywordKey.value, paging))
+    const fetcher = query.tab === 'ongoing' ? fetchLeaderOngoingPool : fetchLeaderFinsishedPool
+    return fetcher(leaderQuery(query.filter, query.keywordKey, paging))
   })
-  const applicants = usePoolList<Partial<PoolApplicant>>(paging =>
-    fetchWaitingApprovalPoolMember({ pool_id: selected.value ?? 0, ...paging }))
+  const applicants = usePoolList<Partial<PoolApplicant>, number>((paging, poolId) =>
+    fetchWaitingApprovalPoolMember({ pool_id: poolId, ...paging }))
 
   const empty = computed(() => pools.loaded.value && !pools.loading.value && pools.list.value.length === 0)
 
   async function loadPools() {
     const forTab = tab.value
-    await pools.load(true)
+    const filter = forTab === 'pending' ? freshFilter() : { ...filters.value[forTab] }
+    await pools.load(true, { tab: forTab, filter, keywordKey: defaultKeywordKey.value })
     if (forTab === 'pending' && tab.value === 'pending' && pools.list.value.length)
       selectPool(pools.list.value[0].poolId)
   }
@@ -113,12 +121,12 @@ export function useLeaderDesk() {
     if (!poolId || selected.value === poolId)
       return
     selected.value = poolId
-    void applicants.load(true)
+    void applicants.load(true, poolId)
   }
 
   function dropSelection() {
     selected.value = null
-    applicants.list.value = []
+    applicants.clear()
   }
 
   function changeTab(key: RTabKey) {
@@ -239,10 +247,14 @@ export function useLeaderDesk() {
   })
 
   onReachBottom(() => {
-    if (tab.value === 'pending')
-      void applicants.load()
-    else
+    // with no pool chosen there are no applicants to page
+    if (tab.value === 'pending') {
+      if (selected.value !== null)
+        void applicants.load()
+    }
+    else {
       void pools.load()
+    }
   })
 
   return {

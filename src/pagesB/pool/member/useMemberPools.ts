@@ -24,24 +24,24 @@ const SQUARE_PAGE = '/pagesB/pool/index/index'
 
 export function useMemberPools() {
   const tab = ref<MemberTab>('pending')
-  const { list, loading, loaded, load } = usePoolList<Partial<PoolSummary>>(paging => FETCHERS[tab.value](paging))
+  const { list, loading, loaded, load } = usePoolList<Partial<PoolSummary>, MemberTab>((paging, asked) => FETCHERS[asked](paging))
 
   const emptyTitle = computed(() => `没有${MEMBER_TABS.find(entry => entry.key === tab.value)?.name ?? ''}的拼团 (・ω・)`)
   const empty = computed(() => loaded.value && !loading.value && list.value.length === 0)
 
   function changeTab(key: RTabKey) {
     tab.value = key as MemberTab
-    void load(true)
+    void load(true, tab.value)
   }
 
   async function remove(item: Partial<PoolSummary>) {
     if (await offerPoolDeletion(item.poolId, 'member-pools'))
-      void load(true)
+      void load(true, tab.value)
   }
 
   const toSquare = () => navigateTo(SQUARE_PAGE)
 
-  onLoad(() => load(true))
+  onLoad(() => load(true, tab.value))
   onReachBottom(() => load())
 
   return { tab, list, loading, empty, emptyTitle, changeTab, remove, toSquare }

@@ -2,6 +2,7 @@ import type { BaskCard, BaskSubTab, BaskTab } from './bask-rules'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -17,51 +18,23 @@ function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
 export function useBaskList() {
   const tab = ref<BaskTab>('available')
   const subTab = ref<BaskSubTab>('package')
-  const rows = ref<BaskCard[]>([])
-  const page = ref(1)
-  const nextPage = ref(1)
-  const loading = ref(false)
   const loaded = ref(false)
-  // a tab change wins over a load still running for the old tab
-  let generation = 0
-
-  async function load(): Promise<void> {
-    if (loading.value)
-      return
-    const started = generation
-    loading.value = true
+  // these answers carry no pagination: a page short of the page size is the last
+  const pager = useQueuedPager<BaskCard, { tab: BaskTab, sub: BaskSubTab }>(async (page, asked, isCurrent) => {
     try {
-      const res = await fetchRows(tab.value, subTab.value, page.value)
-      if (started !== generation)
-        return
+      const res = await fetchRows(asked.tab, asked.sub, page)
       const result = Array.isArray(res?.data?.result) ? res.data.result : []
-      rows.value = [...rows.value, ...result.map(toBaskCard).filter((card): card is BaskCard => card !== null)]
-      nextPage.value = result.length < BASK_PAGE_SIZE ? page.value : page.value + 1
+      return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: result.length >= BASK_PAGE_SIZE }
     }
-    catch {}
     finally {
-      if (started === generation) {
-        loading.value = false
+      if (isCurrent())
         loaded.value = true
-      }
     }
-  }
+  }, undefined, { tab: tab.value, sub: subTab.value })
 
   function reset(): void {
-    generation++
-    loading.value = false
-    page.value = 1
-    nextPage.value = 1
-    rows.value = []
     loaded.value = false
-    void load()
-  }
-
-  function loadMore(): void {
-    if (loading.value || page.value >= nextPage.value)
-      return
-    page.value += 1
-    void load()
+    pager.reload({ tab: tab.value, sub: subTab.value })
   }
 
   function selectTab(key: unknown): void {
@@ -88,13 +61,13 @@ export function useBaskList() {
     tab.value = baskTabOf(query?.tab)
     reset()
   })
-  onReachBottom(loadMore)
+  onReachBottom(pager.loadMore)
 
   return {
     tabs: BASK_TABS,
     tab,
     subTab,
-    rows,
+    rows: pager.list,
     loaded,
     empty: computed(() => emptyTexts(tab.value)),
     selectTab,

@@ -72,12 +72,6 @@ export function trialRows(data: unknown, before: TrialShelfRow[]): TrialShelfRow
   })
 }
 
-export function lastPageOf(data: unknown): number {
-  const pagination = isRecord(data) && isRecord(data.pagination) ? data.pagination : {}
-  const last = Number(pagination.last_page)
-  return Number.isInteger(last) && last > 0 ? last : 1
-}
-
 const radio = (row: TrialShelfRow) => row.header.show_radio
 
 export function hasTickBox(row: TrialShelfRow): boolean {

@@ -3,13 +3,14 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, ref } from 'vue'
 import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { useExchangeRateStore } from '@/stores/common-stores'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { PACKAGE_SETTLEMENT_PAGE, writePackageParams } from '../package/package-params'
-import { isSelectable, lastPageOf, readTrial, tickedYen, tickedYuan, trialRows } from './trial-rows'
+import { isSelectable, readTrial, tickedYen, tickedYuan, trialRows } from './trial-rows'
 
 const EVENT = 'shipping_assistant_element_click'
 const PAGE_SIZE = 20
@@ -18,7 +19,11 @@ const ALL_ROWS = 9999
 const PARAM_MISSING_MS = 3000
 
 export type TrialTab = 'logistics' | 'goods'
-type LoadOutcome = 'done' | 'skipped' | 'failed'
+interface TrialQuery {
+  address: string
+  all?: boolean
+  ticked?: TrialShelfRow[]
+}
 
 function toast(title: string, duration?: number): void {
   uni.showToast({ title, icon: 'none', duration })
@@ -33,16 +38,28 @@ export function useTrialSelection() {
   const { exchangeRate, isLoading: rateLoading } = storeToRefs(useExchangeRateStore())
   const tab = ref<TrialTab>('logistics')
   const addressId = ref('')
-  const rows = ref<TrialShelfRow[]>([])
   const firstLoadDone = ref(false)
-  const page = ref(1)
-  const lastPage = ref(1)
   const selectAllLoading = ref(false)
   const trial = ref<LogisticsTrialResult | null>(null)
   const overviewOpen = ref(false)
-  let loading = false
   let trialRunning = false
   let shipping = false
+
+  // select-all is a generation of its own: one page with every row, built over the rows ticked so far
+  const pager = useQueuedPager<TrialShelfRow, TrialQuery>(async (page, asked, isCurrent) => {
+    try {
+      const res = await getPackageTrialListApi({ address_id: asked.address, page, per_page: asked.all ? ALL_ROWS : PAGE_SIZE })
+      const next = trialRows(res.data, asked.all ? asked.ticked ?? [] : pager.list.value)
+      if (isCurrent())
+        dropTrial()
+      return { rows: next, hasMore: !asked.all && hasNextPage((res.data as { pagination?: unknown } | null)?.pagination, page) }
+    }
+    finally {
+      if (isCurrent())
+        firstLoadDone.value = true
+    }
+  }, undefined, { address: '' })
+  const rows = pager.list
 
   const tickedRows = computed(() => rows.value.filter(row => row.ticked))
   const allTicked = computed(() => {
@@ -66,27 +83,6 @@ export function useTrialSelection() {
     overviewOpen.value = false
   }
 
-  async function loadTrialRows(pageNumber: number, size: number, append: boolean): Promise<LoadOutcome> {
-    if (loading)
-      return 'skipped'
-    loading = true
-    try {
-      const res = await getPackageTrialListApi({ address_id: addressId.value, page: pageNumber, per_page: size })
-      const next = trialRows(res.data, rows.value)
-      rows.value = append ? [...rows.value, ...next] : next
-      lastPage.value = lastPageOf(res.data)
-      dropTrial()
-      return 'done'
-    }
-    catch {
-      return 'failed'
-    }
-    finally {
-      loading = false
-      firstLoadDone.value = true
-    }
-  }
-
   onLoad((query) => {
     const id = typeof query?.address_id === 'string' ? query.address_id : ''
     if (!id) {
@@ -94,16 +90,12 @@ export function useTrialSelection() {
       return
     }
     addressId.value = id
-    void loadTrialRows(1, PAGE_SIZE, false)
+    pager.reload({ address: id })
   })
 
-  onReachBottom(async () => {
-    if (!addressId.value || loading || page.value >= lastPage.value)
-      return
-    page.value += 1
-    // a page that failed is asked for again on the next reach, not skipped
-    if (await loadTrialRows(page.value, PAGE_SIZE, true) !== 'done')
-      page.value -= 1
+  onReachBottom(() => {
+    if (addressId.value)
+      pager.loadMore()
   })
 
   function switchTab(next: TrialTab): void {
@@ -129,22 +121,15 @@ export function useTrialSelection() {
       return
     }
     selectAllLoading.value = true
-    try {
-      const outcome = await loadTrialRows(1, ALL_ROWS, false)
-      if (outcome === 'failed')
-        return
-      // when another load was running, the rows already there are ticked
-      if (outcome === 'done') {
-        page.value = 1
-        lastPage.value = 1
-      }
-      for (const row of rows.value.filter(isSelectable))
-        row.ticked = true
-      dropTrial()
-    }
-    finally {
-      selectAllLoading.value = false
-    }
+    const query: TrialQuery = { address: addressId.value, all: true, ticked: rows.value }
+    pager.reload(query, true)
+    await pager.settled()
+    selectAllLoading.value = false
+    if (pager.criteria.value !== query || pager.failed.value)
+      return
+    for (const row of rows.value.filter(isSelectable))
+      row.ticked = true
+    dropTrial()
   }
 
   function openOverview(): void {

@@ -1,0 +1,138 @@
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { describe, expect, it } from 'vitest'
+import { hasNextPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+
+interface Held {
+  page: number
+  criteria: string
+  resolve: (answer: PagerAnswer<string>) => void
+  reject: (error: unknown) => void
+}
+
+/** A pager whose pages stay on their way until the script answers them, in any order. */
+function scripted(initial = 'a') {
+  const held: Held[] = []
+  const errors: unknown[] = []
+  const pager = useQueuedPager<string, string>(
+    (page, criteria) => new Promise((resolve, reject) => held.push({ page, criteria, resolve, reject })),
+    error => errors.push(error),
+    initial,
+  )
+  return { pager, held, errors }
+}
+
+type Step
+  = | ['reload', string?]
+    | ['more']
+    | ['clear']
+    | ['ok', number, boolean]
+    | ['fail', number]
+
+const flush = () => new Promise(resolve => setTimeout(resolve, 0))
+
+async function play(steps: Step[]) {
+  const run = scripted()
+  for (const step of steps) {
+    const [kind] = step
+    if (kind === 'reload') {
+      run.pager.reload(step[1])
+    }
+    else if (kind === 'more') {
+      run.pager.loadMore()
+    }
+    else if (kind === 'clear') {
+      run.pager.clear()
+    }
+    else if (kind === 'ok') {
+      const call = run.held[step[1]]
+      call.resolve({ rows: [`${call.criteria}${call.page}`], hasMore: step[2] })
+    }
+    else {
+      run.held[step[1]].reject(new Error('offline'))
+    }
+    await flush()
+  }
+  return run
+}
+
+describe('the one pager', () => {
+  it.each<[string, Step[], string[], string[], string]>([
+    ['pages on while more come, then stops', [['reload'], ['ok', 0, true], ['more'], ['ok', 1, false], ['more']], ['a1', 'a2'], ['a1', 'a2'], 'done'],
+    ['a failed page 2 is asked again, not skipped', [['reload'], ['ok', 0, true], ['more'], ['fail', 1], ['more'], ['ok', 2, true], ['more'], ['ok', 3, false]], ['a1', 'a2', 'a2', 'a3'], ['a1', 'a2', 'a3'], 'done'],
+    ['a failed page 1 is asked again, never followed by page 2', [['reload'], ['fail', 0], ['more'], ['ok', 1, true]], ['a1', 'a1'], ['a1'], 'idle'],
+    ['a failed page shows the error until asked again', [['reload'], ['ok', 0, true], ['more'], ['fail', 1]], ['a1', 'a2'], ['a1'], 'error'],
+    ['reaching the bottom while a page is on its way asks nothing', [['reload'], ['more'], ['more'], ['ok', 0, true]], ['a1'], ['a1'], 'idle'],
+    ['reaching the bottom during the first page of a reload asks nothing', [['reload'], ['ok', 0, true], ['more'], ['reload', 'b'], ['more'], ['ok', 1, true], ['more'], ['ok', 2, true]], ['a1', 'a2', 'b1'], ['b1'], 'idle'],
+    ['a reload during a load drops the older answer and asks its first page with its own criteria', [['reload'], ['reload', 'b'], ['ok', 0, true], ['ok', 1, false]], ['a1', 'b1'], ['b1'], 'done'],
+    ['a stale failure leaves the new generation\'s loading and error alone', [['reload'], ['reload', 'b'], ['fail', 0]], ['a1', 'b1'], [], 'loading'],
+    ['several reloads during a load ask the last choice once', [['reload'], ['reload', 'b'], ['reload', 'c'], ['ok', 0, true], ['ok', 1, false]], ['a1', 'c1'], ['c1'], 'done'],
+    ['a reload after the last page pages again', [['reload'], ['ok', 0, false], ['reload', 'b'], ['ok', 1, true], ['more'], ['ok', 2, false]], ['a1', 'b1', 'b2'], ['b1', 'b2'], 'done'],
+    ['a clear drops the running answer and pages no further', [['reload'], ['clear'], ['ok', 0, true], ['more']], ['a1'], [], 'done'],
+    ['a reload queued before a clear never runs', [['reload'], ['reload', 'b'], ['clear'], ['ok', 0, true]], ['a1'], [], 'done'],
+  ])('%s', async (_case, steps, asked, rows, status) => {
+    const { pager, held } = await play(steps)
+    expect(held.map(call => `${call.criteria}${call.page}`)).toEqual(asked)
+    expect(pager.list.value).toEqual(rows)
+    expect(pager.status.value).toBe(status)
+  })
+
+  it('asks later pages with the criteria of the reload, not with a later change of the caller\'s own', async () => {
+    const typed = { keyword: 'cat' }
+    const asked: string[] = []
+    const pager = useQueuedPager<string, { keyword: string }>(async (page, criteria) => {
+      asked.push(`${criteria.keyword}${page}`)
+      return { rows: [String(page)], hasMore: true }
+    })
+    pager.reload({ ...typed })
+    await pager.settled()
+    typed.keyword = 'dog'
+    pager.loadMore()
+    await pager.settled()
+    expect(asked).toEqual(['cat1', 'cat2'])
+  })
+
+  it('passes only the current generation\'s failures to onError', async () => {
+    const { pager, held, errors } = scripted()
+    pager.reload()
+    pager.reload('b')
+    held[0].reject(new Error('old'))
+    await flush()
+    held[1].reject(new Error('new'))
+    await flush()
+    expect(errors).toEqual([new Error('new')])
+  })
+
+  it('settles a queued reload once its own first page has arrived', async () => {
+    const { pager, held } = scripted()
+    pager.reload()
+    pager.reload('b')
+    const queued = pager.settled()
+    held[0].resolve({ rows: ['a1'], hasMore: true })
+    await flush()
+    held[1].resolve({ rows: ['b1'], hasMore: false })
+    await queued
+    expect(pager.list.value).toEqual(['b1'])
+  })
+})
+
+describe('the last-page rule', () => {
+  it.each<[string, unknown, number, boolean]>([
+    ['current below last', { current_page: 1, last_page: 3 }, 1, true],
+    ['current at last', { current_page: 3, last_page: 3 }, 3, false],
+    ['current beyond last', { current_page: 4, last_page: 3 }, 4, false],
+    ['numbers as text', { current_page: '1', last_page: '2' }, 1, true],
+    ['no current page: the page asked counts', { last_page: 2 }, 1, true],
+    ['no current page on the last', { last_page: 2 }, 2, false],
+    ['last page 0', { current_page: 1, last_page: 0 }, 1, false],
+    ['no last page', { current_page: 1 }, 1, false],
+    ['no pagination', undefined, 1, false],
+    ['a wrongly shaped pagination', 'x', 1, false],
+  ])('%s', (_case, pagination, asked, expected) => {
+    expect(hasNextPage(pagination, asked)).toBe(expected)
+  })
+
+  it('reads the rows under result, keeping records only', () => {
+    expect(resultPage({ result: [{ id: 1 }, null, 2], pagination: { current_page: 1, last_page: 2 } })).toEqual({ rows: [{ id: 1 }], hasMore: true })
+    expect(resultPage(null)).toEqual({ rows: [], hasMore: false })
+  })
+})
