@@ -1,0 +1,225 @@
+import type { SearchGoods } from '@/apis/search'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import GoodsList from '@/components/goods-list/goods-list.vue'
+import WindowedList from '@/components/windowed-list/windowed-list.vue'
+import { createBlockSplitter } from '@/utils/list-blocks'
+import { uniStub } from '../setup/uni-stub'
+
+vi.mock('@/utils/report', () => ({ report: vi.fn(() => true), canReport: () => true }))
+
+interface FakeObserver {
+  selector: string
+  callback: (res: { intersectionRatio: number, intersectionRect: { height: number } }) => void
+  disconnected: boolean
+}
+
+let observers: FakeObserver[] = []
+
+/** The kit's observer, driven by the test: one per observed selector. */
+function installObserver() {
+  observers = []
+  uniStub.uni.createIntersectionObserver = vi.fn(() => {
+    const observer = { selector: '', callback: () => {}, disconnected: false } as FakeObserver
+    const api = {
+      relativeToViewport: () => api,
+      observe: (selector: string, callback: FakeObserver['callback']) => {
+        observer.selector = selector
+        observer.callback = callback
+        observers.push(observer)
+      },
+      disconnect: () => {
+        observer.disconnected = true
+      },
+    }
+    return api
+  }) as any
+}
+
+const live = (b: number) => observers.filter(o => o.selector === `.windowed-list__block--${b}` && !o.disconnected)
+
+async function see(b: number, near: boolean, height = 480) {
+  uniStub.setRect(`.windowed-list__block--${b}`, { height })
+  for (const observer of live(b))
+    observer.callback({ intersectionRatio: near ? 0.5 : 0, intersectionRect: { height: near ? 100 : 0 } })
+  await flushPromises()
+}
+
+function goods(from: number, count: number, prefix = '商品'): SearchGoods[] {
+  return Array.from({ length: count }, (_, i) => ({ Id: `g${from + i}`, Name: `${prefix}${from + i}`, Source: 'mercari', Price: String(100 + from + i) }))
+}
+
+/** A host that counts how often each block's content is drawn. */
+function countingHost() {
+  const drawn = new Map<number, number>()
+  const Host = defineComponent({
+    props: { list: { type: Array, default: () => [] }, tag: { type: String, default: '' } },
+    setup(props) {
+      return () => h(WindowedList as any, { list: props.list, blockSize: 4, memo: [props.tag] }, {
+        default: ({ items, start }: { items: SearchGoods[], start: number }) => {
+          drawn.set(start, (drawn.get(start) ?? 0) + 1)
+          return items.map(item => h('p', { class: 'entry' }, `${props.tag}${item.Name}`))
+        },
+      })
+    },
+  })
+  return { Host, drawn }
+}
+
+const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.entry').map(entry => entry.text())
+
+describe('block splitter', () => {
+  it('hands back unchanged blocks as the same arrays and cuts a fresh one where entries changed', () => {
+    const split = createBlockSplitter<number>(2)
+    const a = [1, 2, 3]
+    const first = split(a)
+    expect(first).toEqual([[1, 2], [3]])
+    const grown = split([...a, 4, 5])
+    expect(grown).toEqual([[1, 2], [3, 4], [5]])
+    expect(grown[0]).toBe(first[0])
+    expect(grown[1]).not.toBe(first[1])
+    expect(split([9, 2, 3, 4])[0]).toEqual([9, 2])
+    expect(split([])).toEqual([])
+  })
+
+  it.each([[0], [-3], [Number.NaN], [2.7]])('treats a block size of %s as a whole number of at least one', (size) => {
+    expect(split(size)).toEqual(size === 2.7 ? [[1, 2], [3]] : [[1], [2], [3]])
+    function split(n: number) {
+      return createBlockSplitter<number>(n)([1, 2, 3])
+    }
+  })
+})
+
+describe('windowed list', () => {
+  beforeEach(installObserver)
+
+  it('draws a list shorter than a screen whole, in order, and folds nothing', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 6) } })
+    await flushPromises()
+    await see(0, true)
+    await see(1, true)
+    expect(names(wrapper)).toEqual(goods(1, 6).map(g => g.Name))
+    expect(wrapper.find('[data-count]').attributes('data-count')).toBe('6')
+  })
+
+  it('draws everything where the kit has no intersection observer', async () => {
+    uniStub.uni.createIntersectionObserver = undefined as any
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(12)
+  })
+
+  it('folds a block far from the screen to its height and draws it again when it comes near', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    await flushPromises()
+    await see(0, false, 512)
+    const block = wrapper.find('.windowed-list__block--0')
+    expect(block.attributes('style')).toContain('height: 512px')
+    expect(names(wrapper)).toEqual(goods(5, 8).map(g => g.Name))
+
+    await see(0, true)
+    expect(wrapper.find('.windowed-list__block--0').attributes('style') ?? '').not.toContain('height')
+    expect(names(wrapper)).toEqual(goods(1, 12).map(g => g.Name))
+  })
+
+  it('leaves blocks drawn while the page lays out nothing (another page on top)', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 8) } })
+    await flushPromises()
+    await see(0, false, 0)
+    await see(1, false, 0)
+    expect(names(wrapper)).toHaveLength(8)
+  })
+
+  it('keeps a block drawn when it came back before its height was read', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 8) } })
+    await flushPromises()
+    uniStub.setRect('.windowed-list__block--0', { height: 300 })
+    const [observer] = live(0)
+    observer.callback({ intersectionRatio: 0, intersectionRect: { height: 0 } })
+    observer.callback({ intersectionRatio: 1, intersectionRect: { height: 300 } })
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(8)
+  })
+
+  it('draws only the new block when a page is appended, and observes it', async () => {
+    const { Host, drawn } = countingHost()
+    const first = goods(1, 8)
+    const wrapper = mount(Host, { props: { list: first } })
+    await flushPromises()
+    drawn.clear()
+    await wrapper.setProps({ list: [...first, ...goods(9, 4)] })
+    await flushPromises()
+    expect([...drawn.keys()]).toEqual([8])
+    expect(live(2)).toHaveLength(1)
+    expect(names(wrapper)).toHaveLength(12)
+  })
+
+  it('draws the unfolded blocks again when what the slot reads changes', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 8), tag: 'a' } })
+    await flushPromises()
+    await see(1, false)
+    await wrapper.setProps({ tag: 'b' })
+    expect(names(wrapper)).toEqual(goods(1, 4).map(g => `b${g.Name}`))
+    await see(1, true)
+    expect(names(wrapper).at(-1)).toBe('b商品8')
+  })
+
+  it('on a reload draws the new entries, folded blocks included, and lets go of blocks that are gone', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    await flushPromises()
+    await see(0, false)
+    await see(2, false)
+    await wrapper.setProps({ list: goods(1, 6, '新') })
+    await flushPromises()
+    expect(names(wrapper)).toEqual(goods(1, 6, '新').map(g => g.Name))
+    expect(live(2)).toHaveLength(0)
+    // the refreshed block gets a fresh observer, whose first reading decides
+    expect(live(0)).toHaveLength(1)
+    await see(0, false, 200)
+    expect(names(wrapper)).toEqual(goods(5, 2, '新').map(g => g.Name))
+
+    await wrapper.setProps({ list: [] })
+    await flushPromises()
+    expect(wrapper.findAll('.windowed-list__block')).toHaveLength(0)
+    expect(observers.every(o => o.disconnected)).toBe(true)
+  })
+
+  it('lets go of every observer when it goes away', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    await flushPromises()
+    wrapper.unmount()
+    expect(observers).toHaveLength(3)
+    expect(observers.every(o => o.disconnected)).toBe(true)
+  })
+})
+
+describe('goods result list through the window', () => {
+  beforeEach(installObserver)
+
+  it('a tile drawn again after folding opens its goods page', async () => {
+    const wrapper = mount(GoodsList, { props: { list: goods(1, 8) } })
+    await flushPromises()
+    await see(1, false)
+    expect(wrapper.findAll('.goods')).toHaveLength(4)
+    await see(1, true)
+    const tiles = wrapper.findAll('.goods')
+    expect(tiles.map(tile => tile.find('.goods__name').text())).toEqual(goods(1, 8).map(g => g.Name))
+    await tiles[6].trigger('click')
+    expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/goods-detail/goods-detail', options: { id: 'g7', site: 'mercari' } })
+  })
+
+  it('shows the new unit on the drawn tiles', async () => {
+    const wrapper = mount(GoodsList, { props: { list: goods(1, 2) } })
+    await flushPromises()
+    await wrapper.setProps({ unit: 'rmb' })
+    expect(wrapper.find('.goods-list__price').text().replace(/\s+/g, '')).toBe('101元')
+  })
+})
