@@ -38,8 +38,13 @@ function installObserver() {
 
 const live = (b: number) => observers.filter(o => o.selector === `.windowed-list__block--${b}` && !o.disconnected)
 
-async function see(b: number, near: boolean, height = 480) {
-  uniStub.setRect(`.windowed-list__block--${b}`, { height })
+/** Gives blocks 0 to n-1 a laid-out height. */
+function layout(n: number, height: number) {
+  for (let b = 0; b < n; b++)
+    uniStub.setRect(`.windowed-list__block--${b}`, { height })
+}
+
+async function see(b: number, near: boolean) {
   for (const observer of live(b))
     observer.callback({ intersectionRatio: near ? 0.5 : 0, intersectionRect: { height: near ? 100 : 0 } })
   await flushPromises()
@@ -111,15 +116,21 @@ describe('windowed list', () => {
     expect(names(wrapper)).toHaveLength(12)
   })
 
-  it('folds a block far from the screen to its height and draws it again when it comes near', async () => {
+  it('folds blocks beyond two of those in view to their heights and draws them again as the view comes back', async () => {
     const { Host } = countingHost()
-    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    const wrapper = mount(Host, { props: { list: goods(1, 28) } })
     await flushPromises()
-    await see(0, false, 512)
-    const block = wrapper.find('.windowed-list__block--0')
-    expect(block.attributes('style')).toContain('height: 512px')
-    expect(names(wrapper)).toEqual(goods(5, 8).map(g => g.Name))
+    layout(7, 512)
+    // scrolled down to the last two blocks: three above stay as neighbours, the first three fold
+    await see(6, true)
+    await see(5, true)
+    for (const b of [0, 1, 2])
+      expect(wrapper.find(`.windowed-list__block--${b}`).attributes('style')).toContain('height: 512px')
+    expect(names(wrapper)).toEqual(goods(13, 16).map(g => g.Name))
 
+    // back up: the first block comes into view and brings its neighbours, the far end folds
+    await see(6, false)
+    await see(5, false)
     await see(0, true)
     expect(wrapper.find('.windowed-list__block--0').attributes('style') ?? '').not.toContain('height')
     expect(names(wrapper)).toEqual(goods(1, 12).map(g => g.Name))
@@ -129,8 +140,11 @@ describe('windowed list', () => {
     const { Host } = countingHost()
     const wrapper = mount(Host, { props: { list: goods(1, 8) } })
     await flushPromises()
-    await see(0, false, 0)
-    await see(1, false, 0)
+    await see(0, true)
+    await see(1, true)
+    layout(2, 0)
+    await see(0, false)
+    await see(1, false)
     expect(names(wrapper)).toHaveLength(8)
   })
 
@@ -138,7 +152,7 @@ describe('windowed list', () => {
     const { Host } = countingHost()
     const wrapper = mount(Host, { props: { list: goods(1, 8) } })
     await flushPromises()
-    uniStub.setRect('.windowed-list__block--0', { height: 300 })
+    layout(2, 300)
     const [observer] = live(0)
     observer.callback({ intersectionRatio: 0, intersectionRect: { height: 0 } })
     observer.callback({ intersectionRatio: 1, intersectionRect: { height: 300 } })
@@ -161,29 +175,32 @@ describe('windowed list', () => {
 
   it('draws the unfolded blocks again when what the slot reads changes', async () => {
     const { Host } = countingHost()
-    const wrapper = mount(Host, { props: { list: goods(1, 8), tag: 'a' } })
+    const wrapper = mount(Host, { props: { list: goods(1, 16), tag: 'a' } })
     await flushPromises()
-    await see(1, false)
+    layout(4, 400)
+    await see(3, true)
     await wrapper.setProps({ tag: 'b' })
-    expect(names(wrapper)).toEqual(goods(1, 4).map(g => `b${g.Name}`))
-    await see(1, true)
-    expect(names(wrapper).at(-1)).toBe('b商品8')
+    expect(names(wrapper)).toEqual(goods(5, 12).map(g => `b${g.Name}`))
+    await see(3, false)
+    await see(0, true)
+    expect(names(wrapper)[0]).toBe('b商品1')
   })
 
   it('on a reload draws the new entries, folded blocks included, and lets go of blocks that are gone', async () => {
     const { Host } = countingHost()
-    const wrapper = mount(Host, { props: { list: goods(1, 12) } })
+    const wrapper = mount(Host, { props: { list: goods(1, 28) } })
     await flushPromises()
-    await see(0, false)
-    await see(2, false)
-    await wrapper.setProps({ list: goods(1, 6, '新') })
+    layout(7, 400)
+    await see(6, true)
+    expect(names(wrapper)).toHaveLength(12)
+    await wrapper.setProps({ list: goods(1, 24, '新') })
     await flushPromises()
-    expect(names(wrapper)).toEqual(goods(1, 6, '新').map(g => g.Name))
-    expect(live(2)).toHaveLength(0)
-    // the refreshed block gets a fresh observer, whose first reading decides
-    expect(live(0)).toHaveLength(1)
-    await see(0, false, 200)
-    expect(names(wrapper)).toEqual(goods(5, 2, '新').map(g => g.Name))
+    // every block's entries changed: all drawn, each with a fresh observer whose first reading decides
+    expect(names(wrapper)).toEqual(goods(1, 24, '新').map(g => g.Name))
+    expect(live(6)).toHaveLength(0)
+    expect(observers.filter(o => !o.disconnected)).toHaveLength(6)
+    await see(0, true)
+    expect(names(wrapper)).toEqual(goods(1, 12, '新').map(g => g.Name))
 
     await wrapper.setProps({ list: [] })
     await flushPromises()
@@ -205,15 +222,17 @@ describe('goods result list through the window', () => {
   beforeEach(installObserver)
 
   it('a tile drawn again after folding opens its goods page', async () => {
-    const wrapper = mount(GoodsList, { props: { list: goods(1, 8) } })
+    const wrapper = mount(GoodsList, { props: { list: goods(1, 16) } })
     await flushPromises()
-    await see(1, false)
-    expect(wrapper.findAll('.goods')).toHaveLength(4)
-    await see(1, true)
+    layout(4, 400)
+    await see(3, true)
+    expect(wrapper.findAll('.goods')).toHaveLength(12)
+    await see(3, false)
+    await see(0, true)
     const tiles = wrapper.findAll('.goods')
-    expect(tiles.map(tile => tile.find('.goods__name').text())).toEqual(goods(1, 8).map(g => g.Name))
-    await tiles[6].trigger('click')
-    expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/goods-detail/goods-detail', options: { id: 'g7', site: 'mercari' } })
+    expect(tiles.map(tile => tile.find('.goods__name').text())).toEqual(goods(1, 12).map(g => g.Name))
+    await tiles[2].trigger('click')
+    expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/goods-detail/goods-detail', options: { id: 'g3', site: 'mercari' } })
   })
 
   it('shows the new unit on the drawn tiles', async () => {
