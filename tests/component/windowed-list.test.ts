@@ -16,10 +16,12 @@ interface FakeObserver {
 
 let observers: FakeObserver[] = []
 
+const kit = () => uniStub.uni as unknown as Record<string, unknown>
+
 /** The kit's observer, driven by the test: one per observed selector. */
 function installObserver() {
   observers = []
-  uniStub.uni.createIntersectionObserver = vi.fn(() => {
+  kit().createIntersectionObserver = vi.fn(() => {
     const observer = { selector: '', callback: () => {}, disconnected: false } as FakeObserver
     const api = {
       relativeToViewport: () => api,
@@ -33,7 +35,7 @@ function installObserver() {
       },
     }
     return api
-  }) as any
+  })
 }
 
 const live = (b: number) => observers.filter(o => o.selector === `.windowed-list__block--${b}` && !o.disconnected)
@@ -109,7 +111,7 @@ describe('windowed list', () => {
   })
 
   it('draws everything where the kit has no intersection observer', async () => {
-    uniStub.uni.createIntersectionObserver = undefined as any
+    kit().createIntersectionObserver = undefined
     const { Host } = countingHost()
     const wrapper = mount(Host, { props: { list: goods(1, 12) } })
     await flushPromises()
