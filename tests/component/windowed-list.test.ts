@@ -10,17 +10,19 @@ vi.mock('@/utils/report', () => ({ report: vi.fn(() => true), canReport: () => t
 
 interface FakeObserver {
   selector: string
-  callback: (res: { intersectionRatio: number, intersectionRect: { height: number } }) => void
+  callback: (res: { intersectionRatio: number, intersectionRect: { height: number }, boundingClientRect: { top: number, bottom: number } }) => void
   disconnected: boolean
 }
 
 let observers: FakeObserver[] = []
+let laidOut = new Map<number, number>()
 
 const kit = () => uniStub.uni as unknown as Record<string, unknown>
 
 /** The kit's observer, driven by the test: one per observed selector. */
 function installObserver() {
   observers = []
+  laidOut = new Map()
   kit().createIntersectionObserver = vi.fn(() => {
     const observer = { selector: '', callback: () => {}, disconnected: false } as FakeObserver
     const api = {
@@ -40,16 +42,33 @@ function installObserver() {
 
 const live = (b: number) => observers.filter(o => o.selector === `.windowed-list__block--${b}` && !o.disconnected)
 
-/** Gives blocks 0 to n-1 a laid-out height. */
+/** Gives blocks 0 to n-1 a laid-out height, which the observer reports with each reading. */
 function layout(n: number, height: number) {
   for (let b = 0; b < n; b++)
-    uniStub.setRect(`.windowed-list__block--${b}`, { height })
+    laidOut.set(b, height)
+}
+
+function read(b: number, near: boolean) {
+  for (const observer of live(b))
+    observer.callback({ intersectionRatio: near ? 0.5 : 0, intersectionRect: { height: near ? 100 : 0 }, boundingClientRect: { top: 40, bottom: 40 + (laidOut.get(b) ?? 0) } })
+}
+
+/** Lets the list draw and fold block by block, as it does one per task. */
+async function drawn() {
+  await vi.runAllTimersAsync()
+  await flushPromises()
 }
 
 async function see(b: number, near: boolean) {
-  for (const observer of live(b))
-    observer.callback({ intersectionRatio: near ? 0.5 : 0, intersectionRect: { height: near ? 100 : 0 } })
-  await flushPromises()
+  read(b, near)
+  await drawn()
+}
+
+/** The first reading the kit's observer gives every block it starts watching. */
+async function firstReadings(n: number, near: number[]) {
+  for (let b = 0; b < n; b++)
+    read(b, near.includes(b))
+  await drawn()
 }
 
 function goods(from: number, count: number, prefix = '商品'): SearchGoods[] {
@@ -97,8 +116,18 @@ describe('block splitter', () => {
   })
 })
 
+function useObserverAndTimers() {
+  beforeEach(() => {
+    installObserver()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}
+
 describe('windowed list', () => {
-  beforeEach(installObserver)
+  useObserverAndTimers()
 
   it('draws a list shorter than a screen whole, in order, and folds nothing', async () => {
     const { Host } = countingHost()
@@ -124,8 +153,7 @@ describe('windowed list', () => {
     await flushPromises()
     layout(7, 512)
     // scrolled down to the last two blocks: three above stay as neighbours, the first three fold
-    await see(6, true)
-    await see(5, true)
+    await firstReadings(7, [5, 6])
     for (const b of [0, 1, 2])
       expect(wrapper.find(`.windowed-list__block--${b}`).attributes('style')).toContain('height: 512px')
     expect(names(wrapper)).toEqual(goods(13, 16).map(g => g.Name))
@@ -135,6 +163,26 @@ describe('windowed list', () => {
     await see(5, false)
     await see(0, true)
     expect(wrapper.find('.windowed-list__block--0').attributes('style') ?? '').not.toContain('height')
+    expect(names(wrapper)).toEqual(goods(1, 12).map(g => g.Name))
+  })
+
+  it('draws one block per task, the one in view before its neighbours', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 32) } })
+    await flushPromises()
+    layout(8, 300)
+    await firstReadings(8, [7])
+    read(7, false)
+    read(0, true)
+    await vi.advanceTimersToNextTimerAsync()
+    await flushPromises()
+    expect(names(wrapper).slice(0, 4)).toEqual(goods(1, 4).map(g => g.Name))
+    expect(names(wrapper)).not.toContain('商品5')
+    await vi.advanceTimersToNextTimerAsync()
+    await flushPromises()
+    expect(names(wrapper)).toContain('商品5')
+    expect(names(wrapper)).not.toContain('商品9')
+    await drawn()
     expect(names(wrapper)).toEqual(goods(1, 12).map(g => g.Name))
   })
 
@@ -150,16 +198,23 @@ describe('windowed list', () => {
     expect(names(wrapper)).toHaveLength(8)
   })
 
-  it('keeps a block drawn when it came back before its height was read', async () => {
+  it('folds a block that left the view once its last neighbour in view leaves, at the height it was seen with', async () => {
     const { Host } = countingHost()
-    const wrapper = mount(Host, { props: { list: goods(1, 8) } })
+    const wrapper = mount(Host, { props: { list: goods(1, 32) } })
     await flushPromises()
-    layout(2, 300)
-    const [observer] = live(0)
-    observer.callback({ intersectionRatio: 0, intersectionRect: { height: 0 } })
-    observer.callback({ intersectionRatio: 1, intersectionRect: { height: 300 } })
-    await flushPromises()
-    expect(names(wrapper)).toHaveLength(8)
+    layout(8, 300)
+    await see(0, true)
+    await see(1, true)
+    await see(2, true)
+    // scrolling down, one block at a time
+    await see(3, true)
+    await see(0, false)
+    expect(wrapper.find('.windowed-list__block--0').attributes('style') ?? '').not.toContain('height')
+    await see(1, false)
+    await see(2, false)
+    expect(wrapper.find('.windowed-list__block--0').attributes('style')).toContain('height: 300px')
+    expect(wrapper.find('.windowed-list__block--1').attributes('style') ?? '').not.toContain('height')
+    expect(names(wrapper)[0]).toBe('商品5')
   })
 
   it('draws only the new block when a page is appended, and observes it', async () => {
@@ -180,7 +235,7 @@ describe('windowed list', () => {
     const wrapper = mount(Host, { props: { list: goods(1, 16), tag: 'a' } })
     await flushPromises()
     layout(4, 400)
-    await see(3, true)
+    await firstReadings(4, [3])
     await wrapper.setProps({ tag: 'b' })
     expect(names(wrapper)).toEqual(goods(5, 12).map(g => `b${g.Name}`))
     await see(3, false)
@@ -193,7 +248,7 @@ describe('windowed list', () => {
     const wrapper = mount(Host, { props: { list: goods(1, 28) } })
     await flushPromises()
     layout(7, 400)
-    await see(6, true)
+    await firstReadings(7, [6])
     expect(names(wrapper)).toHaveLength(12)
     await wrapper.setProps({ list: goods(1, 24, '新') })
     await flushPromises()
@@ -201,7 +256,7 @@ describe('windowed list', () => {
     expect(names(wrapper)).toEqual(goods(1, 24, '新').map(g => g.Name))
     expect(live(6)).toHaveLength(0)
     expect(observers.filter(o => !o.disconnected)).toHaveLength(6)
-    await see(0, true)
+    await firstReadings(6, [0])
     expect(names(wrapper)).toEqual(goods(1, 12, '新').map(g => g.Name))
 
     await wrapper.setProps({ list: [] })
@@ -221,18 +276,19 @@ describe('windowed list', () => {
 })
 
 describe('goods result list through the window', () => {
-  beforeEach(installObserver)
+  useObserverAndTimers()
 
   it('a tile drawn again after folding opens its goods page', async () => {
+    // a row of two per block
     const wrapper = mount(GoodsList, { props: { list: goods(1, 16) } })
     await flushPromises()
-    layout(4, 400)
-    await see(3, true)
-    expect(wrapper.findAll('.goods')).toHaveLength(12)
-    await see(3, false)
+    layout(8, 200)
+    await firstReadings(8, [7])
+    expect(wrapper.findAll('.goods')).toHaveLength(6)
+    await see(7, false)
     await see(0, true)
     const tiles = wrapper.findAll('.goods')
-    expect(tiles.map(tile => tile.find('.goods__name').text())).toEqual(goods(1, 12).map(g => g.Name))
+    expect(tiles.map(tile => tile.find('.goods__name').text())).toEqual(goods(1, 6).map(g => g.Name))
     await tiles[2].trigger('click')
     expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/goods-detail/goods-detail', options: { id: 'g3', site: 'mercari' } })
   })
