@@ -1,18 +1,17 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, useApp } from './support/app'
 
-const loaded = (page: Page) => page.evaluate(() => Number(document.querySelector('.goods-list [data-count]')?.getAttribute('data-count') ?? 0))
 const tileElements = (page: Page) => page.locator('.goods').count()
 
 /** Scrolls to the end until `target` goods are loaded. */
 async function pageTo(page: Page, target: number) {
-  for (let i = 0; i < 60 && await loaded(page) < target; i++) {
+  for (let i = 0; i < 60 && await loadedGoods(page) < target; i++) {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - window.innerHeight - 400))
     await page.waitForTimeout(30)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await page.waitForTimeout(150)
   }
-  expect(await loaded(page)).toBeGreaterThanOrEqual(target)
+  expect(await loadedGoods(page)).toBeGreaterThanOrEqual(target)
 }
 
 /** Names of the tiles whose top edge is inside the screen, top to bottom. */

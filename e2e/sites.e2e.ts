@@ -1,9 +1,5 @@
-import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, signInAs, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
-
-/** Goods the page's list holds (it draws those near the screen only). */
-const loadedGoods = (page: Page) => page.locator('.goods-list [data-count]').getAttribute('data-count').then(Number)
 
 describe('site pages', () => {
   const app = useApp()

@@ -163,3 +163,8 @@ export function toast(page: Page) {
 }
 
 export { expect }
+
+/** Goods a long goods grid holds; it draws only those near the screen. */
+export function loadedGoods(page: Page, grid = '.goods-list'): Promise<number> {
+  return page.locator(`${grid} [data-count]`).getAttribute('data-count').then(Number)
+}
