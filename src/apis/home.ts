@@ -59,15 +59,6 @@ export function getCarouselApi() {
   return request<OpenRecord[]>({ api: '/supplier/message/carousel', method: 'GET' })
 }
 
-/** Each widget carries its own `data` as JSON text. */
-export function getWidgetApi() {
-  return request<OpenRecord[]>({ api: '/supplier/index/getWidget', method: 'GET' })
-}
-
-export function getBackgroundApi() {
-  return request<{ image: string, image2: string }>({ api: '/supplier/index/getBackground', method: 'GET' })
-}
-
 export function getSignConfigApi() {
   return request<OpenRecord>({ api: '/activity/sign/activity/index', method: 'GET' })
 }

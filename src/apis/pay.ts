@@ -2,7 +2,6 @@ import type { OpenRecord } from './types'
 import { request } from '@/apis/request'
 import { gatherCountApi } from '@/apis/user'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
-import { readStorageRecord } from '@/utils/storage'
 
 export type SettlementFormType
   = | 'cartSettlement'
@@ -125,11 +124,6 @@ export interface GuestbookBargainParams {
 function storePayData(body: object) {
   // the payment result page reads it back, even when the call below fails
   uni.setStorageSync(STORAGE_PAY_DATA, JSON.stringify(body))
-}
-
-/** The last payment request (or paste-a-link checkout input); nothing when none or a damaged one is stored. */
-export function readPayData(): Partial<PayRequest> | undefined {
-  return readStorageRecord(STORAGE_PAY_DATA)
 }
 
 export function getSettlement(input: SettlementInfo) {

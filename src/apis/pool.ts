@@ -1,6 +1,8 @@
 import type { OpenRecord, Pagination } from './types'
 import { request } from '@/apis/request'
+import { POOL_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 
 /** The status of a pool: `status` of a detail, `poolStatus` of the leader's lists. */
 export enum PoolStatus {
@@ -46,13 +48,12 @@ export const POOL_TERMS_ARTICLE_ID = 45
 export const POOL_TERMS_URL = helpPageUrl('/support/45')
 export const POOL_PRIVACY_HELP_URL = helpPageUrl('/support/44')
 
-export const POOL_DETAIL_PAGE = '/pagesB/pool/detail/index'
 export const POOL_USER_PAGE = '/pagesB/pool/user'
 export const POOL_CODE_PAGE = '/pagesB/pool/code'
 export const POOL_TEMPLATE_PAGE = '/pagesB/pool/create/template'
 export const POOL_FORM_PAGE = '/pagesB/pool/create/new'
 
-export const poolDetailUrl = (poolId: unknown) => `${POOL_DETAIL_PAGE}?id=${encodeURIComponent(String(poolId ?? ''))}`
+export const poolDetailUrl = (poolId: unknown) => pageUrl(POOL_DETAIL_PAGE, { id: String(poolId ?? '') })
 
 export const POOL_IMAGES = {
   tabCenterActive: '/static/images/pool/center-active.png',

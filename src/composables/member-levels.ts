@@ -1,3 +1,4 @@
+import { secureUrl } from '@/utils/web-link'
 // The six member levels by position; -1 is a user without a level yet.
 export const MEMBER_LEVEL_NAMES = ['布鹭', '青铜鹭', '白银鹭', '黄金鹭', '钻石鹭', '黑金鹭'] as const
 
@@ -72,7 +73,7 @@ export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
       id: typeof level.id === 'number' || typeof level.id === 'string' ? level.id : 0,
       levelStatus: (status === 1 || status === 2 || status === 3 ? status : 3) as LevelStatus,
       equity: (Array.isArray(level.equity) ? level.equity : []).map(item => ({
-        image: text(record(item).image).replace('http:', 'https:'),
+        image: secureUrl(text(record(item).image)),
         title: text(record(item).title),
         describe: text(record(item).describe),
       })),

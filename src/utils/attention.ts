@@ -1,5 +1,7 @@
+import { BASK_LIST_PAGE, FLK_LIST_PAGE, SITE_PAGE } from '@/constants/routes'
 import { isWebLink, textOf } from '@/utils/display'
 import { navigateTo, navigateToInvitePage, switchTab, toGoodsDetail, toLoginPage, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { hasLoginToken, sessionUserId } from '@/utils/session'
 import { isRecord } from '@/utils/storage'
@@ -7,12 +9,9 @@ import { isRecord } from '@/utils/storage'
 export const CATEGORY_SEARCH_PAGE = '/pagesC/explore/search'
 export const HELP_CENTER_PAGE = '/pagesC/personal-center/help/index'
 export const EXPLORE_PAGE = '/pages/explore/index'
-export const FLK_ORDERS_PAGE = '/pagesB/flk/index'
 export const POINT_STORE_PAGE = '/pagesB/pointStore/index'
 export const ABOUT_PAGE = '/pagesC/personal-center/setting/about/index'
-export const SITE_PAGE = '/pagesC/index/site/detail'
 export const POOL_SQUARE_PAGE = '/pagesB/pool/index/index'
-export const BASK_ORDER_PAGE = '/pagesC/personal-center/bask-order/index'
 export const PARTNER_SITES_PAGE = '/pagesB/business/index'
 export const MEMBERSHIP_PAGE = '/pagesC/member-ship/index'
 
@@ -99,8 +98,7 @@ export function openWebLink(url: unknown): boolean {
 }
 
 function withQuery(route: string, query: Record<string, unknown>): string {
-  const parts = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(textOf(value))}`)
-  return `${route}?${parts.join('&')}`
+  return pageUrl(route, Object.fromEntries(Object.entries(query).map(([key, value]) => [key, textOf(value)])))
 }
 
 export function categorySearchUrl(target: JumpData | null | undefined): string {
@@ -147,14 +145,14 @@ const LOOSE_TARGETS: Record<number, (target: JumpData) => void> = {
   2: target => navigateTo(categorySearchUrl(target)),
   10: target => openSite(target.site_name),
   11: () => navigateTo(POOL_SQUARE_PAGE),
-  12: () => navigateTo(BASK_ORDER_PAGE),
+  12: () => navigateTo(BASK_LIST_PAGE),
 }
 
 /** Inner targets compared as numbers only: their text form falls through to the toast. */
 const STRICT_TARGETS: Record<number, (target: JumpData) => boolean | void> = {
   3: () => navigateTo(HELP_CENTER_PAGE),
   4: () => switchTab(EXPLORE_PAGE, { type: 'hotSales' }),
-  5: () => navigateTo(FLK_ORDERS_PAGE),
+  5: () => navigateTo(FLK_LIST_PAGE),
   6: () => navigateTo(POINT_STORE_PAGE),
   7: () => navigateTo(ABOUT_PAGE),
   8: () => navigateToInvitePage(sessionUserId()),

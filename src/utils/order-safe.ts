@@ -141,8 +141,8 @@ export function makeOrderSafe(goods: OpenRecord, offer: OpenRecord = {}): OrderS
   return {
     source_site: sourceSite,
     check_data: {
-      category_id: asRecord(goods.category).id,
-      seller_id: asRecord(goods.seller).id,
+      category_id: asRecord(goods.category).id ?? '',
+      seller_id: asRecord(goods.seller).id ?? '',
       title_and_detail: `${asText(goods.name)},${asText(goods.description)}`,
       ...fields,
     },

@@ -1,4 +1,4 @@
-import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
+import { lookUpLink } from '@/composables/look-up-link'
 import { uniStub } from '../setup/uni-stub'
 
 const search = vi.hoisted(() => ({ answer: null as unknown, fails: false }))
@@ -25,6 +25,20 @@ describe('link look-up', () => {
     next()
     expect(uniStub.currentRoute()).toBe(route)
     expect(uniStub.pages().at(-1)!.options).toEqual(options)
+  })
+
+  it.each([
+    [{ dataType: 'productDetails', productDetails: { site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: { id: '', site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: { id: null, site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: null }],
+    [{ dataType: 'productDetails' }],
+  ])('opens nothing for goods without an id in %j and says "商品不存在"', async (answer) => {
+    search.answer = answer
+    ;(await lookUpLink(LINK))()
+    await vi.dynamicImportSettled()
+    expect(uniStub.pages()).toHaveLength(1)
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '商品不存在', icon: 'none' })
   })
 
   it('opens nothing for any other answer', async () => {

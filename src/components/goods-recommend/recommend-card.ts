@@ -1,6 +1,7 @@
 import type { OpenRecord } from '@/apis/types'
 import { numberWithCommas } from '@/utils/format'
 import { asRecord, asText, isSet } from '@/utils/goods-record'
+import { secureUrl } from '@/utils/web-link'
 
 export interface RecommendCard {
   id: string
@@ -27,8 +28,7 @@ export function toRecommendCard(entry: unknown): RecommendCard {
   return {
     id: asText(item.Id),
     site: asText(item.Source),
-    // an icon address on the plain web scheme is upgraded so the page stays on https
-    siteIcon: asText(item.SiteIcon || item.siteIcon).replace(/^http:\/\//i, 'https://'),
+    siteIcon: secureUrl(asText(item.SiteIcon || item.siteIcon)),
     thumbnail: asText(item.Thumbnail || item.thumbnail),
     name: asText(item.Name || item.name),
     currentPrice: priceText(extra.price),

@@ -1,18 +1,14 @@
 import type { InjectionKey, Ref } from 'vue'
 import type { OrderCard, UserDeleteType } from '@/apis/order'
 import dayjs from 'dayjs'
+import { ORDER_DETAIL_PAGE, POOL_DETAIL_PAGE, REFUND_DETAIL_PAGE } from '@/constants/routes'
 import { cloneDeep, seconds2time } from '@/utils/format'
+import { pageUrl } from '@/utils/query'
 
-export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
-export const ORDER_DETAIL_PAGE = '/pages/personal-center/order/order-detail/order-detail'
-export const REFUND_DETAIL_PAGE = '/pages/personal-center/order/order-detail/refund-detail'
 export const ORDER_SEARCH_PAGE = '/pages/personal-center/order/search'
 export const REFUND_APPLY_PAGE = '/pagesC/order/refund-apply'
-export const PACKAGE_INFO_PAGE = '/pagesC/personal-center/package/info'
 export const PACKAGE_SETTLEMENT_PAGE = '/pagesC/personal-center/package/settlement'
 export const PACKAGE_ALL_ADDRESS_PAGE = '/pagesC/personal-center/packageAll/address'
-export const POOL_DETAIL_PAGE = '/pagesB/pool/detail/index'
-export const SERVICE_DETAIL_PAGE = '/pagesB/service/detail'
 export const CART_PAGE = '/pages/cart/cart-page'
 export const PERSONAL_CENTER_PAGE = '/pages/personal-center/index'
 
@@ -75,10 +71,10 @@ export function lineTarget(service: string, cardId: unknown, line: { item_id?: u
     return null
   const target = service === 'all_query' ? String(line.detail_service ?? '') : service
   if (target === 'cancel')
-    return `${REFUND_DETAIL_PAGE}?type=cancel&id=${id}`
+    return pageUrl(REFUND_DETAIL_PAGE, { type: 'cancel', id })
   if (PACKAGE_POOL_TYPES.includes(target))
-    return `${POOL_DETAIL_PAGE}?id=${id}`
-  return `${ORDER_DETAIL_PAGE}?service=${target}&itemId=${id}`
+    return pageUrl(POOL_DETAIL_PAGE, { id })
+  return pageUrl(ORDER_DETAIL_PAGE, { service: target, itemId: id })
 }
 
 export function isTickable(card: OrderCard): boolean {

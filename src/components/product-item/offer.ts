@@ -1,6 +1,7 @@
 import type { AddCartParams } from '@/apis/cart'
 import type { OpenRecord } from '@/apis/types'
 import type { SettlementInfo } from '@/utils'
+import { isZeroPrice } from '@/utils/goods'
 import { asRecord, asText } from '@/utils/goods-record'
 
 export type StarKind = 'full' | 'half' | 'empty'
@@ -12,11 +13,9 @@ export function starsOf(rate: unknown): StarKind[] {
   return [0, 1, 2, 3, 4].map(i => (value - i >= 1 ? 'full' : value - i >= 0.5 ? 'half' : 'empty'))
 }
 
-const isZero = (value: unknown) => value === 0 || value === '0'
-
 /** The domestic shipping line of an offer. */
 export function freightText(offer: OpenRecord): string {
-  if (isZero(offer.japanDomesticFreightFee) || isZero(offer.DeliveryPayer))
+  if (isZeroPrice(offer.japanDomesticFreightFee) || isZeroPrice(offer.DeliveryPayer))
     return '免运费'
   if (offer.DeliveryPayer !== undefined && offer.DeliveryPayer !== null && offer.DeliveryPayer !== '')
     return asText(offer.DeliveryPayer)

@@ -1,5 +1,6 @@
 import type { BuyButton, GoodsDetail, GoodsSeller, GoodsVariations } from '@/apis/goods-detail'
 import { isSet } from '@/utils/goods-record'
+import { secureUrl } from '@/utils/web-link'
 
 export type FooterKind = 'pair' | 'server' | 'auction' | 'none'
 
@@ -87,16 +88,7 @@ export function sellerTapToast(site: string | undefined, seller: GoodsSeller | u
   return null
 }
 
-/** Only the first plain-web scheme becomes the secure one. */
-export function secureUrl(url: unknown): string {
-  return String(url ?? '').replace('http:', 'https:')
-}
-
-/** fleamarket's stars: `goodRate` is a share of 0-100 on a five-star scale. */
-export function fleamarketStars(goodRate: unknown): number {
-  const value = Number(goodRate) / 20
-  return Number.isFinite(value) ? value : 0
-}
+export { secureUrl }
 
 /** The combination key whose goods id is this goods; with two keys for one id the later wins. */
 export function variationKeyOf(variations: GoodsVariations, goodsId: string): string | undefined {

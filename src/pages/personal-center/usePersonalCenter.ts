@@ -5,10 +5,12 @@ import { computed, reactive, ref } from 'vue'
 import { getCommentCount } from '@/apis/comment'
 import { userCenterCounterApi } from '@/apis/order'
 import { gatherCountApi, getUserApi } from '@/apis/user'
+import { AUCTION_LIST_PAGE, ORDER_LIST_PAGE } from '@/constants/routes'
 import { useExchangeRateStore, useReviewStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
 import { countText, hasBadge, textOf } from '@/utils/display'
 import { isLogin, navigateTo, navigateToInvitePage, navigateToWechatPage, toLoginPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
 export interface LevelInfo {
@@ -37,8 +39,6 @@ const ENTRY_PAGES: Partial<Record<EntryKey, string>> = {
   help: '/pagesC/personal-center/help/index',
 }
 
-const ORDER_LIST = '/pages/personal-center/order/order'
-const AUCTION_LIST = '/pagesC/order/ya-list/list'
 const CREDIT_PAGE = '/pagesC/order/ya-list/credit'
 const MEMBER_PAGE = '/pagesB/member/index'
 
@@ -206,7 +206,7 @@ export function usePersonalCenter() {
       return
     }
     if (isLogin())
-      navigateTo(`${ORDER_LIST}?type=${type}`)
+      navigateTo(pageUrl(ORDER_LIST_PAGE, { type }))
     else
       toLoginPage()
   }
@@ -217,7 +217,7 @@ export function usePersonalCenter() {
     else if (!type)
       navigateTo(CREDIT_PAGE)
     else
-      navigateTo(`${AUCTION_LIST}?type=${type}`)
+      navigateTo(pageUrl(AUCTION_LIST_PAGE, { type }))
   }
 
   // The order card and, unless the review flag hides it, the auction card.

@@ -7,6 +7,7 @@ import { createSearchInfo, provideSearchContext } from '@/composables/useSearchC
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { listOf, textOf } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { isRecord } from '@/utils/storage'
 
@@ -267,7 +268,7 @@ export function useBusinessSearch() {
   }
 
   onLoad((query) => {
-    const site = textOf(query?.site) || 'all'
+    const site = queryValue(query?.site) || 'all'
     searchInfo.websiteType = site
     siteName.value = site
     keywords.getHistory(site)

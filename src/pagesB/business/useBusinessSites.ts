@@ -1,11 +1,11 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
+import { SITE_PAGE } from '@/constants/routes'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
-
-export const SITE_PAGE = '/pagesC/index/site/detail'
 
 export interface PartnerBanner {
   id: string
@@ -50,7 +50,7 @@ export function useBusinessSites() {
       const res = await getSiteAllApi()
       const partner = listOf(res?.data).find(site => site.site_id === tile.site_id)
       if (partner)
-        navigateTo(`${SITE_PAGE}?site=${encodeURIComponent(textOf(partner.proxy_name))}`)
+        navigateTo(pageUrl(SITE_PAGE, { site: textOf(partner.proxy_name) }))
       else
         uni.showToast({ title: '错误', icon: 'error' })
     }

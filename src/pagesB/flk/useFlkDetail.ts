@@ -4,11 +4,10 @@ import { reactive } from 'vue'
 import { getDetails } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
-import { navigateTo } from '@/utils/navigation'
+import { navigateTo, siteInfoUrl } from '@/utils/navigation'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { runRequestButton } from './request-buttons'
-import { siteInfoUrl } from './useFlkBuy'
 
 export interface DetailBlock {
   sign?: string

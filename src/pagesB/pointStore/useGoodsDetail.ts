@@ -7,6 +7,7 @@ import { listOf, numberOf, textOf } from '@/utils/display'
 import { goBack } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { isRecord } from '@/utils/storage'
+import { secureUrl } from '@/utils/web-link'
 
 export interface PointGoodsDetail {
   id: number | string
@@ -23,6 +24,8 @@ export interface PointGoodsDetail {
 }
 
 const RELOAD_AFTER_MS = 1000
+// a failed level call has had the request client's toast; an answer without the user's level gets this one
+export const LEVEL_MISSING_MSG = '未获取到您的会员等级，请稍后再试'
 const SUCCESS_TOAST_MS = 3000
 
 export function emptyGoodsDetail(): PointGoodsDetail {
@@ -48,7 +51,7 @@ export function toGoodsDetail(data: unknown): PointGoodsDetail {
   return {
     id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : 0,
     title: textOf(raw.title),
-    image: textOf(raw.image).replace('http://', 'https://'),
+    image: secureUrl(textOf(raw.image)),
     pointPrice: numberOf(raw.pointPrice),
     stock: numberOf(raw.stock),
     tags: listOf(raw.tags).map(tag => ({
@@ -74,6 +77,7 @@ export function useGoodsDetail() {
   const exchanging = ref(false)
   let asking = false
   let levelRequest: Promise<number | string | undefined> | null = null
+  let levelFailed = false
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadDetail() {
@@ -87,6 +91,7 @@ export function useGoodsDetail() {
   /** The user's level id; asked again when an earlier ask failed, so no exchange goes out without it. */
   function userLevelId(): Promise<number | string | undefined> {
     if (!levelRequest) {
+      levelFailed = false
       levelRequest = getMemberLevels().then((res) => {
         const info = toMemberLevelsInfo(res.data)
         const id = info.levels[info.currentLevelPosition]?.id
@@ -95,10 +100,19 @@ export function useGoodsDetail() {
         return id || undefined
       }).catch(() => {
         levelRequest = null
+        levelFailed = true
         return undefined
       })
     }
     return levelRequest
+  }
+
+  /** The level id for an exchange, or undefined after saying why there is none. */
+  async function levelForExchange(): Promise<number | string | undefined> {
+    const id = await userLevelId()
+    if (id === undefined && !levelFailed)
+      uni.showToast({ title: LEVEL_MISSING_MSG, icon: 'none' })
+    return id
   }
 
   async function askExchange() {
@@ -106,7 +120,7 @@ export function useGoodsDetail() {
       return
     asking = true
     try {
-      const levelId = await userLevelId()
+      const levelId = await levelForExchange()
       if (levelId === undefined)
         return
       const res = await getPointExchangeConfirmInfo({ id: goodsId.value, user_level_id: levelId })
@@ -126,7 +140,7 @@ export function useGoodsDetail() {
       return
     exchanging.value = true
     try {
-      const levelId = await userLevelId()
+      const levelId = await levelForExchange()
       if (levelId === undefined)
         return
       const res = await postPointExchangeGoods({ id: goodsId.value, user_level_id: levelId })

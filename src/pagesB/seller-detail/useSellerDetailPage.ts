@@ -3,6 +3,7 @@ import type { OwnReview, SellerGoodsItem } from '@/apis/goods-apis'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
 import { useTranslation } from '@/composables/useTranslation'
+import { fleamarketStars } from '@/utils/goods'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
@@ -71,12 +72,6 @@ export function fameChips(site: string, ratings?: { good: number, normal: number
     ]
   }
   return []
-}
-
-/** fleamarket stars from the good-rating percentage, halves allowed. */
-export function fleamarketStars(goodRatio: unknown): number {
-  const ratio = Number(goodRatio)
-  return Number.isFinite(ratio) && ratio > 0 ? ratio / 20 : 0
 }
 
 export function levelBadge(position: unknown): string {

@@ -3,12 +3,12 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
-import { getServiceOrderConfirmData, postServiceOrderConfirm } from '@/apis/service'
+import { getServiceOrderConfirmData, getServiceOrderDetail, postServiceOrderConfirm } from '@/apis/service'
 import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import {
   MIN_PHOTO_COUNT,
-  roundedYuan,
   serviceCheckoutInput,
   serviceTerms,
   serviceTextsOf,
@@ -16,6 +16,8 @@ import {
 } from './service-rules'
 
 export const MAX_SERVICE_REMARK = 150
+// a ticket in this state still waits for its payment, so a second "确认" may pay it instead of making another
+const TICKET_UNPAID = 1
 
 function defaultOffer(): ServiceOffer {
   return { open_index: 1, close_notice: '暂停提交', price: 10, price_notice: '', processing_time: '' }
@@ -28,6 +30,8 @@ export function useServiceConfirm() {
   const offer = ref<ServiceOffer>(defaultOffer())
   // no price is shown and no ticket made before the server's offer is known
   const offerLoaded = ref(false)
+  const offerFailed = ref(false)
+  let offerLoading = false
   const rate = ref(1)
   const form = reactive({ amount: MIN_PHOTO_COUNT, remark: '' })
   const termsVisible = ref(false)
@@ -38,7 +42,7 @@ export function useServiceConfirm() {
 
   const texts = computed(() => serviceTextsOf(service.value))
   const totalYen = computed(() => serviceTotalYen(service.value, offer.value.price, form.amount))
-  const totalYuan = computed(() => roundedYuan(totalYen.value, rate.value))
+  const totalYuan = computed(() => yenToYuan(totalYen.value, rate.value, 'nearest'))
   const terms = computed(() => serviceTerms(service.value, totalYen.value))
 
   async function loadHead(): Promise<void> {
@@ -59,7 +63,12 @@ export function useServiceConfirm() {
     catch {}
   }
 
+  /** A failed or shapeless answer leaves the offer unknown and offers a retry. */
   async function loadOffer(): Promise<void> {
+    if (offerLoading || offerLoaded.value)
+      return
+    offerLoading = true
+    offerFailed.value = false
     try {
       const res = await getServiceOrderConfirmData({ item_id: itemId.value, service_key: service.value })
       const data = res?.data
@@ -69,6 +78,10 @@ export function useServiceConfirm() {
       }
     }
     catch {}
+    finally {
+      offerLoading = false
+      offerFailed.value = !offerLoaded.value
+    }
   }
 
   async function loadRate(): Promise<void> {
@@ -100,8 +113,20 @@ export function useServiceConfirm() {
     agreed.value = false
   }
 
+  /** Whether the server still holds the ticket unpaid; a paid, withdrawn or unknown one is not used again. */
+  async function stillUnpaid(serviceId: string): Promise<boolean> {
+    try {
+      const res = await getServiceOrderDetail({ item_id: itemId.value })
+      const ticket = listOf(res?.data).find(entry => textOf(entry.service_id) === serviceId)
+      return numberOf(ticket?.status) === TICKET_UNPAID
+    }
+    catch {
+      return false
+    }
+  }
+
   async function ticketId(): Promise<string | null> {
-    if (created && created.amount === form.amount && created.remark === form.remark)
+    if (created && created.amount === form.amount && created.remark === form.remark && await stillUnpaid(created.serviceId))
       return created.serviceId
     const res = await postServiceOrderConfirm({ item_id: Number(itemId.value), service_key: service.value, amount: form.amount, remark: form.remark })
     const id = textOf(res?.data?.service_id)
@@ -163,6 +188,8 @@ export function useServiceConfirm() {
     head,
     offer,
     offerLoaded,
+    offerFailed,
+    loadOffer,
     form,
     texts,
     totalYen,

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/apis/reward'
 import { useTheme } from '@/composables/useTheme'
-import { isWebLink, secureUrl, textOf } from '@/utils/display'
+import { secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
@@ -189,8 +189,7 @@ export function useSignPage() {
   }
 
   function openRules() {
-    if (isWebLink(detail.value.rule_url))
-      toWebview(detail.value.rule_url)
+    toWebview(detail.value.rule_url)
   }
 
   function openStore() {

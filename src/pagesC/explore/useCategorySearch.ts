@@ -4,6 +4,7 @@ import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
@@ -224,9 +225,9 @@ export function useCategorySearch() {
     if (String(query.banner) === '0')
       showBanner.value = false
     category.id = query.category_id
-    category.name = query.category_name
+    category.name = queryValue(query.category_name)
     category.searchType = query.search_type || '1'
-    keyword.value = query.keyword ?? ''
+    keyword.value = queryValue(query.keyword)
     void loadWords()
     await searchKeyword(keyword.value)
     void loadSites()

@@ -4,20 +4,17 @@ import { computed, nextTick, ref, watch } from 'vue'
 import { payApi } from '@/apis/pay'
 import { qiluMemberhsip } from '@/apis/reward'
 import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
-import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/pagesC/order/alipay-hand-off'
+import { MEMBERSHIP_RECORD_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
+import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/utils/alipay-hand-off'
 import { navigateTo, toHelpPage } from '@/utils/navigation'
+import { plainToast } from '@/utils/plain-toast'
 import { getBoundingClientRect } from '@/utils/rect'
 import { EMPTY_MEMBERSHIP, firstSelectable, payRefusal, readMembership } from './membership-rules'
 
-export const RECORD_PAGE = '/pagesC/member-ship/record'
 const AGREEMENT_PATH = '/support/81'
 const SOLID_HEADER_OFFSET = 25
 const DEFAULT_AVATAR = '/static/images/avartar-default.png'
-
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
 
 /** The membership page: plans and packages, the agreement tick, the pay step and the sticky benefit title. */
 export function useMemberShip() {
@@ -92,11 +89,11 @@ export function useMemberShip() {
   }
 
   function share(): void {
-    toastNone('暂不支持~')
+    plainToast('暂不支持~')
   }
 
   function openRecords(): void {
-    navigateTo(RECORD_PAGE)
+    navigateTo(MEMBERSHIP_RECORD_PAGE)
   }
 
   async function pay(): Promise<void> {
@@ -104,12 +101,12 @@ export function useMemberShip() {
       return
     const refusal = payRefusal({ planType: planType.value, packageId: packageId.value, agreed: agreed.value })
     if (refusal) {
-      toastNone(refusal)
+      plainToast(refusal)
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
     if (!alipaySupported) {
-      toastNone(ALIPAY_MISSING_MSG)
+      plainToast(ALIPAY_MISSING_MSG)
       return
     }
     paying.value = true
@@ -130,7 +127,7 @@ export function useMemberShip() {
         if (outcome?.paid)
           openPayResult({ tradeNo: outcome.tradeNo })
         else
-          toastNone('支付失败')
+          plainToast('支付失败')
       }
     }
     catch {

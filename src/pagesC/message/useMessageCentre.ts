@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { ref } from 'vue'
 import { getMessageUnreadCountApi } from '@/apis/home'
 import { useCustomerService } from '@/composables/useCustomerService'
+import { ANNOUNCEMENTS_PAGE } from '@/constants/routes'
 import { STORAGE_QIYU_MESSAGE_LAST_TIME_PREFIX, STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
 import { getQiyuModule, getQiyuStatusModule } from '@/platform/customer-service'
 import { userIdText, userInfoStore } from '@/stores/user'
@@ -13,7 +14,6 @@ import { isLogin, navigateTo } from '@/utils/navigation'
 import { isRecord, readStorageValue } from '@/utils/storage'
 
 export const NO_MESSAGE = '暂无消息~'
-const ANNOUNCEMENTS_PAGE = '/pages/index/message/index'
 // Below this a time is taken as seconds; phones report either.
 const SECONDS_LIMIT = 1e11
 

@@ -1,16 +1,16 @@
-import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from './checkout-records'
 import type { SettlementInfo } from '@/apis/pay'
+import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from '@/utils/checkout-records'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getBargainDialog, getBargainTimesLimit, getGuestbookBargain, getLogisticsPrice, getPhotoConfig, radioOrderApi } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf, textOf } from '@/utils/display'
 import { readSettlementInfo, toSettlementPage } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { isRecord, readStorageJson } from '@/utils/storage'
-import { emptyBargainOffer, emptyPhotoConfig } from './checkout-records'
 
 const PHOTO_SITE = 'mercari'
 const UNVERIFIED_GUARANTEE = '请实名认证后购买该保障'
@@ -125,6 +125,8 @@ export function useFastPay() {
   const verified = ref(false)
   const noticeOpen = ref(false)
   const noticeText = ref('')
+  // the input the goods page stored for the goods on show; a later goods page may overwrite the stored one
+  let openedInput: SettlementInfo | undefined
   let limitConfirmed = false
   let noticeShown = false
   let buying = false
@@ -205,6 +207,7 @@ export function useFastPay() {
 
   onLoad((query) => {
     goods.value = readFastPayGoods(query ?? {})
+    openedInput = goods.value ? readSettlementInfo(goods.value.id) : undefined
     if (goods.value)
       void load(goods.value)
     else
@@ -280,7 +283,7 @@ export function useFastPay() {
       }
     }
 
-    const input: SettlementInfo | undefined = readSettlementInfo()
+    const input = readSettlementInfo(shown.id) ?? openedInput
     if (!input) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
       return

@@ -2,17 +2,15 @@ import type { PayStatus } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
-import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
-import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
-import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
+import { AUCTION_LIST_PAGE, FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE, SERVICE_LIST_PAGE } from '@/constants/routes'
+import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
+import { HOME_PAGE, navigateTo, readSettlementInfo, toSettlementPage } from '@/utils/navigation'
+import { isServiceTicketKind } from '@/utils/settlement-rules'
+import { isRecord, readStorageJsonLogged } from '@/utils/storage'
 
-export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
-export const SERVICE_LIST_PAGE = '/pagesB/service/index?type=1'
-export const AUCTION_LIST_PAGE = '/pagesC/order/ya-list/list?type=auction'
-export const LINK_ORDER_LIST_PAGE = '/pagesB/flk/index'
-export const MEMBERSHIP_RECORD_PAGE = '/pagesC/member-ship/record'
+const UNPAID_SERVICES = `${SERVICE_LIST_PAGE}?type=1`
+const AUCTION_ORDERS = `${AUCTION_LIST_PAGE}?type=auction`
 
-const SERVICE_TICKET_KINDS = ['itemServiceSystemPaid', 'itemServiceSystemImmediatePaid', 'itemServiceSystemAddPaid']
 const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 
 /** "asking" until the server answers; "unknown" when it could not be asked, "pending" for a status it has no result for. */
@@ -21,11 +19,6 @@ export type PayPhase = 'asking' | 'success' | 'failed' | 'pending' | 'unknown'
 function readPayData(): Record<string, unknown> | null {
   const value = readStorageJsonLogged(STORAGE_PAY_DATA)
   return isRecord(value) ? value : null
-}
-
-function readCheckoutInput(): Record<string, unknown> {
-  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
-  return isRecord(value) ? value : {}
 }
 
 export function phaseOf(status: unknown): PayPhase {
@@ -95,14 +88,14 @@ export function usePayStatus() {
       const local = payData.customLocalOptions
       if (isRecord(local) && local.memberShip === true)
         return navigateTo(MEMBERSHIP_RECORD_PAGE)
-      if (SERVICE_TICKET_KINDS.includes(purchaseKind.value))
-        return navigateTo(SERVICE_LIST_PAGE)
+      if (isServiceTicketKind(purchaseKind.value))
+        return navigateTo(UNPAID_SERVICES)
       if (AUCTION_KINDS.includes(purchaseKind.value))
-        return navigateTo(AUCTION_LIST_PAGE)
+        return navigateTo(AUCTION_ORDERS)
       if (purchaseKind.value === 'requestUnpaid')
-        return navigateTo(LINK_ORDER_LIST_PAGE)
+        return navigateTo(FLK_LIST_PAGE)
     }
-    navigateTo(orderListFlag.value ? ORDER_LIST_PAGE : AUCTION_LIST_PAGE)
+    navigateTo(orderListFlag.value ? ORDER_LIST_PAGE : AUCTION_ORDERS)
   }
 
   function payAgain(): void {
@@ -110,9 +103,9 @@ export function usePayStatus() {
     if (kind === 'unpaid')
       toSettlementPage({ formType: 'unpaid', itemIds: result.value.itemIds })
     else if (kind === 'creditGoods')
-      toSettlementPage(readCheckoutInput(), { from: 'credit' })
+      toSettlementPage(readSettlementInfo() ?? {}, { from: 'credit' })
     else if (kind === 'requestUnpaid')
-      toSettlementPage(readCheckoutInput(), { from: 'request' })
+      toSettlementPage(readSettlementInfo() ?? {}, { from: 'request' })
     else
       viewOrders()
   }

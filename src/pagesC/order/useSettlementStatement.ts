@@ -1,3 +1,5 @@
+import type { ApiResponse } from '@/apis/request'
+import type { OpenRecord } from '@/apis/types'
 import type {
   CouponRecord,
   GuaranteeConfig,
@@ -5,18 +7,16 @@ import type {
   SettlementGoods,
   SettlementGoodsGroup,
   SiteGoodsBlock,
-} from './checkout-records'
-import type { StatementLine } from './settlement-rules'
-import type { ApiResponse } from '@/apis/request'
-import type { OpenRecord } from '@/apis/types'
+} from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
+import type { StatementLine } from '@/utils/settlement-rules'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
-import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
+import { readSettlementInfo } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
-import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
   checkoutTotal,
@@ -26,7 +26,8 @@ import {
   isServiceTicketKind,
   photoFee,
   STORED_CHOICE_KINDS,
-} from './settlement-rules'
+} from '@/utils/settlement-rules'
+import { isRecord, readStorageJsonLogged } from '@/utils/storage'
 
 const AUDIT_NOTICE_DELAY_MS = 500
 const AUDIT_NOTICE_DEFAULT = '当前时段为先审核后下单模式，请耐心等待。'
@@ -82,11 +83,6 @@ function startStatement(): CheckoutStatement {
   }
 }
 
-function readCheckoutInput(): SettlementInfo {
-  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
-  return isRecord(value) ? value as SettlementInfo : {}
-}
-
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter(isRecord) as T[] : []
 }
@@ -106,7 +102,7 @@ function sameBundleFlag(value: unknown): boolean {
 
 /** The checkout page: its input, the server's statement, the service configurations and what follows from them. */
 export function useSettlementStatement() {
-  const input = readCheckoutInput()
+  const input: SettlementInfo = readSettlementInfo() ?? {}
   const from = ref('')
   const repay = ref('')
   /** Yuan per yen; null until the server's rate arrives, so yen are never charged as yuan. */
@@ -116,7 +112,6 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
-  const statementReady = ref(false)
   let ratePending: Promise<void> | null = null
 
   function loadRate(): Promise<void> {
@@ -188,6 +183,8 @@ export function useSettlementStatement() {
     statement.invalidCouponList = listOf<CouponRecord>(statement.invalidCouponList)
     statement.siteList = listOf<SiteGoodsBlock>(statement.siteList)
     statement.statementsInfo = listOf<StatementLine>(statement.statementsInfo)
+    // the server's names are HTML: sanitised as they arrive, so nothing raw shows while later calls run or fail
+    statement.buyerReading = readingBoxes(statement.buyerReading)
     if (typeof statement.formType !== 'string')
       statement.formType = ''
   }
@@ -235,11 +232,10 @@ export function useSettlementStatement() {
         statement.formType = 'itemServiceSystemImmediatePaid'
       const kind = statement.formType
       if (isServiceTicketKind(kind)) {
-        statement.buyerReading = SERVICE_TICKET_BOXES.map(box => ({ ...box, checked: false }))
+        statement.buyerReading = readingBoxes(SERVICE_TICKET_BOXES)
         statement.settlementGoods = listOf<SettlementGoodsGroup>(input.settlementGoods)
         statement.goodsTotal = 1
       }
-      statement.buyerReading = readingBoxes(statement.buyerReading)
 
       if (kind === 'creditGoods' && isRecord(rawGroups)) {
         const group = { ...rawGroups } as SettlementGoodsGroup
@@ -265,7 +261,6 @@ export function useSettlementStatement() {
         }
       }
       fillDefaultChoices(groups.value)
-      statementReady.value = true
       return true
     }
     catch {
@@ -304,7 +299,6 @@ export function useSettlementStatement() {
     guaranteeConfig,
     photoConfig,
     statement,
-    statementReady,
     formType,
     groups,
     isServiceTicket,

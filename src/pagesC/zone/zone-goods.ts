@@ -23,7 +23,7 @@ export function readGoodsPage(data: unknown): PagerAnswer<SearchGoods> {
  * The goods a zone page finds for its keyword across sites, 12 a page, further pages at the bottom.
  * `current` is read when a page is asked, so a reload after a new choice searches for that choice.
  */
-export function useZoneGoods(current: () => ZoneSearch) {
+export function useZoneSearchGoods(current: () => ZoneSearch) {
   const pager = useQueuedPager<SearchGoods>(
     async (page) => {
       const { websiteType, keyword } = current()

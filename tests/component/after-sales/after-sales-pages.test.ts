@@ -69,11 +69,13 @@ describe('service-ticket list', () => {
 })
 
 describe('service confirmation', () => {
-  it('shows no price and makes no ticket before the offer, then reuses the ticket it made', async () => {
+  it('shows no price and makes no ticket before the offer, then reuses the ticket it made while it is unpaid', async () => {
     let offer: ((value: unknown) => void) | null = null
     answer = (call) => {
       if (call.url.includes('/confirm'))
         return new Promise((resolve) => { offer = resolve })
+      if (call.url.includes('service_system/detail'))
+        return envelope([{ service_id: 55, status: 1 }])
       if (call.url.includes('submitService'))
         return envelope({ service_id: 55 })
       if (call.url.includes('getCommonInfo'))
@@ -100,6 +102,59 @@ describe('service confirmation', () => {
     expect(calls('submitService')).toHaveLength(1)
     expect(calls('submitService')[0].data).toEqual({ item_id: 9, service_key: 'item_service_photograph', amount: 2, remark: '' })
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ formType: 'itemServiceSystemPaid', service_id: '55', settlementGoods: [{ site_logo: 'https://x/logo.png' }] })
+  })
+
+  async function confirmTwice(wrapper: any) {
+    for (let i = 0; i < 2; i++) {
+      wrapper.findAll('.r-button').find((b: any) => b.text() === '提交')!.trigger('click')
+      await flush()
+      wrapper.vm.$.setupState.agreed = true
+      await flush()
+      wrapper.findAll('.r-button').find((b: any) => b.text() === '确认')!.trigger('click')
+      await flush()
+    }
+  }
+
+  it.each([
+    ['paid', () => envelope([{ service_id: 55, status: 2 }])],
+    ['withdrawn', () => envelope([{ service_id: 55, status: 7 }])],
+    ['no longer listed', () => envelope([])],
+    ['not to be looked up', () => ({ data: { code: 500, msg: '服务异常', data: null } })],
+  ])('makes a new ticket when the earlier one is %s', async (_case, tickets) => {
+    let made = 55
+    answer = (call) => {
+      if (call.url.includes('/confirm'))
+        return envelope({ open_index: 1, price: 30 })
+      if (call.url.includes('service_system/detail'))
+        return tickets()
+      if (call.url.includes('submitService'))
+        return envelope({ service_id: made++ })
+      return envelope({ product: [{ product_name: '手办', unitPriceJpy: 6800, amount: 1 }] })
+    }
+    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    await flush()
+    await confirmTwice(wrapper)
+    expect(calls('submitService')).toHaveLength(2)
+    expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ service_id: '56' })
+  })
+
+  it('offers a retry after a failed offer load and takes the offer it then gets', async () => {
+    let fail = true
+    answer = (call) => {
+      if (call.url.includes('/confirm'))
+        return fail ? { data: { code: 500, msg: '服务异常', data: null } } : envelope({ open_index: 1, price: 30 })
+      return envelope({ product: [] })
+    }
+    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    await flush()
+    const retry = wrapper.findAll('text').find(node => node.text() === '总费用获取失败，点击重试')
+    expect(retry).toBeDefined()
+    fail = false
+    await retry!.trigger('click')
+    await flush()
+    expect(calls('/confirm')).toHaveLength(2)
+    expect(wrapper.text()).toContain('总费用：60日元')
+    expect(wrapper.text()).not.toContain('点击重试')
   })
 
   it('says what is missing without a service', async () => {

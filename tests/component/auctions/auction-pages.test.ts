@@ -135,6 +135,26 @@ describe('bid page', () => {
     expect(stored('cheapLogistics')).toEqual({ id: 'x1', key: 2 })
   })
 
+  it('sends a bid without waiting on the user, guarantee or photo answers, and shows that it waits on the bundle state', async () => {
+    const never = new Promise<void>(() => {})
+    const bundle = deferred()
+    uniStub.setTransport(call => answer(call, { getUserInfo: never, localExpressGuarantee: never, itemServiceBeforePhotograph: never, judgeBind: bundle.gate }))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'auctionPrice' })
+    await flush()
+    const vm = wrapper.vm as any
+    vm.bidText = '12300'
+    const submitButton = () => wrapper.findAll('button').find(node => node.text() === '提交出价')!
+    expect(submitButton().attributes('loading')).toBe('false')
+    const submitted = vm.submit()
+    await flush()
+    expect(submitButton().attributes('loading')).toBe('true')
+    expect(uniStub.storage('settlementInfo')).toBe('')
+    bundle.release()
+    await submitted
+    expect(stored('settlementInfo')).toMatchObject({ goods_id: 'x1', priceType: 'auctionPrice', userAuctionPrice: '12300', needBind: 2 })
+    expect(submitButton().attributes('loading')).toBe('false')
+  })
+
   it('leaves no earlier guarantee or photo choice of the goods behind for an unverified buyer', async () => {
     uniStub.setStorage({ cheapLogistics: JSON.stringify({ id: 'x1', key: 2 }), photoService: JSON.stringify({ id: 'x1', key: 'item_service_before_photograph_base' }) })
     uniStub.setTransport(call => (call.url.includes('getUserInfo') ? ok({ user_id: 10002, user_idcard: { status: 0 } }) : answer(call)))
@@ -232,6 +252,28 @@ describe('auction list', () => {
     await flush()
     expect(vm.cards.map((card: any) => card.body.product_title)).toEqual(['未得标1', '未得标2'])
     expect(uniStub.requests().filter(r => r.url.includes('getLists') && r.data.service === 'unbid').map(r => r.data.page)).toEqual([1, 2, 2])
+  })
+})
+
+describe('auction card refresh', () => {
+  const listed = { header: { status_text: '竞拍中' }, body: { auction_order_id: 1, product_id: 'x1', product_title: '相机', auction_status: 2, current_price_jpy: 12000, end_time: 1900000000, product_update_time: 1800000000 }, footer: { buttons: [] } }
+
+  it.each([
+    ['every field', { auction_price: 15000, auction_end_time: 1900003600, update_time: 1800000600 }, { current_price_jpy: 15000, end_time: 1900003600, product_update_time: 1800000600 }],
+    ['only the price', { auction_price: 15000 }, { current_price_jpy: 15000, end_time: 1900000000, product_update_time: 1800000000 }],
+    ['no data', null, { current_price_jpy: 12000, end_time: 1900000000, product_update_time: 1800000000 }],
+  ])('an answer with %s writes what it sent and keeps the rest', async (_case, data, body) => {
+    uniStub.setTransport((call) => {
+      if (call.url.includes('updateProduct'))
+        return { data: { code: 0, msg: 'success', data } }
+      if (call.url.includes('getLists'))
+        return ok({ result: [structuredClone(listed)], pagination: { last_page: 1 } })
+      return ok([])
+    })
+    const { wrapper } = await mountPage(ListPage, {})
+    await flush()
+    await (wrapper.vm as any).updateAuction('x1')
+    expect((wrapper.vm as any).cards[0].body).toMatchObject(body)
   })
 })
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import CouponList from '@/components/checkout/coupon-list.vue'
 import CheapLogistics from '@/pagesC/order/components/cheapLogistics.vue'
-import CouponList from '@/pagesC/order/components/coupon-list.vue'
 import Goods from '@/pagesC/order/components/goods.vue'
 import PhotoService from '@/pagesC/order/components/photoService.vue'
 import SiteGoodsCard from '@/pagesC/order/components/siteGoodsCard.vue'
@@ -181,10 +181,10 @@ describe('checkout goods cards', () => {
   })
 
   it('a site card leaves out missing lines and opens the site notice', async () => {
-    const wrapper = mount(SiteGoodsCard, { props: { siteData: { siteName: 'Suruga-ya', webSiteNotice: '网站须知', matchSiteType: 'url', matchSiteRelevantVal: 'https%3A%2F%2Fx', product: [{ name: '卡', priceDescribe: '100日元', amount: 1 }] } } })
+    const wrapper = mount(SiteGoodsCard, { props: { siteData: { siteName: 'Suruga-ya', webSiteNotice: '网站须知', matchSiteType: 'url', matchSiteRelevantVal: 'https://x/?a=1&b=2#c', product: [{ name: '卡', priceDescribe: '100日元', amount: 1 }] } } })
     expect(wrapper.findAll('.site-goods__extra')).toHaveLength(0)
     await wrapper.find('.site-goods__notice').trigger('click')
     expect(uniStub.currentRoute()).toBe('pagesB/flk/siteInfo')
-    expect(uniStub.pages().at(-1)?.options).toEqual({ type: 'url', relevantVal: 'https://x' })
+    expect(uniStub.pages().at(-1)?.options).toEqual({ type: 'url', relevantVal: 'https://x/?a=1&b=2#c' })
   })
 })

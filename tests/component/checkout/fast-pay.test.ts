@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { discountText } from '@/pagesC/order/checkout-records'
 import FastPay from '@/pagesC/order/fast-pay.vue'
 import { readFastPayGoods } from '@/pagesC/order/useFastPay'
+import { discountText } from '@/utils/checkout-records'
 import { settle } from '../../setup/settle'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
@@ -151,6 +151,33 @@ describe('fast checkout', () => {
     const stored = uniStub.storage('cheapLogistics')
     expect(stored === '' ? '' : JSON.parse(stored as string)).toEqual(record)
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+  })
+
+  it.each([
+    ['another goods page stored its own input since', { formType: 'productDetails', relevantId: 'm2', goodsInfo: '[{"id":"m2"}]' }],
+    ['the stored input was removed', undefined],
+  ])('buys the goods on show when %s', async (_case, later) => {
+    const { wrapper } = await open()
+    await bargainBox(wrapper).trigger('click')
+    await wrapper.findAll('.bargain__level')[0].trigger('click')
+    if (later)
+      uniStub.setStorage({ settlementInfo: JSON.stringify(later) })
+    else
+      uni.removeStorageSync('settlementInfo')
+    await buy(wrapper)
+    expect(handedOn()).toMatchObject({ relevantId: 'm1', goodsInfo: '[]', originShipType: 0 })
+    expect(JSON.parse(handedOn().guestbook_bargain_args).discount_percent).toBe('90')
+    expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+  })
+
+  it('opened with an input of another goods, it hands nothing on', async () => {
+    answer()
+    uniStub.setStorage({ goodsDetail: JSON.stringify(GOODS), settlementInfo: JSON.stringify({ ...INPUT, relevantId: 'm2' }) })
+    const { wrapper } = await mountPage(FastPay)
+    await settle()
+    await buy(wrapper)
+    expect(uniStub.currentRoute()).toBe('pages/index/index')
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '商品信息已失效，请返回重新下单' }))
   })
 
   it('a failed offer leaves the bargain hidden and the carrier texts empty', async () => {

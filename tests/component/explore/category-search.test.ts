@@ -58,6 +58,14 @@ describe('category search page', () => {
     expect(uniStub.requests()).toHaveLength(0)
   })
 
+  it('shows an empty result without a button', async () => {
+    serve(() => ok({ list: [], hasNext: false, exist_site: [] }))
+    const { wrapper } = await open({ category_id: '5001', category_name: '手办' })
+    await flushPromises()
+    expect(wrapper.find('.empty-state').text()).toContain('未搜索到商品 (•_•;')
+    expect(wrapper.find('.empty-state .r-button').exists()).toBe(false)
+  })
+
   it('lists a banner category with an empty keyword and no search box', async () => {
     serve()
     const { wrapper } = await open({ category_id: '5001', category_name: '初音未来专题', search_type: '1' })

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Good from '@/pages/explore/components/good.vue'
 import GoodsCategory from '@/pages/explore/components/goods-category.vue'
-import { rankBadge } from '@/pages/explore/components/ranking'
 import ExplorePage from '@/pages/explore/index.vue'
+import { EXPLORE_GOODS_BADGES, EXPLORE_SELLER_BADGES, HOME_RANK_BADGES, rankBadge } from '@/utils/rank-badge'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -113,6 +113,7 @@ describe('explore tab: choosing tabs', () => {
     const { wrapper } = await mountPage(ExplorePage)
     await flushPromises()
     expect(wrapper.find('.reviews__name').text()).toBe('匿名用户')
+    expect(wrapper.find('.reviews__user .user-avatar').attributes('src')).toBe('/static/images/icons/comment-avatar.png')
     await wrapper.find('.reviews__card').trigger('click')
     expect(uniStub.uni.navigateTo).not.toHaveBeenCalled()
     signIn()
@@ -127,11 +128,20 @@ describe('goods rankings', () => {
     [4, '/static/images/explore/atop.png', 4],
     [10, '/static/images/explore/atop.png', 10],
   ])('gives rank %i its badge', (rank, image, number) => {
-    expect(rankBadge(rank, 'atop')).toEqual({ image, number })
+    expect(rankBadge(rank, EXPLORE_GOODS_BADGES)).toEqual({ image, number })
   })
 
   it('gives no badge past the tenth rank', () => {
-    expect(rankBadge(12, 'atop')).toBeNull()
+    expect(rankBadge(12, EXPLORE_GOODS_BADGES)).toBeNull()
+  })
+
+  it('draws the home boards and the seller ranking from their own images', () => {
+    expect([1, 4].map(rank => rankBadge(rank, HOME_RANK_BADGES))).toEqual([
+      { image: '/static/images/index/rank-1.png', number: null },
+      { image: '/static/images/index/rank.png', number: 4 },
+    ])
+    expect(rankBadge(3, EXPLORE_SELLER_BADGES)?.image).toBe('/static/images/explore/top3.png')
+    expect(rankBadge(40, EXPLORE_SELLER_BADGES, Number.POSITIVE_INFINITY)).toEqual({ image: '/static/images/explore/top.png', number: 40 })
   })
 
   it.each([
@@ -146,6 +156,22 @@ describe('goods rankings', () => {
     expect(events).toEqual(['ranking-list_discover_click'])
     expect(calls('search/index')[0].data).toMatchObject({ websiteType: 'all', searchCriteria: { keyword: 'https://item.rakuten.co.jp/x/' }, limit: 10, page: 1 })
     expect(route(uniStub.uni.navigateTo.mock.calls[0][0])).toBe(url)
+  })
+
+  it('drops a second tap while the first look-up runs, as the home boards do', async () => {
+    signIn()
+    let answer: (value: unknown) => void = () => {}
+    serve(() => new Promise((resolve) => {
+      answer = resolve
+    }))
+    const wrapper = mount(Good, { props: { good: { name: '手办', links: 'x' }, rank: 2, reportEventId: 'ranking-list_discover_click' } })
+    await wrapper.trigger('click')
+    await wrapper.trigger('click')
+    answer(ok({ dataType: 'request' }))
+    await flushPromises()
+    expect(events).toEqual(['ranking-list_discover_click'])
+    expect(calls('search/index')).toHaveLength(1)
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('records the event also when the search then fails, and opens nothing', async () => {

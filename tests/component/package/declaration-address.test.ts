@@ -127,6 +127,8 @@ describe('package declaration page', () => {
     await tapText(wrapper, '自行填写')
     await tapText(wrapper, '请选择品类')
     expect(wrapper.text()).toContain('暂无该品类可选择')
+    await tapText(wrapper, '✕')
+    expect(wrapper.text()).not.toContain('暂无该品类可选择')
   })
 })
 

@@ -146,5 +146,7 @@ describe('shipping assistant goods selection', () => {
     answers['/order/package/trialList'] = DROP
     const { wrapper } = await open(SelectPage, { address_id: '301' })
     expect(wrapper.text()).toContain('您还没有相关订单')
+    await wrapper.find('.empty-state .r-button').trigger('click')
+    expect(uniStub.uni.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 })

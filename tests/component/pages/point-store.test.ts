@@ -146,4 +146,26 @@ describe('points goods detail', () => {
     expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '兑换成功', icon: 'success', duration: 3000 }))
     expect(wrapper.text()).not.toContain('确认兑换吗？')
   })
+
+  it.each([
+    ['a level list without the user\'s level', () => ok({ levels: [], currentLevelPosition: 0 }), true],
+    ['a failed level list, which the request client has explained', () => ({ data: { code: 500, msg: '服务异常', data: null } }), false],
+  ])('says why "立即兑换" asks nothing after %s', async (_case, levels, ownToast) => {
+    uniStub.setTransport((call) => {
+      if (call.url.includes('getLevel'))
+        return levels()
+      if (call.url.includes('productShow'))
+        return ok({ id: 7, button: { status: true, name: '立即兑换' } })
+      return ok({ message: '' })
+    })
+    const { wrapper } = await mountPage(Detail, { id: '7' })
+    await flush()
+    uniStub.uni.showToast.mockClear()
+    await wrapper.find('.goods__footer .r-button, .goods__footer button').trigger('click')
+    await flush()
+    await flush()
+    expect(uniStub.requests().some(r => r.url.includes('exchangeTips'))).toBe(false)
+    expect(uniStub.requests().filter(r => r.url.includes('getLevel')).length).toBeGreaterThan(0)
+    expect(uniStub.uni.showToast.mock.calls.some(([options]) => (options as { title?: string } | undefined)?.title === '未获取到您的会员等级，请稍后再试')).toBe(ownToast)
+  })
 })

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import RateItem from '@/pagesB/seller-detail/components/rate-item.vue'
 import SellerDetail from '@/pagesB/seller-detail/index.vue'
-import { fleamarketStars, plainIntroduction } from '@/pagesB/seller-detail/useSellerDetailPage'
+import { plainIntroduction } from '@/pagesB/seller-detail/useSellerDetailPage'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
@@ -194,10 +194,6 @@ describe('rate-item', () => {
 })
 
 describe('seller display rules', () => {
-  it.each([[90, 4.5], [100, 5], [0, 0], [undefined, 0], ['abc', 0]])('fleamarket good ratio %s gives %s stars', (ratio, stars) => {
-    expect(fleamarketStars(ratio)).toBe(stars)
-  })
-
   it('shows an introduction as text: line-break tags become breaks, other markup is dropped', () => {
     expect(plainIntroduction('一<br>二<BR/>三<script>x</script><b>四</b>')).toBe('一\n二\n三x四')
     expect(plainIntroduction(undefined)).toBe('')

@@ -101,6 +101,7 @@ describe('site page', () => {
     await flushPromises()
     expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '没有搜索结果' }))
     expect(wrapper.text()).toContain('未搜索到商品 (•_•;')
+    expect(wrapper.find('.empty-state .r-button').exists()).toBe(false)
   })
 
   it('drops the goods of a category left while they loaded', async () => {
@@ -126,6 +127,10 @@ describe('yen and yuan', () => {
     ['', '0'],
   ])('a price of "%s" yen reads "%s" yuan at 0.05', (price, yuan) => {
     expect(inUnit([goods('a', price)], 'rmb', 0.05)[0].Price).toBe(yuan)
+  })
+
+  it('does not round up the binary noise of the product', () => {
+    expect(inUnit([goods('a', '100')], 'rmb', 0.07)[0].Price).toBe('7')
   })
 
   it('leaves the list as received in yen', () => {
@@ -155,6 +160,8 @@ describe('site switcher', () => {
       expect(wrapper.emitted('site-change')).toEqual([[entries[1]]])
       expect(wrapper.emitted('update:visible')).toHaveLength(1)
       vi.advanceTimersByTime(500)
+      // the mask hides in the task after, so a toast shown meanwhile is not wiped with it
+      vi.advanceTimersByTime(1)
       expect(uniStub.uni.hideLoading).toHaveBeenCalled()
       expect(wrapper.emitted('update:visible')).toEqual([[false], [false]])
     }

@@ -8,9 +8,7 @@ import {
   payApi,
   payCreate,
   paymentPay,
-  readPayData,
 } from '@/apis/pay'
-import { DAMAGED_JSON } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from './fake-request'
 
@@ -25,16 +23,6 @@ describe('payment wrappers store "payData" before sending', () => {
     fakeRequest.fail('/supplier/payment/create')
     await expect(payCreate(payRequest)).rejects.toMatchObject({ code: 500 })
     expect(JSON.parse(uniStub.storage('payData') as string)).toEqual(payRequest)
-  })
-
-  it('readPayData gives back what was stored', async () => {
-    await payCreate(payRequest)
-    expect(readPayData()).toEqual(payRequest)
-  })
-
-  it.each(DAMAGED_JSON)('readPayData gives nothing for a stored request that is %s', (_case, stored) => {
-    uniStub.setStorage({ payData: stored })
-    expect(readPayData()).toBeUndefined()
   })
 
   it('payCreate passes the error-toast switch to meta, off by default', async () => {

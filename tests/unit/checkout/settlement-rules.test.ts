@@ -1,4 +1,4 @@
-import type { GuaranteeConfig, PhotoServiceConfig, SettlementGoodsGroup } from '@/pagesC/order/checkout-records'
+import type { GuaranteeConfig, PhotoServiceConfig, SettlementGoodsGroup } from '@/utils/checkout-records'
 import { describe, expect, it } from 'vitest'
 import {
   applyStoredChoices,
@@ -11,7 +11,7 @@ import {
   nperForPayType,
   payRefusal,
   photoFee,
-} from '@/pagesC/order/settlement-rules'
+} from '@/utils/settlement-rules'
 
 const BASE = 'item_service_before_photograph_base'
 const ADVANCED = 'item_service_before_photograph_advanced'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readStoredGoodsDetail, yuanOf } from '@/utils/goods'
+import { fleamarketStars, readStoredGoodsDetail } from '@/utils/goods'
 import { isSet } from '@/utils/goods-record'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -21,17 +21,20 @@ describe('the "set field" rule of the goods blocks', () => {
   })
 })
 
-describe('yuan of a yen amount at the record\'s rate', () => {
+describe('fleamarket stars from a good-rating share, on the goods page and the seller page alike', () => {
   it.each([
-    [2480, '0.0478', 119],
-    ['1000', 0.05, 50],
-    [1000, '0.0504', 51],
-    [100, 0.07, 7],
-    [0, 0.0478, 0],
-    ['abc', 0.05, 0],
-    [1200, undefined, 0],
-  ])('%j yen at %j is %i yuan', (yen, rate, expected) => {
-    expect(yuanOf(yen, rate)).toBe(expected)
+    [90, 4.5],
+    ['93', 4.5],
+    [97.6, 5],
+    [100, 5],
+    [150, 5],
+    [0, 0],
+    [-20, 0],
+    [undefined, 0],
+    [null, 0],
+    ['abc', 0],
+  ])('share %j gives %s stars', (share, stars) => {
+    expect(fleamarketStars(share)).toBe(stars)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { reportUrl, shareLink, shareText } from '@/components/shareMenu/share-content'
 import { shareTarget } from '@/pages/useShareLanding'
+import { reportUrl, shareLink, shareText } from '@/utils/share-content'
 
 describe('sharing a goods', () => {
   it('writes the share text with one blank before the price and two after it', () => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getGoodsCategory, getGoodsSubCategory } from '@/apis/search'
 import { listOf, textOf } from '@/utils/display'
 import { isLogin, toLoginPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 
@@ -50,7 +51,7 @@ function subCategoriesOf(value: unknown): SubCategory[] {
 
 function openCategorySearch(id: unknown, name: string, searchType: 1 | 2) {
   // encoded like every value, so a name with "&" or "=" cannot add keys of its own
-  uni.navigateTo({ url: `${CATEGORY_SEARCH_PAGE}?category_id=${encodeURIComponent(textOf(id))}&category_name=${encodeURIComponent(name)}&search_type=${searchType}` })
+  uni.navigateTo({ url: pageUrl(CATEGORY_SEARCH_PAGE, { category_id: textOf(id), category_name: name, search_type: searchType }) })
 }
 
 export function useGoodsCategory() {

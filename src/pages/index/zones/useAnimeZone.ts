@@ -6,6 +6,7 @@ import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { useZoneGoods } from './useZoneGoods'
@@ -131,7 +132,7 @@ export function useAnimeZone(kind: AnimeZoneKind) {
       return
     track('module2')
     const { type, team_type } = rule.characterQuery
-    navigateTo(`${CHARACTER_PAGE}?character_id=${encodeURIComponent(textOf(character.id))}&type=${type}&team_type=${team_type}`)
+    navigateTo(pageUrl(CHARACTER_PAGE, { character_id: textOf(character.id), type, team_type }))
   }
 
   return {

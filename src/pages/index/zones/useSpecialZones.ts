@@ -1,10 +1,12 @@
 import { storeToRefs } from 'pinia'
 import { computed, ref } from 'vue'
 import { getIdolZoneConfig, getIdolZoneGoods, getLuxuryFashion, getLuxuryGoods } from '@/apis/home'
+import { IDOL_TEAM_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { useZoneGoods } from './useZoneGoods'
@@ -12,7 +14,6 @@ import { useZoneGoods } from './useZoneGoods'
 export const LUXURY_GOODS_PAGE = '/pagesC/zone/luxury/goods'
 export const LUXURY_TOPICS_PAGE = '/pagesC/zone/luxury/recommand'
 export const IDOL_LIST_PAGE = '/pagesC/zone/idol-list/index'
-export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
 
 const LUXURY_CLICK = 'professional-zone-luxury_click'
 const IDOL_CLICK = 'professional-zone-idol_click'
@@ -50,7 +51,7 @@ export function useLuxuryZone() {
     if (!hasLogin.value)
       return
     report(LUXURY_CLICK, { module3: 'true' })
-    navigateTo(`${LUXURY_GOODS_PAGE}?keyword=${encodeURIComponent(textOf(brand.japanese_key))}`)
+    navigateTo(pageUrl(LUXURY_GOODS_PAGE, { keyword: textOf(brand.japanese_key) }))
   }
 
   function openSubject(subject: ZoneEntry) {
@@ -100,13 +101,7 @@ export function useIdolZone() {
   function openTeam(team: ZoneEntry) {
     report(IDOL_CLICK, { module2: 'true' })
     report('event_idol_group_entrance', { idol_group: textOf(team.name) })
-    const query = [
-      `team_id=${encodeURIComponent(textOf(team.id))}`,
-      `team_name=${encodeURIComponent(textOf(team.name))}`,
-      `type=${encodeURIComponent(textOf(team.type))}`,
-      `japanese=${encodeURIComponent(textOf(team.japanese))}`,
-    ]
-    navigateTo(`${IDOL_TEAM_PAGE}?${query.join('&')}`)
+    navigateTo(pageUrl(IDOL_TEAM_PAGE, { team_id: textOf(team.id), team_name: textOf(team.name), type: textOf(team.type), japanese: textOf(team.japanese) }))
   }
 
   function openSingle(idol: ZoneEntry) {

@@ -7,6 +7,7 @@ import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } 
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
+import { secureUrl } from '@/utils/web-link'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
 const WEB_LINK = /^https?:\/\//i
@@ -82,7 +83,7 @@ export function usePoolSquare() {
       if (isPoolCode0(res)) {
         banners.value = (Array.isArray(res.data) ? res.data : [])
           .filter(entry => entry && typeof entry === 'object')
-          .map(entry => ({ ...entry, img: String(entry.img ?? '').replace(/^http:/i, 'https:') }))
+          .map(entry => ({ ...entry, img: secureUrl(String(entry.img ?? '')) }))
       }
     }
     catch (error) {

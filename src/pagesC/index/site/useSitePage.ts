@@ -4,8 +4,12 @@ import { computed, reactive, ref } from 'vue'
 import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { answerTickets } from '@/utils/answer-ticket'
+import { siteEventName } from '@/utils/attention'
 import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
+import { pageUrl, queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
@@ -37,8 +41,6 @@ export interface SitePageCategory {
   paramsValue: string
 }
 
-const SITE_EVENT_WORDS: Record<string, string> = { mercari: 'mercari', booth: 'booth', yahoo: 'yahoo', yahooauction: 'yahoo' }
-
 export function siteEntriesOf(value: unknown): SitePageEntry[] {
   return listOf(value).map(entry => ({
     paramsValue: textOf(entry.paramsValue),
@@ -63,11 +65,11 @@ export function partnerBannersOf(data: unknown): SiteBanner[] {
   return bannersOf(listOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
 }
 
-/** Prices in yuan: the ceiling of yen times the rate, as text; anything unreadable becomes "0". */
+/** Prices in yuan, as text; anything unreadable becomes "0". */
 export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchGoods[] {
   if (unit !== 'rmb')
     return list
-  return list.map(goods => ({ ...goods, Price: String(Math.ceil(numberOf(goods.Price) * rate)) }))
+  return list.map(goods => ({ ...goods, Price: String(yenToYuan(numberOf(goods.Price), rate)) }))
 }
 
 function isSuccess(code: unknown): boolean {
@@ -86,7 +88,7 @@ export function useSitePage() {
   const compact = ref(false)
   const switcherOpen = ref(false)
   // a switch wins: answers asked for the previous site are dropped
-  let siteGeneration = 0
+  const siteTickets = answerTickets()
 
   const isPartner = computed(() => site.value === PARTNER_SITE)
 
@@ -112,10 +114,10 @@ export function useSitePage() {
     return header.name || site.value || '\u00A0'
   })
 
-  async function loadSiteList(asked: number) {
+  async function loadSiteList(current: () => boolean) {
     try {
       const res = await getSiteListApi()
-      if (asked !== siteGeneration)
+      if (!current())
         return
       const entries = siteEntriesOf(isRecord(res) ? res.data : undefined)
       siteList.value = entries
@@ -130,12 +132,12 @@ export function useSitePage() {
     }
   }
 
-  async function loadBanners(asked: number) {
+  async function loadBanners(current: () => boolean) {
     try {
       const list = isPartner.value
         ? partnerBannersOf((await getThirdSiteBannerApi({ site_id: PARTNER_BANNER_SITE_ID }))?.data)
         : bannersOf((await getSiteBannerApi(site.value))?.data)
-      if (asked === siteGeneration)
+      if (current())
         banners.value = list
     }
     catch (error) {
@@ -143,10 +145,10 @@ export function useSitePage() {
     }
   }
 
-  async function loadCategories(asked: number) {
+  async function loadCategories(current: () => boolean) {
     try {
       const res = await getCategoryListApi(site.value)
-      if (asked !== siteGeneration || !isSuccess(res?.code))
+      if (!current() || !isSuccess(res?.code))
         return
       categories.value = listOf(res.data).map(item => ({ name: textOf(item.name), paramsValue: textOf(item.paramsValue) }))
       selected.value = 0
@@ -170,26 +172,26 @@ export function useSitePage() {
 
   async function open(key: string) {
     site.value = key
-    const asked = ++siteGeneration
-    await loadSiteList(asked)
-    await loadBanners(asked)
-    await loadCategories(asked)
-    if (asked === siteGeneration)
+    const current = siteTickets.take()
+    await loadSiteList(current)
+    await loadBanners(current)
+    await loadCategories(current)
+    if (current())
       pager.reload()
   }
 
   async function switchSite(entry: SitePageEntry) {
     site.value = entry.paramsValue
-    const asked = ++siteGeneration
+    const current = siteTickets.take()
     pager.clear()
     selected.value = 0
-    await Promise.all([loadSiteList(asked), loadBanners(asked), loadCategories(asked)])
-    if (asked === siteGeneration)
+    await Promise.all([loadSiteList(current), loadBanners(current), loadCategories(current)])
+    if (current())
       pager.reload()
   }
 
   function chooseCategory(index: number) {
-    const word = SITE_EVENT_WORDS[site.value]
+    const word = siteEventName(site.value)
     const category = categories.value[index]
     if (word && category)
       report(`event_${word}tap_click`, { [`${word}tap_name`]: category.name })
@@ -203,7 +205,7 @@ export function useSitePage() {
 
   function openSearch() {
     if (isPartner.value)
-      navigateTo(`${PARTNER_SEARCH_PAGE}?site=${PARTNER_SITE}`)
+      navigateTo(pageUrl(PARTNER_SEARCH_PAGE, { site: PARTNER_SITE }))
     else
       toSearchPage({ site: site.value })
   }
@@ -219,7 +221,7 @@ export function useSitePage() {
 
   onLoad((query) => {
     void loadExchange()
-    void open(textOf(query?.site))
+    void open(queryValue(query?.site))
   })
   onReachBottom(() => pager.loadMore())
   onPageScroll(event => onScroll(numberOf(event?.scrollTop)))

@@ -128,11 +128,7 @@ export function secondsUntil(endTime: unknown, nowMs = Date.now()): number {
 
 export type RefundDetailType = 'yahooRefund' | 'yahooCancel'
 
-export const REFUND_DETAIL_PAGE = '/pages/personal-center/order/order-detail/refund-detail'
-export const ORDER_DETAIL_PAGE = '/pages/personal-center/order/order-detail/order-detail'
 export const AUCTION_EDIT_PAGE = '/pagesC/order/ya-list/order-detail'
-export const AUCTION_LIST_PAGE = '/pagesC/order/ya-list/list'
-export const BID_PAGE = '/pagesC/order/ya-list/order-pay'
 
 /** Where a tap on a card's goods leads: the refund detail for cancelled and refunded orders, else the goods page. */
 export function goodsTapTarget(tab: AuctionListTab, body: Partial<AuctionCardBody>): { refund: RefundDetailType } | 'goods' {

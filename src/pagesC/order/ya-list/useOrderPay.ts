@@ -1,21 +1,23 @@
 import type { AuctionConfirmInfo, BidChoice, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
 import { getYahooLogistics } from '@/apis/goods-apis'
 import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { emptyPhotoConfig } from '@/utils/checkout-records'
 import { listOf, secureUrl, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
-import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
   BID_NOW,
@@ -33,7 +35,6 @@ import {
   PHOTO_NO,
   PREMIUM,
   readConfirmInfo,
-  yuanEstimate,
 } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -79,11 +80,14 @@ export function useOrderPay() {
   const creditRulesVisible = ref(false)
   const creditRulesTicked = ref(false)
   const submitting = ref(false)
+  /** A submit waits for an answer that decides what it sends. */
+  const waiting = ref(false)
   const photoPicker = ref<PhotoPicker | null>(null)
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
   let defaultReported = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // a credit bid that went through leaves the page, and no second bid goes out before it has
+  const leaving = useLeaveAfterSubmit()
 
   const userLoad = getUserApi().then((res) => {
     const user = isRecord(res.data) ? res.data : {}
@@ -91,19 +95,19 @@ export function useOrderPay() {
     verified.value = Number(card.status) === 1
     avatar.value = textOf(user.head_url)
     userId.value = textOf(user.user_id)
-  })
-  const guaranteeLoad = getLogisticsPrice().then((res) => {
+  }).catch(() => {})
+  getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
     const levels = listOf<GuaranteeOption>(data.info)
     const sites = Array.isArray(data.site) ? data.site : []
     guarantee.value = { open: sites.includes('yahooauction') && levels.length > 0, name: textOf(data.fee_type_name), info: levels }
     guaranteeId.value = levels[0]?.id
-  })
-  const photoLoad = getPhotoConfig({ site: 'yahooauction' }).then((res) => {
+  }).catch(() => {})
+  getPhotoConfig({ site: 'yahooauction' }).then((res) => {
     if (isRecord(res.data))
       photoConfig.value = { ...emptyPhotoConfig(), ...res.data }
-  })
-  let sideLoads: Promise<unknown> = Promise.allSettled([userLoad, guaranteeLoad, photoLoad])
+  }).catch(() => {})
+  let bundleLoad: Promise<unknown> = Promise.resolve()
 
   const title = computed(() => `${priceType.value === 'winPrice' ? '一口价' : '出价竞拍'}-订单确认`)
   const goodsImage = computed(() => secureUrl(info.value?.image))
@@ -116,7 +120,7 @@ export function useOrderPay() {
   const percentages = computed(() => priceInfo.value?.empower?.pettyCashPercentage ?? [])
   const belowMinimum = computed(() => bidText.value !== '' && Number(bidText.value) < (priceInfo.value?.minOfferPrice ?? 0))
   const estimateText = computed(() => {
-    const yuan = yuanEstimate(bidText.value, info.value?.exchangeRate ?? 0)
+    const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
@@ -174,8 +178,7 @@ export function useOrderPay() {
         shippingDesc.value = list.map(entry => textOf(entry.cheapLogisticsDesc)).find(Boolean) ?? ''
       })
       .catch(() => {})
-    const bundleLoad = getBundle(goodsId.value)
-    sideLoads = Promise.allSettled([sideLoads, bundleLoad])
+    bundleLoad = getBundle(goodsId.value).catch(() => {})
   }
 
   function switchType(next: PriceType): void {
@@ -217,8 +220,7 @@ export function useOrderPay() {
     try {
       const res = await payCreate(creditBidBody(creditEntry.value ?? {}, choice(), photo), { disableErrorToast: true })
       if (isRecord(res.data) && res.data.paymentStatus) {
-        toast('信用订单提交成功，请至我的代拍列表查看')
-        backTimer = setTimeout(goBack, BACK_AFTER_CREDIT_BID_MS)
+        leaving.leaveLater({ toast: '信用订单提交成功，请至我的代拍列表查看', icon: 'none', delay: BACK_AFTER_CREDIT_BID_MS, leave: goBack })
       }
       else {
         toast('竞拍失败，请重试')
@@ -266,8 +268,17 @@ export function useOrderPay() {
         return
       }
     }
-    // the bundle state and the user's verification decide what is sent: wait for them
-    await sideLoads
+    // what is sent hangs on the bundle state, and a guarantee on show on the buyer's verification;
+    // the other side loads only change what is on screen, which is what goes
+    waiting.value = true
+    try {
+      await bundleLoad
+      if (!bidding && guaranteeShown.value)
+        await userLoad
+    }
+    finally {
+      waiting.value = false
+    }
     const bundled = needBindOf(yahooBindSwitch.value, option.value) === 1
     const photo = takePhotoChoice(bundled)
     if (!photo.ok)
@@ -300,7 +311,7 @@ export function useOrderPay() {
   }
 
   async function submit(fromDialog = false): Promise<void> {
-    if (!info.value || submitting.value)
+    if (!info.value || submitting.value || leaving.locked.value)
       return
     submitting.value = true
     try {
@@ -325,11 +336,6 @@ export function useOrderPay() {
     priceType.value = query?.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
     loadSideOfGoods()
     void load()
-  })
-
-  onUnload(() => {
-    if (backTimer !== undefined)
-      clearTimeout(backTimer)
   })
 
   return {
@@ -374,6 +380,7 @@ export function useOrderPay() {
     creditRulesVisible,
     creditRulesTicked,
     submitting,
+    waiting,
     switchType,
     toggleLogistics,
     changeBundle,

@@ -1,8 +1,8 @@
 import type { RTab } from '@/types/components-ui2'
 import { textOf } from '@/utils/display'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/storage'
 
-export const BASK_LIST_PAGE = '/pagesC/personal-center/bask-order/index'
 export const BASK_SUBMIT_PAGE = '/pagesC/personal-center/bask-order/submit'
 export const BASK_RULES_PATH = '/article/106'
 export const BASK_PAGE_SIZE = 20
@@ -45,7 +45,7 @@ export function packageNumber(header: Record<string, unknown> | undefined): stri
 }
 
 export function submitUrl(card: BaskCard, mode: BaskMode): string {
-  return `${BASK_SUBMIT_PAGE}?mode=${mode}&item=${encodeURIComponent(JSON.stringify(card))}`
+  return pageUrl(BASK_SUBMIT_PAGE, { mode, item: JSON.stringify(card) })
 }
 
 export function emptyTexts(tab: BaskTab): { title: string, subtitle: string } {

@@ -2,8 +2,9 @@ import type { BaskCard, BaskSubTab, BaskTab } from './bask-rules'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
-import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
+import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 
 function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
@@ -80,7 +81,7 @@ export function useBaskList() {
   function openPackage(card: BaskCard): void {
     const number = packageNumber(card.header)
     if (number)
-      navigateTo(`${ORDER_DETAIL_PAGE}?service=package&itemId=${encodeURIComponent(number)}`)
+      navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: 'package', itemId: number }))
   }
 
   onLoad((query) => {

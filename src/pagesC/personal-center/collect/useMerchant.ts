@@ -5,8 +5,10 @@ import { computed, ref } from 'vue'
 import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { SELLER_PAGE } from '@/constants/routes'
 import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { ALL_SITES, merchantQuery, PAGE_SIZE, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
 import { useFilterPopup, useScrollGuard } from './useFavoriteList'
 
@@ -23,7 +25,6 @@ export interface FollowedSeller {
   [key: string]: unknown
 }
 
-const SELLER_PAGE = '/pagesB/seller-detail/index'
 const ALL_ENTRY: SellerSite = { site_id: 'all', proxy_name: ALL_SITES, name: ALL_SITES }
 export const SPECIAL_MARK = '/static/images/collect/special.png'
 export const SPECIAL_MARK_ON = '/static/images/collect/special-on.png'
@@ -137,7 +138,7 @@ export function useMerchant(onChanged: () => void) {
   }
 
   function openSeller(row: FollowedSeller): void {
-    navigateTo(`${SELLER_PAGE}?id=${encodeURIComponent(textOf(row.b_merchant_id))}&site=${encodeURIComponent(sellerPageSite(row))}`)
+    navigateTo(pageUrl(SELLER_PAGE, { id: textOf(row.b_merchant_id), site: sellerPageSite(row) }))
   }
 
   void loadSites()

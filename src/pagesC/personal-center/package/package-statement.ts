@@ -1,7 +1,7 @@
 import type { PayRequest } from '@/apis/pay'
-import type { CouponRecord } from '@/pagesC/order/checkout-records'
-import { toNumber } from '@/pagesC/order/checkout-records'
-import { PAY_ALIPAY_INSTALMENTS } from '@/pagesC/order/settlement-rules'
+import type { CouponRecord } from '@/utils/checkout-records'
+import { toNumber } from '@/utils/checkout-records'
+import { PAY_ALIPAY_INSTALMENTS } from '@/utils/settlement-rules'
 import { isRecord } from '@/utils/storage'
 
 type Id = string | number

@@ -3,14 +3,15 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getIdolZoneIdols } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { IDOL_TEAM_PAGE } from '@/constants/routes'
 import { listOf, numberOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { report } from '@/utils/report'
 import { isRecord } from '@/utils/storage'
 
 export const IDOL_PAGE_SIZE = 40
 export const IDOL_EVENT = 'professional-zone-idol_click'
-export const IDOL_TEAM_PAGE = '/pagesC/zone/idol-team/index'
 
 export const IDOL_TABS = [
   { key: 1, name: '日本偶像团体' },
@@ -41,7 +42,7 @@ export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGrou
 }
 
 export function idolTeamUrl(group: IdolGroup, type: number): string {
-  return `${IDOL_TEAM_PAGE}?team_id=${encodeURIComponent(group.id)}&team_name=${encodeURIComponent(group.name)}&type=${type}&japanese=${encodeURIComponent(group.japanese)}`
+  return pageUrl(IDOL_TEAM_PAGE, { team_id: group.id, team_name: group.name, type, japanese: group.japanese })
 }
 
 export function useIdolList() {

@@ -3,11 +3,10 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getZoneTeams } from '@/apis/home'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
-import { textOf } from '@/utils/display'
-import { safeDecode } from '@/utils/query'
+import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { IDOL_EVENT } from '../idol-list/useIdolList'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
 
 export interface IdolTeamQuery {
@@ -25,7 +24,7 @@ export function useIdolTeam() {
   const siteName = ref('all')
   const searchInfo = createSearchInfo()
   provideSearchContext(searchInfo, siteName)
-  const zone = useZoneGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: searchInfo.websiteType, keyword: keyword.value }))
 
   async function loadMembers(teamId: number, type: number, groupKeyword: string) {
     try {
@@ -44,8 +43,8 @@ export function useIdolTeam() {
   onLoad(async (query?: IdolTeamQuery) => {
     const teamId = queryNumber(query?.team_id)
     const type = queryNumber(query?.type, 1)
-    const groupKeyword = safeDecode(textOf(query?.japanese))
-    teamName.value = safeDecode(textOf(query?.team_name))
+    const groupKeyword = queryValue(query?.japanese)
+    teamName.value = queryValue(query?.team_name)
     if (teamName.value)
       uni.setNavigationBarTitle({ title: teamName.value })
     if (teamId !== undefined && type !== 0)

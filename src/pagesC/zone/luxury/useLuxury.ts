@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { getLuxurySubjects } from '@/apis/home'
 import { listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
-import { safeDecode } from '@/utils/query'
+import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
-import { useZoneGoods } from '../zone-goods'
+import { useZoneSearchGoods } from '../zone-goods'
 
 export const LUXURY_EVENT = 'professional-zone-luxury_click'
 
@@ -51,12 +51,12 @@ export interface LuxuryGoodsQuery {
 export function useLuxuryGoods() {
   const keyword = ref('')
   const title = ref('商品列表')
-  const zone = useZoneGoods(() => ({ websiteType: 'all', keyword: keyword.value }))
+  const zone = useZoneSearchGoods(() => ({ websiteType: 'all', keyword: keyword.value }))
 
   onLoad((query?: LuxuryGoodsQuery) => {
     // the brand tiles hand the keyword over as it is
-    keyword.value = textOf(query?.keyword)
-    const given = safeDecode(textOf(query?.title))
+    keyword.value = queryValue(query?.keyword)
+    const given = queryValue(query?.title)
     if (given)
       title.value = given
     if (keyword.value)

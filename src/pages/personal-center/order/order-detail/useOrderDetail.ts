@@ -4,10 +4,11 @@ import type { TimeLineEntry } from '@/components/order/time-line.vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
-import { SERVICE_DETAIL_PAGE } from '@/components/order/order-rules'
 import { useOrderActions } from '@/components/order/useOrderActions'
+import { SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 
 interface DetailRow {
   title?: string
@@ -76,7 +77,7 @@ export function useOrderDetail() {
   }
 
   function openService(): void {
-    navigateTo(`${SERVICE_DETAIL_PAGE}?id=${itemId.value}`)
+    navigateTo(pageUrl(SERVICE_DETAIL_PAGE, { id: itemId.value }))
   }
 
   function openExpressWay(): void {

@@ -1,3 +1,4 @@
+import type { PayRequest, PayTypeOption } from '@/apis/pay'
 import type {
   BargainFields,
   CouponRecord,
@@ -6,11 +7,10 @@ import type {
   PhotoServiceConfig,
   SettlementGoods,
   SettlementGoodsGroup,
-} from './checkout-records'
-import type { PayRequest, PayTypeOption } from '@/apis/pay'
+} from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
+import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from '@/utils/checkout-records'
 import { yenToYuan } from '@/utils/price-text'
-import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from './checkout-records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
 export const PAY_ALIPAY_EMPOWER = 'global_alipay_empower'
