@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { AppSession } from './support/app'
-import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
 import { STANDIN_URL } from './support/env'
 import { receivedRequests } from './support/standin'
 
@@ -113,25 +113,25 @@ describe('home page', () => {
     await signInAs(app)
     await openRoute(app.page, HOME)
     await app.page.getByText('女性向', { exact: true }).click()
-    await expect.poll(() => cards(app.page).count()).toBe(12)
+    await expect.poll(() => loadedGoods(app.page, '.zone-goods')).toBe(12)
     expect(await app.page.getByText('刀剣乱舞 限定グッズ No.1', { exact: true }).isVisible()).toBe(true)
     await expect.poll(() => app.page.getByText('拼团中心').isVisible()).toBe(true)
 
     await scrollToBottom(app.page)
-    await expect.poll(() => cards(app.page).count()).toBe(24)
+    await expect.poll(() => loadedGoods(app.page, '.zone-goods')).toBe(24)
     await scrollToBottom(app.page)
-    await expect.poll(() => cards(app.page).count()).toBe(30)
+    await expect.poll(() => loadedGoods(app.page, '.zone-goods')).toBe(30)
     await scrollToBottom(app.page)
     await app.page.waitForTimeout(500)
     const female = (await receivedRequests('/fission/animeZone/goods')).map(r => [r.query.type, r.query.page, r.query.per_page])
     expect(female).toEqual([['2', '1', '12'], ['2', '2', '12'], ['2', '3', '12']])
 
     await app.page.getByText('奢品', { exact: true }).click()
-    await expect.poll(() => cards(app.page).count()).toBe(12)
+    await expect.poll(() => loadedGoods(app.page, '.zone-goods')).toBe(12)
     expect(await app.page.getByText('豆豆狸精选').first().isVisible()).toBe(true)
     expect(await app.page.getByText('12,800').first().isVisible()).toBe(true)
     await scrollToBottom(app.page)
-    await expect.poll(() => cards(app.page).count()).toBe(24)
+    await expect.poll(() => loadedGoods(app.page, '.zone-goods')).toBe(24)
     const luxury = (await receivedRequests('/fission/luxurySpecial/goods')).map(r => r.query.page)
     expect(luxury).toEqual(['1', '2'])
 

@@ -1,43 +1,60 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, useApp } from './support/app'
-import { injectedFaults, setFaults } from './support/checkout'
-import { receivedRequests } from './support/standin'
+import { expect, loadedGoods, openRoute, useApp } from './support/app'
 
-// the kit tells the page of its bottom once per arrival there: leave it before coming back
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(180, 400)
-  await page.mouse.wheel(0, -400)
-  await page.waitForTimeout(100)
-  await page.mouse.wheel(0, 20000)
+const tileElements = (page: Page) => page.locator('.goods').count()
+
+/** Scrolls to the end until `target` goods are loaded. */
+async function pageTo(page: Page, target: number) {
+  for (let i = 0; i < 60 && await loadedGoods(page) < target; i++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - window.innerHeight - 400))
+    await page.waitForTimeout(30)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  expect(await loadedGoods(page)).toBeGreaterThanOrEqual(target)
 }
 
-const rowTexts = (page: Page) => page.locator('.points__row').evaluateAll(rows => rows.map(row => row.textContent?.replace(/\s+/g, ' ').trim() ?? ''))
+/** Names of the tiles whose top edge is inside the screen, top to bottom. */
+function namesOnScreen(page: Page) {
+  return page.evaluate(() => [...document.querySelectorAll('.goods')]
+    .filter((tile) => {
+      const { top } = tile.getBoundingClientRect()
+      return top >= 0 && top < window.innerHeight
+    })
+    .map(tile => tile.querySelector('.goods__name')?.textContent ?? ''))
+}
 
-describe('long lists', () => {
+describe('long goods lists', () => {
   const app = useApp()
 
-  it('asks a page that failed once again at the next end of the list, with every row once and in order', async () => {
-    const { page } = app
-    await signInAs(app)
-    await setFaults({ rate: 1, kinds: ['http500'], paths: ['/member/member/pointIndex'], page: 2, times: 1 })
-    await openRoute(page, 'pagesB/member/point')
-    await expect.poll(() => page.locator('.points__row').count()).toBe(20)
+  it('keeps a few screens of tiles while paging deep, and lands back on the tapped tile', async () => {
+    await openRoute(app.page, 'pages/search/index/index', { keyword: '初音ミク', immediate: 1 })
+    await expect.poll(() => tileElements(app.page)).toBeGreaterThan(0)
+    await pageTo(app.page, 150)
+    // tiles far above are folded to their height: the page keeps its length and the window stays small
+    expect(await tileElements(app.page)).toBeLessThan(60)
+    const height = await app.page.evaluate(() => document.documentElement.scrollHeight)
+    expect(height).toBeGreaterThan(75 * 200)
 
-    // page 2 fails; the rows held stay and the footer does not stick at loading
-    await expect.poll(() => scrollToEnd(page).then(injectedFaults)).toEqual([{ path: '/member/member/pointIndex', kind: 'http500' }])
-    await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(false)
-    await expect(page.locator('.points__row').count()).resolves.toBe(20)
+    // back up to the middle: the tiles there are drawn again, in order
+    await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+    await expect.poll(async () => (await namesOnScreen(app.page)).length).toBeGreaterThan(1)
+    const shown = await namesOnScreen(app.page)
+    // the search's own goods, in order (recommended goods are slipped in between)
+    const numbers = shown.filter(name => name.startsWith('初音ミク ')).map(name => Number(name.match(/商品(\d+)$/)?.[1]))
+    expect(numbers[0]).toBeGreaterThan(40)
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
 
-    await expect.poll(() => scrollToEnd(page).then(() => page.locator('.points__row').count())).toBe(26)
-    await scrollToEnd(page)
-    const rows = await rowTexts(page)
-    expect(new Set(rows).size).toBe(26)
-    const times = await page.locator('.points__time').allTextContents()
-    expect(times).toEqual([...times].sort().reverse())
-    // the failed call never reached the log: page 1, then page 2 once it answered, and nothing after the last page
-    const asked = await receivedRequests('/member/member/pointIndex')
-    expect(asked.map(r => r.query.page)).toEqual(['1', '2'])
-    await setFaults({ rate: 0 })
+    const scrollY = await app.page.evaluate(() => window.scrollY)
+    // a tap where the tile is, without the driver's own scrolling into view
+    await app.page.locator('.goods', { hasText: shown[0] }).dispatchEvent('click')
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('pages/goods-detail/goods-detail')
+    await app.page.goBack()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('pages/search/index/index')
+    await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(scrollY)
+    await expect.poll(() => namesOnScreen(app.page)).toContain(shown[0])
+    expect(await tileElements(app.page)).toBeLessThan(60)
+
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -72,8 +72,11 @@ describe('goods search', () => {
     for (const price of prices.filter(text => text !== '-'))
       expect(Number(price.replace(/,/g, ''))).toBeGreaterThanOrEqual(1000)
 
+    // back at the top the first tiles are drawn again
+    await app.page.evaluate(() => window.scrollTo(0, 0))
+    const firstFound = searchGoods('', 'mercari', { keyword: '手办', priceMin: '1000', priceMax: '9000' })[0]
+    await expect.poll(() => tiles().first().locator('.goods__name').textContent()).toBe(firstFound.Name)
     const first = tiles().first()
-    await first.scrollIntoViewIfNeeded()
     const name = await first.locator('.goods__name').textContent()
     await first.click()
     await expect.poll(() => topPage(app.page)).toMatchObject({ route: 'pages/goods-detail/goods-detail', options: { site: 'mercari' } })

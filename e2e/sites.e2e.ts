@@ -1,4 +1,4 @@
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, signInAs, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 describe('site pages', () => {
@@ -8,13 +8,13 @@ describe('site pages', () => {
     const { page } = app
     await signInAs(app)
     await openRoute(page, 'pagesC/index/site/detail', { site: 'mercari' })
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(20)
+    await expect.poll(() => loadedGoods(page)).toBe(20)
     await expect.poll(() => page.locator('.site-page__tab--on').first().textContent()).toBe('推荐')
     await page.mouse.wheel(0, 20000)
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(40)
+    await expect.poll(() => loadedGoods(page)).toBe(40)
 
     await page.locator('.site-page__tabs').first().getByText('卡牌').click()
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(8)
+    await expect.poll(() => loadedGoods(page)).toBe(8)
     await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true)
     const searched = (await receivedRequests('/supplier/site_page/search')).map(r => [r.query.category, r.query.page, r.query.keyword])
     expect(searched).toEqual([['', '1', ''], ['', '2', ''], ['mercari-3', '1', '']])
@@ -28,7 +28,7 @@ describe('site pages', () => {
     const { page } = app
     await signInAs(app)
     await openRoute(page, 'pagesC/index/site/detail', { site: 'mercari' })
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(20)
+    await expect.poll(() => loadedGoods(page)).toBe(20)
     await page.locator('.site-page__switch .site-page__icon').first().click()
     await expect.poll(() => page.getByText('站点切换').isVisible()).toBe(true)
     await page.locator('.site-switcher__site', { hasText: 'Rakuma' }).click()
@@ -43,7 +43,7 @@ describe('site pages', () => {
     const { page } = app
     await signInAs(app)
     await openRoute(page, 'pagesC/index/site/detail', { site: 'dazedaza' })
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(20)
+    await expect.poll(() => loadedGoods(page)).toBe(20)
     await expect.poll(() => page.locator('.r-header__title').textContent()).toBe('dazedaza')
     expect((await receivedRequests('/supplier/businessProductBanner/searchBanner'))[0].query.site_id).toBe('128')
     await page.locator('.site-page__search').click()
@@ -51,7 +51,7 @@ describe('site pages', () => {
     await expect.poll(() => page.getByText('历史搜索').isVisible()).toBe(true)
     await page.locator('.business-search__box input').fill('ハイキュー')
     await page.locator('.business-search__box input').press('Enter')
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => loadedGoods(page)).toBe(12)
     await page.getByText('仅看在库').click()
     await expect.poll(async () => (await receivedRequests('/supplier/search/index')).length).toBeGreaterThanOrEqual(3)
     const sent = (await receivedRequests('/supplier/search/index')).map(r => (r.body as { searchCriteria: Record<string, unknown> }).searchCriteria)

@@ -1,4 +1,4 @@
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, signInAs, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 interface SearchBody { websiteType: string, searchCriteria: { keyword: string }, limit: number, page: number }
@@ -11,9 +11,9 @@ describe('zone pages', () => {
     const { page } = app
     await openRoute(page, 'pagesC/zone/luxury/goods', { keyword: 'エルメス', title: encodeURIComponent('爱马仕') })
     await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('爱马仕')
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => loadedGoods(page)).toBe(12)
     await page.mouse.wheel(0, 20000)
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(24)
+    await expect.poll(() => loadedGoods(page)).toBe(24)
     expect((await searched()).map(body => [body.websiteType, body.searchCriteria.keyword, body.limit, body.page])).toEqual([['all', 'エルメス', 12, 1], ['all', 'エルメス', 12, 2]])
     await page.locator('.goods-list__cell').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=/)
@@ -26,7 +26,7 @@ describe('zone pages', () => {
     await openRoute(page, 'pagesC/zone/character/index', { character_id: 6001, type: 6, team_type: 6 })
     await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('吉伊卡哇')
     await expect.poll(() => page.locator('.member-strip__item').allInnerTexts()).toEqual(['全部', '栗子馒头', '飞鼠', '拉面店'])
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => loadedGoods(page)).toBe(12)
 
     await page.locator('.character__item', { hasText: '小八' }).click()
     await expect.poll(() => page.locator('.member-strip__item').allInnerTexts()).toEqual(['全部', '小八的猫', '小八徽章'])
@@ -35,7 +35,7 @@ describe('zone pages', () => {
 
     await page.locator('.member-strip__item', { hasText: '小八徽章' }).click()
     await expect.poll(async () => (await searched()).map(body => body.searchCriteria.keyword)).toEqual(['ちいかわ', 'ハチワレ', 'ハチワレ 缶バッジ'])
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => loadedGoods(page)).toBe(12)
     expect(app.pageErrors).toEqual([])
   })
 
@@ -49,7 +49,7 @@ describe('zone pages', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pagesC\/zone\/idol-team\/index\?team_id=2900/)
     await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('BTS')
     await expect.poll(() => page.locator('.member-strip__item').allInnerTexts()).toEqual(['全部', 'RM', 'JIN', 'SUGA'])
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => loadedGoods(page)).toBe(12)
     await page.locator('.member-strip__item', { hasText: 'SUGA' }).click()
     await expect.poll(async () => (await searched()).map(body => body.searchCriteria.keyword)).toEqual(['BTS', 'SUGA'])
     const lists = await receivedRequests('/fission/fansSection/teamList')

@@ -21,7 +21,12 @@ async function passPicture(route: Route): Promise<boolean> {
   const url = new URL(route.request().url())
   if (url.origin !== APP_URL || !STANDIN_PICTURES.some(folder => url.pathname.startsWith(folder)))
     return false
-  await route.fulfill({ response: await route.fetch({ url: `${STANDIN_URL}${url.pathname}` }) })
+  try {
+    await route.fulfill({ response: await route.fetch({ url: `${STANDIN_URL}${url.pathname}` }) })
+  }
+  catch {
+    // the journey ended (its page closed) while the picture was on its way: nobody waits for it
+  }
   return true
 }
 
@@ -178,3 +183,8 @@ export function toast(page: Page) {
 }
 
 export { expect }
+
+/** Goods a long goods grid holds; it draws only those near the screen. */
+export function loadedGoods(page: Page, grid = '.goods-list'): Promise<number> {
+  return page.locator(`${grid} [data-count]`).getAttribute('data-count').then(Number)
+}

@@ -1,9 +1,13 @@
 // Long result list scenario: the goods search paged to 1000 tiles at 4x CPU slowdown, then scrolled
-// back up, with the browser's trace giving the longest main-thread task seen meanwhile.
+// back up, with the browser's trace giving the longest main-thread task seen meanwhile, split into
+// appending and scrolling; also the tile elements in the page and the JS heap along the way.
 import type { Buffer } from 'node:buffer'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 
 const TARGET_TILES = 1000
+/** The heap is read here before the traced stretch starts, and again at the target. */
+const EARLY_TILES = 100
+const SCROLL_MARK = 'bench-scroll-back-up'
 const KEYWORD = '初音ミク'
 const CPU_SLOWDOWN = 4
 const PAGE_WAIT_MS = 15_000
@@ -12,10 +16,20 @@ const LONG_TASK_MS = 50
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
 
 export interface SearchListResult {
+  /** Goods loaded into the list. */
   tiles: number
   pages: number
+  /** Tiles paged in before the traced stretch. */
+  earlyTiles: number
   longestTaskMs: number
+  longestAppendingMs: number
+  longestScrollingMs: number
   tasksOver50: number
+  /** Tile elements in the page at the target, at the bottom and again back at the top. */
+  tileElementsAtBottom: number
+  tileElementsAtTop: number
+  heapEarlyMb: number
+  heapAtTargetMb: number
   seconds: number
   /** Seconds after the start at which the scrolling back up began. */
   scrollFrom: number
@@ -38,18 +52,35 @@ interface Task {
   at: number
 }
 
-/** The tasks the renderer main threads ran during the trace. */
-function mainThreadTasks(trace: Buffer): Task[] {
+/** The tasks the renderer main threads ran during the trace, and when the scrolling mark was set (seconds). */
+function mainThreadTasks(trace: Buffer): { tasks: Task[], scrollAt: number | undefined } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
   const mainThreads = new Set(events
     .filter(e => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     .map(e => `${e.pid}:${e.tid}`))
   const tasks = events.filter(e => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
   const begin = Math.min(...tasks.map(e => e.ts))
-  return tasks.map(e => ({ ms: (e.dur ?? 0) / 1000, at: (e.ts - begin) / 1e6 }))
+  const mark = events.find(e => e.name === SCROLL_MARK)
+  return {
+    tasks: tasks.map(e => ({ ms: (e.dur ?? 0) / 1000, at: (e.ts - begin) / 1e6 })),
+    scrollAt: mark ? (mark.ts - begin) / 1e6 : undefined,
+  }
 }
 
-const tileCount = (page: Page) => page.locator('.goods').count()
+/** Goods loaded: a windowed list draws only the tiles near the screen and says how many it holds. */
+function loadedCount(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('.goods-list [data-count]')
+    return list ? Number(list.getAttribute('data-count')) : document.querySelectorAll('.goods').length
+  })
+}
+const tileElements = (page: Page) => page.locator('.goods').count()
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 2 ** 20
+}
 
 /** Scrolls to the end again and again (a load under way ignores one arrival) until the list grows. */
 async function nextPage(page: Page, before: number): Promise<boolean> {
@@ -60,7 +91,10 @@ async function nextPage(page: Page, before: number): Promise<boolean> {
     await page.waitForTimeout(32)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     try {
-      await page.waitForFunction(n => document.querySelectorAll('.goods').length > n, before, { timeout: 400 })
+      await page.waitForFunction((n) => {
+        const list = document.querySelector('.goods-list [data-count]')
+        return (list ? Number(list.getAttribute('data-count')) : document.querySelectorAll('.goods').length) > n
+      }, before, { timeout: 400 })
       return true
     }
     catch {}
@@ -68,14 +102,14 @@ async function nextPage(page: Page, before: number): Promise<boolean> {
   return false
 }
 
-async function pageToTarget(page: Page): Promise<number> {
-  let pages = 1
-  let tiles = await tileCount(page)
-  while (tiles < TARGET_TILES) {
-    // false: the stand-in ran out of pages
+/** Pages on until `target` goods are loaded or the stand-in runs out; the pages asked. */
+async function pageTo(page: Page, target: number): Promise<number> {
+  let pages = 0
+  let tiles = await loadedCount(page)
+  while (tiles < target) {
     if (!await nextPage(page, tiles))
       break
-    tiles = await tileCount(page)
+    tiles = await loadedCount(page)
     pages++
   }
   return pages
@@ -99,20 +133,36 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`${appUrl}/#/pages/search/index/index?keyword=${encodeURIComponent(KEYWORD)}&immediate=1`)
     await page.waitForFunction(() => document.querySelectorAll('.goods').length > 0, undefined, { timeout: 60_000 })
+    const earlyPages = 1 + await pageTo(page, EARLY_TILES)
+    const earlyTiles = await loadedCount(page)
+    // read outside the trace: a forced collection is a long task of its own
+    const heapEarlyMb = await heapMb(cdp)
 
     const started = Date.now()
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
-    const pages = await pageToTarget(page)
-    const scrollFrom = (Date.now() - started) / 1000
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] })
+    const pages = earlyPages + await pageTo(page, TARGET_TILES)
+    const tileElementsAtBottom = await tileElements(page)
+    const scrollStarted = (Date.now() - started) / 1000
+    await page.evaluate(mark => performance.mark(mark), SCROLL_MARK)
     await scrollBackUp(page)
     const trace = await browser.stopTracing()
-    const tasks = mainThreadTasks(trace)
+    const seconds = (Date.now() - started) / 1000
+    const { tasks, scrollAt } = mainThreadTasks(trace)
+    const scrollFrom = scrollAt ?? scrollStarted
+    const longestOf = (list: Task[]) => Math.max(0, ...list.map(task => task.ms))
     return {
-      tiles: await tileCount(page),
+      tiles: await loadedCount(page),
       pages,
-      longestTaskMs: Math.max(0, ...tasks.map(task => task.ms)),
+      earlyTiles,
+      longestTaskMs: longestOf(tasks),
+      longestAppendingMs: longestOf(tasks.filter(task => task.at < scrollFrom)),
+      longestScrollingMs: longestOf(tasks.filter(task => task.at >= scrollFrom)),
       tasksOver50: tasks.filter(task => task.ms > LONG_TASK_MS).length,
-      seconds: (Date.now() - started) / 1000,
+      tileElementsAtBottom,
+      tileElementsAtTop: await tileElements(page),
+      heapEarlyMb,
+      heapAtTargetMb: await heapMb(cdp),
+      seconds,
       scrollFrom,
       longest: [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 5),
     }
@@ -123,8 +173,11 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
 }
 
 export function printSearchList(result: SearchListResult) {
-  console.log(`\nlong result list: "${KEYWORD}" paged to ${result.tiles} tiles (${result.pages} pages) and scrolled back up in ${result.seconds.toFixed(1)} s, ${CPU_SLOWDOWN}x CPU slowdown`)
+  console.log(`\nlong result list: "${KEYWORD}" paged from ${result.earlyTiles} to ${result.tiles} tiles (${result.pages} pages) and scrolled back up in ${result.seconds.toFixed(1)} s, ${CPU_SLOWDOWN}x CPU slowdown`)
   console.log(`  longest main-thread task: ${result.longestTaskMs.toFixed(1)} ms (goal: none over ${LONG_TASK_MS} ms); tasks over ${LONG_TASK_MS} ms: ${result.tasksOver50}`)
+  console.log(`  longest while appending: ${result.longestAppendingMs.toFixed(1)} ms; while scrolling: ${result.longestScrollingMs.toFixed(1)} ms`)
+  console.log(`  tile elements in the page at ${result.tiles} tiles: ${result.tileElementsAtBottom} at the bottom, ${result.tileElementsAtTop} back at the top (goal: a few screens' worth)`)
+  console.log(`  JS heap after a collection: ${result.heapEarlyMb.toFixed(1)} MB at ${result.earlyTiles} tiles, ${result.heapAtTargetMb.toFixed(1)} MB at ${result.tiles} tiles`)
   const when = (task: Task) => `${task.ms.toFixed(0)} ms at ${task.at.toFixed(1)} s (${task.at < result.scrollFrom ? 'appending' : 'scrolling'})`
   console.log(`  longest five: ${result.longest.map(when).join(', ')}; scrolling back up began at ${result.scrollFrom.toFixed(1)} s`)
 }

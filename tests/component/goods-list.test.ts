@@ -34,6 +34,15 @@ describe('goods result list', () => {
     expect(wrapper.find('.goods__site').exists()).toBe(false)
   })
 
+  it.each([
+    [{ Thumbnail: 'https://img.test/a.jpg' }, 'url("https://img.test/a.jpg"), url("/static/images/icon_goods_empty.svg")'],
+    [{ Thumbnail: 'https://img.test/a"b.jpg' }, 'url("https://img.test/a%22b.jpg"), url("/static/images/icon_goods_empty.svg")'],
+    [{}, 'url("/static/images/icon_goods_empty.svg")'],
+  ])('draws the picture of %j over the empty goods picture', (item, background) => {
+    const wrapper = mount(GoodsList, { props: { list: [{ Id: 1, ...item }] } })
+    expect(wrapper.find('.goods__image').attributes('style')).toContain(`background-image: ${background}`)
+  })
+
   it('loads the site icon over https', () => {
     const wrapper = mount(GoodsList, { props: { list: [{ Id: 1, SiteIcon: 'http://img.test/http:/a.png' }] } })
     expect(wrapper.find('.goods__site').attributes('style')).toContain('url("https://img.test/http:/a.png")')
