@@ -1,8 +1,8 @@
-import { isWebLink, textOf } from '@/utils/display'
+import { isWebLink } from '@/utils/display'
 import { navigateTo, navigateToInvitePage, switchTab, toGoodsDetail, toLoginPage, toWebview } from '@/utils/navigation'
+import { isRecord, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, sessionUserId } from '@/utils/session'
-import { isRecord } from '@/utils/storage'
 
 export const CATEGORY_SEARCH_PAGE = '/pagesC/explore/search'
 export const HELP_CENTER_PAGE = '/pagesC/personal-center/help/index'

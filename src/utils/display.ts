@@ -18,17 +18,3 @@ export function secureUrl(value: unknown): string {
 }
 
 export { isWebLink } from './web-link'
-
-/** A number field of an answer, 0 when missing or not a number. */
-export function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(entry => typeof entry === 'object' && entry !== null) as T[] : []
-}

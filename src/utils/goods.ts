@@ -1,5 +1,6 @@
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { readStorageJson } from '@/utils/storage'
 
 // Yen times a rate like 0.0478 picks up binary noise (1000 × 0.05 = 50.000000000000004): round it off before the ceiling.
 const PRODUCT_DIGITS = 6

@@ -1,5 +1,5 @@
 import { decodeAddress } from '@/utils/query-decode'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 /** What a page inside the web view posts to the app. */
 export interface WebViewMessage {

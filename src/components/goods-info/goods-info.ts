@@ -1,7 +1,7 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
 import { isZeroPrice, yuanOf } from '@/utils/goods'
-import { isSet } from '@/utils/goods-record'
+import { isSet, textOf } from '@/utils/records'
 
 /** Ids of the per-site notices in the common configuration. */
 export const SITE_NOTICE_IDS: Record<string, number> = {
@@ -40,8 +40,7 @@ export interface PriceOption extends Record<string, unknown> {
   tags?: GoodsTag[]
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const commas = (value: unknown) => text(numberWithCommas(value))
+const commas = (value: unknown) => textOf(numberWithCommas(value))
 
 export type PriceView
   = | { kind: 'discount', price: string, listPrice: string, yuan: string, rate: string, start: string, end: string }
@@ -50,7 +49,7 @@ export type PriceView
 
 /** The price area of every site but yahooauction. */
 export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceView {
-  const rate = text(goods.exchangeRate)
+  const rate = textOf(goods.exchangeRate)
   if (isSet(goods.siteDiscountYenPrice)) {
     const percent = isSet(goods.isPercent)
     return {
@@ -60,17 +59,17 @@ export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceVi
       // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here
       yuan: commas(percent ? yuanOf(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
       rate,
-      start: text(goods.siteDiscountStartDate),
-      end: text(goods.siteDiscountEndDate),
+      start: textOf(goods.siteDiscountStartDate),
+      end: textOf(goods.siteDiscountEndDate),
     }
   }
   if (isSet(goods.yenPrice)) {
     return {
       kind: 'plain',
       price: commas(goods.yenPrice),
-      updateAt: isSet(goods.updateAtText) ? text(goods.updateAtText) : '',
-      originPrice: isSet(goods.isPercent) ? text(goods.originPrice) : '',
-      yuan: text(isSet(goods.rmbPrice) ? goods.rmbPrice : chosen.rmbPrice),
+      updateAt: isSet(goods.updateAtText) ? textOf(goods.updateAtText) : '',
+      originPrice: isSet(goods.isPercent) ? textOf(goods.originPrice) : '',
+      yuan: textOf(isSet(goods.rmbPrice) ? goods.rmbPrice : chosen.rmbPrice),
       rate,
     }
   }

@@ -3,11 +3,11 @@ import { onLoad, onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/
 import { getCurrentInstance, ref } from 'vue'
 import { getCommentCarefully } from '@/apis/comment'
 import { getSellerRecommend } from '@/apis/search'
-import { listOf, secureUrl } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { getSwitchTabParams } from '@/utils/navigation'
+import { isRecord, recordsOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
 
 export type ExploreTabKey = 'hotSales' | 'buyerRecommend' | 'comment' | 'goodsCategory' | 'siteCategory'
@@ -67,7 +67,7 @@ export function useExplore() {
       return
     const data = isRecord(res?.data) ? res.data : {}
     const pagination = isRecord(data.pagination) ? data.pagination : {}
-    reviews.value = [...reviews.value, ...listOf(data.result)]
+    reviews.value = [...reviews.value, ...recordsOf(data.result)]
     hasMore = Number(pagination.last_page) > Number(pagination.current_page)
     nextPage = asked + 1
   }
@@ -90,7 +90,7 @@ export function useExplore() {
   async function loadSellers(): Promise<void> {
     try {
       const res = await getSellerRecommend()
-      sellers.value = listOf(res?.data).map(entry => ({ ...entry, site_icon: secureUrl(entry.site_icon) }))
+      sellers.value = recordsOf(res?.data).map(entry => ({ ...entry, site_icon: secureUrl(entry.site_icon) }))
     }
     catch {}
   }

@@ -2,7 +2,7 @@ import type { RedirectEntry } from '@/utils/attention'
 import { computed, ref, shallowRef } from 'vue'
 import { getConfigApi } from '@/apis/common'
 import { useTabBarHold } from '@/composables/useTabBarHold'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 const TICK_MS = 1000
 

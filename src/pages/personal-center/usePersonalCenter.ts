@@ -7,9 +7,9 @@ import { userCenterCounterApi } from '@/apis/order'
 import { gatherCountApi, getUserApi } from '@/apis/user'
 import { useExchangeRateStore, useReviewStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
-import { countText, hasBadge, textOf } from '@/utils/display'
+import { countText, hasBadge } from '@/utils/display'
 import { isLogin, navigateTo, navigateToInvitePage, navigateToWechatPage, toLoginPage } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 
 export interface LevelInfo {
   currentLevelPosition?: unknown

@@ -2,7 +2,7 @@ import type { RequestButton } from '@/apis/flk'
 import { cancelCheck } from '@/apis/flk'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { toRequestCheckout } from './usePreferenceCheckout'
 
 export const FLK_DETAIL_PAGE = '/pagesB/flk/detail'

@@ -16,7 +16,7 @@ import { SEARCH_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo } from '@/utils/navigation'
 import { decodeAddress, decodeOnce } from '@/utils/query-decode'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
 export const FLK_LIST_PAGE = '/pagesB/flk/index'

@@ -4,7 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
 

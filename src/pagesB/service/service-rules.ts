@@ -1,8 +1,8 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { RButtonType, RTab } from '@/types/components-ui2'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
-import { numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
+import { numberOf, textOf } from '@/utils/records'
 
 export const SERVICE_LIST_PAGE = '/pagesB/service/index'
 export const SERVICE_DETAIL_PAGE = '/pagesB/service/detail'

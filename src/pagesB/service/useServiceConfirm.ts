@@ -4,8 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, postServiceOrderConfirm } from '@/apis/service'
-import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 import {
   MIN_PHOTO_COUNT,
   roundedYuan,
@@ -44,7 +45,7 @@ export function useServiceConfirm() {
   async function loadHead(): Promise<void> {
     try {
       const res = await orderDetailApi({ itemId: itemId.value, service: 'item' })
-      const first = listOf(res?.data?.product)[0]
+      const first = recordsOf(res?.data?.product)[0]
       if (!first)
         return
       Object.assign(head, {

@@ -10,6 +10,7 @@ import type {
 import type { PayRequest, PayTypeOption } from '@/apis/pay'
 import type { SettlementInfo } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
+import { isRecord } from '@/utils/records'
 import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from './checkout-records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
@@ -131,10 +132,6 @@ export interface StoredChoices {
   bargainInfo?: unknown
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Which stored records a purchase kind sends, and so may take. */
 function storedChoicesFor(formType: string): { photo: boolean, guarantee: boolean, bargain: boolean } {
   return {
@@ -152,7 +149,7 @@ export function applyStoredChoices(formType: string, groups: SettlementGoodsGrou
   const takes = storedChoicesFor(formType)
   const list = eachGoods(groups).map(entry => entry.goods)
   const photo = stored.photoService
-  if (takes.photo && isObject(photo)) {
+  if (takes.photo && isRecord(photo)) {
     for (const goods of list) {
       goods.photoService = goods.id === photo.id
         ? {
@@ -164,14 +161,14 @@ export function applyStoredChoices(formType: string, groups: SettlementGoodsGrou
     }
   }
   const guarantee = stored.cheapLogistics
-  if (takes.guarantee && isObject(guarantee)) {
+  if (takes.guarantee && isRecord(guarantee)) {
     for (const goods of list) {
       const key = goods.id === guarantee.id ? guarantee.key : undefined
       goods.cheapLogistics = typeof key === 'string' || typeof key === 'number' ? { key } : {}
     }
   }
   const bargain = stored.bargainInfo
-  if (takes.bargain && isObject(bargain)) {
+  if (takes.bargain && isRecord(bargain)) {
     for (const goods of list) {
       if (goods.id === bargain.id) {
         goods.bargain = {
@@ -261,7 +258,7 @@ function firstGoodsInfo(input: SettlementInfo): Record<string, unknown> {
     return {}
   try {
     const list = JSON.parse(input.goodsInfo) as unknown
-    return Array.isArray(list) && isObject(list[0]) ? list[0] : {}
+    return Array.isArray(list) && isRecord(list[0]) ? list[0] : {}
   }
   catch {
     return {}
@@ -404,7 +401,7 @@ export function bidEventParams(formType: string, offerPriceType: unknown): { but
 
 /** The signed order string of the answer's record named by the pay type. */
 export function signedOrderString(answer: unknown, payType: string): string {
-  const record = isObject(answer) ? answer[payType] : undefined
-  const sign = isObject(record) ? record.sign_str : undefined
+  const record = isRecord(answer) ? answer[payType] : undefined
+  const sign = isRecord(record) ? record.sign_str : undefined
   return typeof sign === 'string' ? sign : ''
 }

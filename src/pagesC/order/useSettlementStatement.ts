@@ -14,8 +14,9 @@ import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { isRecord, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJson, readStorageJsonLogged } from '@/utils/storage'
+import { readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
@@ -87,12 +88,8 @@ function readCheckoutInput(): SettlementInfo {
   return isRecord(value) ? value as SettlementInfo : {}
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
-}
-
 function readingBoxes(value: unknown): ReadingBox[] {
-  return listOf<OpenRecord>(value).map(item => ({
+  return recordsOf<OpenRecord>(value).map(item => ({
     id: item.id,
     name: sanitizeHtml(item.name) + (toNumber(item.is_remind) === 1 ? REMIND_MARK : ''),
     is_remind: item.is_remind,
@@ -184,10 +181,10 @@ export function useSettlementStatement() {
     if (!isRecord(data))
       return
     Object.assign(statement, data)
-    statement.couponList = listOf<CouponRecord>(statement.couponList)
-    statement.invalidCouponList = listOf<CouponRecord>(statement.invalidCouponList)
-    statement.siteList = listOf<SiteGoodsBlock>(statement.siteList)
-    statement.statementsInfo = listOf<StatementLine>(statement.statementsInfo)
+    statement.couponList = recordsOf<CouponRecord>(statement.couponList)
+    statement.invalidCouponList = recordsOf<CouponRecord>(statement.invalidCouponList)
+    statement.siteList = recordsOf<SiteGoodsBlock>(statement.siteList)
+    statement.statementsInfo = recordsOf<StatementLine>(statement.statementsInfo)
     if (typeof statement.formType !== 'string')
       statement.formType = ''
   }
@@ -236,7 +233,7 @@ export function useSettlementStatement() {
       const kind = statement.formType
       if (isServiceTicketKind(kind)) {
         statement.buyerReading = SERVICE_TICKET_BOXES.map(box => ({ ...box, checked: false }))
-        statement.settlementGoods = listOf<SettlementGoodsGroup>(input.settlementGoods)
+        statement.settlementGoods = recordsOf<SettlementGoodsGroup>(input.settlementGoods)
         statement.goodsTotal = 1
       }
       statement.buyerReading = readingBoxes(statement.buyerReading)

@@ -10,7 +10,7 @@ import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const SEX_OPTIONS = [
   { label: '男', value: 1 },

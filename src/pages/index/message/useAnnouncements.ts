@@ -1,9 +1,9 @@
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getMsgListApi } from '@/apis/home'
-import { isWebLink, listOf, textOf } from '@/utils/display'
+import { isWebLink } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export interface Announcement {
   id: string
@@ -47,7 +47,7 @@ export function useAnnouncements() {
     try {
       const res = await getMsgListApi({ page: target, size: PAGE_SIZE, receive_mailbox: 3 })
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      list.value = [...list.value, ...listOf(data.data).map((entry, index) => toAnnouncement(entry, list.value.length + index))]
+      list.value = [...list.value, ...recordsOf(data.data).map((entry, index) => toAnnouncement(entry, list.value.length + index))]
       const last = Number(data.last_page)
       lastPage.value = Number.isFinite(last) ? last : target
       page.value = target

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { webAddress } from '@/utils/clipboard-link'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { siteInfoUrl } from '../useFlkBuy'
 
 export const BACK_AFTER_SUBMIT_MS = 1000

@@ -2,7 +2,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCancelDetail, getRefundDetail } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const REFUND_IN_PROGRESS = 1
 export const REFUND_DONE = 4

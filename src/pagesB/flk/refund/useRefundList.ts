@@ -1,7 +1,7 @@
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_TABS = [

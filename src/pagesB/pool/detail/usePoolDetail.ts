@@ -4,6 +4,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { fetchAppliedProductInfo, fetchAppliedProductList, getModifyInfo, infoDetails, PoolStatus } from '@/apis/pool'
 import { toNumber } from '@/components/pool/pool-goods'
+import { isRecord } from '@/utils/records'
 
 export const DETAIL_TABS: RTab[] = [
   { key: 1, name: '拼团信息' },
@@ -18,7 +19,6 @@ function emptyGoodsInfo(): PoolGoodsInfo {
     expressInfo: { shipNo: '', expressId: 0, expressName: '' },
   }
 }
-const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 export function usePoolDetail() {
   const poolId = ref(0)

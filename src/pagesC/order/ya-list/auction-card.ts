@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { formatSeconds } from '@/utils/format'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export type AuctionListTab = 'auction' | 'bidded' | 'unbid' | 'refundCancel'
 

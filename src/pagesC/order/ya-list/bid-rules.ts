@@ -1,7 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
-import { numberOf, textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, textOf } from '@/utils/records'
 
 export type PriceType = 'winPrice' | 'auctionPrice'
 

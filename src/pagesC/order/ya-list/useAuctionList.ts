@@ -6,9 +6,8 @@ import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, 
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, textOf } from '@/utils/display'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { AUCTION_TABS, BID_PAGE, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
 
 export const AUCTION_PAGE_SIZE = 25
@@ -33,7 +32,7 @@ export function useAuctionList() {
 
   yahooTypesApi()
     .then((res) => {
-      tabs.value = listOf(res.data).map(tab => ({ key: textOf(tab.key), name: textOf(tab.name) })).filter(tab => tab.key)
+      tabs.value = recordsOf(res.data).map(tab => ({ key: textOf(tab.key), name: textOf(tab.name) })).filter(tab => tab.key)
     })
     .catch(() => {})
 

@@ -9,12 +9,12 @@ import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
-import { listOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
@@ -94,7 +94,7 @@ export function useOrderPay() {
   })
   const guaranteeLoad = getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-    const levels = listOf<GuaranteeOption>(data.info)
+    const levels = recordsOf<GuaranteeOption>(data.info)
     const sites = Array.isArray(data.site) ? data.site : []
     guarantee.value = { open: sites.includes('yahooauction') && levels.length > 0, name: textOf(data.fee_type_name), info: levels }
     guaranteeId.value = levels[0]?.id
@@ -170,7 +170,7 @@ export function useOrderPay() {
   function loadSideOfGoods(): void {
     getYahooLogistics({ goods_id: goodsId.value })
       .then((res) => {
-        const list = listOf(isRecord(res.data) ? res.data.list : undefined)
+        const list = recordsOf(isRecord(res.data) ? res.data.list : undefined)
         shippingDesc.value = list.map(entry => textOf(entry.cheapLogisticsDesc)).find(Boolean) ?? ''
       })
       .catch(() => {})

@@ -8,7 +8,8 @@ import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { readStorageJson } from '@/utils/storage'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
 

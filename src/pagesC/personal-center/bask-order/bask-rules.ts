@@ -1,6 +1,5 @@
 import type { RTab } from '@/types/components-ui2'
-import { textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 
 export const BASK_LIST_PAGE = '/pagesC/personal-center/bask-order/index'
 export const BASK_SUBMIT_PAGE = '/pagesC/personal-center/bask-order/submit'

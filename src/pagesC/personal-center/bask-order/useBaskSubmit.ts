@@ -2,10 +2,9 @@ import type { BaskMode, PlatformKey } from './bask-rules'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
-import { textOf } from '@/utils/display'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
 import { parseQueryJson } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 import {
   BASK_LIST_PAGE,
   BASK_PLATFORMS,

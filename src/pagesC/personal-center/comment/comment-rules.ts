@@ -1,6 +1,5 @@
-import { textOf } from '@/utils/display'
 import { parseQueryJson } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
 export const COMMENT_EDIT_PAGE = '/pagesC/personal-center/comment/edit'

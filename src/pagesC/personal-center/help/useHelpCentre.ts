@@ -3,8 +3,8 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
-import { listOf, textOf } from '@/utils/display'
 import { goBack, navigateTo } from '@/utils/navigation'
+import { recordsOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 import { openGuide, openLink, openQuestion, toHelpEntries } from './help-entries'
 
@@ -50,7 +50,7 @@ export function useHelpCentre() {
       const res = await getHelpMenuListApi({ category: category.value })
       if (started !== generation)
         return
-      menus.value = listOf(res.data).map(menu => ({
+      menus.value = recordsOf(res.data).map(menu => ({
         id: typeof menu.id === 'number' || typeof menu.id === 'string' ? menu.id : '',
         name: textOf(menu.name),
       }))

@@ -2,7 +2,7 @@ import type { PayRequest } from '@/apis/pay'
 import type { CouponRecord } from '@/pagesC/order/checkout-records'
 import { toNumber } from '@/pagesC/order/checkout-records'
 import { PAY_ALIPAY_INSTALMENTS } from '@/pagesC/order/settlement-rules'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 type Id = string | number
 

@@ -5,7 +5,7 @@ import { computed, ref, watch } from 'vue'
 import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
 

@@ -10,7 +10,7 @@ import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, o
 import { defaultPayChoice, nperForPayType, plansOf } from '@/pagesC/order/settlement-rules'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { splitNoticeHtml } from './notice-html'
 import { readPackageParams, writePackageParams } from './package-params'
 import {

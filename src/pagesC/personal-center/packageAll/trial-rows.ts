@@ -1,5 +1,5 @@
 import { yenToYuan } from '@/utils/price-text'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export interface TrialGoods {
   item_id?: string | number

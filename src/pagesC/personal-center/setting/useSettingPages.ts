@@ -20,7 +20,7 @@ import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
 import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { getPlatform } from '@/utils/system'
 
 export const THEME_CHOICES: { label: string, value: AppUIStyle }[] = [

@@ -3,7 +3,7 @@ import { onLoad, onReady } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, nextTick, ref } from 'vue'
 import { getAnimeZoneIp, getZoneTeams } from '@/apis/home'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
-import { listOf, numberOf, textOf } from '@/utils/display'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { useZoneGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
@@ -30,9 +30,9 @@ export interface CharacterZoneQuery {
 }
 
 export function readIpTree(raw: unknown): ZoneIp[] {
-  return listOf(raw).map(ip => ({
+  return recordsOf(raw).map(ip => ({
     name: textOf(ip.name),
-    characters: listOf(ip.anime_zone_two_level_list).map(character => ({
+    characters: recordsOf(ip.anime_zone_two_level_list).map(character => ({
       id: numberOf(character.id),
       name: textOf(character.name),
       img: textOf(character.img),
