@@ -1,6 +1,6 @@
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
-import { isRecord, textOf } from '@/utils/records'
+import { isRecord, listOf, textOf } from '@/utils/records'
 
 /** Shown in the charge field until the server has priced the item; never sent as a charge. */
 export const CHARGE_PLACEHOLDER = '输入商品价格后将自动计算'
@@ -237,7 +237,7 @@ export function emptyPreferenceSettings(): PreferenceSettings {
 
 // The first option is the "on" side, the second the "off" side.
 function sidesOf(entry: OpenRecord): SwitchSides {
-  const options = Array.isArray(entry.option) ? entry.option : []
+  const options = listOf(entry.option)
   const on = isRecord(options[0]) ? options[0] : {}
   const off = isRecord(options[1]) ? options[1] : {}
   return {

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { ref } from 'vue'
+import { listOf } from '@/utils/records'
 import { useRequest } from './useRequest'
 
 export interface PageRequest {
@@ -46,7 +47,7 @@ interface ResultPayload {
 
 function defaultList<T>(answer: unknown): T[] {
   const result = (answer as ResultPayload | null)?.data?.result
-  return Array.isArray(result) ? result as T[] : []
+  return listOf<T>(result)
 }
 
 function defaultHasMore(answer: unknown, entries: number, pageSize: number): boolean {

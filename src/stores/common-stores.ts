@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
+import { listOf } from '@/utils/records'
 
 // The header bar's stores sit apart so that a header does not bring the request client along.
 export { type MenuButtonRect, useCommonStore, useHeaderStore } from '@/stores/header'
@@ -35,7 +36,7 @@ export const useAreaListStore = defineStore('useAreaListStore', () => {
   const data = ref<RegionEntry[]>([])
 
   function setData(list: readonly RegionEntry[] | null | undefined) {
-    const entries = Array.isArray(list) ? list : []
+    const entries = listOf(list)
     // Only the number 5000 is pinned to the top; a text "5000" keeps its place.
     const pinned = entries.filter(entry => entry?.area_id === PINNED_AREA_ID)
     const rest = entries.filter(entry => entry?.area_id !== PINNED_AREA_ID)

@@ -31,8 +31,10 @@ export function numberOf(value: unknown): number {
 }
 
 /** A list field without its `null` and missing entries; anything but a list reads as empty. */
-export function listOf<T = AnyRecord>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(entry => entry !== null && entry !== undefined) as T[] : []
+export function listOf<T>(value: readonly T[] | null | undefined): T[]
+export function listOf<T = AnyRecord>(value: unknown): T[]
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value.filter(entry => entry !== null && entry !== undefined) as unknown[] : []
 }
 
 /** A list of records: entries that are not records are dropped. */

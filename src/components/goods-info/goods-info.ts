@@ -1,7 +1,7 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
 import { isZeroPrice, yuanOf } from '@/utils/goods'
-import { isSet, textOf } from '@/utils/records'
+import { isSet, recordsOf, textOf } from '@/utils/records'
 
 /** Ids of the per-site notices in the common configuration. */
 export const SITE_NOTICE_IDS: Record<string, number> = {
@@ -99,14 +99,13 @@ export function showsPriceOptions(goods: GoodsDetail): boolean {
 }
 
 export function priceOptions(goods: GoodsDetail): PriceOption[] {
-  const list = goods.CustomizeSiteOtherInfo?.detailPrice
-  return Array.isArray(list) ? list.filter(option => typeof option === 'object' && option !== null) as PriceOption[] : []
+  return recordsOf<PriceOption>(goods.CustomizeSiteOtherInfo?.detailPrice)
 }
 
 /** Copies the option into the shared record, so the page and the buy flow see its price and tags. */
 export function applyPriceOption(goods: GoodsDetail, option: PriceOption): void {
   Object.assign(goods, option)
-  goods.condition = Array.isArray(option.tags) ? option.tags : []
+  goods.condition = recordsOf<GoodsTag>(option.tags)
 }
 
 const TAG_COLOURS: Record<number, { color: string, background: string }> = {

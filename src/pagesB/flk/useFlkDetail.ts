@@ -5,7 +5,7 @@ import { getDetails } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/records'
+import { isRecord, listOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { runRequestButton } from './request-buttons'
 import { siteInfoUrl } from './useFlkBuy'
@@ -47,7 +47,7 @@ export function readRequestDetail(data: unknown): RequestDetailState {
     product: records(answer.product) as unknown as RequestProduct[],
     detailedInfo: records(answer.detailedInfo).map(block => ({ ...block, data: records(block.data) }) as DetailBlock),
     statusInfo: status ? { ...status, data: records(status.data) } : null,
-    tradeInfo: trade ? { ...trade, data: (Array.isArray(trade.data) ? trade.data : []).map(textOf) } : null,
+    tradeInfo: trade ? { ...trade, data: (listOf(trade.data)).map(textOf) } : null,
     buttons: records(answer.buttons) as unknown as RequestButton[],
   }
 }

@@ -4,7 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
-import { isRecord } from '@/utils/records'
+import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
 
@@ -69,7 +69,7 @@ export function useFlkList() {
       if (started !== generation)
         return
       const data = isRecord(res.data) ? res.data : {}
-      list.value = [...list.value, ...withTicks(Array.isArray(data.result) ? data.result : [])]
+      list.value = [...list.value, ...withTicks(listOf(data.result))]
       const pagination = isRecord(data.pagination) ? data.pagination : {}
       hasMore.value = Number(pagination.last_page) > Number(pagination.current_page)
       const bottom = isRecord(data.bottom) ? data.bottom : {}

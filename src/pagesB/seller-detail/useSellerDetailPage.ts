@@ -6,6 +6,7 @@ import { useTranslation } from '@/composables/useTranslation'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
+import { listOf } from '@/utils/records'
 import { getBoundingClientRect2, rectHeight } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { DEFAULT_YAHOO_SORT, useSellerPage } from './hooks'
@@ -191,7 +192,7 @@ export function useSellerDetailPage() {
   }
 
   function previewReviewImages(review: OwnReview, index: number) {
-    const urls = Array.isArray(review.imgs) ? review.imgs : []
+    const urls = listOf(review.imgs)
     previewImages(urls, urls[index])
   }
 

@@ -10,7 +10,7 @@ import type {
 import type { PayRequest, PayTypeOption } from '@/apis/pay'
 import type { SettlementInfo } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
-import { isRecord } from '@/utils/records'
+import { isRecord, listOf } from '@/utils/records'
 import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from './checkout-records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
@@ -73,7 +73,7 @@ export function photoFee(input: FeeInput): number | null {
 export function guaranteeFee(input: Pick<FeeInput, 'formType' | 'groups' | 'guaranteeConfig'>): number {
   if (!GUARANTEE_KINDS.includes(input.formType))
     return 0
-  const levels = Array.isArray(input.guaranteeConfig.info) ? input.guaranteeConfig.info : []
+  const levels = listOf(input.guaranteeConfig.info)
   const premiums = new Map(levels.map(level => [level.id, toNumber(level.premium_rmb)]))
   let fee = 0
   for (const { goods } of eachGoods(input.groups)) {
@@ -205,7 +205,7 @@ export interface GuaranteePayEntry {
 }
 
 function configSites(config: { site?: unknown }): string[] {
-  return Array.isArray(config.site) ? config.site as string[] : []
+  return listOf<string>(config.site)
 }
 
 export function photoPayEntries(groups: SettlementGoodsGroup[], config: PhotoServiceConfig): PhotoPayEntry[] {

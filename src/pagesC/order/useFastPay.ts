@@ -7,7 +7,7 @@ import { getUserApi } from '@/apis/user'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { readSettlementInfo, toSettlementPage } from '@/utils/navigation'
-import { isRecord, recordsOf, textOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { readStorageJson } from '@/utils/storage'
 import { emptyBargainOffer, emptyPhotoConfig } from './checkout-records'
@@ -57,7 +57,7 @@ export function readFastPayGoods(query: Record<string, string | undefined> = {})
   if (query.id !== undefined && String(raw.id) !== query.id)
     return null
   const seller = isRecord(raw.seller) ? raw.seller : {}
-  const images = Array.isArray(raw.images) ? raw.images : []
+  const images = listOf(raw.images)
   return {
     id: idOf(raw.id),
     site: textOf(raw.site),

@@ -14,7 +14,7 @@ import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, listOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { readStorageJson, readStorageJsonLogged } from '@/utils/storage'
 import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
@@ -131,7 +131,7 @@ export function useSettlementStatement() {
   }
 
   const formType = computed(() => statement.formType)
-  const groups = computed<SettlementGoodsGroup[]>(() => (Array.isArray(statement.settlementGoods) ? statement.settlementGoods : []))
+  const groups = computed<SettlementGoodsGroup[]>(() => (listOf(statement.settlementGoods)))
   const isServiceTicket = computed(() => isServiceTicketKind(statement.formType))
   const isCredit = computed(() => statement.formType === 'creditGoods')
   const isRequestRoad = computed(() => from.value === 'request')
@@ -161,7 +161,7 @@ export function useSettlementStatement() {
   }))
   const settlementRows = computed<StatementLine[]>(() => {
     const info = statement.settlementInfo
-    return isRecord(info) && Array.isArray(info.data) ? info.data as StatementLine[] : []
+    return listOf<StatementLine>(recordOf(info).data)
   })
   const showRateNote = computed(() => {
     const info = statement.settlementInfo
@@ -278,9 +278,9 @@ export function useSettlementStatement() {
       const res = await getLogisticsPrice()
       if (isRecord(res.data)) {
         guaranteeConfig.value = {
-          site: Array.isArray(res.data.site) ? res.data.site : [],
+          site: listOf(res.data.site),
           fee_type_name: String(res.data.fee_type_name ?? ''),
-          info: Array.isArray(res.data.info) ? res.data.info : [],
+          info: listOf(res.data.info),
         }
       }
     }

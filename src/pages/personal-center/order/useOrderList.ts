@@ -18,17 +18,14 @@ import {
   serviceKeyOf,
 } from '@/components/order/order-rules'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { recordOf, recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export const ORDER_PAGE_SIZE = 20
 const SELECT_ALL_PAGE_SIZE = 9999
 
 function childrenOf(tab: OrderTab | undefined): OrderTab[] {
-  return Array.isArray(tab?.children) ? tab.children : []
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
+  return recordsOf<OrderTab>(tab?.children)
 }
 
 export function useOrderList() {
@@ -138,7 +135,7 @@ export function useOrderList() {
     let list: OrderTab[]
     try {
       const res = await getTypesApi()
-      list = Array.isArray(res?.data) ? res.data.filter(tab => typeof tab?.key === 'string') : []
+      list = recordsOf<OrderTab>(res?.data).filter(tab => typeof tab.key === 'string')
     }
     catch {
       return

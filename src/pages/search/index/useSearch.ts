@@ -11,7 +11,7 @@ import { onKeyboardHeight } from '@/platform/keyboard'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { isRecord } from '@/utils/records'
+import { isRecord, listOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
 import { createRecommendInserter } from './recommend'
@@ -98,7 +98,7 @@ export function useSearch() {
     fetchPage: async (page) => {
       const res = await getSearchRecommend({ per_page: SEARCH_LIMIT, page, searchCriteria: handledCriteria })
       const list = res.data?.list
-      return Array.isArray(list) ? list : []
+      return listOf(list)
     },
     onInserted: (goods) => {
       report('search_recommended', { show_id: String(goods.Id) })
@@ -175,7 +175,7 @@ export function useSearch() {
         }
       }
       else {
-        appended = Array.isArray(data.list) ? data.list : []
+        appended = listOf(data.list)
         items.push(...appended)
         publish()
         lastAnswer.value = data

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { webAddress } from '@/utils/clipboard-link'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/records'
+import { isRecord, listOf } from '@/utils/records'
 import { siteInfoUrl } from '../useFlkBuy'
 
 export const BACK_AFTER_SUBMIT_MS = 1000
@@ -41,7 +41,7 @@ export function readApplyInfo(data: unknown): RefundApplyInfo {
     refund_reasons: list(answer.refund_reasons).map(reason => ({ id: textOf(reason.id), name: textOf(reason.name) })),
     fee_details: list(answer.fee_details),
     refund_remind: textOf(answer.refund_remind),
-    refund_explain: (Array.isArray(answer.refund_explain) ? answer.refund_explain : []).map(textOf).filter(Boolean),
+    refund_explain: (listOf(answer.refund_explain)).map(textOf).filter(Boolean),
     refund_explain_links: { refundHelpLink: textOf(links.refundHelpLink), refundExplainLink: textOf(links.refundExplainLink) },
   }
 }

@@ -13,6 +13,7 @@ import {
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500
@@ -40,7 +41,7 @@ export function useApply() {
   const empty = computed(() => !groups.value.length && !loading.value)
 
   const isChosen = (group: ShelfGroup) => chosen.value.some(shelf => String(shelf) === String(group.shelf))
-  const inService = (group: ShelfGroup) => (Array.isArray(group.list) ? group.list : []).some(item => Boolean(item?.is_service))
+  const inService = (group: ShelfGroup) => (listOf(group.list)).some(item => Boolean(item?.is_service))
 
   async function loadPool() {
     try {

@@ -7,6 +7,7 @@ import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } 
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
 const WEB_LINK = /^https?:\/\//i
@@ -37,7 +38,7 @@ export function usePoolSquare() {
   let generation = 0
 
   const active = computed(() => filtersActive(filters.value))
-  const sortOptions = computed(() => (Array.isArray(filterItems.value.sort) ? filterItems.value.sort : []))
+  const sortOptions = computed(() => (listOf(filterItems.value.sort)))
   const contentStyle = computed(() => `margin-top: calc(${common.baseTop}px + 90rpx)`)
   // sticks right under the fixed header
   const stickyStyle = computed(() => `top: calc(${common.baseTop}px + 90rpx)`)
@@ -80,7 +81,7 @@ export function usePoolSquare() {
     try {
       const res = await fetchBanner()
       if (isPoolCode0(res)) {
-        banners.value = (Array.isArray(res.data) ? res.data : [])
+        banners.value = (listOf(res.data))
           .filter(entry => entry && typeof entry === 'object')
           .map(entry => ({ ...entry, img: String(entry.img ?? '').replace(/^http:/i, 'https:') }))
       }

@@ -1,6 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
-import { isRecord, numberOf, textOf } from '@/utils/records'
+import { isRecord, listOf, numberOf, textOf } from '@/utils/records'
 
 export type PriceType = 'winPrice' | 'auctionPrice'
 
@@ -134,7 +134,7 @@ function readPriceInfo(value: unknown): OfferPriceInfo | undefined {
       status: empower.status,
       paramVal: textOf(empower.paramVal),
       name: textOf(empower.name),
-      pettyCashPercentage: (Array.isArray(empower.pettyCashPercentage) ? empower.pettyCashPercentage : []).map(Number).filter(Number.isFinite),
+      pettyCashPercentage: (listOf(empower.pettyCashPercentage)).map(Number).filter(Number.isFinite),
     },
     credit: credit && {
       name: textOf(credit.name),

@@ -13,7 +13,7 @@ import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord, recordsOf, textOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
@@ -95,7 +95,7 @@ export function useOrderPay() {
   const guaranteeLoad = getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
     const levels = recordsOf<GuaranteeOption>(data.info)
-    const sites = Array.isArray(data.site) ? data.site : []
+    const sites = listOf<string>(data.site)
     guarantee.value = { open: sites.includes('yahooauction') && levels.length > 0, name: textOf(data.fee_type_name), info: levels }
     guaranteeId.value = levels[0]?.id
   })

@@ -3,6 +3,7 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { getFilterApi, initializeApi } from '@/apis/search'
 import { useSearchContext } from '@/composables/useSearchContext'
 import { cloneDeep } from '@/utils/format'
+import { listOf } from '@/utils/records'
 import { checkPriceRange } from './price-check'
 
 export type FilterValue = string | number | string[]
@@ -381,7 +382,7 @@ export function useFilter(emitSearch: () => void) {
   initializeApi()
     .then((res) => {
       const list = res.data?.websiteList
-      siteList.value = Array.isArray(list) ? list : []
+      siteList.value = listOf(list)
       readAppliedSites()
     })
     .catch(() => {})

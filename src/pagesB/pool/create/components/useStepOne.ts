@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { IdName, PoolForm } from '@/apis/pool'
 import { computed, onMounted, onUnmounted, ref, watch } from 'vue'
 import { DEFAULT_AREA_ID, getAreaExpress, getIdCardStatus, getTargetWeight } from '@/apis/pool'
+import { listOf } from '@/utils/records'
 import { deadlineRange, readQualification } from '../pool-form'
 
 export type QualificationState = 'pending' | 'available' | 'unavailable' | 'error'
@@ -32,7 +33,7 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
       const res = await getAreaExpress({ area_id: areaId })
       if (!alive || ask !== carrierAsk)
         return
-      const entries: IdName[] = Array.isArray(res.data) ? res.data : []
+      const entries: IdName[] = listOf(res.data)
       carriers.value = entries
         .filter(entry => entry && typeof entry === 'object')
         .map(entry => ({ id: Number(entry.id), name: String(entry.name ?? '') }))
