@@ -1,6 +1,6 @@
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
-import { isRecord, listOf, textOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 
 /** Shown in the charge field until the server has priced the item; never sent as a charge. */
 export const CHARGE_PLACEHOLDER = '输入商品价格后将自动计算'
@@ -260,12 +260,12 @@ export class PreferenceConfigError extends Error {
 /** The pop-up's settings from the server's configuration; throws when a head or a body entry is missing. */
 export function buildPreferenceSettings(data: unknown): PreferenceSettings {
   const answer = isRecord(data) ? data : {}
-  const setup = Array.isArray(answer.setup) ? answer.setup.filter(isRecord) : []
+  const setup = recordsOf(answer.setup)
   const head = setup.find(entry => entry.ButtonPosition === 'head')
   const body = setup.find(entry => entry.ButtonPosition === 'body')
   if (!head || !body)
     throw new PreferenceConfigError()
-  const sites = Array.isArray(body.option) ? body.option.filter(isRecord) : []
+  const sites = recordsOf(body.option)
   return {
     head: { title: textOf(head.title), paramKey: textOf(head.paramKey), value: head.defaultOption, ...sidesOf(head) },
     body: {

@@ -3,6 +3,7 @@ import type { PoolPage } from '@/apis/pool'
 import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { listOf } from '@/utils/records'
 
 export const POOL_LIST_PAGE_SIZE = 10
 /** The last page assumed until the first answer says otherwise. */
@@ -48,7 +49,7 @@ export function usePoolList<T>(fetcher: (paging: { page: number, per_page: numbe
       const res = await fetcher({ page: target, per_page: POOL_LIST_PAGE_SIZE })
       if (mine !== generation)
         return
-      const rows = Array.isArray(res?.data?.result) ? res.data.result : []
+      const rows = listOf(res?.data?.result)
       const last = Number(res?.data?.pagination?.last_page)
       lastPage.value = Number.isFinite(last) && last > 0 ? last : 1
       list.value = target === 1 ? rows : [...list.value, ...rows]

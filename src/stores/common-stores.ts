@@ -100,13 +100,13 @@ function toSiteEntry(raw: Record<string, unknown>): SiteEntry {
 }
 
 function toSiteDirectory(raw: RawSiteDirectory | null | undefined): SiteDirectoryState {
-  const groups = Array.isArray(raw?.site_list) ? raw.site_list : []
+  const groups = listOf(raw?.site_list)
   return {
     ...raw,
-    site_tag: Array.isArray(raw?.site_tag) ? raw.site_tag : [],
+    site_tag: listOf(raw?.site_tag),
     site_list: groups.map(group => ({
       ...group,
-      site_list: (Array.isArray(group?.site_list) ? group.site_list : []).map(toSiteEntry),
+      site_list: (listOf(group?.site_list)).map(toSiteEntry),
     })),
   }
 }

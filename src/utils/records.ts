@@ -38,7 +38,7 @@ export function listOf(value: unknown): unknown[] {
 }
 
 /** A list of records: entries that are not records are dropped. */
-export function recordsOf<T extends object = AnyRecord>(value: unknown): T[] {
+export function recordsOf<T = AnyRecord>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter(isRecord) as T[] : []
 }
 

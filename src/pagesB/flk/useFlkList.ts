@@ -121,7 +121,7 @@ export function useFlkList() {
 
   const texts = computed(() => totalsTexts(service.value, totals.value))
   const showFooter = computed(() => selection.value.length > 0 && footerSwitch.value && Object.keys(totals.value).length > 0)
-  const feeRows = computed(() => (Array.isArray(totals.value.detailed?.list) ? totals.value.detailed.list : []))
+  const feeRows = computed(() => (listOf(totals.value.detailed?.list)))
 
   async function pay() {
     const ids = [...selection.value]

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
 import { POOL_LIST_PAGE_SIZE } from '@/composables/usePoolList'
 import { formatTimestamp } from '@/utils/format'
+import { listOf } from '@/utils/records'
 
 export const DEFAULT_LEVEL_IMG = '/static/images/level-bg.png'
 const DAY_SECONDS = 86400
@@ -47,7 +48,7 @@ export function useLeaderProfile() {
       const res = await poolUserOngoingPoolIndex({ page: page.value, per_page: POOL_LIST_PAGE_SIZE, user_id: userId.value })
       if (!isPoolCode0(res))
         return
-      const rows = Array.isArray(res.data?.result) ? res.data.result : []
+      const rows = listOf(res.data?.result)
       pools.value = page.value === 1 ? rows : [...pools.value, ...rows]
       total.value = Number(res.data?.pagination?.total) || 0
     }

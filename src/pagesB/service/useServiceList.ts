@@ -3,6 +3,7 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getServiceOrderList } from '@/apis/service'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import { SERVICE_TABS, serviceTabOf, toTicketCard } from './service-rules'
 
 export const SERVICE_PAGE_SIZE = 25
@@ -23,7 +24,7 @@ export function useServiceList() {
       if (started !== generation)
         return
       const data = res?.data
-      const result = Array.isArray(data?.result) ? data.result : []
+      const result = listOf(data?.result)
       rows.value = [...rows.value, ...result.map(toTicketCard)]
       const last = Number(data?.pagination?.last_page)
       lastPage.value = Number.isFinite(last) ? last : page.value

@@ -158,5 +158,5 @@ export function toNumber(value: unknown): number {
 /** Every `content` entry of every level, as one list. */
 export function photoEntries(config: PhotoServiceConfig): PhotoContentEntry[] {
   const levels = listOf(config.info)
-  return levels.flatMap(level => (Array.isArray(level?.content) ? level.content : []))
+  return levels.flatMap(level => (listOf(level?.content)))
 }

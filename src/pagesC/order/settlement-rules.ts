@@ -43,7 +43,7 @@ export function isServiceTicketKind(formType: string): boolean {
 }
 
 function eachGoods(groups: SettlementGoodsGroup[]): { group: SettlementGoodsGroup, goods: SettlementGoods }[] {
-  return groups.flatMap(group => (Array.isArray(group?.goods) ? group.goods : []).map(goods => ({ group, goods })))
+  return groups.flatMap(group => (listOf(group?.goods)).map(goods => ({ group, goods })))
 }
 
 /** The yen that the photo choices cost, before the rate. */
@@ -345,7 +345,7 @@ export interface InstalmentPlan {
 }
 
 export function plansOf(option: PayTypeOption | undefined): InstalmentPlan[] {
-  return Array.isArray(option?.subordinate) ? option.subordinate as unknown as InstalmentPlan[] : []
+  return listOf<InstalmentPlan>(option?.subordinate)
 }
 
 /** The `nper` a newly chosen pay type starts with: the first plan of the instalment option, else 0. */

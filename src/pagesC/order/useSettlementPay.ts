@@ -4,6 +4,7 @@ import type { PayTypeOption } from '@/apis/pay'
 import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
 import {
@@ -53,7 +54,7 @@ export function useSettlementPay(checkout: Checkout) {
       }
       try {
         const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
-        list = Array.isArray(res.data) ? res.data.filter(item => item && typeof item === 'object') : []
+        list = recordsOf(res.data)
       }
       catch {
         return

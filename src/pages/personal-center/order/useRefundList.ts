@@ -4,6 +4,7 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { refundListApi } from '@/apis/refund'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 
 export const REFUND_TABS: { key: RefundPageType, name: string, reminderId: number }[] = [
   { key: 'refund', name: '退款', reminderId: 9 },
@@ -32,7 +33,7 @@ export function useRefundList() {
       if (started !== generation)
         return
       const data = res?.data as { result?: unknown, pagination?: { last_page?: unknown } } | null
-      const result = Array.isArray(data?.result) ? data.result as RefundRecord[] : []
+      const result = listOf<RefundRecord>(data?.result)
       records.value = page.value === 1 ? result : [...records.value, ...result]
       lastPage.value = Number(data?.pagination?.last_page) || 1
     }

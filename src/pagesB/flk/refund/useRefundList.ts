@@ -1,7 +1,7 @@
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
-import { isRecord } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_TABS = [
@@ -36,7 +36,7 @@ export function useRefundList() {
       const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
       total.value = Number(pagination.total) || 0
       page.value = target
-      return Array.isArray(data.result) ? data.result.filter(isRecord) : []
+      return recordsOf(data.result)
     }
     catch {
       return null

@@ -3,6 +3,7 @@ import { onMounted, ref } from 'vue'
 import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
+import { recordsOf } from '@/utils/records'
 
 export function useTemplates() {
   const templates = ref<PoolTemplate[]>([])
@@ -11,7 +12,7 @@ export function useTemplates() {
   async function load() {
     try {
       const res = await fetchTemplateList()
-      templates.value = Array.isArray(res.data) ? res.data.filter(entry => entry && typeof entry === 'object') : []
+      templates.value = recordsOf(res.data)
     }
     catch (error) {
       console.warn('[pool-template] list failed', error)

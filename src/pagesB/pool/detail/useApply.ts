@@ -63,7 +63,7 @@ export function useApply() {
     loading.value = true
     try {
       const res = await fetchWaitCreateProductList({ pool_id: poolId.value, page, per_page: PAGE_SIZE })
-      const rows = (Array.isArray(res.data?.result) ? res.data.result : []).filter(group => group && typeof group === 'object')
+      const rows = (listOf(res.data?.result)).filter(group => group && typeof group === 'object')
       groups.value = page === 1 ? rows : [...groups.value, ...rows]
       const total = toNumber(res.data?.pagination?.total)
       hasMore.value = Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE)

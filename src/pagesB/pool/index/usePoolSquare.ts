@@ -61,7 +61,7 @@ export function usePoolSquare() {
       const res = await hotList(buildSquareQuery(filters.value, nextPage.value))
       if (mine !== generation || !isPoolCode0(res))
         return
-      const rows = Array.isArray(res.data?.result) ? res.data.result : []
+      const rows = listOf(res.data?.result)
       const count = Number(res.data?.pagination?.total)
       total.value = Number.isFinite(count) ? count : 0
       list.value = nextPage.value === 1 ? rows : [...list.value, ...rows]

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
+import { recordsOf } from '@/utils/records'
 import { LEADER_PAGE } from './useApproval'
 
 export const CARRIER_PAGE = '/pagesB/pool/leader/check2'
@@ -16,8 +17,6 @@ function emptySummary(): PoolCloseSummary {
     shipWeight: 0,
   }
 }
-
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
 
 export function sumLine(totals: { totalCount?: unknown, totalWeight?: unknown, totalPriceRmb?: unknown }, separators = true) {
   return `${totals.totalCount ?? 0}件 / ${separators ? numberWithCommas(totals.totalWeight ?? 0) : totals.totalWeight ?? 0}g / ${totals.totalPriceRmb ?? 0}元`
@@ -33,9 +32,9 @@ export function useClosePool(withCarriers: boolean) {
   const chosenCarrier = ref<number | string>('')
 
   const leader = computed<Partial<PoolMemberGoods>>(() => summary.value.commanderUserProduct ?? {})
-  const leaderGoods = computed(() => records<Partial<PoolGoodsItem>>(leader.value.list))
-  const members = computed(() => records<Partial<PoolMemberGoods>>(summary.value.memberUserProduct))
-  const memberGoods = (member: Partial<PoolMemberGoods>) => records<Partial<PoolGoodsItem>>(member.list)
+  const leaderGoods = computed(() => recordsOf<Partial<PoolGoodsItem>>(leader.value.list))
+  const members = computed(() => recordsOf<Partial<PoolMemberGoods>>(summary.value.memberUserProduct))
+  const memberGoods = (member: Partial<PoolMemberGoods>) => recordsOf<Partial<PoolGoodsItem>>(member.list)
   const totals = computed(() => summary.value.productInfo ?? emptySummary().productInfo)
   const shipWeight = computed(() => numberWithCommas(summary.value.shipWeight ?? 0))
   const canClose = computed(() => usable.value.length > 0)
@@ -59,8 +58,8 @@ export function useClosePool(withCarriers: boolean) {
       if (!await loadSummary())
         return
       const res = await getUsableExpressList(poolId.value)
-      usable.value = records<PoolExpressOption>(res.data?.usableExpress)
-      unusable.value = records<PoolExpressOption>(res.data?.unusableExpress)
+      usable.value = recordsOf<PoolExpressOption>(res.data?.usableExpress)
+      unusable.value = recordsOf<PoolExpressOption>(res.data?.unusableExpress)
     }
     catch (error) {
       console.warn('[pool-close] carriers failed', error)

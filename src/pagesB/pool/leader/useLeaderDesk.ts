@@ -18,6 +18,7 @@ import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
+import { recordsOf } from '@/utils/records'
 
 export type LeaderTab = 'pending' | 'ongoing' | 'finished'
 
@@ -83,16 +84,15 @@ export function useLeaderDesk() {
   const selected = ref<number | null>(null)
 
   const defaultKeywordKey = computed(() => filterItems.value.keyword?.[0]?.key || DEFAULT_KEYWORD_KEY)
-  const options = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
-  const sortOptions = computed(() => options<IdName>(filterItems.value.sort))
-  const keywordOptions = computed(() => options<{ key: string, name: string }>(filterItems.value.keyword))
-  const expressOptions = computed(() => options<IdName>(filterItems.value.express))
+  const sortOptions = computed(() => recordsOf<IdName>(filterItems.value.sort))
+  const keywordOptions = computed(() => recordsOf<{ key: string, name: string }>(filterItems.value.keyword))
+  const expressOptions = computed(() => recordsOf<IdName>(filterItems.value.express))
   const activeFilter = computed(() => (tab.value === 'pending' ? null : filters.value[tab.value]))
 
   const pools = usePoolList<Partial<PoolSummary & PendingPool>>(async (paging) => {
     if (tab.value === 'pending') {
       const res = await fetchWaitingApprovalPool()
-      return { data: { result: options(res.data?.result), pagination: { last_page: 1 } as never } }
+      return { data: { result: recordsOf(res.data?.result), pagination: { last_page: 1 } as never } }
     }
     const fetcher = tab.value === 'ongoing' ? fetchLeaderOngoingPool : fetchLeaderFinsishedPool
     return fetcher(leaderQuery(filters.value[tab.value], defaultKeywordKey.value, paging))

@@ -1,6 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
-import { isRecord, listOf, numberOf, textOf } from '@/utils/records'
+import { isRecord, listOf, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export type PriceType = 'winPrice' | 'auctionPrice'
 
@@ -87,7 +87,7 @@ export const BUNDLE_PHOTO_REFUSAL = '同捆商品无法与前置拍照服务同�
 export const BUNDLE_LOGISTICS_REFUSAL = '同捆商品仅支持优质物流方式发货'
 
 function listOfRecords(value: unknown): OpenRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return recordsOf(value)
 }
 
 function readOption(value: OpenRecord): LogisticsOption {

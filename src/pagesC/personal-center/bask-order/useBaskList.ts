@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 
 function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
@@ -33,7 +34,7 @@ export function useBaskList() {
       const res = await fetchRows(tab.value, subTab.value, page.value)
       if (started !== generation)
         return
-      const result = Array.isArray(res?.data?.result) ? res.data.result : []
+      const result = listOf(res?.data?.result)
       rows.value = [...rows.value, ...result.map(toBaskCard).filter((card): card is BaskCard => card !== null)]
       nextPage.value = result.length < BASK_PAGE_SIZE ? page.value : page.value + 1
     }

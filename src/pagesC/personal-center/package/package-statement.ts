@@ -2,7 +2,7 @@ import type { PayRequest } from '@/apis/pay'
 import type { CouponRecord } from '@/pagesC/order/checkout-records'
 import { toNumber } from '@/pagesC/order/checkout-records'
 import { PAY_ALIPAY_INSTALMENTS } from '@/pagesC/order/settlement-rules'
-import { isRecord } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 
 type Id = string | number
 
@@ -63,7 +63,7 @@ export interface PackageStatement {
 }
 
 function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
+  return recordsOf<T>(value)
 }
 
 function record(value: unknown): Record<string, unknown> {

@@ -5,7 +5,7 @@ import { computed, ref, watch } from 'vue'
 import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/records'
+import { recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
 
@@ -14,7 +14,7 @@ function toast(title: string): void {
 }
 
 export function addressList(data: unknown): AddressInfo[] {
-  return Array.isArray(data) ? data.filter(isRecord) as unknown as AddressInfo[] : []
+  return recordsOf<AddressInfo>(data)
 }
 
 export function defaultAddresses(list: AddressInfo[]): AddressInfo[] {

@@ -172,7 +172,7 @@ export function useFilter(emitSearch: () => void) {
     const res = await getFilterApi({ websiteType: searchInfo.websiteType })
     if (started !== generation)
       return
-    const groups = Array.isArray(res.data?.list) ? res.data.list : []
+    const groups = listOf(res.data?.list)
     const panels: FilterGroup[] = []
     for (const group of groups) {
       resetGroupKeys(group)
@@ -284,7 +284,7 @@ export function useFilter(emitSearch: () => void) {
 
   function checkedList(key: string | undefined): string[] {
     const held = key ? filterState[key] : undefined
-    return Array.isArray(held) ? held : []
+    return listOf(held)
   }
 
   function isChecked(option: FilterOption): boolean {

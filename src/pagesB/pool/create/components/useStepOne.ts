@@ -87,7 +87,7 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
     }
     try {
       const res = await getTargetWeight(Number(form.value.express_id), weight)
-      const [low, high] = Array.isArray(res.data?.target_weight) ? res.data.target_weight : []
+      const [low, high] = listOf(res.data?.target_weight)
       if (alive && low !== undefined && high !== undefined)
         weightTip.value = { text: `预估毛重：${low}g ~ ${high}g`, warning: false }
     }
