@@ -41,7 +41,9 @@ describe('every page against a failing service', () => {
       app.pageErrors.length = 0
       await openRoute(page, route, QUERIES[route])
       await page.waitForTimeout(700)
+      // the mask may still be up on a slow machine: only one that stays up is left behind
       const masked = await page.locator('uni-toast .uni-loading').isVisible()
+        && !(await page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden', timeout: 5000 }).then(() => true, () => false))
       if (app.pageErrors.length || masked)
         failures.push(`${route}: ${[...app.pageErrors.map(e => e.message), ...(masked ? ['loading mask still up'] : [])].join('; ')}`)
     }

@@ -1,5 +1,6 @@
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
+import { listOf } from '@/utils/records'
 
 // ---- goods ----
 
@@ -413,7 +414,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     const res = await request<OpenRecord | null>({ api: RATES_PATHS.yahooauction, method: 'GET', data: { sellerId } })
     const data = res.data ?? {}
     // one page holds every rating, with the summary counters beside them
-    const page: SellerRatingPage = { ...data, hasNext: false, list: (data.list as SellerRating[] | undefined) ?? [] }
+    const page: SellerRatingPage = { ...data, hasNext: false, list: listOf<SellerRating>(data.list) }
     delete page.nextPageId
     return page
   }
@@ -424,7 +425,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     if (hasKey(RAKUMA_FAME_TYPES, fame))
       query.types = RAKUMA_FAME_TYPES[fame]
     const res = await request<{ HasNext?: boolean, list?: RakumaRatingEntry[] } | null>({ api: RATES_PATHS.rakuma, method: 'GET', data: query })
-    const entries = res.data?.list ?? []
+    const entries = listOf(res.data?.list)
     return {
       hasNext: Boolean(res.data?.HasNext),
       list: entries.map(entry => ({ content: entry.Content ?? '', userName: entry.Account?.Name ?? '', fame })),
@@ -441,7 +442,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     method: 'GET',
     data: query,
   })
-  return { hasNext: Boolean(res.data?.haxNext), list: res.data?.list ?? [], nextPageId: res.data?.pageId }
+  return { hasNext: Boolean(res.data?.haxNext), list: listOf(res.data?.list), nextPageId: res.data?.pageId }
 }
 
 export function getKuvoSellerCommentList(params: OwnReviewParams) {

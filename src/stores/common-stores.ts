@@ -137,7 +137,7 @@ export const useSiteStore = defineStore('useSiteStore', () => {
   async function getSiteList(): Promise<void> {
     const res = await indexSiteApi()
     siteData.value = toSiteDirectory(res.data as RawSiteDirectory | null)
-    indexSites.value = siteData.value.site_list[0]?.site_list ?? []
+    indexSites.value = listOf(siteData.value.site_list[0]?.site_list)
   }
 
   function navigateToSite(site: Pick<SiteEntry, 'request_site_id' | 'request_site_host'>) {

@@ -5,7 +5,7 @@ import { provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
-import { isRecord, isSet } from '@/utils/records'
+import { isRecord, isSet, listOf } from '@/utils/records'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
 
@@ -147,7 +147,7 @@ export function useGoodsDetail() {
   function translationSource(): string[] {
     const name = String(goodsDetail.name ?? '')
     if (goodsDetail.site === 'lashinbang')
-      return [name, ...(goodsDetail.descriptionArray ?? []).map(pair => String(pair?.key ?? ''))]
+      return [name, ...listOf(goodsDetail.descriptionArray).map(pair => String(pair?.key ?? ''))]
     return [name, String(goodsDetail.description ?? '')]
   }
 

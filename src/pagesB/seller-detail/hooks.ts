@@ -21,7 +21,7 @@ import {
   sellerRatesApi,
 } from '@/apis/goods-apis'
 import { cloneDeep } from '@/utils/format'
-import { numberOf, textOf } from '@/utils/records'
+import { listOf, numberOf, textOf } from '@/utils/records'
 
 export interface SellerRatingCounts {
   good: number
@@ -175,7 +175,7 @@ export function useGoodsItems() {
       if (token !== generation)
         return
       const data = res.data ?? {}
-      const list = data.list ?? []
+      const list = listOf(data.list)
       goodsItems.value = [...goodsItems.value, ...list]
       advance(query.site, data, list)
       paging.count = numberOf(data.productCount)
@@ -351,7 +351,7 @@ export function useSellerOwnReviews(profile: SellerProfile) {
       // this endpoint marks success with 0; any other code leaves the list alone
       if (token !== generation || res.code !== 0)
         return
-      const result = res.data?.result ?? []
+      const result = listOf(res.data?.result)
       const pagination = res.data?.pagination
       if (next) {
         list.value = [...list.value, ...result]

@@ -7,7 +7,7 @@ import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/ap
 import { useTheme } from '@/composables/useTheme'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
-import { isRecord, textOf } from '@/utils/records'
+import { isRecord, listOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 import { buildCells, emptyCalendar, gridRange, makeupCards, rewardGears, stepMonth, toCalendarData } from './calendar'
 
@@ -164,7 +164,7 @@ export function useSignPage() {
   }
 
   function couponsOf(level: number): GearCoupon[] {
-    return detail.value.activity?.rewards.find(gear => gear.level === level)?.award ?? []
+    return listOf(listOf(detail.value.activity?.rewards).find(gear => gear.level === level)?.award)
   }
 
   function previewGear(gear: RewardGear) {

@@ -7,6 +7,7 @@ import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
 import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/pagesC/order/alipay-hand-off'
 import { userInfoStore } from '@/stores/user'
 import { navigateTo, toHelpPage } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import { getBoundingClientRect } from '@/utils/rect'
 import { EMPTY_MEMBERSHIP, firstSelectable, payRefusal, readMembership } from './membership-rules'
 
@@ -35,7 +36,7 @@ export function useMemberShip() {
   const agreementHtml = useSanitizedHtml(() => page.value.agreement)
   const plans = computed(() => page.value.membership)
   const plan = computed(() => plans.value.find(entry => entry.type === planType.value))
-  const packages = computed(() => plan.value?.product ?? [])
+  const packages = computed(() => listOf(plan.value?.product))
   const avatar = computed(() => String(user.userInfo?.head_url || '') || DEFAULT_AVATAR)
   const userName = computed(() => String(user.userInfo?.name ?? ''))
   const solidHeader = computed(() => scrollTop.value > SOLID_HEADER_OFFSET)

@@ -213,7 +213,7 @@ export function useSettlementStatement() {
     })
     if (kind === 'yahooProductDetails') {
       for (const group of groups.value)
-        (group.goods ?? []).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
+        listOf(group.goods).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
     }
   }
 
@@ -255,7 +255,7 @@ export function useSettlementStatement() {
       }
       else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
         for (const group of groups.value) {
-          for (const goods of (group.goods ?? []) as SettlementGoods[]) {
+          for (const goods of listOf(group.goods) as SettlementGoods[]) {
             if (isRecord(goods.guestbook_bargain_args))
               goods.bargain = goods.guestbook_bargain_args
           }

@@ -6,7 +6,7 @@ import { yahooDetailApi, yahooDetailUpdateApi } from '@/apis/auction'
 import { getPhotoConfig } from '@/apis/pay'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord, textOf } from '@/utils/records'
+import { isRecord, listOf, textOf } from '@/utils/records'
 import { emptyPhotoConfig } from '../checkout-records'
 import { AUCTION_LIST_PAGE } from './auction-card'
 import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
@@ -43,8 +43,8 @@ export function useAuctionEdit() {
   const photoPicker = ref<PhotoPicker | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle } = useYahooBind()
 
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
-  const setup = computed(() => edit.value?.setup ?? [])
+  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const setup = computed(() => listOf(edit.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
     const key = edit.value?.photoKey
     return Boolean(key) && key !== PHOTO_NO

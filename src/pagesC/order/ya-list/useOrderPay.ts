@@ -113,14 +113,14 @@ export function useOrderPay() {
   const empowerChosen = computed(() => isEmpowerChosen(priceInfo.value, bidType.value))
   const creditEntry = computed(() => priceInfo.value?.credit)
   const creditUsable = computed(() => Boolean(creditEntry.value) && Number(creditEntry.value?.status) !== 0)
-  const percentages = computed(() => priceInfo.value?.empower?.pettyCashPercentage ?? [])
+  const percentages = computed(() => listOf(priceInfo.value?.empower?.pettyCashPercentage))
   const belowMinimum = computed(() => bidText.value !== '' && Number(bidText.value) < (priceInfo.value?.minOfferPrice ?? 0))
   const estimateText = computed(() => {
     const yuan = yuanEstimate(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
-  const setup = computed(() => priceInfo.value?.setup ?? [])
+  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const setup = computed(() => listOf(priceInfo.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(
     setup,
     yahooBindSwitch,
