@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
 import { POOL_LIST_PAGE_SIZE } from '@/composables/usePoolList'
 import { formatTimestamp } from '@/utils/format'
-import { listOf } from '@/utils/records'
+import { flagOf, listOf } from '@/utils/records'
 
 export const DEFAULT_LEVEL_IMG = '/static/images/level-bg.png'
 const DAY_SECONDS = 86400
@@ -24,7 +24,7 @@ export function useLeaderProfile() {
 
   const levelImg = computed(() => profile.value.poolLevelImg || DEFAULT_LEVEL_IMG)
   const registered = computed(() => formatTimestamp(profile.value.userCreateTime || undefined, 'day'))
-  const ledCount = computed(() => (profile.value.hideCommanderCount === true ? '*' : String(profile.value.commanderCount ?? 0)))
+  const ledCount = computed(() => (flagOf(profile.value.hideCommanderCount) ? '*' : String(profile.value.commanderCount ?? 0)))
   const days = computed(() => averageDays(profile.value.averageTime))
 
   async function loadProfile() {

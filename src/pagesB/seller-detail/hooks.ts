@@ -21,7 +21,7 @@ import {
   sellerRatesApi,
 } from '@/apis/goods-apis'
 import { cloneDeep } from '@/utils/format'
-import { listOf, numberOf, textOf } from '@/utils/records'
+import { flagOf, listOf, numberOf, textOf } from '@/utils/records'
 
 export interface SellerRatingCounts {
   good: number
@@ -545,7 +545,7 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       return
     following = true
     try {
-      if (sellerDetail.merchantFavoriteId) {
+      if (sellerDetail.merchantFavoriteId !== undefined && flagOf(sellerDetail.merchantFavoriteId)) {
         await removeFavoriteMerchantApi({ id: sellerDetail.merchantFavoriteId })
         uni.showToast({ title: '取消收藏成功', icon: 'none' })
       }

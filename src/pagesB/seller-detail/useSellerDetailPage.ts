@@ -6,7 +6,7 @@ import { useTranslation } from '@/composables/useTranslation'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { listOf } from '@/utils/records'
+import { flagOf, listOf } from '@/utils/records'
 import { getBoundingClientRect2, rectHeight } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { DEFAULT_YAHOO_SORT, useSellerPage } from './hooks'
@@ -160,7 +160,7 @@ export function useSellerDetailPage() {
 
   // ---- display ----
   const site = computed(() => query.site)
-  const followed = computed(() => Boolean(sellerDetail.merchantFavoriteId) && sellerDetail.merchantFavoriteId !== '0')
+  const followed = computed(() => flagOf(sellerDetail.merchantFavoriteId))
   const showRatingsTab = computed(() => site.value !== 'surugaya' && site.value !== 'fleamarket')
 
   const goodsCount = computed(() => {

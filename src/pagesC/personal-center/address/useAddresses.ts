@@ -8,7 +8,7 @@ import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, recordsOf } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
@@ -99,7 +99,7 @@ export function formFromAddress(stored: unknown): { form: AddressForm, countryNa
   form.phone = text(stored.phone)
   form.zipcode = text(stored.zipcode)
   form.address = text(stored.address)
-  form.is_default = stored.status === 1 ? 1 : 0
+  form.is_default = flagOf(stored.status) ? 1 : 0
   if (ids[0] === SELF_HEADED_AREA && ids.length >= 2) {
     form.countryId = SELF_HEADED_AREA
     form.area_ids = ids

@@ -5,7 +5,7 @@ import { computed, ref, watch } from 'vue'
 import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { navigateTo } from '@/utils/navigation'
-import { recordsOf } from '@/utils/records'
+import { flagOf, recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
 
@@ -18,7 +18,7 @@ export function addressList(data: unknown): AddressInfo[] {
 }
 
 export function defaultAddresses(list: AddressInfo[]): AddressInfo[] {
-  return list.filter(address => address.status === 1)
+  return list.filter(address => flagOf(address.status))
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
