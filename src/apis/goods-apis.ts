@@ -1,3 +1,4 @@
+import type { GoodsDetail } from './goods-detail'
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
 import { listOf } from '@/utils/records'
@@ -12,10 +13,6 @@ export interface GoodsDetailParams {
 }
 
 /** The goods record as the server sends it; the goods page names the fields it reads. */
-export interface GoodsDetailRecord extends OpenRecord {
-  description?: string
-}
-
 export interface FavoriteParams {
   goods_id: string | number
   site_name: string
@@ -142,7 +139,7 @@ export interface MarketplaceComment {
   }
 }
 
-export async function goodsDetailApi<T extends { description?: unknown } = GoodsDetailRecord>(params: GoodsDetailParams) {
+export async function goodsDetailApi<T extends { description?: unknown } = Partial<GoodsDetail>>(params: GoodsDetailParams) {
   const res = await request<T>({ api: '/supplier/product/detail', method: 'POST', data: { ...params } })
   const description = res.data?.description
   if (typeof description === 'string' && description) {
