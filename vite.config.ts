@@ -5,6 +5,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
 import { moduleSizesPlugin } from './scripts/lib/module-sizes'
 import { STARTUP_BUILD_OPTIONS, startupBuildPlugins } from './scripts/lib/startup-build'
+import { pictureFolders } from './server/picture-addresses'
 import { buildThemeTables } from './src/constants/theme-tables'
 
 // The plugin is CommonJS; under some loaders its default export arrives wrapped.
@@ -35,6 +36,14 @@ function inlineLazyViewsInApp(): Plugin {
   }
 }
 
+// The stand-in addresses its pictures from the app's own origin (an "http:" address would be upgraded
+// to https, which it does not speak): the development server passes those folders on to it.
+function standinPictureProxy(imageOrigin: string | undefined) {
+  if (!imageOrigin?.startsWith('http://'))
+    return undefined
+  return Object.fromEntries(pictureFolders().map(folder => [folder, { target: imageOrigin, changeOrigin: true }]))
+}
+
 export default defineConfig(({ mode }) => {
   moveE2ePort(mode)
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -50,11 +59,11 @@ export default defineConfig(({ mode }) => {
       uni(),
       inlineLazyViewsInApp(),
       ...startupBuildPlugins(resolve(__dirname, 'src')),
-      ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname)] : []),
+      ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname, { reach: Boolean(process.env.BENCH_MODULE_REACH) })] : []),
     ],
     resolve: { alias: { '@': resolve(__dirname, 'src') } },
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api'] } } },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: 5173, proxy: standinPictureProxy(env.VITE_IMAGE_STORAGE_ORIGIN) },
     build: STARTUP_BUILD_OPTIONS,
   }
 })

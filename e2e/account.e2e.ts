@@ -73,4 +73,22 @@ describe('account', () => {
     expect(await readStorage(page, 'accountDestroyResult')).toBeNull()
     expect(app.pageErrors).toEqual([])
   })
+
+  it('carries a reason with "%" to the terms step and sends it as typed', async () => {
+    await signInAs(app, 2)
+    await openRoute(app.page, 'pagesC/personal-center/account-security/index')
+    const page = app.page
+    await page.getByText('注销当前账号').click()
+    await page.locator('.reasons__row', { hasText: '其他' }).click()
+    await page.locator('textarea').fill('100%不满意')
+    await page.locator('.r-button', { hasText: '下一步' }).click()
+
+    await expect.poll(() => page.getByText('注销后，您将放弃以下权益').isVisible(), { timeout: 5000 }).toBe(true)
+    await page.locator('.kuvo-checkbox').click()
+    await page.locator('.r-button', { hasText: '确认注销' }).click()
+    await expect.poll(() => page.getByText('账号注销申请成功').isVisible()).toBe(true)
+    const [confirm] = await receivedRequests('/supplier/accountDestroy/confirm')
+    expect(confirm.body).toEqual({ destroy_reason: '其他：100%不满意' })
+    expect(app.pageErrors).toEqual([])
+  })
 })

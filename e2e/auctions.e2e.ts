@@ -114,6 +114,11 @@ describe('proxy auctions', () => {
     await page.locator('.credit-rules').getByText('确 认').click()
     await expect.poll(() => toast(page).textContent()).toBe('信用订单提交成功，请至我的代拍列表查看')
     expect(await bodyOf('/supplier/payment/create')).toMatchObject({ formType: 'yahooProductDetails', payType: 'credit', offerPriceType: 'credit', userAuctionPrice: '12500', sellerMaybeAllowBind: 1, item_service_before_photograph_key: 'item_service_before_photograph_no' })
+    // the page goes back 2 s later; a tap meanwhile starts no second bid
+    await page.getByText('提交出价').click()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('信用竞拍须知').isVisible()).toBe(false)
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).not.toContain(BID_PAGE)
 
     await openRoute(page, LIST_PAGE, {})
     const card = page.locator('.auction-item', { hasText: 'ソニー ウォークマン' })

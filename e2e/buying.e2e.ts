@@ -31,6 +31,36 @@ describe('buying from the goods page', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('buys the goods on show in the fast checkout after another goods page stored its own checkout input', async () => {
+    await signInAs(app)
+    await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')
+    await app.page.evaluate(() => navigator.clipboard.writeText('https://jp.mercari.com/item/m47291036852'))
+    await app.page.locator('.goods-footer__button--wide').click()
+    await app.page.locator('.mercari-spec__row', { hasText: 'A 赤' }).getByText('立即购买').click()
+    await expect.poll(() => hash(app.page)).toContain('pagesC/order/fast-pay')
+
+    // the copied link is offered over the fast checkout and its goods page hands its own goods on
+    await expect.poll(() => app.page.getByText('豆豆狸发现您找到一个链接！').isVisible()).toBe(true)
+    await app.page.getByText('详情').click()
+    await expect.poll(() => app.page.getByText('ちいかわ ぬいぐるみ', { exact: false }).first().isVisible()).toBe(true)
+    await app.page.locator('.goods-footer__button--wide').click()
+    await app.page.getByText('我已知晓并确认').click()
+    await expect.poll(async () => (await storedJson(app.page, 'settlementInfo'))?.relevantId).toBe('m47291036852')
+    await expect.poll(() => hash(app.page)).toContain('pagesC/order/fast-pay?id=m47291036852')
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(() => hash(app.page)).toContain('pagesC/order/fast-pay?id=gY7sLk29QpWmA3')
+
+    await app.page.locator('.fast-pay__footer').getByText('立即购买').click()
+    await expect.poll(() => hash(app.page)).toContain('pagesC/order/settlement')
+    await expect.poll(async () => (await receivedRequests('/supplier/product/settlement')).length).toBe(1)
+    const [{ body }] = await receivedRequests('/supplier/product/settlement')
+    const settlement = body as { relevantId: string, goodsInfo: string }
+    expect(settlement).toMatchObject({ relevantId: 'gY7sLk29QpWmA3', specification_id: 'sp-1', originShipType: 0 })
+    expect(JSON.parse(settlement.goodsInfo)[0]).toMatchObject({ id: 'gY7sLk29QpWmA3', specs: 'A 赤' })
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('picks the options of a mercari shop goods before its check and fast checkout', async () => {
     await signInAs(app)
     await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')

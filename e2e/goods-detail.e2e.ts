@@ -85,12 +85,21 @@ const FAMILIES: Family[] = [
   { site: 'animate', id: 'ani-2381900', title: 'ブルーロック', sees: ['animate 限定商品每单限购一件'] },
   { site: 'movic', id: 'mv-993201', title: 'ハイキュー', sees: ['movic 盲盒商品不支持指定款式'] },
   { site: 'melonbooks', id: 'mb-1840221', title: '東方Project', sees: ['Melonbooks 同人志需确认年龄限制'] },
-  { site: 'rakutenbooks', id: 'rb-17620399', title: '葬送のフリーレン', sees: ['乐天Books 图书类商品不支持退换', '悦桥集 乐天Books 代购须知'] },
+  { site: 'rakutenbooks', id: 'rb-17620399', title: '葬送のフリーレン', sees: ['乐天Books 图书类商品不支持退换', '悦桥集 乐天Books 代购须知', '商品情报', '著者:山田鐘人'] },
   { site: 'toranoana', id: 'tr-040031188', title: 'ホロライブ', sees: ['虎之穴商品发货时间较长'] },
 ]
 
+/** Whether the text shows; when not yet, reads on one screen further down, as the blocks below the first screen load when they come near. */
 async function seesText(page: Page, text: string) {
-  return page.getByText(text, { exact: false }).first().isVisible()
+  if (await page.getByText(text, { exact: false }).first().isVisible())
+    return true
+  await page.evaluate(() => window.scrollBy(0, window.innerHeight))
+  return false
+}
+
+/** Scrolls down until the service notes at the end have loaded, so every block of the page is there. */
+async function readToEnd(page: Page) {
+  await expect.poll(() => seesText(page, '服务须知')).toBe(true)
 }
 
 async function openGoods(page: Page, site: string, id: string, title: string) {
@@ -105,6 +114,7 @@ describe('goods page by site', () => {
     await openGoods(app.page, site, id, title)
     for (const text of sees)
       await expect.poll(() => seesText(app.page, text), { message: text }).toBe(true)
+    await readToEnd(app.page)
     for (const text of notSees)
       expect(await app.page.getByText(text).count(), text).toBe(0)
     for (const box of noBoxes)
@@ -181,6 +191,7 @@ describe('goods page actions', () => {
 
   it('opens a related goods from the recommendations', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await expect.poll(() => seesText(app.page, 'ポケモンカード まとめ売り 200枚')).toBe(true)
     await app.page.getByText('ポケモンカード まとめ売り 200枚').click()
     await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=m81000000011&site=mercari/)
     await expect.poll(() => app.page.locator('uni-page:visible').getByText('3,200 日元').isVisible()).toBe(true)
@@ -194,8 +205,10 @@ describe('goods page actions', () => {
 
   it('shows the section tabs once scrolled and follows a tab tap to its section', async () => {
     await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await readToEnd(app.page)
     await expect.poll(() => seesText(app.page, '相关推荐')).toBe(true)
-    expect(await app.page.locator('.goods-header__tab').count()).toBe(0)
+    await app.page.evaluate(() => window.scrollTo(0, 0))
+    await expect.poll(() => app.page.locator('.goods-header__tab').count()).toBe(0)
     await app.page.mouse.wheel(0, 700)
     await expect.poll(() => app.page.locator('.goods-header__tab').allTextContents()).toEqual(['商品', '详情', '推荐', '须知'])
     await app.page.locator('.goods-header__tab', { hasText: '须知' }).click()

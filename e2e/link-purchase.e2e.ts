@@ -163,4 +163,19 @@ describe('link purchase', () => {
     await expect.poll(() => page.locator('uni-page:visible .refund-card', { hasText: 'ブルーロック クリアファイル' }).isVisible()).toBe(true)
     expect(app.pageErrors).toEqual([])
   })
+
+  it('opens the site notice of a request card whose shop address holds "&" and "#", and the notice names that site', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pagesB/flk/index', { type: 'unpaid' })
+    const card = page.locator('.flk-card', { hasText: '東方Project 同人誌 幻想郷の夏' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    await card.locator('.flk-card__site-tip').click()
+
+    await expectRoute(page, 'pagesB/flk/siteInfo')
+    await expect.poll(() => page.locator('.site-info__name').textContent()).toBe('メロンブックス')
+    const [match] = await receivedRequests('/order/request/matchSite')
+    expect(match.body).toEqual({ type: 'url', relevantVal: 'https://www.melonbooks.co.jp/detail/detail.php?product_id=1876543&adult_view=1#detail' })
+    expect(app.pageErrors).toEqual([])
+  })
 })

@@ -90,9 +90,13 @@ describe('joining a group pool', () => {
     await tapText(app.page, '确认通过')
     await expect.poll(() => visible(app.page, '预计重量变化')).toBe(true)
     expect(await app.page.locator('.pool-approval__weight-value').first().textContent()).toBe('0g/5,000g')
+    // on a slow network the mask of the approval is gone by the time the leader desk starts its masked load
+    await app.page.route('**/pool/poolCommander/confirmMemberApply*', async route => new Promise(resolve => setTimeout(resolve, 400)).then(() => route.continue()))
     await app.page.locator('.pool-approval__dialog').getByText('确认', { exact: true }).click()
     await expect.poll(() => toast(app.page).textContent()).toBe('已确认通过')
     await expect.poll(() => hash(app.page)).toMatch(/^#\/pagesB\/pool\/leader\/index/)
+    await app.page.waitForTimeout(400)
+    expect(await toast(app.page).textContent()).toBe('已确认通过')
 
     await tapText(app.page, '进行中')
     const card = app.page.locator('.pool-item', { hasText: '东京谷子月末拼邮' })

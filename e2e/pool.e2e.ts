@@ -165,4 +165,35 @@ describe('group pools', () => {
     expect(asked.body).toEqual({ invite_code: 'YQJPOOL3002' })
     expect(app.pageErrors).toEqual([])
   })
+
+  it('revokes an ongoing pool; its toast stays readable while the list reloads', async () => {
+    await signInAs(app, 0)
+    await openRoute(app.page, 'pagesB/pool/leader/index')
+    const page = app.page
+    await tapText(page, '进行中')
+    const card = page.locator('.pool-item', { hasText: '东京谷子月末拼邮' })
+    await expect.poll(() => card.isVisible()).toBe(true)
+    // the revoke and the reload after it take a while, as on a slow network
+    let reloads = 0
+    const slowly = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
+    await page.route('**/pool/pool/revoke*', async route => slowly(400).then(() => route.continue()))
+    await page.route('**/pool/commander_manage/allOngoingPool*', async (route) => {
+      reloads += 1
+      await slowly(800)
+      await route.continue()
+    })
+
+    await card.getByText('撤销拼团', { exact: true }).click()
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect.poll(() => toast(page).textContent()).toBe('撤销成功')
+    expect(reloads).toBe(1)
+    for (let at = 0; at < 5; at++) {
+      expect(await toast(page).textContent()).toBe('撤销成功')
+      await page.waitForTimeout(200)
+    }
+    await expect.poll(() => card.count()).toBe(0)
+    const [revoked] = await receivedRequests('/pool/pool/revoke')
+    expect(revoked.body).toMatchObject({ pool_id: 3001 })
+    expect(app.pageErrors).toEqual([])
+  })
 })

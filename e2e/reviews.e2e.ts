@@ -63,10 +63,10 @@ describe('seller reviews', () => {
     expect(app.pageErrors).toEqual([])
   })
 
-  it('shows a featured anonymous review without its author whatever the link says, and likes it', async () => {
+  it('shows a featured review without its author unless the link says to, and likes it', async () => {
     const { page } = app
     await signInAs(app)
-    await openRoute(page, 'pagesC/personal-center/comment/detail', { id: 990002, show: 1 })
+    await openRoute(page, 'pagesC/personal-center/comment/detail', { id: 990002, show: 0 })
     await expect.poll(() => page.getByText('卡包未拆封，和描述一样。').isVisible()).toBe(true)
     await expect(page.getByText('匿名用户').isVisible()).resolves.toBe(true)
     await expect(page.getByText('卡牌收藏家').count()).resolves.toBe(0)
@@ -81,7 +81,9 @@ describe('seller reviews', () => {
     const likes = await receivedRequests('/order/itemComment/thumb')
     expect(likes.map(entry => entry.body)).toEqual([{ item_comment_id: '990002' }, { item_comment_id: '990002' }])
 
-    await reopen(page, 'pagesC/personal-center/comment/detail', { id: 990001, show: 0 })
+    await expect(page.getByText('卡牌收藏家').count()).resolves.toBe(0)
+
+    await reopen(page, 'pagesC/personal-center/comment/detail', { id: 990001, show: 1 })
     await expect.poll(() => page.getByText('雪ミク推し').isVisible()).toBe(true)
     await page.locator('.review-page__tag', { hasText: '包装仔细' }).click()
     await expectRoute(page, 'pages/search/index/index')

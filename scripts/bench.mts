@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net'
 // headless Chromium at 4x CPU slowdown, a fresh context per load. The script prints first contentful
 // paint and first-page JS+CSS gzip as ratios, when the first page's chunk is asked for, and the
 // largest modules of the first page's chunks. It asserts nothing: the figures are for reading.
-//   npm run bench -- [--runs N]   (N >= 7, default 9)
+//   npm run bench -- [--runs N] [--only home,goods,list,phone]   (N >= 7, default 9; every scenario by default)
 import type { Browser } from 'playwright-core'
+import type { PaintResult } from './lib/bench-paint'
 import type { ModuleSizes } from './lib/module-sizes'
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -21,7 +22,9 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { benchAppBundle } from './lib/bench-app-bundle'
 import { BENCH_GOODS_ROUTE, benchGoodsPage } from './lib/bench-goods-page'
+import { medianAndWorst, paintCauses, readPaint } from './lib/bench-paint'
 import { measureSearchList, printSearchList } from './lib/bench-search-list'
 import { serveStatic } from './lib/static-server'
 
@@ -57,6 +60,24 @@ function parseRuns(argv: string[]): number {
     process.exit(1)
   }
   return runs
+}
+
+const SCENARIOS = ['home', 'goods', 'list', 'phone'] as const
+type Scenario = typeof SCENARIOS[number]
+
+/** The scenarios to run: all, or those named after --only. */
+function parseOnly(argv: string[]): Set<Scenario> {
+  const at = argv.indexOf('--only')
+  const raw = at >= 0 ? argv[at + 1] : argv.find(a => a.startsWith('--only='))?.slice('--only='.length)
+  if (raw === undefined)
+    return new Set(SCENARIOS)
+  const names = raw.split(',').map(name => name.trim())
+  const unknown = names.filter(name => !(SCENARIOS as readonly string[]).includes(name))
+  if (unknown.length || !names.length) {
+    console.error(`--only takes scenarios from ${SCENARIOS.join(', ')}, separated by commas`)
+    process.exit(1)
+  }
+  return new Set(names as Scenario[])
 }
 
 function freePort(): Promise<number> {
@@ -223,7 +244,7 @@ interface BuildInfo {
   route?: string
 }
 
-interface RunResult {
+interface RunResult extends PaintResult {
   fcp: number
   gzipBeforeFcp: number
   gzipFirstPage: number
@@ -318,6 +339,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     while (Date.now() < settleBy && !settled())
       await page.waitForTimeout(100)
 
+    const paint = await readPaint(page)
     const timings = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => {
       const resource = entry as PerformanceResourceTiming
       return { name: resource.name, start: resource.startTime, end: resource.responseEnd, transfer: resource.encodedBodySize }
@@ -337,6 +359,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
     const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN
     return {
+      ...paint,
       fcp,
       gzipBeforeFcp,
       gzipFirstPage,
@@ -363,6 +386,14 @@ function largestModules(build: BuildInfo, assets: string[]) {
   return rows.sort((a, b) => b.bytes - a.bytes).slice(0, TOP_MODULES)
 }
 
+function printLargestModules(build: BuildInfo, results: RunResult[]) {
+  console.log(`\n${build.label}${build.route ? ` ${build.route}` : ''}: the ${TOP_MODULES} largest modules of the first page's chunks (rendered bytes, before minifying)`)
+  const top = largestModules(build, results.flatMap(r => r.assets))
+  if (!top.length)
+    console.log('  (no module sizes recorded for this build)')
+  printTable([['  module', 'bytes', 'chunk'], ...top.map(({ module, bytes, chunk }) => [`  ${module}`, String(bytes), chunk])])
+}
+
 function median(values: number[]) {
   const sorted = values.filter(v => Number.isFinite(v)).sort((a, b) => a - b)
   if (!sorted.length)
@@ -381,14 +412,96 @@ function printTable(rows: string[][]) {
     console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '))
 }
 
+/** Largest paint and layout shift, median and worst of the loads, with what caused them. */
+function printPaint(builds: [string, RunResult[]][]) {
+  const cell = (results: RunResult[], key: 'lcp' | 'cls', format: (value: number) => string) => {
+    const { median: middle, worst } = medianAndWorst(results.map(r => r[key]), median)
+    return `${format(middle)} / ${format(worst)}`
+  }
+  const [, base] = builds.find(([name]) => name === 'bare') ?? builds[0]
+  const lcpOverFcp = (results: RunResult[]) => ratio(median(results.map(r => r.lcp)), median(results.map(r => r.fcp)))
+  printTable([
+    ['', ...builds.map(([name]) => name)],
+    ['largest contentful paint (median / worst)', ...builds.map(([, results]) => cell(results, 'lcp', ms))],
+    ['  against the bare page (medians)', ...builds.map(([, results]) => ratio(median(results.map(r => r.lcp)), median(base.map(r => r.lcp))))],
+    ['  against its own first paint (medians)', ...builds.map(([, results]) => lcpOverFcp(results))],
+    ['cumulative layout shift (median / worst)', ...builds.map(([, results]) => cell(results, 'cls', value => (Number.isFinite(value) ? value.toFixed(3) : 'n/a')))],
+  ])
+  for (const [name, results] of builds) {
+    const { lcpElement, worstShift } = paintCauses(results)
+    console.log(`  ${name}: largest paint ${lcpElement}${worstShift.length ? `; worst load's shifts: ${worstShift.join(', ')}` : ''}`)
+  }
+}
+
+/** The home page against the bare page and the routes-only build, loaded in turns. */
+async function benchHome(browser: Browser, runs: number, standinOrigin: string, appBuild: BuildInfo, bareBuild: BuildInfo, routesBuild: BuildInfo) {
+  const loadBefore = loadavg()
+  // One unrecorded load of each warms the browser's own start-up paths; then the builds
+  // alternate so drift on the machine touches all alike.
+  await measure(browser, appBuild, standinOrigin)
+  await measure(browser, bareBuild, standinOrigin)
+  await measure(browser, routesBuild, standinOrigin)
+  const app: RunResult[] = []
+  const bare: RunResult[] = []
+  const routes: RunResult[] = []
+  for (let i = 0; i < runs; i++) {
+    app.push(await measure(browser, appBuild, standinOrigin))
+    bare.push(await measure(browser, bareBuild, standinOrigin))
+    routes.push(await measure(browser, routesBuild, standinOrigin))
+    console.log(`load ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)} (${ratio(app[i].fcp, bare[i].fcp)}), routes only ${ms(routes[i].fcp)}`)
+  }
+  const loadAfter = loadavg()
+
+  const pick = (results: RunResult[], key: 'fcp' | 'gzipBeforeFcp' | 'gzipFirstPage' | 'transferFirstPage' | 'files' | 'standinResponses' | 'mainToPageRequest' | 'mainToFcp') =>
+    median(results.map(r => r[key]))
+  const row = (name: string, key: Parameters<typeof pick>[1], format: (value: number) => string) =>
+    [name, format(pick(app, key)), format(pick(bare, key)), ratio(pick(app, key), pick(bare, key)), format(pick(routes, key)), ratio(pick(routes, key), pick(bare, key))]
+
+  console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} loads each in turns (medians); all builds served with brotli/gzip and cache headers`)
+  console.log(`machine load average (1 min) ${loadBefore[0].toFixed(2)} before the loads, ${loadAfter[0].toFixed(2)} after, on ${cpus().length} CPUs`)
+  console.log(`API calls of the app went to a fresh stand-in at ${standinOrigin} (median ${pick(app, 'standinResponses')} responses per load); outside hosts blocked\n`)
+  printTable([
+    ['', 'app', 'bare', 'app/bare', 'routes only', 'routes/bare'],
+    row('first contentful paint', 'fcp', ms),
+    row('JS+CSS gzip requested before FCP', 'gzipBeforeFcp', kb),
+    row('JS+CSS gzip of the first page', 'gzipFirstPage', kb),
+    row('JS+CSS transferred (brotli) of the first page', 'transferFirstPage', kb),
+    row('JS+CSS files of the first page', 'files', String),
+    row('main chunk arrived -> first page chunk requested', 'mainToPageRequest', ms),
+    row('main chunk arrived -> first contentful paint', 'mainToFcp', ms),
+  ])
+  printPaint([['app', app], ['bare', bare], ['routes only', routes]])
+  console.log('(a negative request time means the page chunk was preloaded before the main chunk arrived)')
+  console.log('(routes only: the bare page under the app\'s route table and tab bar, built with the app\'s start-up build steps)')
+
+  for (const [build, results] of [[appBuild, app], [bareBuild, bare], [routesBuild, routes]] as const)
+    printLargestModules(build, results)
+
+  // The kit runtime is split at build: each component or API lands in the main chunk only when start-up needs it.
+  const extra = Object.entries(appBuild.modules.kitImports)
+    .filter(([name]) => !(name in bareBuild.modules.kitImports))
+    .sort(([a], [b]) => a.localeCompare(b))
+  const homes = appBuild.modules.kitHomes ?? {}
+  const where = (name: string) => !homes[name] ? '?' : homes[name] === appBuild.mainChunk ? 'main' : 'later'
+  console.log(`\nkit runtime parts the app uses beyond the bare page, where their code lands (main chunk or later chunks), with their users:`)
+  for (const [name, users] of extra)
+    console.log(`  ${name.padEnd(24)} ${where(name).padEnd(6)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
+  const inMain = extra.filter(([name]) => where(name) === 'main').map(([name]) => name)
+  console.log(`  ${inMain.length} of ${extra.length} land in the main chunk${inMain.length ? `: ${inMain.join(', ')}` : ''}`)
+}
+
 async function main() {
   const runs = parseRuns(process.argv.slice(2))
+  const only = parseOnly(process.argv.slice(2))
   const executablePath = findChromium()
   if (!executablePath) {
     console.error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.')
     process.exit(1)
   }
   mkdirSync(OUT, { recursive: true })
+  // the module-size plugin adds to a file it finds, for builds that bundle more than once
+  for (const file of [APP_MODULES, BARE_MODULES, ROUTES_MODULES])
+    rmSync(file, { force: true })
 
   // The app's home page calls the API: a fresh stand-in answers it on a free port, and the bench
   // build of the app is pointed there so no other running stand-in is touched.
@@ -420,8 +533,10 @@ async function main() {
     }
     writePlainBareProject()
     uniBuild('bare', BARE_SRC, BARE_DIR, {})
-    writeRoutesProject()
-    uniBuild('routes', ROUTES_SRC, ROUTES_DIR, {})
+    if (only.has('home')) {
+      writeRoutesProject()
+      uniBuild('routes', ROUTES_SRC, ROUTES_DIR, {})
+    }
 
     const versions = resolvedVersions()
     for (const { name, app, bare } of versions)
@@ -431,83 +546,33 @@ async function main() {
     closers.push(appServer.close)
     const bareServer = await serveStatic(BARE_DIR, 0, { host: true })
     closers.push(bareServer.close)
-    const routesServer = await serveStatic(ROUTES_DIR, 0, { host: true })
-    closers.push(routesServer.close)
+    const routesServer = only.has('home') ? await serveStatic(ROUTES_DIR, 0, { host: true }) : undefined
+    if (routesServer)
+      closers.push(routesServer.close)
     const appBuild = readBuildInfo('app', APP_DIR, appServer.url, APP_MODULES, firstPagePath(ROOT))
     const bareBuild = readBuildInfo('bare', BARE_DIR, bareServer.url, BARE_MODULES, firstPagePath(BARE_SRC))
-    const routesBuild = readBuildInfo('routes', ROUTES_DIR, routesServer.url, ROUTES_MODULES, firstPagePath(ROUTES_SRC))
 
     const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
     const browser = await chromium.launch({ executablePath, headless: true, args })
     closers.push(() => browser.close())
 
-    const loadBefore = loadavg()
-    // One unrecorded load of each warms the browser's own start-up paths; then the builds
-    // alternate so drift on the machine touches all alike.
-    await measure(browser, appBuild, standinOrigin)
-    await measure(browser, bareBuild, standinOrigin)
-    await measure(browser, routesBuild, standinOrigin)
-    const app: RunResult[] = []
-    const bare: RunResult[] = []
-    const routes: RunResult[] = []
-    for (let i = 0; i < runs; i++) {
-      app.push(await measure(browser, appBuild, standinOrigin))
-      bare.push(await measure(browser, bareBuild, standinOrigin))
-      routes.push(await measure(browser, routesBuild, standinOrigin))
-      console.log(`load ${i + 1}/${runs}: FCP app ${ms(app[i].fcp)}, bare ${ms(bare[i].fcp)} (${ratio(app[i].fcp, bare[i].fcp)}), routes only ${ms(routes[i].fcp)}`)
-    }
-    const loadAfter = loadavg()
-
-    const pick = (results: RunResult[], key: 'fcp' | 'gzipBeforeFcp' | 'gzipFirstPage' | 'transferFirstPage' | 'files' | 'standinResponses' | 'mainToPageRequest' | 'mainToFcp') =>
-      median(results.map(r => r[key]))
-    const row = (name: string, key: Parameters<typeof pick>[1], format: (value: number) => string) =>
-      [name, format(pick(app, key)), format(pick(bare, key)), ratio(pick(app, key), pick(bare, key)), format(pick(routes, key)), ratio(pick(routes, key), pick(bare, key))]
-
-    console.log(`\nheadless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${runs} loads each in turns (medians); all builds served with brotli/gzip and cache headers`)
-    console.log(`machine load average (1 min) ${loadBefore[0].toFixed(2)} before the loads, ${loadAfter[0].toFixed(2)} after, on ${cpus().length} CPUs`)
-    console.log(`API calls of the app went to a fresh stand-in at ${standinOrigin} (median ${pick(app, 'standinResponses')} responses per load); outside hosts blocked\n`)
-    printTable([
-      ['', 'app', 'bare', 'app/bare', 'routes only', 'routes/bare'],
-      row('first contentful paint', 'fcp', ms),
-      row('JS+CSS gzip requested before FCP', 'gzipBeforeFcp', kb),
-      row('JS+CSS gzip of the first page', 'gzipFirstPage', kb),
-      row('JS+CSS transferred (brotli) of the first page', 'transferFirstPage', kb),
-      row('JS+CSS files of the first page', 'files', String),
-      row('main chunk arrived -> first page chunk requested', 'mainToPageRequest', ms),
-      row('main chunk arrived -> first contentful paint', 'mainToFcp', ms),
-    ])
-    console.log('(a negative request time means the page chunk was preloaded before the main chunk arrived)')
-    console.log('(routes only: the bare page under the app\'s route table and tab bar, built with the app\'s start-up build steps)')
-
-    for (const [build, results] of [[appBuild, app], [bareBuild, bare], [routesBuild, routes]] as const) {
-      const loaded = results.flatMap(r => r.assets)
-      console.log(`\n${build.label}: the ${TOP_MODULES} largest modules of the first page's chunks (rendered bytes, before minifying)`)
-      const top = largestModules(build, loaded)
-      if (!top.length)
-        console.log('  (no module sizes recorded for this build)')
-      printTable([['  module', 'bytes', 'chunk'], ...top.map(({ module, bytes, chunk }) => [`  ${module}`, String(bytes), chunk])])
-    }
-
-    // The kit runtime is split at build: each component or API lands in the main chunk only when start-up needs it.
-    const extra = Object.entries(appBuild.modules.kitImports)
-      .filter(([name]) => !(name in bareBuild.modules.kitImports))
-      .sort(([a], [b]) => a.localeCompare(b))
-    const homes = appBuild.modules.kitHomes ?? {}
-    const where = (name: string) => !homes[name] ? '?' : homes[name] === appBuild.mainChunk ? 'main' : 'later'
-    console.log(`\nkit runtime parts the app uses beyond the bare page, where their code lands (main chunk or later chunks), with their users:`)
-    for (const [name, users] of extra)
-      console.log(`  ${name.padEnd(24)} ${where(name).padEnd(6)} ${users.slice(0, 3).join(', ')}${users.length > 3 ? `, and ${users.length - 3} more` : ''}`)
-    const inMain = extra.filter(([name]) => where(name) === 'main').map(([name]) => name)
-    console.log(`  ${inMain.length} of ${extra.length} land in the main chunk${inMain.length ? `: ${inMain.join(', ')}` : ''}`)
-
+    if (routesServer)
+      await benchHome(browser, runs, standinOrigin, appBuild, bareBuild, readBuildInfo('routes', ROUTES_DIR, routesServer.url, ROUTES_MODULES, firstPagePath(ROUTES_SRC)))
     const goodsBuild: BuildInfo = { ...appBuild, route: BENCH_GOODS_ROUTE, pageChunk: 'assets/goods-detail' }
-    await benchGoodsPage({
-      runs,
-      median,
-      measureGoods: () => measure(browser, goodsBuild, standinOrigin),
-      measureBare: () => measure(browser, bareBuild, standinOrigin),
-    })
-    printSearchList(await measureSearchList(browser, appServer.url))
+    if (only.has('goods')) {
+      const loads = await benchGoodsPage({
+        runs,
+        median,
+        measureGoods: () => measure(browser, goodsBuild, standinOrigin),
+        measureBare: () => measure(browser, bareBuild, standinOrigin),
+        printPaint: (goods, bare) => printPaint([['goods', goods], ['bare', bare]]),
+      })
+      printLargestModules(goodsBuild, loads)
+    }
+    if (only.has('list'))
+      printSearchList(await measureSearchList(browser, appServer.url))
+    if (only.has('phone'))
+      benchAppBundle({ root: ROOT, outDir: join(OUT, 'app-plus'), modulesFile: join(OUT, 'app-plus-modules.json'), uniBin: UNI_BIN, median })
   }
   finally {
     for (const close of closers.reverse())

@@ -243,9 +243,9 @@ describe('static files', () => {
     expect((await setup().app.request(path)).status).toBe(404)
   })
 
-  it('links fixture avatars to the image storage origin', async () => {
+  it('addresses fixture avatars from the app\'s own origin, which the app\'s https upgrade leaves loadable', async () => {
     const { json } = await setup().call('/user/index/getUserInfo')
-    expect(json.data.head_url).toBe('http://127.0.0.1:3999/static/avatar/10001.png')
+    expect(json.data.head_url).toBe('/static/avatar/10001.png')
   })
 })
 

@@ -11,6 +11,7 @@ import { verifyRequestToken } from './auth'
 import { loadConfig } from './config'
 import { EnvelopeError, fail, TOKEN_INVALID_MSG } from './envelope'
 import { registerFaults } from './faults'
+import { pictureRewriter, rewritePictures } from './picture-addresses'
 import { registerRoutes } from './routes'
 import { createState, recordRequest } from './state'
 import { serveDirectory, STATIC_DIR } from './static-files'
@@ -69,6 +70,19 @@ export function createStandinApp(options: StandinAppOptions = {}): StandinApp {
     c.set('body', await readBody(c))
     await next()
   })
+
+  const rewrite = pictureRewriter(config.imageStorageOrigin)
+  if (rewrite) {
+    app.use(async (c, next) => {
+      await next()
+      if (!c.res.headers.get('Content-Type')?.includes('application/json'))
+        return
+      const answer = rewritePictures(await c.res.clone().json(), rewrite)
+      const headers = new Headers(c.res.headers)
+      headers.delete('Content-Length')
+      c.res = new Response(JSON.stringify(answer), { status: c.res.status, headers })
+    })
+  }
 
   // test runs only: `/__test/faults` makes a share of the calls fail
   if (config.testRoutes)

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { pictureFolders } from '../../server/picture-addresses'
 import { APP_URL, ARTIFACTS_DIR, STANDIN_URL } from './env'
 import { resetStandin } from './standin'
 
@@ -13,6 +14,16 @@ export interface AppSession {
 }
 
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
+const STANDIN_PICTURES = pictureFolders()
+
+/** The stand-in's pictures come from the app's own origin, which passes them on as the development server does. */
+async function passPicture(route: Route): Promise<boolean> {
+  const url = new URL(route.request().url())
+  if (url.origin !== APP_URL || !STANDIN_PICTURES.some(folder => url.pathname.startsWith(folder)))
+    return false
+  await route.fulfill({ response: await route.fetch({ url: `${STANDIN_URL}${url.pathname}` }) })
+  return true
+}
 
 let browser: Browser | null = null
 
@@ -55,7 +66,11 @@ export function useApp(options: UseAppOptions = {}) {
       // the service's users and the service itself keep Beijing time unless a journey says otherwise
       timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     })
-    await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
+    await context.route('**/*', async (route) => {
+      if (await passPicture(route))
+        return
+      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
+    })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
     if (!options.firstStart) {
       await context.addInitScript(() => {

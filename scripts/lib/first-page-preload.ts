@@ -1,7 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 
 /** The source file of the page the app opens on. */
 export function firstPageFile(srcDir: string): string {
@@ -36,11 +36,30 @@ export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk
   return page ? withImportedChunks(chunks, [page], chunk => chunk.isEntry) : null
 }
 
+/** The chunks and styles one opening page needs, as index.html lists them. */
+interface OpeningPage {
+  scripts: string[]
+  styles: string[]
+}
+
 /**
- * Lets the browser fetch the entry page's chunk, the chunks it imports and its styles while the
- * main chunk still runs, instead of after the router asks for them.
+ * A script for index.html that preloads what the page in the opening address needs: the entry
+ * page for a bare address, else one of `linkPages` (the pages that shared links open directly),
+ * else nothing, so a deep link does not fetch the home page's code on its way.
  */
-export function firstPagePreloadPlugin(srcDir: string): Plugin {
+function preloadScript(pages: Record<string, OpeningPage>, entry: string, base: string): string {
+  const table = JSON.stringify(pages)
+  return `(function(){var pages=${table},m=/^#\\/?([^?]*)/.exec(location.hash),path=(m&&m[1])||${JSON.stringify(entry)},page=pages[path];if(!page)return;`
+    + `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=${JSON.stringify(base)}+href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l)}`
+    + `page.scripts.forEach(function(f){add('modulepreload',f)});page.styles.forEach(function(f){add('preload',f,'style')})})()`
+}
+
+/**
+ * Lets the browser fetch the opening page's chunk, the chunks it imports and its styles while the
+ * main chunk still runs, instead of after the router asks for them (the app builds without Vite's
+ * preload lists, which would put every route's list in the main chunk).
+ */
+export function firstPagePreloadPlugin(srcDir: string, linkPages: string[] = []): Plugin {
   let config: ResolvedConfig
   return {
     name: 'app:first-page-preload',
@@ -54,16 +73,20 @@ export function firstPagePreloadPlugin(srcDir: string): Plugin {
         const bundle = context.bundle
         if (!bundle)
           return
-        const page = firstPageChunks(bundle, firstPageFile(srcDir))
-        if (!page)
+        const entry = relative(srcDir, firstPageFile(srcDir)).replace(/\.vue$/, '').replaceAll('\\', '/')
+        const pages: Record<string, OpeningPage> = {}
+        for (const path of [entry, ...linkPages]) {
+          const chunks = firstPageChunks(bundle, join(srcDir, `${path}.vue`))
+          if (chunks) {
+            pages[path] = {
+              scripts: chunks.map(chunk => chunk.fileName),
+              styles: [...new Set(chunks.flatMap(chunk => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+            }
+          }
+        }
+        if (!pages[entry])
           return
-        const scripts = page.map(chunk => chunk.fileName)
-        const styles = new Set(page.flatMap(chunk => [...(chunk.viteMetadata?.importedCss ?? [])]))
-        const href = (file: string) => `${config.base}${file}`
-        return [
-          ...scripts.map(file => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-          ...[...styles].map(file => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file) }, injectTo: 'head' as const })),
-        ]
+        return [{ tag: 'script', children: preloadScript(pages, entry, config.base), injectTo: 'head' as const }]
       },
     },
   }

@@ -1,6 +1,7 @@
+import type { PluginContext } from 'rollup'
 import type { Plugin } from 'vite'
-import { writeFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 
 export interface ModuleSizes {
   /** Rendered (tree-shaken, not yet minified) bytes of each module, by the chunk file it lands in. */
@@ -9,6 +10,25 @@ export interface ModuleSizes {
   kitImports: Record<string, string[]>
   /** The chunk file that holds each of those components' and APIs' own code (the runtime is split at build). */
   kitHomes?: Record<string, string>
+  /** With `reach`: for each module, how many of the route table's pages import it, directly or not. */
+  reach?: Record<string, number>
+  pageCount?: number
+}
+
+export interface ModuleSizesOptions {
+  /** Count the pages that reach each module (the phone bundle, where every page shares one script). */
+  reach?: boolean
+}
+
+interface RouteTable {
+  pages: { path: string }[]
+  subPackages?: { root: string, pages: { path: string }[] }[]
+}
+
+function routeModules(root: string): string[] {
+  const table = JSON.parse(readFileSync(join(root, 'src/pages.json'), 'utf8')) as RouteTable
+  const paths = [...table.pages.map(({ path }) => path), ...(table.subPackages ?? []).flatMap(({ root: sub, pages }) => pages.map(({ path }) => `${sub}/${path}`))]
+  return paths.map(path => `src/${path}.vue`)
 }
 
 const KIT_RUNTIME = '@dcloudio/uni-h5'
@@ -23,8 +43,41 @@ function moduleName(id: string, root: string) {
   return inside.replace(/^.*node_modules\//, 'node_modules/')
 }
 
+type ModuleGraph = Pick<PluginContext, 'getModuleIds' | 'getModuleInfo'>
+
+/** How many pages of the route table import each module, directly or through others. */
+function pageReach(graph: ModuleGraph, root: string): Pick<ModuleSizes, 'reach' | 'pageCount'> {
+  const ids = [...graph.getModuleIds()]
+  const pages = new Set(routeModules(root))
+  const reach: Record<string, number> = {}
+  // a page's module is seen under several ids (its script, template and style parts): one walk for all
+  const byPage = new Map<string, string[]>()
+  for (const id of ids) {
+    const name = moduleName(id, root)
+    if (pages.has(name))
+      byPage.set(name, [...(byPage.get(name) ?? []), id])
+  }
+  for (const starts of byPage.values()) {
+    const seen = new Set<string>(starts)
+    const queue = [...starts]
+    while (queue.length) {
+      const info = graph.getModuleInfo(queue.pop()!)
+      for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
+        if (!seen.has(next)) {
+          seen.add(next)
+          queue.push(next)
+        }
+      }
+    }
+    for (const name of new Set([...seen].map(module => moduleName(module, root))))
+      reach[name] = (reach[name] ?? 0) + 1
+  }
+  const pageCount = byPage.size
+  return { reach, pageCount }
+}
+
 /** Writes the rendered module sizes and the kit runtime's users of a build to `file`, for the benchmark to read. */
-export function moduleSizesPlugin(file: string, root: string): Plugin {
+export function moduleSizesPlugin(file: string, root: string, options: ModuleSizesOptions = {}): Plugin {
   const kitImports = new Map<string, Set<string>>()
   return {
     name: 'bench:module-sizes',
@@ -48,7 +101,10 @@ export function moduleSizesPlugin(file: string, root: string): Plugin {
       return null
     },
     generateBundle(_options, bundle) {
-      const chunks: ModuleSizes['chunks'] = {}
+      // The phone build runs several bundles in one process (the app object, then the pages' service
+      // script): each adds its chunks to what the earlier ones wrote.
+      const earlier: ModuleSizes | undefined = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined
+      const chunks: ModuleSizes['chunks'] = { ...earlier?.chunks }
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk')
           continue
@@ -72,7 +128,11 @@ export function moduleSizesPlugin(file: string, root: string): Plugin {
         if (home)
           kitHomes[name] = home
       }
+      const counted = options.reach ? pageReach(this, root) : undefined
+      // a bundle without pages (the app object's) keeps the counts of the one that had them
+      const reach = counted?.pageCount ? counted : earlier?.pageCount ? { reach: earlier.reach, pageCount: earlier.pageCount } : counted
       const sizes: ModuleSizes = {
+        ...reach,
         chunks,
         kitImports: Object.fromEntries([...kitImports].map(([name, users]) => [name, [...users].sort()])),
         kitHomes,

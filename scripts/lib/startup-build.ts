@@ -7,6 +7,9 @@ import { splitKitRuntimePlugin } from './split-kit-runtime'
 import { startRouterPlugin } from './start-router'
 import { startupCompileHintPlugin } from './startup-compile-hint'
 
+// Pages that shared links and pushes open directly: they get the entry page's preloading too.
+const LINK_PAGES = ['pages/goods-detail/goods-detail']
+
 /**
  * The H5 build's start-up steps, in the order they must run, for the project whose sources are in
  * `srcDir`. The app builds with them, and so does the bench's routes-only project, so both measure
@@ -20,7 +23,7 @@ export function startupBuildPlugins(srcDir: string): Plugin[] {
     leanRouteTablePlugin(),
     mountAfterRoutePlugin(),
     startupCompileHintPlugin(),
-    firstPagePreloadPlugin(srcDir),
+    firstPagePreloadPlugin(srcDir, LINK_PAGES),
   ]
 }
 

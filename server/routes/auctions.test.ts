@@ -26,6 +26,18 @@ describe('auction stand-in', () => {
     expect(first.body).toMatchObject({ product_id: 'x1128374650', my_price_jpy: 15000, need_bind: 1, bid_pay_type: 1 })
   })
 
+  it.each([
+    ['the full guarantee', { is_guarantee: true, guarantee_key: 2 }, 39],
+    ['no guarantee', {}, 0],
+  ])('charges a bid with %s what the app adds for it', async (_case, extra, premium) => {
+    const call = standinClient()
+    const input = { formType: 'yahooProductDetails', goods_id: 'x1128374650', priceType: 'auctionPrice', expressQuality: '2', offerPriceTimeType: 'bidNow', userAuctionPrice: '15000', remarks: '', offerPriceType: 'full', needBind: 2, sellerMaybeAllowBind: 1 }
+    const statement = await call('/supplier/product/settlement', post(input))
+    const payment = await call('/supplier/payment/create', post({ ...input, ...extra, settlementSign: statement.data.settlementSign, payType: 'alipay' }))
+    const biz = JSON.parse(new URLSearchParams(payment.data.alipay.sign_str).get('biz_content')!)
+    expect(Number(biz.total_amount)).toBeCloseTo(Number(statement.data.totalAmountRmb) + premium, 2)
+  })
+
   it('refuses a bid below the lowest offer and passes goods it does not hold on to the checkout', async () => {
     const call = standinClient()
     const low = await call('/supplier/product/settlement', post({ formType: 'yahooProductDetails', goods_id: 'x1128374650', priceType: 'auctionPrice', userAuctionPrice: '12000' }))

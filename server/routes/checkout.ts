@@ -227,7 +227,7 @@ function requestStatement(params: Record<string, unknown>): Statement {
       siteName: 'Suruga-ya',
       webSiteNotice: '网站须知',
       matchSiteType: 'url',
-      matchSiteRelevantVal: encodeURIComponent('https://www.suruga-ya.jp'),
+      matchSiteRelevantVal: 'https://www.suruga-ya.jp',
       product: products.map(p => ({
         name: p.name,
         priceDescribe: `${p.priceYen.toLocaleString('en-US')}日元`,
@@ -276,13 +276,17 @@ export function storeSettlement(ctx: StandinContext, userId: number, params: Rec
   return { ...statement.data, settlementSign: sign, couponSign }
 }
 
+const isFlagOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
+
 /** Yuan the client-side services add: the photo entries in yen at today's rate, the guarantee at its yuan premium. */
 function clientFees(body: Record<string, unknown>, site: string): number {
   const entries = photoServiceConfig(site).info.flatMap(level => level.content)
   const photoYen = parseList(body.item_service_before_photograph)
     .reduce((sum, entry) => sum + (entries.find(e => e.key === entry.key)?.price ?? 0), 0)
   const premiums = new Map(guaranteeConfig().info.map(level => [String(level.id), level.premium_rmb]))
-  const guarantee = parseList(body.guarantee).reduce((sum, entry) => sum + (premiums.get(String(entry.key)) ?? 0), 0)
+  // a goods purchase lists its guarantees; an auction bid names its one guarantee by key
+  const bidGuarantee = isFlagOn(body.is_guarantee) ? premiums.get(String(body.guarantee_key)) ?? 0 : 0
+  const guarantee = bidGuarantee + parseList(body.guarantee).reduce((sum, entry) => sum + (premiums.get(String(entry.key)) ?? 0), 0)
   return (photoYen ? Math.ceil(Math.round(photoYen * rate() * 1e6) / 1e6) : 0) + guarantee
 }
 

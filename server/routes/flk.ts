@@ -67,7 +67,7 @@ function refundProduct(item: FlkItem) {
 }
 
 function siteQuery(link: string) {
-  return { matchSiteType: 'url', matchSiteRelevantVal: encodeURIComponent(link) }
+  return { matchSiteType: 'url', matchSiteRelevantVal: link }
 }
 
 function buttonsOf(request: FlkRequest) {
@@ -570,7 +570,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
       request_id: request.id,
       request_site_name: request.siteName,
       match_site_type: 'url',
-      match_site_relevant_val: encodeURIComponent(request.siteUrl),
+      match_site_relevant_val: request.siteUrl,
       request_items: request.items.map(item => ({ request_item_id: item.id, title: item.productName, unit_price: Number(item.productPrice) || 0, amount: item.productAmount, remark: item.productRemark })),
       refund_reasons: REFUND_REASONS,
       fee_details: [

@@ -23,7 +23,7 @@ describe('goods page extras', () => {
     const call = setup()
     const { data } = await call('/supplier/product/recommend?category_id=5&site=mercari&relevant_id=m81000000011&page=1&per_page=6')
     expect(data.list.map((goods: any) => goods.Id)).not.toContain('m81000000011')
-    expect(data.list[0].SiteIcon).toMatch(/^http:\/\//)
+    expect(data.list[0].SiteIcon).toMatch(/^\/static\/goods\//)
     expect((await call('/supplier/product/recommend?category_id=999&site=mercari&relevant_id=m1&page=1&per_page=6')).data.list).toEqual([])
   })
 

@@ -192,7 +192,8 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     const reserved = reservedShelves(user.user_id)
     const groups = shelvesOf(user.user_id)
       .filter(shelf => !shelf.shipped && !shelf.pooled && shelf.show_radio === 1 && !reserved.has(shelf.id))
-      .map(shelf => ({ shelf: shelf.id, list: shelfGoods(shelf).map((item, n) => ({ ...asItem(item), is_service: shelf.goods[n].is_service })) }))
+      // the shelves on offer weigh one piece of each entry; the pool's own lists weigh the whole entry
+      .map(shelf => ({ shelf: shelf.id, list: shelfGoods(shelf).map((item, n) => ({ ...asItem(item), weight: shelf.goods[n].weight_g, is_service: shelf.goods[n].is_service })) }))
     const { page, size } = pageParams(params, 'per_page', 20)
     return poolOk(c, resultPage(groups, page, size))
   })

@@ -74,7 +74,6 @@ function detailOf(ctx: StandinContext, review: StandinReview) {
     content: review.content,
     words: review.tags,
     img: review.img,
-    anonymity: review.anonymity,
     thumb: review.base_thumb + likesOf(ctx, review).size,
     user: authorOf(ctx, review),
     product: productOf(ctx, review),

@@ -1,6 +1,7 @@
 import type { OpenRecord, Pagination } from './types'
 import { request } from '@/apis/request'
 import { helpPageUrl } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
 
 /** The status of a pool: `status` of a detail, `poolStatus` of the leader's lists. */
@@ -53,7 +54,7 @@ export const POOL_CODE_PAGE = '/pagesB/pool/code'
 export const POOL_TEMPLATE_PAGE = '/pagesB/pool/create/template'
 export const POOL_FORM_PAGE = '/pagesB/pool/create/new'
 
-export const poolDetailUrl = (poolId: unknown) => `${POOL_DETAIL_PAGE}?id=${encodeURIComponent(String(poolId ?? ''))}`
+export const poolDetailUrl = (poolId: unknown) => pageUrl(POOL_DETAIL_PAGE, { id: String(poolId ?? '') })
 
 export const POOL_IMAGES = {
   tabCenterActive: '/static/images/pool/center-active.png',

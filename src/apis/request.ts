@@ -10,6 +10,7 @@ import {
   STORAGE_CUSTOMIZE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
 } from '@/constants/storage-keys'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/records'
 import { endSession, sessionUserId, storedToken } from '@/utils/session'
 import { readStorageFlag, readStorageText } from '@/utils/storage'
@@ -21,8 +22,6 @@ const REQUEST_TIMEOUT_MS = 60000
 const TOKEN_LIFE_SECONDS = 30
 const ERROR_TOAST_DELAY_MS = 500
 const ERROR_TOAST_DURATION_MS = 3000
-// The H5 kit fades its mask in for 250 ms; hidden sooner, the mask can stay on screen for good.
-const MASK_MIN_MS = 300
 const SUPPLEMENT_SIGN_PATH = '/activity/sign/activity/supplementSign'
 const TOKEN_INVALID_MSG = 'token无效'
 const TRANSPORT_FAILURE_MSG = '请求接口失败！'
@@ -80,8 +79,6 @@ const payload: JwtClaims = { iss: API_KEY, iat: loadedAt, exp: loadedAt + TOKEN_
 
 // Changing requests in flight: the mask stays up until the last of them ends, whatever GETs do meanwhile.
 let runningChangingRequests = 0
-let maskShownAt = 0
-let maskHideTimer: ReturnType<typeof setTimeout> | undefined
 let loginPageOpening = false
 const LOGIN_PAGE_SHOW_WAIT_MS = 1000
 const LOGIN_PAGE_POLL_MS = 50
@@ -214,33 +211,16 @@ function beginMask(method: RequestMethod): void {
   if (method === 'GET')
     return
   runningChangingRequests += 1
-  if (runningChangingRequests !== 1)
-    return
-  if (maskHideTimer !== undefined) {
-    // the mask of the last request is still up: it simply stays
-    clearTimeout(maskHideTimer)
-    maskHideTimer = undefined
-    return
-  }
-  maskShownAt = Date.now()
-  uni.showLoading({ title: '加载中', mask: true })
-}
-
-function hideMask(): void {
-  maskHideTimer = undefined
-  uni.hideLoading()
+  if (runningChangingRequests === 1)
+    showMask()
 }
 
 function endMask(method: RequestMethod): void {
   if (method === 'GET')
     return
   runningChangingRequests = Math.max(0, runningChangingRequests - 1)
-  if (runningChangingRequests !== 0)
-    return
-  // Never hidden in the same task: the kit hides 10 ms after hideLoading, which would also wipe a toast
-  // the caller shows as soon as the answer is in; a hideLoading after that toast is ignored by the kit.
-  const wait = MASK_MIN_MS - (Date.now() - maskShownAt)
-  maskHideTimer = setTimeout(hideMask, Math.max(0, wait))
+  if (runningChangingRequests === 0)
+    hideMask()
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.

@@ -1,5 +1,6 @@
 // The six member levels by position; -1 is a user without a level yet.
 import { listOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 export const MEMBER_LEVEL_NAMES = ['布鹭', '青铜鹭', '白银鹭', '黄金鹭', '钻石鹭', '黑金鹭'] as const
 
@@ -73,8 +74,8 @@ export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
     return {
       id: typeof level.id === 'number' || typeof level.id === 'string' ? level.id : 0,
       levelStatus: (status === 1 || status === 2 || status === 3 ? status : 3) as LevelStatus,
-      equity: (listOf(level.equity)).map(item => ({
-        image: text(record(item).image).replace('http:', 'https:'),
+      equity: listOf(level.equity).map(item => ({
+        image: secureUrl(text(record(item).image)),
         title: text(record(item).title),
         describe: text(record(item).describe),
       })),

@@ -4,6 +4,7 @@ import type { OpenRecord } from '@/apis/types'
 import type { OmniGroup } from '@/utils/omni-sku'
 import { computed, ref, watch } from 'vue'
 import { omniSpecsDetail } from '@/apis/goods-apis'
+import { answerTickets } from '@/utils/answer-ticket'
 import { toSettlementPage } from '@/utils/navigation'
 import { BLANK_SKU, chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
 import { recordOf, textOf } from '@/utils/records'
@@ -21,16 +22,16 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
   const quantity = ref(0)
   const maxQuantity = ref(0)
   const { add } = useCart()
-  let loadSeq = 0
-  let keySeq = 0
+  const loadTickets = answerTickets()
+  const keyTickets = answerTickets()
 
   const chosenText = computed(() => chosenNames(groups.value, selection.value).join('-'))
 
   async function load(id: unknown) {
-    const seq = ++loadSeq
+    const current = loadTickets.take()
     try {
       const res = await omniSpecsDetail({ id: textOf(id) })
-      if (seq !== loadSeq)
+      if (!current())
         return
       const data = readOmniSkuData(res?.data)
       groups.value = data.groups
@@ -49,9 +50,9 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
 
   watch([selection, skus], async () => {
     const names = chosenNames(groups.value, selection.value)
-    const seq = ++keySeq
+    const current = keyTickets.take()
     const key = await omniSkuKey(names)
-    if (seq !== keySeq)
+    if (!current())
       return
     const found = skuOfChoice(skus.value, key, names.length === groups.value.length)
     sku.value = found.sku

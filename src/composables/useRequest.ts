@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { ref, shallowRef } from 'vue'
+import { answerTickets } from '@/utils/answer-ticket'
 
 export interface UseRequestOptions<R, P extends unknown[]> {
   initialData?: R
@@ -32,11 +33,10 @@ export function useRequest<R, P extends unknown[] = []>(
   const error = shallowRef<unknown>()
   const loading = ref(false)
   let lastParams = (options.defaultParams ?? []) as P
-  let counter = 0
+  const tickets = answerTickets()
 
   async function runAsync(...params: P): Promise<R> {
-    const call = ++counter
-    const isLatest = () => call === counter
+    const isLatest = tickets.take()
     lastParams = params
     loading.value = true
     error.value = undefined

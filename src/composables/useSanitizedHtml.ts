@@ -1,4 +1,5 @@
 import { ref, watch } from 'vue'
+import { answerTickets } from '@/utils/answer-ticket'
 
 type Sanitizer = typeof import('@/utils/sanitize-html')
 
@@ -20,11 +21,11 @@ export async function sanitizeLater(html: unknown): Promise<string> {
 /** The sanitised form of a changing HTML text; an older text never overwrites a newer one. */
 export function useSanitizedHtml(source: () => unknown) {
   const html = ref('')
-  let latest = 0
+  const tickets = answerTickets()
   watch(source, async (value) => {
-    const current = ++latest
+    const current = tickets.take()
     const clean = await sanitizeLater(value)
-    if (current === latest)
+    if (current())
       html.value = clean
   }, { immediate: true })
   return html

@@ -2,6 +2,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { shareAvailable } from '@/apis/common'
 import { GOODS_DETAIL_PAGE } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 
 export const REVIEW_DETAIL_PAGE = '/pagesC/personal-center/comment/detail'
 
@@ -18,8 +19,8 @@ export function shareTarget(query: ShareQuery): { toast: string } | { url: strin
   if (query.tmp === '14')
     return { toast: '此域名暂不支持此类分享' }
   if (query.tmp === '15')
-    return { url: `${REVIEW_DETAIL_PAGE}?id=${encodeURIComponent(query.id ?? '')}` }
-  return { url: `${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(query.pid ?? '')}&site=${encodeURIComponent(query.s_name ?? '')}` }
+    return { url: pageUrl(REVIEW_DETAIL_PAGE, { id: query.id ?? '' }) }
+  return { url: pageUrl(GOODS_DETAIL_PAGE, { id: query.pid ?? '', site: query.s_name ?? '' }) }
 }
 
 /** The landing page of links shared from outside: the server says whether the share is still valid. */

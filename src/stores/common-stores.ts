@@ -4,7 +4,9 @@ import { computed, ref } from 'vue'
 import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
+import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 // The header bar's stores sit apart so that a header does not bring the request client along.
 export { type MenuButtonRect, useCommonStore, useHeaderStore } from '@/stores/header'
@@ -96,7 +98,7 @@ type RawSiteDirectory = Record<string, unknown> & { site_tag?: unknown[], site_l
 
 function toSiteEntry(raw: Record<string, unknown>): SiteEntry {
   const image = raw.request_site_image == null ? '' : String(raw.request_site_image)
-  return { ...raw, request_site_id: raw.request_site_id as number | string, request_site_image: image.replace('http://', 'https://') }
+  return { ...raw, request_site_id: raw.request_site_id as number | string, request_site_image: secureUrl(image) }
 }
 
 function toSiteDirectory(raw: RawSiteDirectory | null | undefined): SiteDirectoryState {
@@ -125,8 +127,8 @@ export function siteDetailUrl(site: Pick<SiteEntry, 'request_site_id' | 'request
   const id = String(site.request_site_id)
   const key = OWN_SITE_PAGES[id]
   if (key)
-    return `/pagesC/index/site/detail?site=${key}`
-  return `/pagesC/index/site/detail2?id=${id}&url=${encodeURIComponent(site.request_site_host ?? '')}`
+    return pageUrl('/pagesC/index/site/detail', { site: key })
+  return pageUrl('/pagesC/index/site/detail2', { id, url: site.request_site_host ?? '' })
 }
 
 export const useSiteStore = defineStore('useSiteStore', () => {

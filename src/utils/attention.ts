@@ -1,5 +1,6 @@
 import { isWebLink } from '@/utils/display'
 import { navigateTo, navigateToInvitePage, switchTab, toGoodsDetail, toLoginPage, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, sessionUserId } from '@/utils/session'
@@ -99,8 +100,7 @@ export function openWebLink(url: unknown): boolean {
 }
 
 function withQuery(route: string, query: Record<string, unknown>): string {
-  const parts = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(textOf(value))}`)
-  return `${route}?${parts.join('&')}`
+  return pageUrl(route, Object.fromEntries(Object.entries(query).map(([key, value]) => [key, textOf(value)])))
 }
 
 export function categorySearchUrl(target: JumpData | null | undefined): string {

@@ -12,9 +12,17 @@ export function hasBadge(value: unknown): boolean {
   return Number.isFinite(count) && count > 0
 }
 
-/** Server pictures come as "http:" now and then; the app loads them over https. Only the scheme is touched. */
-export function secureUrl(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/^http:/, 'https:') : ''
+/**
+ * A `v-for` key from a row's identity fields, joined; a row missing one of them is told apart by its place.
+ * Lists whose identity may repeat (server buttons, fee blocks) pass the index among the fields too.
+ */
+export function rowKey(index: number, ...fields: unknown[]): string {
+  const parts = fields.map(field => (field === undefined || field === null ? '' : String(field)))
+  const key = parts.join('|')
+  return parts.every(Boolean) ? key : `${key}#${index}`
 }
 
-export { isWebLink } from './web-link'
+/** The avatar of a reviewer who is not named. */
+export const defaultAvatar = '/static/images/icons/comment-avatar.png'
+
+export { isWebLink, secureUrl } from './web-link'

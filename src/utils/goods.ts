@@ -2,17 +2,6 @@ import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { isRecord } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
-// Yen times a rate like 0.0478 picks up binary noise (1000 × 0.05 = 50.000000000000004): round it off before the ceiling.
-const PRODUCT_DIGITS = 6
-
-/** Yuan for a yen amount at the record's rate: the ceiling of yen × rate; 0 when either is no number. */
-export function yuanOf(yen: unknown, rate: unknown): number {
-  const product = Number(yen) * Number(rate)
-  if (!Number.isFinite(product))
-    return 0
-  return Math.ceil(Number(product.toFixed(PRODUCT_DIGITS)))
-}
-
 /** The text "0" and the number 0 alike: a price the site gave as nothing. */
 export function isZeroPrice(value: unknown): boolean {
   return value === 0 || value === '0'

@@ -5,13 +5,16 @@ import {
   STORAGE_SETTLEMENT_PAY_BACK,
   STORAGE_SWITCH_TAB_PARAMS,
 } from '@/constants/storage-keys'
-import { objToQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
 import { parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
+import { webAddress } from '@/utils/web-link'
 
 export { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
+
+export const OPEN_FAILED = '打开失败'
 
 export const HELP_ORIGIN = String(import.meta.env.VITE_HELP_ORIGIN ?? '').replace(/\/+$/, '')
 
@@ -76,8 +79,17 @@ export function toHelpPage(path: string): void {
   toWebview(`${HELP_ORIGIN}${path}`)
 }
 
-export function toWebview(url: string): void {
-  navigateTo(`${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`)
+/**
+ * The one way a link leaves the page: only an http(s) address opens, in the in-app web view;
+ * anything else a server sends (a bare path, "javascript:", "data:") says "打开失败".
+ */
+export function toWebview(url: unknown): void {
+  const address = webAddress(url)
+  if (address === null) {
+    void import('@/utils/plain-toast').then(({ plainToast }) => plainToast(OPEN_FAILED))
+    return
+  }
+  navigateTo(pageUrl(WEBVIEW_PAGE, { url: address }))
 }
 
 /** An article of the maker's help site, by its path ("/support/80"). */
@@ -86,7 +98,7 @@ export function helpArticleUrl(path: string): string {
 }
 
 export function toGoodsDetail(id: string | number, site: string): void {
-  navigateTo(`${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(id)}&site=${encodeURIComponent(site)}`)
+  navigateTo(pageUrl(GOODS_DETAIL_PAGE, { id, site }))
 }
 
 export interface SearchPageQuery {
@@ -98,22 +110,20 @@ export interface SearchPageQuery {
 
 /** The goods search; every value is encoded once, so a keyword with "&" or "%" reaches the box as given. */
 export function toSearchPage(query: SearchPageQuery = {}): void {
-  const parts = Object.entries(query)
-    .filter(([, value]) => value !== undefined && value !== '')
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-  navigateTo(parts.length ? `${SEARCH_PAGE}?${parts.join('&')}` : SEARCH_PAGE)
+  const given = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== ''))
+  navigateTo(pageUrl(SEARCH_PAGE, given))
 }
 
 /** The paste-a-link buy form, starting from a link the goods search does not know as a goods page. */
 export function toFlkBuyPage(link: string): void {
-  navigateTo(`${FLK_BUY_PAGE}?url=${encodeURIComponent(link)}&type=url`)
+  navigateTo(pageUrl(FLK_BUY_PAGE, { url: link, type: 'url' }))
 }
 
 export function toSettlementPage(info: SettlementInfo, query?: SettlementQuery): void {
   report('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })
   uni.setStorageSync(STORAGE_SETTLEMENT_PAY_BACK, 0)
   uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(info))
-  navigateTo(`${SETTLEMENT_PAGE}?${objToQuery(query ?? {})}`)
+  navigateTo(pageUrl(SETTLEMENT_PAGE, query))
 }
 
 export interface MiniProgramTarget {
@@ -125,9 +135,15 @@ export interface MiniProgramTarget {
 /** The app has no mini-program jump; goods that lead to one open nothing. */
 export function navigateToMiniProgram(_target: MiniProgramTarget): void {}
 
-/** The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored. */
-export function readSettlementInfo(): SettlementInfo | undefined {
-  return readStorageRecord(STORAGE_SETTLEMENT_INFO)
+/**
+ * The checkout input stored by `toSettlementPage`; nothing when none or a damaged one is stored.
+ * Given a goods id, only an input for that goods counts: another goods page may have stored its own since.
+ */
+export function readSettlementInfo(goodsId?: string | number): SettlementInfo | undefined {
+  const info: SettlementInfo | undefined = readStorageRecord(STORAGE_SETTLEMENT_INFO)
+  if (info && goodsId !== undefined && String(info.relevantId ?? '') !== String(goodsId))
+    return undefined
+  return info
 }
 
 export function switchTab(url: string, params: SwitchTabParams = {}): void {
@@ -158,11 +174,11 @@ export function isLogin(): boolean {
 
 /** The service's invite page needs the login token to show the user's own invitations. */
 export function navigateToInvitePage(uid: string | number): void {
-  toWebview(`${HELP_ORIGIN}/invite_new?uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(storedToken())}`)
+  toWebview(pageUrl(`${HELP_ORIGIN}/invite_new`, { uid, token: storedToken() }))
 }
 
 export function navigateToWechatPage(): void {
-  toWebview(`${HELP_ORIGIN}/qrCode?token=${encodeURIComponent(storedToken())}`)
+  toWebview(pageUrl(`${HELP_ORIGIN}/qrCode`, { token: storedToken() }))
 }
 
 /** An article of the maker's help site, in the in-app web view. */

@@ -10,10 +10,27 @@ export interface ObjectStoreUploadOptions {
 const UPLOAD_TIMEOUT_MS = 60000
 const DEFAULT_ACCEPTED = [200, 204]
 
-/** The bucket's origin: the endpoint is a bare host, reached over https unless it names its own scheme. */
-export function objectStoreOrigin(endpoint: string): string {
-  const host = String(endpoint ?? '').trim().replace(/\/+$/, '')
-  return /^https?:\/\//i.test(host) ? host : `https://${host}`
+// The developer's own machine: plain http to it never leaves the device.
+const LOOPBACK_HOST = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(?::\d+)?(?:\/|$)/i
+const SCHEME = /^([a-z][a-z\d+.-]*):(?:\/\/)?/i
+
+/**
+ * The bucket's origin, always https: identity photos and avatars never travel in clear, whatever scheme the
+ * endpoint names ("http:" is upgraded); the empty text for an endpoint that names no web host.
+ */
+export function objectStoreOrigin(endpoint: unknown): string {
+  const text = typeof endpoint === 'string' ? endpoint.trim().replace(/\/+$/, '') : ''
+  const scheme = SCHEME.exec(text)
+  const named = scheme ? scheme[1].toLowerCase() : ''
+  if (named && named !== 'http' && named !== 'https')
+    return ''
+  const host = scheme ? text.slice(scheme[0].length) : text
+  const authority = host.split('/')[0]
+  if (!authority || /[\s\\?#@]/.test(authority))
+    return ''
+  if (named === 'http' && LOOPBACK_HOST.test(host))
+    return `http://${host}`
+  return `https://${host}`
 }
 
 export function objectAddress(form: OssUploadForm, objectName: string): string {
@@ -33,9 +50,12 @@ export function uploadFormFields(form: OssUploadForm, objectName: string, option
 /** Posts one local file with the signed form; resolves with the stored object's address. */
 export function uploadToObjectStore(form: OssUploadForm, filePath: string, objectName: string, options: ObjectStoreUploadOptions = {}): Promise<string> {
   const accepted = options.acceptedStatuses ?? DEFAULT_ACCEPTED
+  const origin = objectStoreOrigin(form?.endpoint)
+  if (!origin)
+    return Promise.reject(new Error(`object store endpoint ${JSON.stringify(form?.endpoint)} is no https address; nothing was sent`))
   return new Promise((resolve, reject) => {
     uni.uploadFile({
-      url: objectStoreOrigin(form.endpoint),
+      url: origin,
       filePath,
       name: 'file',
       formData: uploadFormFields(form, objectName, options),

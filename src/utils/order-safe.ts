@@ -141,8 +141,8 @@ export function makeOrderSafe(goods: OpenRecord, offer: OpenRecord = {}): OrderS
   return {
     source_site: sourceSite,
     check_data: {
-      category_id: recordOf(goods.category).id,
-      seller_id: recordOf(goods.seller).id,
+      category_id: recordOf(goods.category).id ?? '',
+      seller_id: recordOf(goods.seller).id ?? '',
       title_and_detail: `${textOf(goods.name)},${textOf(goods.description)}`,
       ...fields,
     },

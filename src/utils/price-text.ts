@@ -12,7 +12,19 @@ export function hasAmount(value: unknown): boolean {
   return Number(value) !== 0
 }
 
-/** Yen in whole yuan, rounded up; the product is rounded first, as 3500 × 0.05 lands a hair above 175 in floating point. */
-export function yenToYuan(yen: number, rate: number): number {
-  return Math.ceil(Math.round(yen * rate * 1e6) / 1e6)
+export type YuanRounding = 'up' | 'nearest'
+
+// Yen times a rate like 0.0478 picks up binary noise (100 × 0.07 = 7.000000000000001): the product is cut to this many places first.
+const PRODUCT_DIGITS = 6
+const PRODUCT_SCALE = 10 ** PRODUCT_DIGITS
+
+/**
+ * Yen in whole yuan at a rate of yuan per yen: rounded up, or to the nearest yuan (halves up) where a page asks for it.
+ * Either side may come in the server's form (a number or its text); 0 when either is no number.
+ */
+export function yenToYuan(yen: unknown, rate: unknown, rounding: YuanRounding = 'up'): number {
+  const product = Math.round(Number(yen) * Number(rate) * PRODUCT_SCALE) / PRODUCT_SCALE
+  if (!Number.isFinite(product))
+    return 0
+  return rounding === 'nearest' ? Math.round(product) : Math.ceil(product)
 }

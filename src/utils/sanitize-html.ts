@@ -6,8 +6,10 @@ import { safeAttrValue as defaultSafeAttrValue, FilterXSS, getDefaultCSSWhiteLis
 const TEXT_ATTRS = ['style', 'class', 'align']
 const CELL_ATTRS = [...TEXT_ATTRS, 'colspan', 'rowspan', 'width', 'height', 'valign']
 
+// A link in server HTML would navigate the app's own page away when tapped (in the web view and the
+// rich-text view alike), so links keep their text and lose their address.
 const TAGS: IWhiteList = {
-  a: ['href', 'title', ...TEXT_ATTRS],
+  a: ['title', ...TEXT_ATTRS],
   img: ['src', 'alt', 'width', 'height', ...TEXT_ATTRS],
   table: ['border', 'cellpadding', 'cellspacing', 'width', ...TEXT_ATTRS],
   thead: TEXT_ATTRS,

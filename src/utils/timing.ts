@@ -71,23 +71,29 @@ export function debounced<A extends unknown[], R>(
   return wrapper
 }
 
-export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait: number): (...args: A) => void {
+export type Throttled<A extends unknown[]> = ((...args: A) => void) & {
+  /** Drops the pending trailing run; a page calls it when it unloads. */
+  cancel: () => void
+}
+
+export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait: number): Throttled<A> {
   let lastRun = Number.NEGATIVE_INFINITY
   let trailingTimer: ReturnType<typeof setTimeout> | undefined
 
-  return function (this: unknown, ...args: A) {
+  function cancel(): void {
+    clearTimeout(trailingTimer)
+    trailingTimer = undefined
+  }
+
+  const throttled = function (this: unknown, ...args: A) {
     const now = Date.now()
     if (now - lastRun > wait) {
       lastRun = now
-      if (trailingTimer !== undefined) {
-        clearTimeout(trailingTimer)
-        trailingTimer = undefined
-      }
+      cancel()
       fn.apply(this, args)
       return
     }
-    if (trailingTimer !== undefined)
-      clearTimeout(trailingTimer)
+    cancel()
     // eslint-disable-next-line ts/no-this-alias
     const receiver = this
     trailingTimer = setTimeout(() => {
@@ -96,4 +102,17 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait:
       fn.apply(receiver, args)
     }, Math.max(0, lastRun + wait - now))
   }
+  return Object.assign(throttled, { cancel })
+}
+
+/**
+ * Runs `fn` once the browser has painted the next frame, so work that the first screen does not need
+ * (fetching the chunks of what comes next) stays off its path. Without frames (the phone's logic
+ * layer) it runs on the next task.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(fn, 0))
+  else
+    setTimeout(fn, 0)
 }

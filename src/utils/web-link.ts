@@ -11,3 +11,8 @@ export function isWebLink(value: unknown): value is string {
 export function webAddress(text: unknown): string | null {
   return isWebLink(text) ? text.trim() : null
 }
+
+/** The one http→https rule: a leading "http:" in any case becomes "https:"; nothing later in the text is touched. */
+export function secureUrl(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/^http:/i, 'https:') : ''
+}

@@ -1,5 +1,5 @@
-import { decodeAddress } from '@/utils/query-decode'
 import { isRecord } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 /** What a page inside the web view posts to the app. */
 export interface WebViewMessage {
@@ -27,7 +27,7 @@ function filled(value: unknown): value is string | number {
  * and anything that is not then a secure web address gives the empty text.
  */
 export function webViewAddress(query: string): string {
-  const address = decodeAddress(query.trim()).replace(/^http:/i, 'https:')
+  const address = secureUrl(query.trim())
   return /^https:\/\//i.test(address) ? address : ''
 }
 

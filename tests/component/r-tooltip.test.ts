@@ -1,25 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import RTooltip from '@/components/r-tooltip/r-tooltip.vue'
 import { uniStub } from '../setup/uni-stub'
-
-const KitOverlay = defineComponent({
-  name: 'wd-overlay',
-  props: { show: Boolean, zIndex: Number },
-  emits: ['click'],
-  setup: (props, { emit }) => () => (props.show ? h('div', { class: 'overlay', onClick: () => emit('click') }) : null),
-})
 
 async function openTooltip(props: Record<string, unknown> = {}) {
   const wrapper = mount(RTooltip, {
     props,
     slots: { default: 'SN-0001' },
-    global: { stubs: { 'wd-overlay': KitOverlay } },
   })
   await wrapper.find('.r-tooltip__trigger').trigger('longpress')
-  await flushPromises()
+  await settle()
   return wrapper
+}
+
+// measuring and copying are imported on first use
+async function settle() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.r-tooltip__button').map(b => b.text())
@@ -42,6 +39,7 @@ describe('r-tooltip', () => {
     const wrapper = await openTooltip({ copyText: 12345, buttons: ['举报'] })
     expect(labels(wrapper)).toEqual(['复制', '举报'])
     await wrapper.findAll('.r-tooltip__button')[0].trigger('click')
+    await settle()
     expect(wrapper.emitted('click')).toEqual([[0]])
     expect(uniStub.clipboard()).toBe('12345')
     expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' })
@@ -51,6 +49,7 @@ describe('r-tooltip', () => {
   it('copies without a toast when showToast is false', async () => {
     const wrapper = await openTooltip({ copyText: 'a', showToast: false })
     await wrapper.find('.r-tooltip__button').trigger('click')
+    await settle()
     expect(uniStub.clipboard()).toBe('a')
     expect(uniStub.uni.showToast).not.toHaveBeenCalled()
   })
@@ -74,13 +73,13 @@ describe('r-tooltip', () => {
 
   it('closes on an overlay tap without an event', async () => {
     const wrapper = await openTooltip()
-    await wrapper.find('.overlay').trigger('click')
+    await wrapper.find('.r-tooltip__overlay').trigger('click')
     expect(isShown(wrapper)).toBe(false)
     expect(wrapper.emitted('click')).toBeUndefined()
   })
 
   it('draws no overlay when overlay is false', async () => {
     const wrapper = await openTooltip({ overlay: false })
-    expect(wrapper.find('.overlay').exists()).toBe(false)
+    expect(wrapper.find('.r-tooltip__overlay').exists()).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 // An in-memory stand-in of the kit's `uni` global: storage, feedback, routing, requests,
 // clipboard, system info, selector queries and the event bus. Tests drive it through `uniStub`.
 import { vi } from 'vitest'
+import { kitPageQuery } from './kit-route'
 
 type AnyFn = (...args: any[]) => any
 interface Callbacks { success?: AnyFn, fail?: AnyFn, complete?: AnyFn }
@@ -31,14 +32,12 @@ function settle<T>(opts: Callbacks | undefined, ok: boolean, value: T) {
   opts?.complete?.(value)
 }
 
+// The page's options as the kit's H5 router hands them over.
 function parseUrl(url: string) {
-  const [path, query = ''] = url.split('?')
   const options: Record<string, string> = {}
-  for (const part of query.split('&').filter(Boolean)) {
-    const [k, v = ''] = part.split('=')
-    options[decodeURIComponent(k)] = decodeURIComponent(v)
-  }
-  return { route: path.replace(/^\//, ''), options }
+  for (const [key, value] of Object.entries(kitPageQuery(url)))
+    options[key] = value === null || value === undefined ? '' : String(value)
+  return { route: url.split('?')[0].replace(/^\//, ''), options }
 }
 
 function createState() {
@@ -68,10 +67,16 @@ function createState() {
     listeners: new Map<string, Set<AnyFn>>(),
     themeListeners: new Set<AnyFn>(),
     modalAnswer: { confirm: true, cancel: false } as { confirm: boolean, cancel: boolean, content?: string },
+    interceptors: new Map<string, Array<{ invoke?: AnyFn }>>(),
   }
 }
 
 let state = createState()
+
+function intercepted(name: string, opts: unknown) {
+  for (const hooks of state.interceptors.get(name) ?? [])
+    hooks.invoke?.(opts)
+}
 
 function push(url: string) {
   const page = parseUrl(url)
@@ -117,9 +122,16 @@ function createUni() {
     }),
     getStorageInfoSync: vi.fn(() => ({ keys: [...state.storage.keys()], currentSize: 0, limitSize: 10240 })),
 
+    addInterceptor: vi.fn((name: string, hooks: { invoke?: AnyFn }) => {
+      state.interceptors.set(name, [...(state.interceptors.get(name) ?? []), hooks])
+    }),
+
     // feedback
-    showToast: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'showToast:ok' })),
-    hideToast: vi.fn(),
+    showToast: vi.fn((opts?: Callbacks) => {
+      intercepted('showToast', opts)
+      settle(opts, true, { errMsg: 'showToast:ok' })
+    }),
+    hideToast: vi.fn(() => intercepted('hideToast', {})),
     showLoading: vi.fn((opts?: Callbacks) => settle(opts, true, { errMsg: 'showLoading:ok' })),
     hideLoading: vi.fn(),
     showModal: vi.fn((opts?: Callbacks) => {

@@ -27,6 +27,20 @@ describe('link look-up', () => {
     expect(uniStub.pages().at(-1)!.options).toEqual(options)
   })
 
+  it.each([
+    [{ dataType: 'productDetails', productDetails: { site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: { id: '', site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: { id: null, site: 'mercari' } }],
+    [{ dataType: 'productDetails', productDetails: null }],
+    [{ dataType: 'productDetails' }],
+  ])('opens nothing for goods without an id in %j and says "商品不存在"', async (answer) => {
+    search.answer = answer
+    ;(await lookUpLink(LINK))()
+    await vi.dynamicImportSettled()
+    expect(uniStub.pages()).toHaveLength(1)
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '商品不存在', icon: 'none' })
+  })
+
   it('opens nothing for any other answer', async () => {
     search.answer = { list: [], hasNext: false }
     ;(await lookUpLink(LINK))()

@@ -4,6 +4,7 @@ import { EVENT_NEW_USER_GUIDE_CONFIG_CHANGE } from '@/constants/events'
 import { userInfoStore } from '@/stores/user'
 import { isLogin, navigateTo } from '@/utils/navigation'
 import { readGuideSwitch } from '@/utils/new-user-guide'
+import { pageUrl } from '@/utils/query'
 
 export type GuideTopic = 'search' | 'order'
 
@@ -41,7 +42,7 @@ export function useBoardingPopup() {
 
   function openTopic(type: GuideTopic) {
     popupVisible.value = false
-    navigateTo(`/pagesC/index/guide/index?type=${type}`)
+    navigateTo(pageUrl('/pagesC/index/guide/index', { type }))
   }
 
   return { entryVisible, popupVisible, topics: TOPICS, openTopic }

@@ -1,6 +1,7 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
-import { isZeroPrice, yuanOf } from '@/utils/goods'
+import { isZeroPrice } from '@/utils/goods'
+import { yenToYuan } from '@/utils/price-text'
 import { isSet, recordsOf, textOf } from '@/utils/records'
 
 /** Ids of the per-site notices in the common configuration. */
@@ -57,7 +58,7 @@ export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceVi
       price: commas(goods.siteDiscountYenPrice),
       listPrice: commas(percent ? goods.originPrice : goods.yenPrice),
       // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here
-      yuan: commas(percent ? yuanOf(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
+      yuan: commas(percent ? yenToYuan(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
       rate,
       start: textOf(goods.siteDiscountStartDate),
       end: textOf(goods.siteDiscountEndDate),

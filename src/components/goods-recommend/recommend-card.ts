@@ -1,6 +1,7 @@
 import type { OpenRecord } from '@/apis/types'
 import { numberWithCommas } from '@/utils/format'
 import { isSet, recordOf, textOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 export interface RecommendCard {
   id: string
@@ -27,8 +28,7 @@ export function toRecommendCard(entry: unknown): RecommendCard {
   return {
     id: textOf(item.Id),
     site: textOf(item.Source),
-    // an icon address on the plain web scheme is upgraded so the page stays on https
-    siteIcon: textOf(item.SiteIcon || item.siteIcon).replace(/^http:\/\//i, 'https://'),
+    siteIcon: secureUrl(textOf(item.SiteIcon || item.siteIcon)),
     thumbnail: textOf(item.Thumbnail || item.thumbnail),
     name: textOf(item.Name || item.name),
     currentPrice: priceText(extra.price),

@@ -2,6 +2,7 @@ import type { InjectionKey, Ref } from 'vue'
 import type { OrderCard, UserDeleteType } from '@/apis/order'
 import dayjs from 'dayjs'
 import { cloneDeep, seconds2time } from '@/utils/format'
+import { pageUrl } from '@/utils/query'
 import { listOf, recordOf, recordsOf } from '@/utils/records'
 
 export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
@@ -76,10 +77,10 @@ export function lineTarget(service: string, cardId: unknown, line: { item_id?: u
     return null
   const target = service === 'all_query' ? String(line.detail_service ?? '') : service
   if (target === 'cancel')
-    return `${REFUND_DETAIL_PAGE}?type=cancel&id=${id}`
+    return pageUrl(REFUND_DETAIL_PAGE, { type: 'cancel', id })
   if (PACKAGE_POOL_TYPES.includes(target))
-    return `${POOL_DETAIL_PAGE}?id=${id}`
-  return `${ORDER_DETAIL_PAGE}?service=${target}&itemId=${id}`
+    return pageUrl(POOL_DETAIL_PAGE, { id })
+  return pageUrl(ORDER_DETAIL_PAGE, { service: target, itemId: id })
 }
 
 export function isTickable(card: OrderCard): boolean {

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign } from '@/apis/order'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { PACKAGE_INFO_PAGE, PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
 
 const asText = (value: unknown): string => String(value ?? '')
@@ -82,10 +83,10 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         return true
       case 'dlv_pdfg_choiceLogisitcs':
       case 'dlv_pdfg_paidNow':
-        navigateTo(`${PACKAGE_INFO_PAGE}?id=${asText(id)}`)
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { id: asText(id) }))
         return true
       case 'dlv_pdfg_fillMoney':
-        navigateTo(`${PACKAGE_SETTLEMENT_PAGE}?id=${asText(id)}`)
+        navigateTo(pageUrl(PACKAGE_SETTLEMENT_PAGE, { id: asText(id) }))
         return true
       case 'confirmSign':
         void signFor(button)
@@ -109,10 +110,10 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         toSettlementPage({ ...params, itemIds: asText(card.body?.[0]?.item_id) })
         break
       case 'deliveryAll':
-        navigateTo(`${PACKAGE_INFO_PAGE}?no=${id}`)
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: asText(id) }))
         break
       case 'applyRefund':
-        navigateTo(`${REFUND_APPLY_PAGE}?id=${id}`)
+        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: asText(id) }))
         break
       case 'inNegotiations':
         void confirmDialog({ title: '已留言，等待卖家回复同意后下单～', showCancel: false }).catch(() => false)
@@ -138,7 +139,7 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         toSettlementPage({ formType: params.formType as string, itemIds: id })
         break
       case 'applyRefund':
-        navigateTo(`${REFUND_APPLY_PAGE}?id=${asText(id)}`)
+        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: asText(id) }))
         break
       default:
         if (!sharedAction(button, id))

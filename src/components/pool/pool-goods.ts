@@ -12,8 +12,11 @@ export function toNumber(value: unknown): number {
 /** Sums of money computed on the phone: two decimals at most, no trailing zeros. */
 export const yuan = (value: number) => String(Math.round(value * 100) / 100)
 
-/** An entry's `weight` is grams for the whole entry, every piece included; never multiplied by the count. */
+/** In a pool's goods lists an entry's `weight` is grams for the whole entry, every piece included. */
 export const entryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight)
+
+/** The shelves offered for a pool send the weight of one piece; a missing or 0 count weighs as one piece. */
+export const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight) * (toNumber(item.count) || 1)
 
 /** The viewer's own goods: pieces, grams and yuan (count × unit price). */
 export function goodsTotals(items: unknown): PoolGoodsTotals {
@@ -53,14 +56,14 @@ export interface ShelfChoice {
   price: string
 }
 
-/** The entries of the chosen shelves in list order; a missing or 0 count prices as one piece. */
+/** The entries of the chosen shelves in list order; a missing or 0 count weighs and prices as one piece. */
 export function shelfChoice(groups: ShelfGroup[], chosen: (string | number)[]): ShelfChoice {
   const picked = new Set(chosen.map(String))
   const entries = groups.filter(group => picked.has(String(group.shelf))).flatMap(group => recordsOf<Partial<PoolGoodsItem>>(group.list))
   return {
     entries,
     count: entries.length,
-    weight: entries.reduce((sum, item) => sum + entryWeight(item), 0),
+    weight: entries.reduce((sum, item) => sum + shelfEntryWeight(item), 0),
     price: yuan(entries.reduce((sum, item) => sum + toNumber(item.unitPriceRmb) * (toNumber(item.count) || 1), 0)),
   }
 }

@@ -1,10 +1,12 @@
+import { pageUrl } from '@/utils/query'
+
 const MOBILE_SITE_ORIGIN = String(import.meta.env.VITE_MOBILE_SITE_ORIGIN ?? '').replace(/\/+$/, '')
 
 export const REPORT_PAGE = '/pagesC/report/index'
 
 /** The goods page of the maker's mobile site; the values are encoded, so an id cannot add keys of its own. */
 export function shareLink(goodsId: string, site: string): string {
-  return `${MOBILE_SITE_ORIGIN}/pages/goods-detail/goods-detail?id=${encodeURIComponent(goodsId)}&site=${encodeURIComponent(site)}`
+  return pageUrl(`${MOBILE_SITE_ORIGIN}/pages/goods-detail/goods-detail`, { id: goodsId, site })
 }
 
 export function shareText(goodsName: string, yenPrice: string | number, siteName: string): string {
@@ -20,6 +22,6 @@ export interface ReportTarget {
 
 /** Each value URI-encoded, and empty when the goods has none. */
 export function reportUrl(target: ReportTarget): string {
-  const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-  return `${REPORT_PAGE}?goods_id=${enc(target.goodsId)}&seller_id=${enc(target.sellerId)}&url=${enc(target.sourceUrl)}&site=${enc(target.site)}`
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  return pageUrl(REPORT_PAGE, { goods_id: text(target.goodsId), seller_id: text(target.sellerId), url: text(target.sourceUrl), site: text(target.site) })
 }

@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { calFeeApi, cartCollectApi, getCartApi, removeCartApi } from '@/apis/cart'
 import { useCartSelectionStore } from '@/stores/cart-selection'
 import { userIdText, userInfoStore } from '@/stores/user'
+import { answerTickets } from '@/utils/answer-ticket'
 import { toSettlementPage } from '@/utils/navigation'
 import { isRecord, recordsOf } from '@/utils/records'
 
@@ -88,7 +89,7 @@ export function useCartContent() {
   const detailOpen = ref(false)
   const totals = reactive<CartTotals>(zeroTotals())
   let loadCounter = 0
-  let feeCounter = 0
+  const feeTickets = answerTickets()
   let lastShownUser: string | null = null
   // a second tap before the checkout has opened must not open it twice
   let settling = false
@@ -101,7 +102,7 @@ export function useCartContent() {
   })
 
   function resetTotals(): void {
-    feeCounter++
+    feeTickets.drop()
     Object.assign(totals, zeroTotals())
   }
 
@@ -133,7 +134,7 @@ export function useCartContent() {
 
   async function updateSelection(ids: readonly CartLineId[]): Promise<void> {
     selection.setSelection(ids, currentPage.value)
-    const kept = ++feeCounter
+    const current = feeTickets.take()
     if (!ids.length) {
       resetTotals()
       return
@@ -141,7 +142,7 @@ export function useCartContent() {
     totals.count = lines().filter(line => line.checked).reduce((sum, line) => sum + line.amount, 0)
     try {
       const res = await calFeeApi({ cart_mall_ids: [...ids] })
-      if (kept === feeCounter)
+      if (current())
         takeTotals(res.data)
     }
     catch {

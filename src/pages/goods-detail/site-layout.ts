@@ -1,5 +1,6 @@
 import type { BuyButton, GoodsDetail, GoodsSeller, GoodsVariations } from '@/apis/goods-detail'
 import { isSet } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 export type FooterKind = 'pair' | 'server' | 'auction' | 'none'
 
@@ -87,10 +88,7 @@ export function sellerTapToast(site: string | undefined, seller: GoodsSeller | u
   return null
 }
 
-/** Only the first plain-web scheme becomes the secure one. */
-export function secureUrl(url: unknown): string {
-  return String(url ?? '').replace('http:', 'https:')
-}
+export { secureUrl }
 
 /** fleamarket's stars: `goodRate` is a share of 0-100 on a five-star scale. */
 export function fleamarketStars(goodRate: unknown): number {

@@ -7,6 +7,7 @@ import { useSafeOrder } from '@/composables/useSafeOrder'
 import { STORAGE_GOODS_DETAIL, STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
+import { pageUrl } from '@/utils/query'
 import { textOf } from '@/utils/records'
 
 export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
@@ -25,8 +26,8 @@ export interface MercariSpec {
 export type PendingAction = 'order' | 'yahoo' | 'cart'
 
 /** The query that ties a page opened for this goods to it, so it never acts on another goods page's record. */
-export function goodsQuery(goods: GoodsDetail): string {
-  return `id=${encodeURIComponent(goods.id)}&site=${encodeURIComponent(textOf(goods.site))}`
+export function goodsQuery(goods: GoodsDetail): { id: string, site: string } {
+  return { id: goods.id, site: textOf(goods.site) }
 }
 
 export function settlementInfoOf(goods: GoodsDetail, spec?: MercariSpec): SettlementInfo {
@@ -81,12 +82,11 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
 
   function openOffers() {
     storeGoods()
-    navigateTo(`${PRODUCT_LIST_PAGE}?${goodsQuery(goodsDetail)}`)
+    navigateTo(pageUrl(PRODUCT_LIST_PAGE, goodsQuery(goodsDetail)))
   }
 
   function toAuctionBidPage() {
-    const type = auctionType.value ? `&type=${encodeURIComponent(auctionType.value)}` : ''
-    navigateTo(`${AUCTION_BID_PAGE}?id=${encodeURIComponent(goodsDetail.id)}${type}`)
+    navigateTo(pageUrl(AUCTION_BID_PAGE, { id: goodsDetail.id, type: auctionType.value || undefined }))
   }
 
   function buyNow() {
@@ -96,7 +96,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
       uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(settlementInfoOf(goodsDetail, spec)))
       uni.setStorageSync(STORAGE_ORIGIN_SHIP_PARAMS, goodsDetail.originShipParams ?? '')
       mercariSpecVisible.value = false
-      navigateTo(`${FAST_PAY_PAGE}?${goodsQuery(goodsDetail)}`)
+      navigateTo(pageUrl(FAST_PAY_PAGE, goodsQuery(goodsDetail)))
       return
     }
     toSettlementPage(settlementInfoOf(goodsDetail))

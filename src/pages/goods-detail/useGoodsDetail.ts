@@ -5,6 +5,8 @@ import { provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
+import { answerTickets } from '@/utils/answer-ticket'
+import { pageUrl } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
@@ -23,6 +25,8 @@ export function useGoodsDetail() {
   provide('goodsDetail', goodsDetail)
 
   const sections = useGoodsSections()
+  // the site of the page's address, which lays out the first frame before the record arrives
+  const openedSite = ref('')
   const loadedOnce = ref(false)
   const currentPicture = ref(0)
   const variationKey = ref<string | undefined>(undefined)
@@ -32,6 +36,9 @@ export function useGoodsDetail() {
   const translation = ref<string[]>([])
   const stale = ref(false)
   let favoriteBusy = false
+  const recordTickets = answerTickets()
+  const favoriteTickets = answerTickets()
+  const translationTickets = answerTickets()
   let staleTimer: ReturnType<typeof setTimeout> | undefined
   let ownPage: unknown
   // a load that failed while another page lay on top: this page leaves when it shows again
@@ -51,43 +58,51 @@ export function useGoodsDetail() {
     if (pages.length > 1)
       uni.navigateBack({ delta: 1 })
     else
-      uni.redirectTo({ url: `${GOODS_ERROR_PAGE}?err=${encodeURIComponent(failureMsg(error))}` })
+      uni.redirectTo({ url: pageUrl(GOODS_ERROR_PAGE, { err: failureMsg(error) }) })
   }
 
   async function loadFavoriteState() {
+    const current = favoriteTickets.take()
     try {
       const res = await getFavoritesApi({ goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' })
-      collected.value = res.data?.is_collect === true
+      if (current())
+        collected.value = res.data?.is_collect === true
     }
     catch {
       // the state is only a hint: a failed question must not close the page
-      collected.value = false
+      if (current())
+        collected.value = false
     }
   }
 
-  async function loadOwnReviewCount() {
+  async function loadOwnReviewCount(current: () => boolean) {
     const sellerId = goodsDetail.seller?.id
     if (!countsOwnReviews(goodsDetail.site) || !isSet(sellerId))
       return
     try {
       const res = await getKuvoSellerRate({ seller_id: sellerId!, site: goodsDetail.site! })
       const count = Number(res.data?.comment_counter)
-      if (Number.isFinite(count))
+      if (Number.isFinite(count) && current())
         ownReviewCount.value = count
     }
     catch {}
   }
 
   async function load(params: GoodsDetailParams) {
+    // a reload asked later (a translate toggle, the stale notice) wins over one still running
+    const current = recordTickets.take()
     let data: GoodsDetail
     try {
       const res = await goodsDetailApi<GoodsDetail>(params)
+      if (!current())
+        return
       if (!isRecord(res.data))
         throw res
       data = res.data
     }
     catch (error) {
-      leavePage(error)
+      if (current())
+        leavePage(error)
       return
     }
     if (data.site === 'fleamarket' && isRecord(data.seller) && isSet(data.seller.merchant_name))
@@ -104,7 +119,9 @@ export function useGoodsDetail() {
     storeRecord(data)
     if (goodsDetail.isShowFavorites === true && isLogin())
       await loadFavoriteState()
-    loadOwnReviewCount()
+    if (!current())
+      return
+    loadOwnReviewCount(current)
     if (isSet(goodsDetail.name))
       uni.setNavigationBarTitle({ title: `悦桥集-${goodsDetail.name}` })
     const variations = goodsDetail.CustomizeSiteOtherInfo?.variations
@@ -125,6 +142,8 @@ export function useGoodsDetail() {
     if (favoriteBusy)
       return
     favoriteBusy = true
+    // the user's choice wins over a state answer still on its way
+    favoriteTickets.drop()
     const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
     try {
       if (collected.value) {
@@ -159,10 +178,12 @@ export function useGoodsDetail() {
       return
     }
     if (translated.value) {
+      translationTickets.drop()
       translated.value = false
       translation.value = []
       return
     }
+    const current = translationTickets.take()
     try {
       const res = await translateApi({
         from_to: 1,
@@ -171,6 +192,8 @@ export function useGoodsDetail() {
         site: goodsDetail.site ?? '',
         source: translationSource(),
       })
+      if (!current())
+        return
       const source = res.data?.source
       translation.value = Array.isArray(source) ? source.map(text => String(text ?? '')) : []
       translated.value = true
@@ -201,6 +224,7 @@ export function useGoodsDetail() {
   onLoad((query) => {
     ownPage = getCurrentPage()
     const options = (query ?? {}) as Record<string, string | undefined>
+    openedSite.value = options.site ?? ''
     report('event_itemdetail', { source_id: options.site ?? '', app_page: getLastPageUrl() ?? '' })
     load({ goods_id: options.id ?? '', site: options.site ?? '' })
   })
@@ -222,6 +246,7 @@ export function useGoodsDetail() {
 
   return {
     goodsDetail,
+    openedSite,
     ...sections,
     currentPicture,
     variationKey,

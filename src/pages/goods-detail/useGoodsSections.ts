@@ -40,29 +40,19 @@ export function useGoodsSections() {
     activeTab.value = activeTabAt(y, offset(), tops.value, hasRecommend.value)
   }
 
-  function measure(): Promise<void> {
-    return new Promise((resolve) => {
-      const query = uni.createSelectorQuery()
-      const scoped = instance?.proxy ? query.in(instance.proxy) : query
-      for (const key of SECTION_KEYS)
-        scoped.select(`#${SECTION_IDS[key]}`).boundingClientRect(() => {})
-      scoped.selectViewport().scrollOffset(() => {})
-      scoped.exec((results: unknown) => {
-        const list = Array.isArray(results) ? results as Array<{ top?: number, scrollTop?: number } | null> : []
-        const scroll = Number(list[SECTION_KEYS.length]?.scrollTop) || 0
-        const rects = Object.fromEntries(SECTION_KEYS.map((key, i) => [key, list[i] ?? null]))
-        tops.value = measuredTops(tops.value, rects, scroll, hasRecommend.value)
-        spy(scrollTop.value || scroll)
-        resolve()
-      })
-    })
+  async function measure(): Promise<void> {
+    const { readSectionRects } = await import('./section-rects')
+    const { rects, scrollTop: scroll } = await readSectionRects(SECTION_KEYS.map(key => SECTION_IDS[key]), instance?.proxy)
+    tops.value = measuredTops(tops.value, Object.fromEntries(SECTION_KEYS.map((key, i) => [key, rects[i]])), scroll, hasRecommend.value)
+    spy(scrollTop.value || scroll)
   }
 
   /** After the next render the blocks have their height; the measuring waits a little more for images. */
   async function measureSoon(delay = MEASURE_DELAY_MS) {
     await nextTick()
     setTimeout(() => {
-      measure()
+      // a measuring module that failed to load leaves the tops as they were
+      measure().catch(() => {})
     }, delay)
   }
 
@@ -73,7 +63,7 @@ export function useGoodsSections() {
   function tapTab(key: GoodsTabKey) {
     activeTab.value = key
     if (key !== 'goods' && tops.value[key] === 0) {
-      measure().then(() => setTimeout(() => scrollToTab(key), SCROLL_AFTER_MEASURE_MS))
+      measure().catch(() => {}).then(() => setTimeout(() => scrollToTab(key), SCROLL_AFTER_MEASURE_MS))
       return
     }
     scrollToTab(key)

@@ -68,8 +68,11 @@ export function useProductList() {
       if (site.value === 'amazon') {
         const data = recordOf(res?.data)
         hasNext.value = data.hasNext === true
-        filterGroups.value = readFilterGroups(data.filterItems)
-        numberOfSellers.value = data.numberOfSellers as number | string | undefined
+        // a later page may leave these out: what an earlier page sent stays
+        if (data.filterItems !== undefined)
+          filterGroups.value = readFilterGroups(data.filterItems)
+        if (data.numberOfSellers !== undefined)
+          numberOfSellers.value = data.numberOfSellers as number | string
         offers.value = [...offers.value, ...listOf(data.offers)]
       }
       else {

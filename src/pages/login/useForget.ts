@@ -3,6 +3,7 @@ import { sendResetCodeApi, verifyResetCodeApi } from '@/apis/user'
 import { useCodeButton } from '@/composables/useCodeButton'
 import { navigateTo } from '@/utils/navigation'
 import { codePhoneText } from '@/utils/phone-text'
+import { pageUrl } from '@/utils/query'
 import { DEFAULT_AREA_CODE } from './login-form'
 
 const RESET_FORGET_PAGE = '/pages/login/reset-forget'
@@ -46,7 +47,7 @@ export function useForget() {
     try {
       const res = await verifyResetCodeApi({ ...target(), code: form.verifyCode })
       const token = typeof res.data === 'string' ? res.data : ''
-      navigateTo(`${RESET_FORGET_PAGE}?token=${encodeURIComponent(token)}`)
+      navigateTo(pageUrl(RESET_FORGET_PAGE, { token }))
     }
     catch {
       // The request client shows the server's reason; the inputs stay for another try.

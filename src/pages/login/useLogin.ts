@@ -103,6 +103,10 @@ export function useLogin() {
 
   // The carrier's authorization page carries its own agreement box, so the gate does not apply.
   async function quickLogin() {
+    // a second tap while the carrier's page opens must not open it twice
+    if (submitting)
+      return
+    submitting = true
     let credentials
     try {
       credentials = await authorizeNeteaseQuickLogin({
@@ -120,6 +124,9 @@ export function useLogin() {
         loginInfo.type = LoginType.Code
       }
       return
+    }
+    finally {
+      submitting = false
     }
     await send({ type: '5', ...credentials })
   }

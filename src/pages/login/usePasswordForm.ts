@@ -1,6 +1,7 @@
 import type { ChangePasswordParams, ResetPasswordParams } from '@/apis/user'
 import { ref } from 'vue'
 import { changePasswordApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { isValidPassword, PASSWORD_RULE_MSG } from './password-rule'
 
 export const SAVED_NAVIGATION_DELAY_MS = 1500
@@ -25,28 +26,18 @@ export function usePasswordField() {
 }
 
 /** Sends the change, shows "保存成功" and moves on 1500 ms later; false when the client or server refused. */
-export function useSavePassword(afterSave: () => void) {
-  let saving = false
+export function useSavePassword(afterSave: () => void, staysBelow = false) {
+  const { submit } = useLeaveAfterSubmit()
 
   async function save(problem: string, body: () => ChangePasswordParams | ResetPasswordParams): Promise<boolean> {
     if (problem) {
       toast(problem)
       return false
     }
-    if (saving)
-      return false
-    saving = true
-    try {
+    return submit(async () => {
       await changePasswordApi(body())
-    }
-    catch {
-      saving = false
-      return false
-    }
-    uni.showToast({ title: '保存成功', icon: 'success' })
-    // stays locked: the page is about to be left
-    setTimeout(afterSave, SAVED_NAVIGATION_DELAY_MS)
-    return true
+      return { toast: '保存成功', delay: SAVED_NAVIGATION_DELAY_MS, leave: afterSave, staysBelow }
+    })
   }
 
   return { save }

@@ -8,7 +8,7 @@ export function useReset() {
   const oldPassword = usePasswordField()
   const password = usePasswordField()
   const confirmation = usePasswordField()
-  const { save: send } = useSavePassword(() => navigateTo(PROFILE_PAGE))
+  const { save: send } = useSavePassword(() => navigateTo(PROFILE_PAGE), true)
 
   function problem(): string {
     if (!oldPassword.value.value.trim())

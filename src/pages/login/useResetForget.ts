@@ -1,18 +1,9 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed } from 'vue'
+import { queryValue } from '@/utils/query'
 import { newPasswordProblem, usePasswordField, useSavePassword } from './usePasswordForm'
 
 const LOGIN_PAGE = '/pages/login/login'
-
-function decodeToken(raw: unknown): string {
-  const text = typeof raw === 'string' ? raw : ''
-  try {
-    return decodeURIComponent(text)
-  }
-  catch {
-    return text
-  }
-}
 
 export function useResetForget() {
   // Lives only in this page's query; never stored.
@@ -25,7 +16,7 @@ export function useResetForget() {
   const { save: send } = useSavePassword(() => uni.reLaunch({ url: LOGIN_PAGE }))
 
   onLoad((query) => {
-    resetToken = decodeToken(query?.token)
+    resetToken = queryValue(query?.token)
   })
 
   function save() {

@@ -9,6 +9,7 @@ import { useExchangeRateStore, useReviewStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
 import { countText, hasBadge } from '@/utils/display'
 import { isLogin, navigateTo, navigateToInvitePage, navigateToWechatPage, toLoginPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/records'
 
 export interface LevelInfo {
@@ -206,7 +207,7 @@ export function usePersonalCenter() {
       return
     }
     if (isLogin())
-      navigateTo(`${ORDER_LIST}?type=${type}`)
+      navigateTo(pageUrl(ORDER_LIST, { type }))
     else
       toLoginPage()
   }
@@ -217,7 +218,7 @@ export function usePersonalCenter() {
     else if (!type)
       navigateTo(CREDIT_PAGE)
     else
-      navigateTo(`${AUCTION_LIST}?type=${type}`)
+      navigateTo(pageUrl(AUCTION_LIST, { type }))
   }
 
   // The order card and, unless the review flag hides it, the auction card.

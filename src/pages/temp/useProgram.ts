@@ -1,19 +1,11 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { openMiniProgramPage } from '@/platform/mini-program'
+import { queryValue } from '@/utils/query'
 
 const IMAGE_ORIGIN = String(import.meta.env.VITE_IMAGE_STORAGE_ORIGIN ?? '').replace(/\/+$/, '')
 
 export const PROGRAM_PICTURE = `${IMAGE_ORIGIN}/applet/static/images/temp.png`
-
-function decodeText(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
 
 export function useProgram() {
   const appid = ref('')
@@ -23,7 +15,7 @@ export function useProgram() {
   onLoad((options) => {
     appid.value = String(options?.appid ?? '')
     path.value = String(options?.path ?? '')
-    query.value = decodeText(String(options?.query ?? ''))
+    query.value = queryValue(options?.query)
   })
 
   function go() {

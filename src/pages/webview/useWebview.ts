@@ -4,6 +4,7 @@ import { lookUpLink } from '@/components/FlkClipboardPopup/look-up-link'
 import { currentWebViewUrl, listenWindowMessages } from '@/platform/web-view-bridge'
 import { copyText } from '@/utils/clipboard-copy'
 import { goBack, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { isTrustedOrigin, originOf, trustedOrigins, webViewAction, webViewAddress } from '@/utils/web-view-message'
 
 const TRUSTED_ORIGINS = trustedOrigins([
@@ -47,7 +48,7 @@ export function useWebview() {
   let stopListening = () => {}
 
   onLoad((query) => {
-    const url = typeof query?.url === 'string' ? query.url : ''
+    const url = queryValue(query?.url)
     if (!url) {
       goBack()
       return

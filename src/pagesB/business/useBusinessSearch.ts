@@ -6,6 +6,7 @@ import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 
@@ -266,7 +267,7 @@ export function useBusinessSearch() {
   }
 
   onLoad((query) => {
-    const site = textOf(query?.site) || 'all'
+    const site = queryValue(query?.site) || 'all'
     searchInfo.websiteType = site
     siteName.value = site
     keywords.getHistory(site)

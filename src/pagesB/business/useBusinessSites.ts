@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const SITE_PAGE = '/pagesC/index/site/detail'
@@ -50,7 +51,7 @@ export function useBusinessSites() {
       const res = await getSiteAllApi()
       const partner = recordsOf(res?.data).find(site => site.site_id === tile.site_id)
       if (partner)
-        navigateTo(`${SITE_PAGE}?site=${encodeURIComponent(textOf(partner.proxy_name))}`)
+        navigateTo(pageUrl(SITE_PAGE, { site: textOf(partner.proxy_name) }))
       else
         uni.showToast({ title: '错误', icon: 'error' })
     }

@@ -2,6 +2,7 @@ import type { RequestButton } from '@/apis/flk'
 import { cancelCheck } from '@/apis/flk'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { toRequestCheckout } from './usePreferenceCheckout'
 
@@ -21,7 +22,7 @@ export async function runRequestButton(button: RequestButton, context: ButtonCon
   const { requestId } = context
   switch (button.key) {
     case 'cancelRefund':
-      navigateTo(`${FLK_REFUND_APPLY_PAGE}?id=${requestId}`)
+      navigateTo(pageUrl(FLK_REFUND_APPLY_PAGE, { id: requestId }))
       return
     case 'cancelCheck': {
       const confirmed = await confirmDialog({ title: '提示', content: '确认取消订单审核？' }).catch(() => false)

@@ -13,9 +13,11 @@ import {
   requestProductUpdate,
 } from '@/apis/flk'
 import { SEARCH_PAGE } from '@/constants/routes'
+import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo } from '@/utils/navigation'
-import { decodeAddress, decodeOnce } from '@/utils/query-decode'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
@@ -23,7 +25,7 @@ export const FLK_LIST_PAGE = '/pagesB/flk/index'
 export const FLK_SITE_INFO_PAGE = '/pagesB/flk/siteInfo'
 
 export function siteInfoUrl(type: unknown, relevantVal: unknown): string {
-  return `${FLK_SITE_INFO_PAGE}?type=${String(type ?? '')}&relevantVal=${String(relevantVal ?? '')}`
+  return pageUrl(FLK_SITE_INFO_PAGE, { type: String(type ?? ''), relevantVal: String(relevantVal ?? '') })
 }
 
 /** The checks both sending buttons run, in the form's order; the first failing one's text. */
@@ -45,10 +47,16 @@ export function useFlkBuy() {
   const isEdit = computed(() => form.id !== 0)
   const chargeText = computed(() => (form.jpyCost === '' || form.jpyCost === null || form.jpyCost === undefined ? CHARGE_PLACEHOLDER : String(form.jpyCost)))
 
+  // the charge and the site of the latest price, count or address win
+  const chargeTickets = answerTickets()
+  const siteTickets = answerTickets()
+
   async function askSite(): Promise<void> {
+    const current = siteTickets.take()
     try {
       const res = await matchSite({ type: 'url', relevantVal: form.productUrl })
-      site.value = readSiteMatch(res.data)
+      if (current())
+        site.value = readSiteMatch(res.data)
     }
     catch {
       // the previous site stays; the request layer has told the user
@@ -56,10 +64,11 @@ export function useFlkBuy() {
   }
 
   async function askCharge(): Promise<void> {
+    const current = chargeTickets.take()
     try {
       const res = await getServiceCharge({ jpyPrice: form.productPrice, amount: form.productAmount })
       const cost = isRecord(res.data) ? res.data.jpyCost : undefined
-      if (typeof cost === 'string' || typeof cost === 'number')
+      if (current() && (typeof cost === 'string' || typeof cost === 'number'))
         form.jpyCost = cost
     }
     catch {
@@ -68,16 +77,19 @@ export function useFlkBuy() {
   }
 
   async function loadSaved(id: string): Promise<void> {
+    // what the user typed before the saved item arrived is kept
+    const asked = cloneDeep({ ...form })
     try {
       const res = await requestProductDetail(id)
       if (isRecord(res.data)) {
         const saved = res.data
-        Object.assign(form, saved)
-        form.id = Number(saved.id) || Number(id) || 0
-        form.productAmount = Math.max(1, Math.floor(Number(saved.productAmount)) || 1)
-        form.productPrice = saved.productPrice === undefined || saved.productPrice === null ? '' : String(saved.productPrice)
+        const filled: RequestCartForm = { ...asked, ...saved }
+        filled.id = Number(saved.id) || Number(id) || 0
+        filled.productAmount = Math.max(1, Math.floor(Number(saved.productAmount)) || 1)
+        filled.productPrice = saved.productPrice === undefined || saved.productPrice === null ? '' : String(saved.productPrice)
         for (const key of ['productUrl', 'productName', 'productRemark', 'productVariation'] as const)
-          form[key] = typeof saved[key] === 'string' ? saved[key] as string : ''
+          filled[key] = typeof saved[key] === 'string' ? saved[key] as string : ''
+        mergeUnedited(form, asked, filled)
       }
     }
     catch {
@@ -89,14 +101,14 @@ export function useFlkBuy() {
   onLoad((query) => {
     const options = query ?? {}
     if (options.type === 'url' && options.url) {
-      form.productUrl = decodeAddress(String(options.url))
+      form.productUrl = queryValue(options.url)
       const work = [askSite()]
       if (options.price) {
         form.productPrice = String(options.price)
         work.push(askCharge())
       }
       if (options.title)
-        form.productName = decodeOnce(String(options.title))
+        form.productName = queryValue(options.title)
       void Promise.all(work)
     }
     else if (options.type === 'edit' && options.id) {
@@ -183,7 +195,7 @@ export function useFlkBuy() {
   }
 
   function openSiteInfo() {
-    navigateTo(siteInfoUrl('url', encodeURIComponent(form.productUrl)))
+    navigateTo(siteInfoUrl('url', form.productUrl))
   }
 
   return { form, site, isEdit, chargeText, preferences, askCharge, stepAmount, keepInList, submit, openSiteInfo }

@@ -4,6 +4,8 @@ import type { OpenRecord } from '@/apis/types'
 import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { answerTickets } from '@/utils/answer-ticket'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -63,7 +65,7 @@ export function useFlkList() {
       return
     loading.value = true
     const started = generation
-    uni.showLoading({ title: '' })
+    showMask('', false)
     try {
       const res = await getRequestList({ page: page.value, per_page: FLK_PAGE_SIZE, service: service.value })
       if (started !== generation)
@@ -83,7 +85,7 @@ export function useFlkList() {
     finally {
       loading.value = false
       loaded.value = true
-      uni.hideLoading()
+      hideMask()
     }
   }
 
@@ -102,16 +104,16 @@ export function useFlkList() {
     reset()
   }
 
-  let totalsAsked = 0
+  const totalsTickets = answerTickets()
   watch(selection, async (ids) => {
-    const asked = ++totalsAsked
+    const current = totalsTickets.take()
     if (!ids.length) {
       totals.value = {}
       return
     }
     try {
       const res = await selectedProductionDetail({ id: [...ids], keyType: service.value })
-      if (asked === totalsAsked)
+      if (current())
         totals.value = isRecord(res.data) ? res.data : {}
     }
     catch {

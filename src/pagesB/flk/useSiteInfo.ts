@@ -3,12 +3,11 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { emptySiteMatch, matchSite, readSiteMatch } from '@/apis/flk'
 import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
-import { decodeAddress } from '@/utils/query-decode'
+import { queryValue } from '@/utils/query'
 
-/** The match value as the site notice page sends it: backslashes read as slashes, an address decoded. */
-export function siteInfoValue(type: string, relevantVal: unknown): string {
-  const value = String(relevantVal ?? '').replace(/\\/g, '/')
-  return type === 'url' ? decodeAddress(value) : value
+/** The match value as the site notice page sends it: backslashes read as slashes. */
+export function siteInfoValue(relevantVal: unknown): string {
+  return queryValue(relevantVal).replace(/\\/g, '/')
 }
 
 export function useSiteInfo() {
@@ -16,9 +15,9 @@ export function useSiteInfo() {
   const notice = useSanitizedHtml(() => site.value.websiteNotice)
 
   onLoad(async (query) => {
-    const type = String(query?.type ?? '')
+    const type = queryValue(query?.type)
     try {
-      const res = await matchSite({ type, relevantVal: siteInfoValue(type, query?.relevantVal) })
+      const res = await matchSite({ type, relevantVal: siteInfoValue(query?.relevantVal) })
       site.value = readSiteMatch(res.data)
     }
     catch {

@@ -6,6 +6,7 @@ import { useCommonStore } from '@/stores/common-stores'
 import { goBack } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
+import { secureUrl } from '@/utils/web-link'
 
 export interface PointGoodsDetail {
   id: number | string
@@ -47,7 +48,7 @@ export function toGoodsDetail(data: unknown): PointGoodsDetail {
   return {
     id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : 0,
     title: textOf(raw.title),
-    image: textOf(raw.image).replace('http://', 'https://'),
+    image: secureUrl(textOf(raw.image)),
     pointPrice: numberOf(raw.pointPrice),
     stock: numberOf(raw.stock),
     tags: recordsOf(raw.tags).map(tag => ({

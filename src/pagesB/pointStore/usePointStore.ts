@@ -7,8 +7,10 @@ import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelIm
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
+import { answerTickets } from '@/utils/answer-ticket'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 
@@ -90,7 +92,7 @@ export function usePointStore() {
   const firstPage = ref<StoreFirstPage>({ banner: [], category: [], hotProduct: [] })
   const categoryId = ref<number | string>(0)
   const scrolled = ref(false)
-  let firstPageGeneration = 0
+  const firstPageTickets = answerTickets()
   const swipe = useLevelSwipe(count, () => loadFirstPage())
 
   const shownLevelId = () => info.value.levels[swipe.index.value]?.id ?? 0
@@ -115,12 +117,12 @@ export function usePointStore() {
   const pointsBoxRight = computed(() => `${(Number(common.menuButtonInfo.width) || 0) + 10}px`)
 
   async function loadFirstPage() {
-    const started = ++firstPageGeneration
+    const current = firstPageTickets.take()
     const levelId = shownLevelId()
     try {
       const res = await getPointStoreBaseInfo({ level_id: levelId })
       // A swipe to another level while this answer travelled makes it stale.
-      if (started !== firstPageGeneration)
+      if (!current())
         return
       firstPage.value = toFirstPage(res.data)
       categoryId.value = firstPage.value.category[0].id
@@ -146,7 +148,7 @@ export function usePointStore() {
   }
 
   function openGoods(id: number | string) {
-    navigateTo(`/pagesB/pointStore/detail?id=${encodeURIComponent(id)}`)
+    navigateTo(pageUrl('/pagesB/pointStore/detail', { id }))
   }
 
   function openBanner(link: string) {

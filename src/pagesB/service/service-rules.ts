@@ -2,6 +2,7 @@ import type { SettlementInfo } from '@/apis/pay'
 import type { RButtonType, RTab } from '@/types/components-ui2'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { numberWithCommas } from '@/utils/format'
+import { pageUrl } from '@/utils/query'
 import { listOf, numberOf, textOf } from '@/utils/records'
 
 export const SERVICE_LIST_PAGE = '/pagesB/service/index'
@@ -152,8 +153,8 @@ export function ticketStatusColour(tab: number): string {
 export function ticketTarget(card: ServiceTicketCard, tab: number): string {
   const itemId = textOf(card.body.item_id)
   return tab === SUBMITTABLE_TAB
-    ? `${ORDER_DETAIL_PAGE}?service=item&itemId=${itemId}`
-    : `${SERVICE_DETAIL_PAGE}?id=${itemId}`
+    ? pageUrl(ORDER_DETAIL_PAGE, { service: 'item', itemId })
+    : pageUrl(SERVICE_DETAIL_PAGE, { id: itemId })
 }
 
 /** A flag the server sends as true, 1 or "1"; "0" and "false" are no. */
@@ -185,11 +186,6 @@ export const MIN_PHOTO_COUNT = 2
 export function serviceTotalYen(service: string, price: unknown, amount: number): number {
   const unit = numberOf(price)
   return service === SERVICE_PHOTOGRAPH ? unit * amount : unit
-}
-
-/** Yuan to the nearest whole number, halves up; the float error of the product must not tip a half. */
-export function roundedYuan(yen: number, rate: number): number {
-  return Math.round(Math.round(yen * rate * 1e6) / 1e6)
 }
 
 export function serviceTerms(service: string, totalYen: number): string[] {

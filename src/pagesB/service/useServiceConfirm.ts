@@ -6,10 +6,10 @@ import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, postServiceOrderConfirm } from '@/apis/service'
 import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
 import {
   MIN_PHOTO_COUNT,
-  roundedYuan,
   serviceCheckoutInput,
   serviceTerms,
   serviceTextsOf,
@@ -39,7 +39,7 @@ export function useServiceConfirm() {
 
   const texts = computed(() => serviceTextsOf(service.value))
   const totalYen = computed(() => serviceTotalYen(service.value, offer.value.price, form.amount))
-  const totalYuan = computed(() => roundedYuan(totalYen.value, rate.value))
+  const totalYuan = computed(() => yenToYuan(totalYen.value, rate.value, 'nearest'))
   const terms = computed(() => serviceTerms(service.value, totalYen.value))
 
   async function loadHead(): Promise<void> {

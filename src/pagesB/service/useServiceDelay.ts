@@ -2,10 +2,13 @@ import type { LocalImageFile } from '@/utils/image-pick'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { goBack } from '@/utils/navigation'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
+import { pageUrl } from '@/utils/query'
 import { COMPLETED_TAB, SERVICE_LIST_PAGE } from './service-rules'
 
 export const MAX_IMAGE_COUNT = 3
@@ -44,25 +47,25 @@ export function useServiceDelay() {
   const photos = ref<string[]>([])
   const remark = ref('')
   const uploading = ref(false)
-  const submitting = ref(false)
+  const { locked: submitting, submit: send, leaveLater } = useLeaveAfterSubmit()
 
   const remarkLength = computed(() => Array.from(remark.value).length)
 
   async function uploadAll(files: LocalImageFile[]): Promise<void> {
     uploading.value = true
-    uni.showLoading({ title: '上传中', mask: true })
+    showMask('上传中')
     try {
       for (const file of files.slice(0, MAX_IMAGE_COUNT - photos.value.length)) {
         try {
           photos.value = [...photos.value, await uploadPhoto(file)]
         }
         catch {
-          uni.hideLoading()
+          hideMask()
           uni.showToast({ title: '图片上传失败，请重试', icon: 'none' })
           return
         }
       }
-      uni.hideLoading()
+      hideMask()
     }
     finally {
       uploading.value = false
@@ -96,21 +99,17 @@ export function useServiceDelay() {
       uni.showToast({ title: '请输入延迟收货原因', icon: 'none' })
       return
     }
-    submitting.value = true
-    uni.showLoading({ title: '提交中', mask: true })
-    try {
-      await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
-      uni.hideLoading()
-      uni.showToast({ title: '操作成功', icon: 'success' })
+    showMask('提交中')
+    await send(async () => {
+      try {
+        await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
+      }
+      finally {
+        hideMask()
+      }
       // the list replaces this form, so going back cannot send the request again
-      setTimeout(() => uni.redirectTo({ url: `${SERVICE_LIST_PAGE}?type=${COMPLETED_TAB}` }), LEAVE_DELAY_MS)
-    }
-    catch {
-      uni.hideLoading()
-    }
-    finally {
-      submitting.value = false
-    }
+      return { toast: '操作成功', delay: LEAVE_DELAY_MS, leave: () => uni.redirectTo({ url: pageUrl(SERVICE_LIST_PAGE, { type: COMPLETED_TAB }) }) }
+    })
   }
 
   function cancel(): void {
@@ -121,8 +120,7 @@ export function useServiceDelay() {
   onLoad((query) => {
     const id = Number(query?.service_id)
     if (!query?.service_id || !Number.isFinite(id) || id === 0) {
-      uni.showToast({ title: '服务单参数错误', icon: 'none' })
-      setTimeout(goBack, LEAVE_DELAY_MS)
+      leaveLater({ toast: '服务单参数错误', icon: 'none', delay: LEAVE_DELAY_MS, leave: goBack })
       return
     }
     serviceId.value = id

@@ -7,6 +7,7 @@ import { confirmDialog } from '@/utils/confirm-dialog'
 import { formatTimestamp } from '@/utils/format'
 import { previewImages } from '@/utils/image-preview'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 
 export interface TicketDetail {
   service_id: string | number
@@ -24,7 +25,7 @@ export interface TicketDetail {
 
 export const BARGAIN_LABEL = '议价失败仍需下单，或接受煤炉卖家提出的价格'
 
-const upgraded = (url: unknown): string => textOf(url).replace('http://', 'https://')
+const upgraded = (url: unknown): string => secureUrl(textOf(url))
 
 export function toTicketDetail(entry: Record<string, unknown>): TicketDetail {
   return {

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/apis/reward'
 import { useTheme } from '@/composables/useTheme'
-import { isWebLink, secureUrl } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { isRecord, listOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
@@ -189,8 +189,7 @@ export function useSignPage() {
   }
 
   function openRules() {
-    if (isWebLink(detail.value.rule_url))
-      toWebview(detail.value.rule_url)
+    toWebview(detail.value.rule_url)
   }
 
   function openStore() {

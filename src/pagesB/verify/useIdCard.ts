@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { bindIdCard, checkModifyIdCard, getCardOssParams, getIdCardInfo, getUserApi } from '@/apis/user'
 import { chooseLocalImages } from '@/platform/image-picker'
+import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toHelpPage, toHomePage } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
@@ -70,27 +71,38 @@ export function useIdCard() {
     }
   })
 
+  // a photo chosen again wins over the one still uploading for that side
+  const sideTickets = [answerTickets(), answerTickets()]
+
   async function upload(side: 0 | 1, file: LocalImageFile, extension: string) {
+    const current = sideTickets[side].take()
     try {
       const { data: form } = await getCardOssParams()
+      if (!current())
+        return
       if (!form) {
         uni.showToast({ title: '获取上传参数失败', icon: 'none' })
         return
       }
       const name = photoObjectName(side, extension)
       try {
-        record.imageUrls[side] = await uploadToObjectStore(form, file.path, name)
+        const url = await uploadToObjectStore(form, file.path, name)
+        if (!current())
+          return
+        record.imageUrls[side] = url
         record.images[side] = name
         uni.showToast({ title: '上传成功', icon: 'success' })
       }
       catch (err) {
         console.warn('[idcard] upload refused', err)
-        uni.showToast({ title: '上传失败，请重试', icon: 'none' })
+        if (current())
+          uni.showToast({ title: '上传失败，请重试', icon: 'none' })
       }
     }
     catch (err) {
       console.warn('[idcard] upload failed', err)
-      uni.showToast({ title: '上传图片失败', icon: 'none' })
+      if (current())
+        uni.showToast({ title: '上传图片失败', icon: 'none' })
     }
   }
 
@@ -156,6 +168,8 @@ export function useIdCard() {
     if (!confirmed || times <= 0)
       return
     // a new identity is read from the new photographs; the old name and number must not travel with them
+    for (const tickets of sideTickets)
+      tickets.drop()
     record.name = ''
     record.number = ''
     record.images = ['', '']

@@ -4,6 +4,7 @@ import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
 import { secureUrl } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
@@ -224,9 +225,9 @@ export function useCategorySearch() {
     if (String(query.banner) === '0')
       showBanner.value = false
     category.id = query.category_id
-    category.name = query.category_name
+    category.name = queryValue(query.category_name)
     category.searchType = query.search_type || '1'
-    keyword.value = query.keyword ?? ''
+    keyword.value = queryValue(query.keyword)
     void loadWords()
     await searchKeyword(keyword.value)
     void loadSites()

@@ -7,6 +7,7 @@ import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
 import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/pagesC/order/alipay-hand-off'
 import { userInfoStore } from '@/stores/user'
 import { navigateTo, toHelpPage } from '@/utils/navigation'
+import { plainToast } from '@/utils/plain-toast'
 import { listOf } from '@/utils/records'
 import { getBoundingClientRect } from '@/utils/rect'
 import { EMPTY_MEMBERSHIP, firstSelectable, payRefusal, readMembership } from './membership-rules'
@@ -15,10 +16,6 @@ export const RECORD_PAGE = '/pagesC/member-ship/record'
 const AGREEMENT_PATH = '/support/81'
 const SOLID_HEADER_OFFSET = 25
 const DEFAULT_AVATAR = '/static/images/avartar-default.png'
-
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
 
 /** The membership page: plans and packages, the agreement tick, the pay step and the sticky benefit title. */
 export function useMemberShip() {
@@ -93,7 +90,7 @@ export function useMemberShip() {
   }
 
   function share(): void {
-    toastNone('暂不支持~')
+    plainToast('暂不支持~')
   }
 
   function openRecords(): void {
@@ -105,12 +102,12 @@ export function useMemberShip() {
       return
     const refusal = payRefusal({ planType: planType.value, packageId: packageId.value, agreed: agreed.value })
     if (refusal) {
-      toastNone(refusal)
+      plainToast(refusal)
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
     if (!alipaySupported) {
-      toastNone(ALIPAY_MISSING_MSG)
+      plainToast(ALIPAY_MISSING_MSG)
       return
     }
     paying.value = true
@@ -131,7 +128,7 @@ export function useMemberShip() {
         if (outcome?.paid)
           openPayResult({ tradeNo: outcome.tradeNo })
         else
-          toastNone('支付失败')
+          plainToast('支付失败')
       }
     }
     catch {

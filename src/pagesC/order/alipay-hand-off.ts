@@ -1,5 +1,6 @@
 import { isSupported as alipaySupported, requestAlipay } from '@/platform/alipay'
-import { objToQuery } from '@/utils/format'
+import { plainToast } from '@/utils/plain-toast'
+import { pageUrl } from '@/utils/query'
 import { signedOrderString } from './settlement-rules'
 
 export const PAY_STATUS_PAGE = '/pagesC/order/paystatus'
@@ -8,14 +9,9 @@ export const ALIPAY_MISSING_MSG = '当前环境暂不支持支付宝支付'
 
 export { alipaySupported }
 
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
-
 /** The payment result page with the query of the purchase road; none means a success without asking the server. */
 export function openPayResult(query: Record<string, string | number> = {}): void {
-  const text = objToQuery(query)
-  uni.navigateTo({ url: text ? `${PAY_STATUS_PAGE}?${text}` : PAY_STATUS_PAGE })
+  uni.navigateTo({ url: pageUrl(PAY_STATUS_PAGE, query) })
 }
 
 export interface AlipayOutcome {
@@ -46,7 +42,7 @@ export async function handToAlipay(
 ): Promise<void> {
   const outcome = await payWithAlipay(answer, payType, beforeAlipay)
   if (!outcome) {
-    toastNone(CREATE_FAILED_MSG)
+    plainToast(CREATE_FAILED_MSG)
     return
   }
   openPayResult(resultQuery(outcome.tradeNo))

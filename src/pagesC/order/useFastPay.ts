@@ -125,6 +125,8 @@ export function useFastPay() {
   const verified = ref(false)
   const noticeOpen = ref(false)
   const noticeText = ref('')
+  // the input the goods page stored for the goods on show; a later goods page may overwrite the stored one
+  let openedInput: SettlementInfo | undefined
   let limitConfirmed = false
   let noticeShown = false
   let buying = false
@@ -205,6 +207,7 @@ export function useFastPay() {
 
   onLoad((query) => {
     goods.value = readFastPayGoods(query ?? {})
+    openedInput = goods.value ? readSettlementInfo(goods.value.id) : undefined
     if (goods.value)
       void load(goods.value)
     else
@@ -280,7 +283,7 @@ export function useFastPay() {
       }
     }
 
-    const input: SettlementInfo | undefined = readSettlementInfo()
+    const input = readSettlementInfo(shown.id) ?? openedInput
     if (!input) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
       return

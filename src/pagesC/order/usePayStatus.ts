@@ -2,10 +2,10 @@ import type { PayStatus } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
-import { STORAGE_PAY_DATA, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
-import { HOME_PAGE, navigateTo, toSettlementPage } from '@/utils/navigation'
+import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
+import { HOME_PAGE, navigateTo, readSettlementInfo, toSettlementPage } from '@/utils/navigation'
 import { isRecord } from '@/utils/records'
-import { readStorageJson, readStorageJsonLogged } from '@/utils/storage'
+import { readStorageJsonLogged } from '@/utils/storage'
 
 export const ORDER_LIST_PAGE = '/pages/personal-center/order/order'
 export const SERVICE_LIST_PAGE = '/pagesB/service/index?type=1'
@@ -22,11 +22,6 @@ export type PayPhase = 'asking' | 'success' | 'failed' | 'pending' | 'unknown'
 function readPayData(): Record<string, unknown> | null {
   const value = readStorageJsonLogged(STORAGE_PAY_DATA)
   return isRecord(value) ? value : null
-}
-
-function readCheckoutInput(): Record<string, unknown> {
-  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
-  return isRecord(value) ? value : {}
 }
 
 export function phaseOf(status: unknown): PayPhase {
@@ -111,9 +106,9 @@ export function usePayStatus() {
     if (kind === 'unpaid')
       toSettlementPage({ formType: 'unpaid', itemIds: result.value.itemIds })
     else if (kind === 'creditGoods')
-      toSettlementPage(readCheckoutInput(), { from: 'credit' })
+      toSettlementPage(readSettlementInfo() ?? {}, { from: 'credit' })
     else if (kind === 'requestUnpaid')
-      toSettlementPage(readCheckoutInput(), { from: 'request' })
+      toSettlementPage(readSettlementInfo() ?? {}, { from: 'request' })
     else
       viewOrders()
   }

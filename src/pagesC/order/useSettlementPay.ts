@@ -1,9 +1,11 @@
 import type { InstalmentPlan } from './settlement-rules'
 import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
-import { ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { plainToast } from '@/utils/plain-toast'
 import { recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from './alipay-hand-off'
@@ -27,20 +29,22 @@ const REPAY_CONTENT = [
 
 type Checkout = ReturnType<typeof useSettlementStatement>
 
-function toastNone(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
-
 /** The pay-type list and the pay step of the checkout. */
 export function useSettlementPay(checkout: Checkout) {
   const payTypes = ref<PayTypeOption[]>([])
   const payType = ref('')
-  const plansOnShow = ref<InstalmentPlan[]>([])
+  // the row whose plans are on show: its plans are read from the list in force, so a new total shows at once
+  const plansShownFor = ref<string | null>(null)
+  const plansOnShow = computed<InstalmentPlan[]>(() =>
+    plansShownFor.value === null ? [] : plansOf(payTypes.value.find(option => option.payType === plansShownFor.value)))
   const nper = ref(0)
   const paying = ref(false)
+  const payTypeTickets = answerTickets()
   let payTypesWanted: { keep: boolean } | null = null
 
   async function loadPayTypes(keep: boolean): Promise<void> {
+    const current = payTypeTickets.take()
+    const asked = { payType: payType.value, nper: nper.value }
     let list: PayTypeOption[]
     if (checkout.input.offerPriceType === 'empower') {
       list = [empowerOption()]
@@ -54,6 +58,8 @@ export function useSettlementPay(checkout: Checkout) {
       }
       try {
         const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
+        if (!current())
+          return
         list = recordsOf(res.data)
       }
       catch {
@@ -64,7 +70,8 @@ export function useSettlementPay(checkout: Checkout) {
     if (keep)
       return
     const choice = defaultPayChoice(list)
-    if (choice) {
+    // a pay type the user tapped while the list was asked stays chosen
+    if (choice && payType.value === asked.payType && nper.value === asked.nper) {
       payType.value = choice.payType
       nper.value = choice.nper
     }
@@ -83,7 +90,7 @@ export function useSettlementPay(checkout: Checkout) {
   })
 
   function choosePayType(option: PayTypeOption): void {
-    plansOnShow.value = plansOf(option)
+    plansShownFor.value = option.payType
     if (payType.value !== option.payType) {
       payType.value = option.payType
       nper.value = nperForPayType(option.payType, payTypes.value)
@@ -99,21 +106,21 @@ export function useSettlementPay(checkout: Checkout) {
       return
     const total = checkout.total.value
     if (total === null) {
-      toastNone(RATE_PENDING_MSG)
+      plainToast(RATE_PENDING_MSG)
       void checkout.loadRate()
       return
     }
     const kind = payFormType(checkout.statement.formType, checkout.input)
     const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
     if (refusal) {
-      toastNone(refusal)
+      plainToast(refusal)
       if (!payType.value)
         void loadPayTypes(false)
       return
     }
     // a payment that nothing here could hand to Alipay would only wait on the server
     if (!alipaySupported) {
-      toastNone(ALIPAY_MISSING_MSG)
+      plainToast(ALIPAY_MISSING_MSG)
       return
     }
     paying.value = true
@@ -152,7 +159,7 @@ export function useSettlementPay(checkout: Checkout) {
         await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, site, price: total }))
       }
       else {
-        toastNone(CREATE_FAILED_MSG)
+        plainToast(CREATE_FAILED_MSG)
       }
     }
     catch {

@@ -13,10 +13,11 @@ import type { SettlementInfo } from '@/utils/navigation'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
-import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
+import { readSettlementInfo } from '@/utils/navigation'
 import { isRecord, listOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { readStorageJson, readStorageJsonLogged } from '@/utils/storage'
+import { readStorageJsonLogged } from '@/utils/storage'
 import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from './checkout-records'
 import {
   applyStoredChoices,
@@ -83,11 +84,6 @@ function startStatement(): CheckoutStatement {
   }
 }
 
-function readCheckoutInput(): SettlementInfo {
-  const value = readStorageJson(STORAGE_SETTLEMENT_INFO)
-  return isRecord(value) ? value as SettlementInfo : {}
-}
-
 function readingBoxes(value: unknown): ReadingBox[] {
   return recordsOf<OpenRecord>(value).map(item => ({
     id: item.id,
@@ -103,7 +99,7 @@ function sameBundleFlag(value: unknown): boolean {
 
 /** The checkout page: its input, the server's statement, the service configurations and what follows from them. */
 export function useSettlementStatement() {
-  const input = readCheckoutInput()
+  const input: SettlementInfo = readSettlementInfo() ?? {}
   const from = ref('')
   const repay = ref('')
   /** Yuan per yen; null until the server's rate arrives, so yen are never charged as yuan. */
@@ -185,6 +181,8 @@ export function useSettlementStatement() {
     statement.invalidCouponList = recordsOf<CouponRecord>(statement.invalidCouponList)
     statement.siteList = recordsOf<SiteGoodsBlock>(statement.siteList)
     statement.statementsInfo = recordsOf<StatementLine>(statement.statementsInfo)
+    // the server's names are HTML: sanitised as they arrive, so nothing raw shows while later calls run or fail
+    statement.buyerReading = readingBoxes(statement.buyerReading)
     if (typeof statement.formType !== 'string')
       statement.formType = ''
   }
@@ -232,11 +230,10 @@ export function useSettlementStatement() {
         statement.formType = 'itemServiceSystemImmediatePaid'
       const kind = statement.formType
       if (isServiceTicketKind(kind)) {
-        statement.buyerReading = SERVICE_TICKET_BOXES.map(box => ({ ...box, checked: false }))
+        statement.buyerReading = readingBoxes(SERVICE_TICKET_BOXES)
         statement.settlementGoods = recordsOf<SettlementGoodsGroup>(input.settlementGoods)
         statement.goodsTotal = 1
       }
-      statement.buyerReading = readingBoxes(statement.buyerReading)
 
       if (kind === 'creditGoods' && isRecord(rawGroups)) {
         const group = { ...rawGroups } as SettlementGoodsGroup

@@ -1,6 +1,8 @@
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import { computed, reactive, ref } from 'vue'
 import { bindEmailApi, bindPhoneApi, sendCodeApi, sendEmailCodeApi } from '@/apis/user'
 import { EMAIL_CODE_SECONDS, SMS_CODE_SECONDS, useCodeButton } from '@/composables/useCodeButton'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { codePhoneText } from '@/utils/phone-text'
 import { PROFILE_PAGE } from './routes'
 
@@ -25,14 +27,13 @@ export function emailProblem(email: string): string {
   return isEmailAddress(email) ? '' : '请输入正确的邮箱格式'
 }
 
-function relaunchProfile(toast: string) {
-  uni.showToast({ title: toast, icon: 'success' })
-  setTimeout(() => uni.reLaunch({ url: PROFILE_PAGE }), RELAUNCH_DELAY_MS)
+function relaunchProfile(toast: string): LeavePlan {
+  return { toast, delay: RELAUNCH_DELAY_MS, leave: () => uni.reLaunch({ url: PROFILE_PAGE }) }
 }
 
 export function useBindPhone() {
   const form = reactive({ areaCode: '86', phone: '', verifyCode: '' })
-  const binding = ref(false)
+  const { locked: binding, submit: send } = useLeaveAfterSubmit()
   const phone = () => form.phone.trim()
 
   const code = useCodeButton({
@@ -51,19 +52,10 @@ export function useBindPhone() {
       uni.showToast({ title: problem, icon: 'none' })
       return
     }
-    if (binding.value)
-      return
-    binding.value = true
-    try {
+    await send(async () => {
       await bindPhoneApi({ phone: codePhoneText(form.areaCode, phone()), verifyCode: form.verifyCode.trim() })
-      relaunchProfile('绑定成功')
-    }
-    catch (err) {
-      console.warn('[bind-phone] binding failed', err)
-    }
-    finally {
-      binding.value = false
-    }
+      return relaunchProfile('绑定成功')
+    })
   }
 
   return { form, code, active, binding, bind }
@@ -72,7 +64,7 @@ export function useBindPhone() {
 export function useBindEmail() {
   const form = reactive({ email: '', code: '' })
   const editMode = ref(false)
-  const binding = ref(false)
+  const { locked: binding, submit: send } = useLeaveAfterSubmit()
   const email = () => form.email.trim()
 
   const code = useCodeButton({
@@ -94,19 +86,10 @@ export function useBindEmail() {
       uni.showToast({ title: '请填写完整信息', icon: 'none' })
       return
     }
-    if (binding.value)
-      return
-    binding.value = true
-    try {
+    await send(async () => {
       await bindEmailApi({ email: email(), code: form.code.trim() })
-      relaunchProfile(editMode.value ? '更换成功' : '绑定成功')
-    }
-    catch (err) {
-      console.warn('[bind-email] binding failed', err)
-    }
-    finally {
-      binding.value = false
-    }
+      return relaunchProfile(editMode.value ? '更换成功' : '绑定成功')
+    })
   }
 
   return { form, code, editMode, ready, binding, setMode, bind }

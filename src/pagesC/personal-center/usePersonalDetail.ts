@@ -6,10 +6,13 @@ import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
+import { answerTickets } from '@/utils/answer-ticket'
 import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 
 export const SEX_OPTIONS = [
@@ -59,13 +62,20 @@ export function usePersonalDetail() {
   const emailBound = computed(() => Boolean(record.email_validated))
   const idCard = computed(() => idCardState(isRecord(record.user_idcard) ? record.user_idcard.status : undefined))
 
+  // the choice the server holds, put back when a later change fails
+  let savedSex = -1
+  const sexTickets = answerTickets()
+
   async function load() {
+    const current = sexTickets.take()
     try {
       const res = await getUserApi()
       if (isRecord(res.data)) {
         Object.assign(record, res.data)
         const value = Number(userInfo.value.sex)
-        sex.value = Number.isFinite(value) ? value : -1
+        savedSex = Number.isFinite(value) ? value : -1
+        if (current())
+          sex.value = savedSex
       }
     }
     catch (err) {
@@ -82,17 +92,29 @@ export function usePersonalDetail() {
       uni.showToast({ title: '复制失败', icon: 'none' })
   }
 
+  // false while the latest tap waits for its answer: until then the page shows that tap
+  let showingSaved = true
+
   async function setSex(value: number) {
-    const previous = sex.value
-    if (value === previous)
+    if (value === sex.value)
       return
     sex.value = value
+    showingSaved = false
+    const current = sexTickets.take()
     try {
       await putUserApi({ data: JSON.stringify({ sex: value }) })
+      savedSex = value
+      if (current())
+        showingSaved = true
+      else if (showingSaved)
+        sex.value = savedSex
     }
     catch (err) {
-      // the server kept the old choice, so the page shows it again
-      sex.value = previous
+      // the server kept its choice, so the page shows it again, unless a later tap already replaced it
+      if (current()) {
+        showingSaved = true
+        sex.value = savedSex
+      }
       console.warn('[profile] sex change failed', err)
     }
   }
@@ -130,7 +152,7 @@ export function usePersonalDetail() {
   }
 
   async function uploadAvatar(path: string) {
-    uni.showLoading({ title: '上传头像中', mask: true })
+    showMask('上传头像中')
     try {
       const { data: form } = await getAvatarOssParams()
       const address = await uploadToObjectStore(form, path, avatarObjectName(), { successActionStatus: '200' })
@@ -144,7 +166,7 @@ export function usePersonalDetail() {
       uni.showToast({ title: '头像上传失败，请重试', icon: 'none' })
     }
     finally {
-      uni.hideLoading()
+      hideMask()
     }
   }
 
@@ -159,7 +181,7 @@ export function usePersonalDetail() {
       case 2:
         return navigateTo('/pagesC/personal-center/bind-phone')
       case 3:
-        return navigateTo(`/pagesC/personal-center/bind-email?type=${emailBound.value ? 'edit' : 'bind'}`)
+        return navigateTo(pageUrl('/pagesC/personal-center/bind-email', { type: emailBound.value ? 'edit' : 'bind' }))
       case 4:
         return navigateTo('/pagesC/personal-center/address/address')
       case 5:

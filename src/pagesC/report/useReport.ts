@@ -1,8 +1,10 @@
 import type { GoodsReportParams } from '@/apis/goods-apis'
 import { onLoad } from '@dcloudio/uni-app'
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { reportApi } from '@/apis/goods-apis'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { goBack } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 
 export const REPORT_TARGETS = [
   { label: '商家', value: '1' },
@@ -24,17 +26,6 @@ export interface ReportForm {
   url: string
   site: string
 }
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
-
-const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The report to send, or the text that says what is missing; checked in the order the form reads. */
 export function checkReport(form: ReportForm): { error: string } | { params: GoodsReportParams } {
@@ -64,16 +55,17 @@ export function checkReport(form: ReportForm): { error: string } | { params: Goo
 
 export function useReport() {
   const form = reactive<ReportForm>({ target: '', type: '', description: '', goodsId: '', sellerId: '', url: '', site: '' })
-  const submitting = ref(false)
 
   onLoad((query) => {
-    form.goodsId = queryText(query?.goods_id)
-    form.sellerId = queryText(query?.seller_id)
-    form.url = decodeOnce(queryText(query?.url))
-    form.site = queryText(query?.site)
+    form.goodsId = queryValue(query?.goods_id)
+    form.sellerId = queryValue(query?.seller_id)
+    form.url = queryValue(query?.url)
+    form.site = queryValue(query?.site)
   })
 
-  async function submit() {
+  const { locked: submitting, submit: send } = useLeaveAfterSubmit()
+
+  function submit() {
     if (submitting.value)
       return
     const checked = checkReport(form)
@@ -81,19 +73,11 @@ export function useReport() {
       uni.showToast({ title: checked.error, icon: 'none' })
       return
     }
-    submitting.value = true
-    try {
+    // a failure leaves the form as typed; the request client has shown why
+    void send(async () => {
       await reportApi(checked.params)
-      uni.showToast({ title: '提交成功', icon: 'success' })
-      setTimeout(goBack, BACK_DELAY_MS)
-    }
-    catch (err) {
-      // the request client has shown why; the form stays as typed
-      console.warn('[report] sending failed', err)
-    }
-    finally {
-      submitting.value = false
-    }
+      return { toast: '提交成功', delay: BACK_DELAY_MS, leave: goBack }
+    })
   }
 
   return { form, submitting, submit }

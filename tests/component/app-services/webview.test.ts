@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { handleWebViewMessage } from '@/pages/webview/useWebview'
 import Webview from '@/pages/webview/webview.vue'
+import { pageUrl } from '@/utils/query'
+import { kitPageQuery } from '../../setup/kit-route'
 import { uniStub } from '../../setup/uni-stub'
 import { usePages } from './support'
 
@@ -48,9 +50,9 @@ describe('web-view page', () => {
 
   it.each([
     [`http://www.yueqiaoji.test/support/80`, `https://www.yueqiaoji.test/support/80`],
-    [encodeURIComponent('https://www.yueqiaoji.test/invite_new?uid=1&token=t'), 'https://www.yueqiaoji.test/invite_new?uid=1&token=t'],
-  ])('loads %s as %s', async (url, src) => {
-    const { wrapper } = await openWebview({ url })
+    ['https://www.yueqiaoji.test/invite_new?uid=1&token=a%26b#top', 'https://www.yueqiaoji.test/invite_new?uid=1&token=a%26b#top'],
+  ])('loads %s, opened through the kit\'s router, as %s', async (url, src) => {
+    const { wrapper } = await openWebview(kitPageQuery(pageUrl('/pages/webview/webview', { url })) as Record<string, string>)
     expect(wrapper.find('web-view').attributes('src')).toBe(src)
   })
 

@@ -235,6 +235,28 @@ describe('auction list', () => {
   })
 })
 
+describe('auction card refresh', () => {
+  const listed = { header: { status_text: '竞拍中' }, body: { auction_order_id: 1, product_id: 'x1', product_title: '相机', auction_status: 2, current_price_jpy: 12000, end_time: 1900000000, product_update_time: 1800000000 }, footer: { buttons: [] } }
+
+  it.each([
+    ['every field', { auction_price: 15000, auction_end_time: 1900003600, update_time: 1800000600 }, { current_price_jpy: 15000, end_time: 1900003600, product_update_time: 1800000600 }],
+    ['only the price', { auction_price: 15000 }, { current_price_jpy: 15000, end_time: 1900000000, product_update_time: 1800000000 }],
+    ['no data', null, { current_price_jpy: 12000, end_time: 1900000000, product_update_time: 1800000000 }],
+  ])('an answer with %s writes what it sent and keeps the rest', async (_case, data, body) => {
+    uniStub.setTransport((call) => {
+      if (call.url.includes('updateProduct'))
+        return { data: { code: 0, msg: 'success', data } }
+      if (call.url.includes('getLists'))
+        return ok({ result: [structuredClone(listed)], pagination: { last_page: 1 } })
+      return ok([])
+    })
+    const { wrapper } = await mountPage(ListPage, {})
+    await flush()
+    await (wrapper.vm as any).updateAuction('x1')
+    expect((wrapper.vm as any).cards[0].body).toMatchObject(body)
+  })
+})
+
 describe('auction list actions', () => {
   const card = (key: string, bidPayType: number) => ({ key, header: {}, body: { auction_order_id: 9005, product_id: 'x1', bid_pay_type: bidPayType }, footer: { buttons: [] }, showText: '' })
 

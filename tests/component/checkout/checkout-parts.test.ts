@@ -181,10 +181,10 @@ describe('checkout goods cards', () => {
   })
 
   it('a site card leaves out missing lines and opens the site notice', async () => {
-    const wrapper = mount(SiteGoodsCard, { props: { siteData: { siteName: 'Suruga-ya', webSiteNotice: '网站须知', matchSiteType: 'url', matchSiteRelevantVal: 'https%3A%2F%2Fx', product: [{ name: '卡', priceDescribe: '100日元', amount: 1 }] } } })
+    const wrapper = mount(SiteGoodsCard, { props: { siteData: { siteName: 'Suruga-ya', webSiteNotice: '网站须知', matchSiteType: 'url', matchSiteRelevantVal: 'https://x/?a=1&b=2#c', product: [{ name: '卡', priceDescribe: '100日元', amount: 1 }] } } })
     expect(wrapper.findAll('.site-goods__extra')).toHaveLength(0)
     await wrapper.find('.site-goods__notice').trigger('click')
     expect(uniStub.currentRoute()).toBe('pagesB/flk/siteInfo')
-    expect(uniStub.pages().at(-1)?.options).toEqual({ type: 'url', relevantVal: 'https://x' })
+    expect(uniStub.pages().at(-1)?.options).toEqual({ type: 'url', relevantVal: 'https://x/?a=1&b=2#c' })
   })
 })

@@ -153,6 +153,33 @@ describe('fast checkout', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
   })
 
+  it.each([
+    ['another goods page stored its own input since', { formType: 'productDetails', relevantId: 'm2', goodsInfo: '[{"id":"m2"}]' }],
+    ['the stored input was removed', undefined],
+  ])('buys the goods on show when %s', async (_case, later) => {
+    const { wrapper } = await open()
+    await bargainBox(wrapper).trigger('click')
+    await wrapper.findAll('.bargain__level')[0].trigger('click')
+    if (later)
+      uniStub.setStorage({ settlementInfo: JSON.stringify(later) })
+    else
+      uni.removeStorageSync('settlementInfo')
+    await buy(wrapper)
+    expect(handedOn()).toMatchObject({ relevantId: 'm1', goodsInfo: '[]', originShipType: 0 })
+    expect(JSON.parse(handedOn().guestbook_bargain_args).discount_percent).toBe('90')
+    expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+  })
+
+  it('opened with an input of another goods, it hands nothing on', async () => {
+    answer()
+    uniStub.setStorage({ goodsDetail: JSON.stringify(GOODS), settlementInfo: JSON.stringify({ ...INPUT, relevantId: 'm2' }) })
+    const { wrapper } = await mountPage(FastPay)
+    await settle()
+    await buy(wrapper)
+    expect(uniStub.currentRoute()).toBe('pages/index/index')
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '商品信息已失效，请返回重新下单' }))
+  })
+
   it('a failed offer leaves the bargain hidden and the carrier texts empty', async () => {
     answer()
     uniStub.setTransport(() => ({ data: { code: 500, msg: '服务繁忙', data: null } }))

@@ -130,6 +130,33 @@ describe('checkout page', () => {
     expect(calls('/supplier/payment/create')).toHaveLength(0)
   })
 
+  it.each([
+    ['refuses', FAIL],
+    ['cannot be reached', DROP],
+  ])('keeps the reading boxes sanitised when the photo configuration %s', async (_case, photo) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serveApi(routes({ '/fission/configure/itemServiceBeforePhotograph': photo }))
+    const wrapper = await open()
+    const html = wrapper.find('.settlement__reading').html()
+    expect(html).toContain('购物说明')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('<script')
+  })
+
+  it.each([
+    ['', {}],
+    [' when the photo configuration refuses', { '/fission/configure/itemServiceBeforePhotograph': FAIL }],
+  ])('draws a statement without reading boxes%s and its pay button answers', async (_case, extra) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serveApi(routes({ '/supplier/product/settlement': statement({ buyerReading: null }), ...extra }))
+    const wrapper = await open()
+    expect(wrapper.find('.settlement__reading').exists()).toBe(false)
+    expect(wrapper.text()).toContain('手办')
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(calls('/supplier/payment/create').length || lastToast()).toBeTruthy()
+  })
+
   it('locks the pay button while a payment is being made', async () => {
     let release!: () => void
     alipay.requestAlipay.mockImplementationOnce(() => new Promise((resolve) => {
@@ -195,6 +222,78 @@ describe('checkout page', () => {
     await wrapper.find('.settlement__footer .r-button').trigger('click')
     await flush()
     expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3, couponId: 501, couponSign: 'C1' })
+  })
+
+  const payTypesFor = (total: number) => [PAY_TYPES[0], { ...PAY_TYPES[1], subordinate: [{ nper: 3, per_charge: '¥1', per_total_amount: `¥${(total / 3).toFixed(2)}` }] }]
+  const planAmounts = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.pay-types__plan-amount').map(node => node.text())
+
+  async function chooseCoupon(wrapper: Awaited<ReturnType<typeof open>>) {
+    await wrapper.find('.settlement__coupon').trigger('click')
+    await wrapper.find('.coupon-card').trigger('click')
+    await wrapper.find('.coupon-list__foot .r-button').trigger('click')
+    await flush()
+  }
+
+  it('shows the instalment amounts of the total on screen once a coupon changes it', async () => {
+    serveApi(routes({ '/order/payment/choicePayType': (call: { data: { total_amount: number } }) => payTypesFor(call.data.total_amount) }))
+    const wrapper = await open()
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+    await chooseCoupon(wrapper)
+    expect(total(wrapper)).toBe('280元')
+    expect(planAmounts(wrapper)).toEqual(['¥93.33/期'])
+  })
+
+  it('keeps the pay types of the later-asked total when the earlier answer comes last', async () => {
+    serveApi(routes({ '/order/payment/choicePayType': (call: { data: { total_amount: number } }) => payTypesFor(call.data.total_amount) }))
+    const wrapper = await open()
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    // the next list is held until the one after it has answered
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType') && held.length === 0) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    await chooseCoupon(wrapper)
+    await wrapper.find('.settlement__coupon').trigger('click')
+    await wrapper.findAll('.coupon-card')[0].trigger('click')
+    await wrapper.find('.coupon-list__foot .r-button').trigger('click')
+    await flush()
+    expect(total(wrapper)).toBe('300元')
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+    held[0]()
+    await flush()
+    expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+  })
+
+  it('keeps a pay type tapped while the list is asked again over the list\'s default', async () => {
+    let asked = 0
+    const noDefault = PAY_TYPES.map(option => ({ ...option, checkout: false }))
+    serveApi(routes({ '/order/payment/choicePayType': () => (asked++ === 0 ? noDefault : PAY_TYPES) }))
+    const wrapper = await open()
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType')) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    // nothing chosen yet: the pay step asks for the list again
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    expect(lastToast()).toBe('请选择支付方式')
+    await wrapper.findAll('.pay-types__row')[1].trigger('click')
+    held[0]()
+    await flush()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')[0]).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3 })
   })
 
   it('keeps an immediate service ticket\'s kind, its goods and the two fixed boxes', async () => {

@@ -113,6 +113,7 @@ describe('explore tab: choosing tabs', () => {
     const { wrapper } = await mountPage(ExplorePage)
     await flushPromises()
     expect(wrapper.find('.reviews__name').text()).toBe('匿名用户')
+    expect(wrapper.find('.reviews__user .user-avatar').attributes('src')).toBe('/static/images/icons/comment-avatar.png')
     await wrapper.find('.reviews__card').trigger('click')
     expect(uniStub.uni.navigateTo).not.toHaveBeenCalled()
     signIn()

@@ -247,7 +247,7 @@ describe('buy form', () => {
         return ok({ jpyCost: 300 })
       return ok({ name: '駿河屋', tag: { name: '已审核' }, websiteNotice: '', link: 'https://www.suruga-ya.jp/a' })
     })
-    const { wrapper } = await mountPage(Buy, { type: 'url', url: encodeURIComponent('https://www.suruga-ya.jp/a?b=1'), price: '1500', title: encodeURIComponent('初音ミク & 鏡音リン') }, { global: { stubs } })
+    const { wrapper } = await mountPage(Buy, { type: 'url', url: 'https://www.suruga-ya.jp/a?b=1', price: '1500', title: '初音ミク & 鏡音リン' }, { global: { stubs } })
     await flushPromises()
     expect(calls('/getServiceCharge').map(call => call.data)).toEqual([{ jpyPrice: '1500', amount: 1 }])
     expect(calls('/matchSite').map(call => call.data)).toEqual([{ type: 'url', relevantVal: 'https://www.suruga-ya.jp/a?b=1' }])

@@ -30,7 +30,7 @@ describe('goods-desc', () => {
   it('shows the description sanitised, or its translation, and always copies the original', async () => {
     const wrapper = mount(GoodsDesc, { props: { goodsDetail: { description: html } } })
     await settle()
-    expect(wrapper.find('rich-text').attributes('nodes')).toBe('サイズ<br />M<img src="https://img.test/a.jpg"><a href>link</a>')
+    expect(wrapper.find('rich-text').attributes('nodes')).toBe('サイズ<br />M<img src="https://img.test/a.jpg"><a>link</a>')
 
     await wrapper.setProps({ translateData: ['标题', '尺寸<br/>M<script>steal()</script>'] })
     await settle()
@@ -83,17 +83,24 @@ describe('goods-desc-lashinbang', () => {
 describe('rakuten-desc', () => {
   it('shows its title for an empty list and copies the empty text', async () => {
     uniStub.setClipboard('before')
-    const wrapper = mount(RakutenDesc, { props: { goodsDetail: { productDscription: [] } } })
+    const wrapper = mount(RakutenDesc, { props: { goodsDetail: { CustomizeSiteOtherInfo: { productDscription: [] } } } })
     expect(wrapper.find('.desc-frame__title').text()).toBe('商品情报')
     await wrapper.find('.desc-frame__copy').trigger('click')
     await flushPromises()
     expect(uniStub.clipboard()).toBe('')
   })
 
-  it('lists key:value lines and is not drawn without the list', async () => {
-    const wrapper = mount(RakutenDesc, { props: { goodsDetail: { productDscription: [{ key: '型番', value: 'A-1' }] } } })
+  it('lists key:value lines from the site block of the record', async () => {
+    const wrapper = mount(RakutenDesc, { props: { goodsDetail: { CustomizeSiteOtherInfo: { productDscription: [{ key: '型番', value: 'A-1' }] } } } })
     expect(wrapper.find('.rakuten-desc__line').text()).toBe('型番:A-1')
-    expect(mount(RakutenDesc).find('.desc-frame').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no record', {}],
+    ['a site block without the list', { CustomizeSiteOtherInfo: {} }],
+    ['the list outside the site block', { productDscription: [{ key: '型番', value: 'A-1' }] }],
+  ])('is not drawn for %s', (_, goodsDetail) => {
+    expect(mount(RakutenDesc, { props: { goodsDetail } }).find('.desc-frame').exists()).toBe(false)
   })
 })
 

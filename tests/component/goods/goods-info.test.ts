@@ -20,8 +20,15 @@ async function render(initial: Partial<GoodsDetail>, loaded: Partial<GoodsDetail
   const wrapper = mount(GoodsInfo, { props: { goodsDetail: record }, global: { stubs: { 'wd-popup': KitPopup } } })
   Object.assign(record, { id: 'g1', ...loaded })
   await nextTick()
-  await flushPromises()
+  await settle()
   return { wrapper, record }
+}
+
+// parts that only some goods show (price options, countdowns, dialogs) are imported when needed
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const SURUGAYA = {
@@ -61,6 +68,14 @@ describe('goods info block', () => {
     expect(wrapper.find('.goods-info__option--chosen').text()).toContain('新品')
   })
 
+  it('does the same when mounted with its record already there, as the goods page mounts it', async () => {
+    const record = reactive<GoodsDetail>({ id: 'g1', ...SURUGAYA })
+    const wrapper = mount(GoodsInfo, { props: { goodsDetail: record }, global: { stubs: { 'wd-popup': KitPopup } } })
+    await settle()
+    expect(wrapper.find('.goods-info__options-chosen').text()).toBe('中古 3980 日元(税込)')
+    expect(wrapper.find('.goods-info__notice-title').text()).toBe('骏河屋商品以实际库存为准')
+  })
+
   it.each([
     ['surugaya', '骏河屋商品以实际库存为准'],
     ['omni', null],
@@ -77,6 +92,7 @@ describe('goods info block', () => {
     expect(vi.mocked(uni.navigateTo).mock.calls.at(-1)?.[0]).toMatchObject({ url: `/pages/webview/webview?url=${encodeURIComponent('https://help.test/amazon')}` })
     const surugaya = await render({}, SURUGAYA)
     await surugaya.wrapper.find('.goods-info__notice').trigger('click')
+    await settle()
     expect(vi.mocked(uni.showModal).mock.calls.at(-1)?.[0]).toMatchObject({ title: '库存实时变动' })
   })
 

@@ -136,6 +136,19 @@ describe('package checkout', () => {
     expect(payBody().payType).toBe('alipay')
   })
 
+  it('shows the instalment amounts of the new statement\'s pay types after another express is chosen', async () => {
+    const wrapper = await open()
+    await closeNotice(wrapper)
+    await byText(wrapper, '花呗分期').trigger('click')
+    expect(wrapper.text()).toContain('40元/期')
+    answers['/order/package/settlement'] = statement({ totalAmountRmb: 60, popups: [] })
+    answers['/order/payment/choicePayType'] = [PAY_TYPES[0], { ...PAY_TYPES[1], subordinate: [{ nper: 3, per_charge: '0.5元', per_total_amount: '20元' }] }]
+    await byText(wrapper, '邮政小包').trigger('click')
+    await flush()
+    expect(wrapper.text()).toContain('20元/期')
+    expect(wrapper.text()).not.toContain('40元/期')
+  })
+
   it('opened with a package id: stores the input without an address, and the identity block opens nothing', async () => {
     const wrapper = await open({ id: '660009' })
     expect(JSON.parse(String(uniStub.storage('settlementParams')))).toEqual({ declared_data: '[]', ship_id: '660009' })

@@ -42,6 +42,9 @@ async function open(query = { id: 'm1', site: 'mercari' }) {
   const page = await mountPage(GoodsDetailPage, query, { global: { plugins: [pinia] } })
   await flush()
   await flush()
+  // what shows the record comes in chunks of its own
+  await vi.dynamicImportSettled()
+  await flush()
   return page
 }
 
@@ -125,6 +128,7 @@ describe('goods page loading', () => {
     const tab = page.wrapper.findAll('.goods-header__tab').find(node => node.text() === '须知')!
     await tab.trigger('click')
     expect(uni.pageScrollTo).not.toHaveBeenCalled()
+    await vi.dynamicImportSettled()
     await new Promise(resolve => setTimeout(resolve, 100))
     // 1000 px less the header: 10 px inset and 170 rpx of a 375 px window
     expect(uni.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 905, duration: 250 })
@@ -181,6 +185,75 @@ describe('goods page translation', () => {
       { goods_id: 'm1', site: 'amazon', locale: 'zh_CN' },
     ])
     expect(fakeRequest.callsTo(TRANSLATE)).toHaveLength(0)
+  })
+})
+
+describe('goods page answers that arrive late', () => {
+  function held() {
+    const waiting: { options: Record<string, unknown>, release: () => void }[] = []
+    return {
+      waiting,
+      answer: (make: (data: Record<string, unknown>) => unknown) => (options: { data?: unknown }) => new Promise((resolve) => {
+        const data = (options.data ?? {}) as Record<string, unknown>
+        waiting.push({ options: data, release: () => resolve(make(data)) })
+      }),
+    }
+  }
+
+  it.each([
+    ['the earlier reload answers last', [1, 0]],
+    ['the reloads answer in order', [0, 1]],
+  ])('of two amazon translate toggles the later reload wins: %s', async (_, order) => {
+    fakeRequest.answer(DETAIL, goods({ site: 'amazon' }))
+    const { wrapper } = await open({ id: 'm1', site: 'amazon' })
+    const reloads = held()
+    fakeRequest.answer(DETAIL, reloads.answer(data => goods({ site: 'amazon', name: data.locale ? '毛绒玩偶' : 'ぬいぐるみ（原文）' })))
+    fakeRequest.answer(FAVORITE_STATE, reloads.answer(data => ({ is_collect: data.goods_id === 'never' })))
+    const icon = wrapper.find('.goods-header__translate')
+    await icon.trigger('click')
+    await icon.trigger('click')
+    await flush()
+    for (const index of order) {
+      reloads.waiting[index].release()
+      await flush()
+    }
+    for (const pending of reloads.waiting.slice(2))
+      pending.release()
+    await flush()
+    expect(wrapper.find('.goods-info__title').text()).toBe('ぬいぐるみ（原文）')
+    expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '悦桥集-ぬいぐるみ（原文）' })
+    expect(uniStub.currentRoute()).toBe('pages/goods-detail/goods-detail')
+  })
+
+  it('a stale reload that fails does not close the page', async () => {
+    fakeRequest.answer(DETAIL, goods({ site: 'amazon' }))
+    const { wrapper } = await open({ id: 'm1', site: 'amazon' })
+    const reloads = held()
+    fakeRequest.answer(DETAIL, reloads.answer(data => (data.locale ? Promise.reject(Object.assign(new Error('服务异常'), { code: 500 })) : goods({ site: 'amazon', name: '原文' }))))
+    const icon = wrapper.find('.goods-header__translate')
+    await icon.trigger('click')
+    await icon.trigger('click')
+    await flush()
+    reloads.waiting[1].release()
+    await flush()
+    reloads.waiting[0].release()
+    await flush()
+    expect(uni.navigateBack).not.toHaveBeenCalled()
+    expect(wrapper.find('.goods-info__title').text()).toBe('原文')
+  })
+
+  it('a favourite tapped while the state is still asked keeps the user\'s choice', async () => {
+    fakeRequest.answer(DETAIL, goods())
+    const states = held()
+    fakeRequest.answer(FAVORITE_STATE, states.answer(() => ({ is_collect: false })))
+    fakeRequest.answer('/supplier/user_favorites/add', null)
+    const { wrapper } = await open()
+    await wrapper.find('.goods-footer__favorite').trigger('click')
+    await flush()
+    expect(wrapper.find('.goods-footer__favorite').text()).toContain('已收藏')
+    states.waiting[0].release()
+    await flush()
+    expect(wrapper.find('.goods-footer__favorite').text()).toContain('已收藏')
   })
 })
 

@@ -43,6 +43,38 @@ describe('help centre', () => {
   })
 })
 
+describe('help centre taps', () => {
+  const guide = { id: 3, title: '新手指南', category: 2, url: 'https://help.example.com/guide' }
+  async function centre() {
+    uniStub.setPages(['pages/index/index', 'pagesC/personal-center/help/index'])
+    uniStub.setTransport(call => (call.url.includes('/menu') ? ok([{ id: 1, name: '下单购买' }]) : ok([guide])))
+    const page = await mountPage(HelpCentre)
+    await flush()
+    return page
+  }
+  const webViews = () => uniStub.uni.navigateTo.mock.calls.filter(([opts]) => (opts as { url: string }).url.includes('webview')).length
+
+  it.each([
+    { name: 'the guide opened by the first tap is on top', unload: false },
+    { name: 'the help centre was left', unload: true },
+  ])('a second tap within 1.5 s opens nothing more when $name', async ({ unload }) => {
+    const { wrapper, unload: leave } = await centre()
+    vi.useFakeTimers()
+    try {
+      await wrapper.find('.help__entry-title').trigger('click')
+      await wrapper.find('.help__entry-title').trigger('click')
+      expect(webViews()).toBe(1)
+      if (unload)
+        await leave()
+      await vi.advanceTimersByTimeAsync(1600)
+      expect(webViews()).toBe(1)
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('help search', () => {
   it('trims the keyword, refuses a blank one and shows the empty views', async () => {
     uniStub.setTransport(call => (call.data.category === 1 ? ok([]) : ok([{ id: 4, title: '国际运费如何计算', category: 2, content: '<p>国际运费按重量计费</p>', url: 'https://web.test/6' }])))

@@ -61,6 +61,19 @@ describe('offer list', () => {
     expect(page.wrapper.findAll('.product-item')).toHaveLength(2)
   })
 
+  it('keeps the filters and the count when a later amazon page leaves them out', async () => {
+    fakeRequest.answer(AMAZON, ({ data }: { data?: Record<string, unknown> }) => (data?.page === 1
+      ? { hasNext: true, filterItems: FILTERS, numberOfSellers: 3, offers: [amazonOffer(1)] }
+      : { hasNext: false, offers: [amazonOffer(2)] }))
+    const page = await open(amazonGoods)
+    await page.reachBottom()
+    await flush()
+    expect(page.wrapper.findAll('.product-item')).toHaveLength(2)
+    expect(page.wrapper.find('.product-list__count').text()).toContain('共有 3 个卖家')
+    await page.wrapper.find('.product-list__filter-chip').trigger('click')
+    expect(page.wrapper.find('.product-list__chip').text()).toBe('二手')
+  })
+
   it('starts again from page 1 with the filters on 完成, while 重置 alone loads nothing', async () => {
     fakeRequest.answer(AMAZON, { hasNext: true, filterItems: FILTERS, numberOfSellers: 2, offers: [amazonOffer(1)] })
     const page = await open(amazonGoods)

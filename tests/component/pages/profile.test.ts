@@ -93,6 +93,30 @@ describe('profile actions', () => {
     expect(profile.sex.value).toBe(0)
   })
 
+  it.each([
+    ['the first fails after the second was tapped', ['fail', 'ok'], 1],
+    ['the first fails late, the second also fails', ['fail', 'fail'], 0],
+    ['the first succeeds, the second fails', ['ok', 'fail'], -1],
+  ])('two quick sex changes: %s', async (_, outcomes, shown) => {
+    const profile = await start()
+    const answers: { resolve: (value: unknown) => void, reject: (error: unknown) => void }[] = []
+    apis.putUserApi.mockImplementation(() => new Promise((resolve, reject) => {
+      answers.push({ resolve, reject })
+    }))
+    const first = profile.setSex(-1)
+    const second = profile.setSex(1)
+    // the second answer comes first, the first one arrives late
+    for (const index of [1, 0]) {
+      if (outcomes[index] === 'ok')
+        answers[index].resolve(envelope(null))
+      else
+        answers[index].reject({ code: 500 })
+      await flushPromises()
+    }
+    await Promise.all([first, second])
+    expect(profile.sex.value).toBe(shown)
+  })
+
   it.each([[204, true], [200, true], [403, false]])('an avatar upload answered %s counts as stored: %s', async (status, stored) => {
     const profile = await start()
     Object.assign(profile.record, RECORD)
@@ -112,6 +136,7 @@ describe('profile actions', () => {
       expect(apis.modifyUserInfo).not.toHaveBeenCalled()
       expect(uni.showToast).toHaveBeenLastCalledWith({ title: '头像上传失败，请重试', icon: 'none' })
     }
-    expect(uni.hideLoading).toHaveBeenCalled()
+    // hidden in a later task, so a toast shown on the answer is not wiped with it
+    await vi.waitFor(() => expect(uni.hideLoading).toHaveBeenCalled())
   })
 })

@@ -50,7 +50,7 @@ describe('report page', () => {
 
   async function fill() {
     uniStub.setPages(['pages/goods-detail/goods-detail', 'pagesC/report/index'])
-    const page = await mountPage(ReportPage, { goods_id: 'm1', seller_id: '', url: encodeURIComponent(FULL.url), site: 'mercari' })
+    const page = await mountPage(ReportPage, { goods_id: 'm1', seller_id: '', url: FULL.url, site: 'mercari' })
     const w = page.wrapper
     const option = (label: string) => w.findAll('.kuvo-radio').find(r => r.text() === label)!
     await option('商品').trigger('click')

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { saveCustomImageInterfaceConfig } from '@/apis/request'
 import InviteCode from '@/pagesC/personal-center/invite-code.vue'
 import EditInterface from '@/pagesC/personal-center/setting/edit-interface.vue'
 import SettingsIndex from '@/pagesC/personal-center/setting/index.vue'
@@ -92,6 +93,28 @@ describe('interface address page', () => {
     expect(stored('customize_interface_address')).toBe('https://api.example.com')
     expect(stored('customize_image_interface_address')).toBe('https://old.example.com')
     expect(uni.showToast).not.toHaveBeenCalledWith({ title: '配置成功', icon: 'none' })
+  })
+
+  it.each([
+    ['typed before the server\'s image address arrived', 'typed.example.com', 'typed.example.com'],
+    ['left as it was', '', 'server.example.com'],
+  ])('image address %s: the input shows %s', async (_, typed, shown) => {
+    saveCustomImageInterfaceConfig({ enabled: false, address: '' })
+    uniStub.setStorage({ token: 'standin-token-10001' })
+    const page = await mountPage(EditInterface)
+    let answer!: (value: unknown) => void
+    apis.getImageHostApi.mockReturnValue(new Promise((resolve) => {
+      answer = resolve
+    }))
+    // back on the page: the server is asked again
+    const showing = page.show()
+    const image = page.wrapper.findAll('input')[1]
+    if (typed)
+      await image.setValue(typed)
+    answer(envelope({ host: 'https://server.example.com', status: 2 }))
+    await showing
+    await flushPromises()
+    expect((image.element as HTMLInputElement).value).toBe(shown)
   })
 
   it('signed out with only the image input: the API setting is stored empty and the server is not asked', async () => {

@@ -125,4 +125,18 @@ describe('detail-log and detail-footer', () => {
     await flushPromises()
     expect(uni.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pagesB/pool/create/new?id=7' }))
   })
+
+  it('opens one edit form for a double tap while the check runs', async () => {
+    let allow!: (value: unknown) => void
+    apis.getUpdatePoolDetail.mockReturnValueOnce(new Promise((resolve) => {
+      allow = resolve
+    }))
+    const wrapper = mount(DetailFooter, { props: { data: { buttons: { updateInfoButton: { poolId: 7 } } } } })
+    await wrapper.find('.r-button, r-button').trigger('click')
+    await wrapper.find('.r-button, r-button').trigger('click')
+    allow({ code: 0 })
+    await flushPromises()
+    expect(apis.getUpdatePoolDetail).toHaveBeenCalledTimes(1)
+    expect(uni.navigateTo).toHaveBeenCalledTimes(1)
+  })
 })

@@ -50,7 +50,7 @@ describe('generic site page', () => {
     ['1', [1]],
   ])('with last page %j asks pages %j', async (lastPage, pages) => {
     serve({ lastPage })
-    const { reachBottom } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent('https://booth.pm') })
+    const { reachBottom } = await mountPage(SiteDirectoryPage, { id: '7704', url: 'https://booth.pm' })
     await flushPromises()
     for (let i = 0; i < 3; i++) {
       await reachBottom()
@@ -87,7 +87,7 @@ describe('generic site page', () => {
 
   it('opens the notice page with the encoded address', async () => {
     serve()
-    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent('https://booth.pm/?q=a&b') })
+    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: 'https://booth.pm/?q=a&b' })
     await flushPromises()
     await wrapper.find('.site-directory__notice').trigger('click')
     expect(lastUrl()).toBe(`/pagesB/flk/siteInfo?type=url&relevantVal=${encodeURIComponent('https://booth.pm/?q=a&b')}`)
@@ -98,7 +98,7 @@ describe('generic site page', () => {
     ['https://booth.pm', '取消', []],
   ])('"访问原站" for %s asks in the external-browser pop-up; %s opens %j', async (url, answer, opened) => {
     serve()
-    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent(url) })
+    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url })
     await flushPromises()
     await wrapper.find('.site-directory__origin').trigger('click')
     await flushPromises()
@@ -110,7 +110,7 @@ describe('generic site page', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('"访问原站" for %j says "打开失败" and asks nothing', async (url) => {
     serve()
-    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url: encodeURIComponent(url) })
+    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704', url })
     await flushPromises()
     await wrapper.find('.site-directory__origin').trigger('click')
     await flushPromises()

@@ -128,6 +128,10 @@ describe('yen and yuan', () => {
     expect(inUnit([goods('a', price)], 'rmb', 0.05)[0].Price).toBe(yuan)
   })
 
+  it('does not round up the binary noise of the product', () => {
+    expect(inUnit([goods('a', '100')], 'rmb', 0.07)[0].Price).toBe('7')
+  })
+
   it('leaves the list as received in yen', () => {
     const list = [goods('a', '1000')]
     expect(inUnit(list, 'jpy', 0.05)).toBe(list)
@@ -155,6 +159,8 @@ describe('site switcher', () => {
       expect(wrapper.emitted('site-change')).toEqual([[entries[1]]])
       expect(wrapper.emitted('update:visible')).toHaveLength(1)
       vi.advanceTimersByTime(500)
+      // the mask hides in the task after, so a toast shown meanwhile is not wiped with it
+      vi.advanceTimersByTime(1)
       expect(uniStub.uni.hideLoading).toHaveBeenCalled()
       expect(wrapper.emitted('update:visible')).toEqual([[false], [false]])
     }

@@ -59,7 +59,18 @@ describe('luxury topics', () => {
     await wrapper.find('.luxury-topics__card').trigger('click')
     expect(events).toEqual([['professional-zone-luxury_click', { module1: 'true' }]])
     expect(uniStub.pages().at(-1)?.route).toBe('pages/webview/webview')
-    expect(decodeURIComponent(uniStub.pages().at(-1)?.options.url ?? '')).toBe('https://x.test/a?b=1')
+    expect(uniStub.pages().at(-1)?.options.url).toBe('https://x.test/a?b=1')
+  })
+
+  it.each(['javascript:alert(1)', '/pages/index/index', 'data:text/html,x'])('opens nothing for a topic leading to %j and says "打开失败"', async (url) => {
+    serve({ moreSubject: () => ok({ result: [{ special_id: 61, img: '/t.png', title: '爱马仕包款全解析', url }] }) })
+    const { wrapper } = await mountPage(LuxuryTopicsPage)
+    await flushPromises()
+    const before = uniStub.pages().length
+    await wrapper.find('.luxury-topics__card').trigger('click')
+    await vi.dynamicImportSettled()
+    expect(uniStub.pages()).toHaveLength(before)
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '打开失败', icon: 'none' })
   })
 
   it('stays empty on a failed or wrongly shaped answer', async () => {
@@ -83,9 +94,9 @@ describe('luxury brand goods', () => {
     expect(wrapper.find('.r-header').text()).toContain('商品列表')
   })
 
-  it('searches the brand on all sites under the decoded title, and stops at the last page', async () => {
+  it('searches the brand on all sites under the given title, and stops at the last page', async () => {
     serve({ '/supplier/search/index': call => goodsPage(call.data.page === 1 ? ['a', 'b'] : ['c'], call.data.page === 1) })
-    const page = await mountPage(LuxuryGoodsPage, { keyword: 'エルメス', title: encodeURIComponent('爱马仕') })
+    const page = await mountPage(LuxuryGoodsPage, { keyword: 'エルメス', title: '爱马仕' })
     await flushPromises()
     expect(page.wrapper.find('.r-header').text()).toContain('爱马仕')
     expect(calls('/supplier/search/index')[0].data).toEqual({ websiteType: 'all', searchCriteria: { keyword: 'エルメス' }, limit: 12, page: 1 })
@@ -301,7 +312,7 @@ describe('idol list', () => {
 })
 
 describe('idol team page', () => {
-  const TEAM = { team_id: '900', team_name: encodeURIComponent('嵐'), type: '1', japanese: encodeURIComponent('嵐') }
+  const TEAM = { team_id: '900', team_name: '嵐', type: '1', japanese: '嵐' }
   function serveTeam(members: Handler = () => ok({ result: [{ id: 1, name: '樱井翔', japanese: '櫻井翔' }, { id: 2, name: '相叶雅纪', japanese: '' }] })) {
     serve({ 'teamMember': members, '/supplier/search/index': () => goodsPage(['a', 'b'], false) })
   }
@@ -335,7 +346,7 @@ describe('idol team page', () => {
 
   it.each([
     ['the members fail', TEAM, () => failed, true, [['all', '嵐', 1]]],
-    ['there is no team_id', { japanese: encodeURIComponent('嵐') }, undefined, false, [['all', '嵐', 1]]],
+    ['there is no team_id', { japanese: '嵐' }, undefined, false, [['all', '嵐', 1]]],
     ['no members and no keyword', { team_id: '5' }, () => ok({ result: [] }), false, []],
   ])('when %s', async (_, query, members, toast, searched) => {
     serveTeam(members)

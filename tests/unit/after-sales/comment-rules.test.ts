@@ -11,6 +11,7 @@ import {
   toReviewDetail,
   toReviewTags,
 } from '@/pagesC/personal-center/comment/comment-rules'
+import { kitPageQuery } from '../../setup/kit-route'
 
 const TAGS = toReviewTags([
   { item_comment_tag_id: 1, content: 'A', type: 1 },
@@ -31,11 +32,9 @@ describe('review centre', () => {
     expect(isCompletedMode(value)).toBe(written)
   })
 
-  it('hands the whole row to the editor and reads it back, also after the router decoded it', () => {
-    const row = { item_comment_id: '7', product_img_link: 'a.png', product_title: '100% 手办 & 盒', site_name: '煤炉', unit_price: '1,200', seller_name: 'x' }
-    const encoded = editItemQuery(row).split('?item=')[1]
-    expect(parseEditItem(encoded)).toEqual(row)
-    expect(parseEditItem(decodeURIComponent(encoded))).toEqual(row)
+  it('hands the whole row to the editor and reads it back as the kit hands it over', () => {
+    const row = { item_comment_id: '7', product_img_link: 'a.png', product_title: '100% 手办 & 盒 %41', site_name: '煤炉', unit_price: '1,200', seller_name: 'x' }
+    expect(parseEditItem(kitPageQuery(editItemQuery(row)).item)).toEqual(row)
     expect(parseEditItem('%E0')).toMatchObject({ item_comment_id: 0, product_title: '' })
   })
 })
@@ -66,13 +65,17 @@ describe('review editor', () => {
 
 describe('review pages', () => {
   it.each([
-    [{ anonymity: false }, true],
-    [{ anonymity: 0 }, true],
-    [{ anonymity: true }, false],
-    [{ anonymity: 1 }, false],
-    [{}, false],
-  ])('a review %o shows its reviewer: %s', (fields, shown) => {
-    expect(showsReviewer(toReviewDetail({ user: { name: '雪' }, ...fields })!)).toBe(shown)
+    [{}, '1', true],
+    [{}, 1, true],
+    [{}, '0', false],
+    [{}, undefined, false],
+    [{ anonymity: false }, '1', true],
+    [{ anonymity: 0 }, '1', true],
+    [{ anonymity: false }, '0', false],
+    [{ anonymity: true }, '1', false],
+    [{ anonymity: 1 }, '1', false],
+  ])('a review %o opened with show %j names its reviewer: %s', (fields, show, shown) => {
+    expect(showsReviewer(toReviewDetail({ user: { name: '雪' }, ...fields })!, show)).toBe(shown)
   })
 
   it('counts likes from the server once it answered, 0 included', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  roundedYuan,
   serviceTabOf,
   serviceTerms,
   serviceTotalYen,
@@ -81,15 +80,6 @@ describe('service confirmation', () => {
     expect(serviceTotalYen('item_service_battery', '500', 7)).toBe(500)
     expect(serviceTerms('item_service_photograph', 150)[0]).toBe('1. 拍照确认服务支付成功后不能撤销，您支付的150日元（照片数量*单价）将不会退还。')
     expect(serviceTerms('other', 10)).toEqual([])
-  })
-
-  it.each([
-    [150, 0.05, 8],
-    [150, 0.0502, 8],
-    [150, 1, 150],
-    [10, 0.05, 1],
-  ])('%s yen at %s is about %s yuan', (yen, rate, yuan) => {
-    expect(roundedYuan(yen, rate)).toBe(yuan)
   })
 })
 

@@ -16,6 +16,14 @@ describe('makeOrderSafe', () => {
     expect(makeOrderSafe({ ...base, site })).toMatchObject({ source_site: id, check_data: { category_id: 7 } })
   })
 
+  it.each([
+    ['no category or seller', { category: undefined, seller: undefined }],
+    ['a category and a seller without ids', { category: {}, seller: { name: 'x' } }],
+  ])('sends the empty text for the ids of %s', (_case, fields) => {
+    const { check_data } = makeOrderSafe({ ...base, site: 'rakuma', ...fields })!
+    expect(check_data).toMatchObject({ category_id: '', seller_id: '' })
+  })
+
   it.each(['omni', 'dazedaza', 'rakuten', undefined])('makes no check for %s goods', (site) => {
     expect(makeOrderSafe({ ...base, site })).toBeUndefined()
   })

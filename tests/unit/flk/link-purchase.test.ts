@@ -109,12 +109,13 @@ describe('addresses that may leave the app', () => {
   })
 
   it.each([
-    ['url', 'https:\\\\www.suruga-ya.jp\\product', 'https://www.suruga-ya.jp/product'],
-    ['url', 'https%3A%2F%2Fa.example%2Fx%3Fq%3D1%26r%3D2', 'https://a.example/x?q=1&r=2'],
-    ['url', 'https://a.example/x?q=%26', 'https://a.example/x?q=%26'],
-    ['site', 'surugaya', 'surugaya'],
-  ])('the site notice page reads %s %j as %j', (type, value, sent) => {
-    expect(siteInfoValue(type, value)).toBe(sent)
+    ['https:\\\\www.suruga-ya.jp\\product', 'https://www.suruga-ya.jp/product'],
+    // the kit has decoded the value once: it is never decoded again
+    ['https%3A%2F%2Fa.example%2Fx', 'https%3A%2F%2Fa.example%2Fx'],
+    ['https://a.example/x?q=%26', 'https://a.example/x?q=%26'],
+    ['surugaya', 'surugaya'],
+  ])('the site notice page reads %j as %j', (value, sent) => {
+    expect(siteInfoValue(value)).toBe(sent)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readStoredGoodsDetail, yuanOf } from '@/utils/goods'
+import { readStoredGoodsDetail } from '@/utils/goods'
 import { isSet } from '@/utils/records'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -18,20 +18,6 @@ describe('the "set field" rule of the goods blocks', () => {
     [{}, true],
   ])('%j is set: %s', (value, expected) => {
     expect(isSet(value)).toBe(expected)
-  })
-})
-
-describe('yuan of a yen amount at the record\'s rate', () => {
-  it.each([
-    [2480, '0.0478', 119],
-    ['1000', 0.05, 50],
-    [1000, '0.0504', 51],
-    [100, 0.07, 7],
-    [0, 0.0478, 0],
-    ['abc', 0.05, 0],
-    [1200, undefined, 0],
-  ])('%j yen at %j is %i yuan', (yen, rate, expected) => {
-    expect(yuanOf(yen, rate)).toBe(expected)
   })
 })
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { isLocked, isSelectable, lastPageOf, tickedYen, tickedYuan, trialRows } from '@/pagesC/personal-center/packageAll/trial-rows'
-import { yenToYuan } from '@/utils/price-text'
 
 const answer = {
   result: [
@@ -40,9 +39,5 @@ describe('trial rows', () => {
     expect(tickedYen(rows)).toBe(1900)
     expect(tickedYuan(rows, null)).toBeNull()
     expect(tickedYuan(rows, 0.05)).toBe(95)
-  })
-
-  it.each([[1000, 0.0482, 49], [3500, 0.05, 175], [0, 0.05, 0]])('%d yen at %d is %d yuan', (yen, rate, yuan) => {
-    expect(yenToYuan(yen, rate)).toBe(yuan)
   })
 })

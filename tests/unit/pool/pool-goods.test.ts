@@ -19,15 +19,16 @@ describe('the capacity rule of an application', () => {
   })
 })
 
-describe('weights are grams for the whole entry everywhere', () => {
+describe('pool weights', () => {
   const groups = [
     { shelf: 1, list: [entry(300, 2, 12.5), entry(100, 0, 3)] },
     { shelf: '2', list: [entry(undefined, 1, 8)] },
     { shelf: 3, list: [entry(900, 1, 50)] },
   ]
 
-  it('the chosen shelves count entries, add weights unmultiplied and price a missing count as one', () => {
-    expect(shelfChoice(groups, [1, 2])).toMatchObject({ count: 3, weight: 400, price: '36' })
+  it('the chosen shelves count entries and weigh and price each piece, a missing count as one', () => {
+    expect(shelfChoice(groups, [1, 2])).toMatchObject({ count: 3, weight: 700, price: '36' })
+    expect(shelfChoice(groups, [3])).toMatchObject({ count: 1, weight: 900, price: '50' })
     expect(shelfChoice(groups, [])).toMatchObject({ count: 0, weight: 0, price: '0' })
   })
 

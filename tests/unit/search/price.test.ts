@@ -67,4 +67,10 @@ describe('search price unit', () => {
     expect(goods[0].Price).toBe('1001')
     expect(goods[0].CustomizeSiteOtherInfo?.price).toBe(2000)
   })
+
+  it('does not round up the binary noise of the product', () => {
+    const [goods] = convertToYuan([{ Id: 1, Price: '100', CustomizeSiteOtherInfo: { price: 100 } }], 0.07)
+    expect(goods.Price).toBe('7')
+    expect(goods.CustomizeSiteOtherInfo?.price).toBe(7)
+  })
 })

@@ -137,8 +137,8 @@ describe('hexToRgba', () => {
 })
 
 describe('small helpers', () => {
-  it('objToQuery keeps key order and does not encode', () => {
-    expect(objToQuery({ repay: 1, from: 'a b', x: 'c&d' })).toBe('repay=1&from=a b&x=c&d')
+  it('objToQuery keeps key order and encodes each value once', () => {
+    expect(objToQuery({ repay: 1, from: 'a b', x: 'c&d', gone: undefined })).toBe('repay=1&from=a%20b&x=c%26d')
     expect(objToQuery({})).toBe('')
   })
 

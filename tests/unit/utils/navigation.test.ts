@@ -124,13 +124,13 @@ describe('page openers', () => {
 describe('toSettlementPage', () => {
   const info = { formType: 'cartSettlement', itemId: '', relevantId: '1,2' }
 
-  it('reports the hand-off, resets the pay-back flag, stores the input and opens the checkout with an empty query', () => {
+  it('reports the hand-off, resets the pay-back flag, stores the input and opens the checkout without a query', () => {
     uniStub.setStorage({ settlementPayBack: 1 })
     toSettlementPage(info)
     expect(statistics.trackEvent).toHaveBeenCalledWith('event_checkoutpage', { event_checkoutpage: 'event_checkoutpage' })
     expect(uniStub.storage('settlementPayBack')).toBe(0)
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toEqual(info)
-    expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url: '/pagesC/order/settlement?' })
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledWith({ url: '/pagesC/order/settlement' })
   })
 
   it.each([
@@ -145,6 +145,15 @@ describe('toSettlementPage', () => {
   it('readSettlementInfo gives back the stored input', () => {
     toSettlementPage(info)
     expect(readSettlementInfo()).toEqual(info)
+  })
+
+  it.each([
+    ['the same goods id', 12, true],
+    ['the id as text', '12', true],
+    ['another goods', 13, false],
+  ])('readSettlementInfo for a goods keeps an input of %s', (_case, goodsId, kept) => {
+    uniStub.setStorage({ settlementInfo: JSON.stringify({ formType: 'productDetails', relevantId: 12 }) })
+    expect(readSettlementInfo(goodsId)).toEqual(kept ? { formType: 'productDetails', relevantId: 12 } : undefined)
   })
 
   it.each(DAMAGED_JSON)('readSettlementInfo gives nothing for a stored input that is %s', (_case, stored) => {

@@ -10,8 +10,8 @@ describe('web-view address', () => {
     ['HTTP://www.yueqiaoji.test/a', 'https://www.yueqiaoji.test/a'],
     // a plain-text address inside a query value stays as it is
     ['https://www.yueqiaoji.test/go?to=http://jp.mercari.com/item/m1', 'https://www.yueqiaoji.test/go?to=http://jp.mercari.com/item/m1'],
-    ['https%3A%2F%2Fwww.yueqiaoji.test%2Finvite_new%3Fuid%3D1', 'https://www.yueqiaoji.test/invite_new?uid=1'],
-    ['http%3A%2F%2Fwww.yueqiaoji.test%2Fa', 'https://www.yueqiaoji.test/a'],
+    // the value arrives decoded: an encoded text is not decoded a second time, so it is no address
+    ['https%3A%2F%2Fwww.yueqiaoji.test%2Finvite_new%3Fuid%3D1', ''],
     // the kit has decoded the query already: an encoded value inside stays encoded
     ['https://www.yueqiaoji.test/s?q=a%26b', 'https://www.yueqiaoji.test/s?q=a%26b'],
     ['www.yueqiaoji.test/support/80', ''],

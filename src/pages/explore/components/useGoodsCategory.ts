@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getGoodsCategory, getGoodsSubCategory } from '@/apis/search'
 import { isLogin, toLoginPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
@@ -49,7 +50,7 @@ function subCategoriesOf(value: unknown): SubCategory[] {
 
 function openCategorySearch(id: unknown, name: string, searchType: 1 | 2) {
   // encoded like every value, so a name with "&" or "=" cannot add keys of its own
-  uni.navigateTo({ url: `${CATEGORY_SEARCH_PAGE}?category_id=${encodeURIComponent(textOf(id))}&category_name=${encodeURIComponent(name)}&search_type=${searchType}` })
+  uni.navigateTo({ url: pageUrl(CATEGORY_SEARCH_PAGE, { category_id: textOf(id), category_name: name, search_type: searchType }) })
 }
 
 export function useGoodsCategory() {

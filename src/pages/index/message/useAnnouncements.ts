@@ -63,8 +63,7 @@ export function useAnnouncements() {
   }
 
   function openLink(entry: Announcement) {
-    if (isWebLink(entry.links))
-      toWebview(entry.links.trim())
+    toWebview(entry.links)
   }
 
   onLoad(() => {

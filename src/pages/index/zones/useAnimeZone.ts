@@ -5,6 +5,7 @@ import { getAnimeZoneExposure, getAnimeZoneIp, getZoneBanner, getZoneGoods } fro
 import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useZoneGoods } from './useZoneGoods'
@@ -130,7 +131,7 @@ export function useAnimeZone(kind: AnimeZoneKind) {
       return
     track('module2')
     const { type, team_type } = rule.characterQuery
-    navigateTo(`${CHARACTER_PAGE}?character_id=${encodeURIComponent(textOf(character.id))}&type=${type}&team_type=${team_type}`)
+    navigateTo(pageUrl(CHARACTER_PAGE, { character_id: textOf(character.id), type, team_type }))
   }
 
   return {

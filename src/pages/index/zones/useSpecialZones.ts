@@ -4,6 +4,7 @@ import { getIdolZoneConfig, getIdolZoneGoods, getLuxuryFashion, getLuxuryGoods }
 import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
 import { navigateTo, toSearchPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useZoneGoods } from './useZoneGoods'
@@ -49,7 +50,7 @@ export function useLuxuryZone() {
     if (!hasLogin.value)
       return
     report(LUXURY_CLICK, { module3: 'true' })
-    navigateTo(`${LUXURY_GOODS_PAGE}?keyword=${encodeURIComponent(textOf(brand.japanese_key))}`)
+    navigateTo(pageUrl(LUXURY_GOODS_PAGE, { keyword: textOf(brand.japanese_key) }))
   }
 
   function openSubject(subject: ZoneEntry) {
@@ -99,13 +100,7 @@ export function useIdolZone() {
   function openTeam(team: ZoneEntry) {
     report(IDOL_CLICK, { module2: 'true' })
     report('event_idol_group_entrance', { idol_group: textOf(team.name) })
-    const query = [
-      `team_id=${encodeURIComponent(textOf(team.id))}`,
-      `team_name=${encodeURIComponent(textOf(team.name))}`,
-      `type=${encodeURIComponent(textOf(team.type))}`,
-      `japanese=${encodeURIComponent(textOf(team.japanese))}`,
-    ]
-    navigateTo(`${IDOL_TEAM_PAGE}?${query.join('&')}`)
+    navigateTo(pageUrl(IDOL_TEAM_PAGE, { team_id: textOf(team.id), team_name: textOf(team.name), type: textOf(team.type), japanese: textOf(team.japanese) }))
   }
 
   function openSingle(idol: ZoneEntry) {

@@ -17,7 +17,9 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { recordOf, recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
@@ -69,7 +71,7 @@ export function useOrderList() {
     loading.value = true
     orderParams.service = serviceKey.value
     if (withMask)
-      uni.showLoading({ title: '加载中', mask: true })
+      showMask('加载中')
     try {
       const res = await getOrderListApi(listParams())
       if (started !== generation)
@@ -87,7 +89,7 @@ export function useOrderList() {
     }
     finally {
       if (withMask)
-        uni.hideLoading()
+        hideMask()
       if (started === generation) {
         loading.value = false
         loaded.value = true
@@ -201,7 +203,7 @@ export function useOrderList() {
     }
     if (bottom.value.key === 'deliveryAll') {
       report('shipping_assistant_element_click', { go_shipping_click: 'click' })
-      navigateTo(`${PACKAGE_INFO_PAGE}?no=${picked.map(card => card.id).join(',')}`)
+      navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
     }
     else if (bottom.value.key === 'paidNowAll') {
       toSettlementPage({ ...bottom.value.paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') })
@@ -215,14 +217,13 @@ export function useOrderList() {
 
   function onFilterConfirm(result: OrderFilterResult): void {
     lastFilter.value = { ...lastFilter.value, ...result }
-    const query = [
-      'type=all_query',
-      `start_time=${encodeURIComponent(result.start_time || '')}`,
-      `end_time=${encodeURIComponent(result.end_time || '')}`,
-      `product_source_site=${encodeURIComponent(String(result.product_source_site ?? ''))}`,
-      'search=1',
-    ].join('&')
-    navigateTo(`${ORDER_SEARCH_PAGE}?${query}`)
+    navigateTo(pageUrl(ORDER_SEARCH_PAGE, {
+      type: 'all_query',
+      start_time: result.start_time || '',
+      end_time: result.end_time || '',
+      product_source_site: String(result.product_source_site ?? ''),
+      search: 1,
+    }))
   }
 
   const header = {

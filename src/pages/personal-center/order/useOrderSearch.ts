@@ -6,20 +6,12 @@ import { buildCards, ORDER_HOST_KEY, serviceKeyOf } from '@/components/order/ord
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 
 export const ORDER_SEARCH_PAGE_SIZE = 10
 const HISTORY_SITE = 'order'
 
-function queryText(value: unknown): string {
-  if (typeof value !== 'string')
-    return ''
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
+const queryText = (value: unknown): string => queryValue(value)
 
 export function useOrderSearch() {
   const type = ref('all_query')

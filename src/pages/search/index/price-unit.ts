@@ -1,5 +1,6 @@
 import type { SearchGoods, SearchGoodsSiteInfo } from '@/apis/search'
 import { PRICE_UNIT_STORAGE_KEY } from '@/constants/storage-keys'
+import { yenToYuan } from '@/utils/price-text'
 import { readStorageValue } from '@/utils/storage'
 
 export type PriceUnit = 'jpy' | 'rmb'
@@ -29,7 +30,7 @@ function isNumeric(value: unknown): boolean {
 function toYuanText(price: string | undefined, rate: number): string {
   if (price === undefined || price === null || price === '')
     return ''
-  return isNumeric(price) ? String(Math.ceil(Number(price) * rate)) : price
+  return isNumeric(price) ? String(yenToYuan(price, rate)) : price
 }
 
 /** A copy of the goods in yuan; the goods themselves stay in yen so a later rate or unit applies at once. */
@@ -42,7 +43,7 @@ export function convertToYuan(list: readonly SearchGoods[], rate: number): Searc
       for (const field of CONVERTED_FIELDS) {
         const value = info[field]
         if (value !== undefined && isNumeric(value))
-          converted[field] = Math.ceil(Number(value) * rate)
+          converted[field] = yenToYuan(value, rate)
       }
       copy.CustomizeSiteOtherInfo = converted
     }

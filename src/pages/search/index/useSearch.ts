@@ -11,6 +11,7 @@ import { onKeyboardHeight } from '@/platform/keyboard'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { queryValue } from '@/utils/query'
 import { isRecord, listOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
@@ -289,10 +290,10 @@ export function useSearch() {
 
   onLoad((query?: SearchQuery) => {
     loadRate()
-    const site = query?.site || 'all'
+    const site = queryValue(query?.site) || 'all'
     searchInfo.websiteType = site
     siteName.value = site
-    keyword.value = query?.keyword ?? ''
+    keyword.value = queryValue(query?.keyword)
     stopKeyboard = onKeyboardHeight((height) => {
       keyboardHeight.value = height
     })

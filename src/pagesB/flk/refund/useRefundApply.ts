@@ -1,7 +1,7 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
-import { webAddress } from '@/utils/clipboard-link'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { isRecord, listOf, recordsOf } from '@/utils/records'
 import { siteInfoUrl } from '../useFlkBuy'
@@ -51,7 +51,7 @@ export function useRefundApply() {
   const marked = ref(-1)
   const chosen = ref('')
   const pickerVisible = ref(false)
-  const submitting = ref(false)
+  const { submit: send } = useLeaveAfterSubmit()
   const hasExplain = computed(() => info.value.refund_explain.length > 0)
 
   onLoad(async (query) => {
@@ -75,9 +75,7 @@ export function useRefundApply() {
   }
 
   function openLink(link: string | undefined) {
-    const address = webAddress(link)
-    if (address)
-      toWebview(address)
+    toWebview(link)
   }
 
   async function submit() {
@@ -85,19 +83,10 @@ export function useRefundApply() {
       uni.showToast({ title: '请选择退款原因', icon: 'none' })
       return
     }
-    if (submitting.value)
-      return
-    submitting.value = true
-    try {
+    await send(async () => {
       await cancelRefundSubmit({ request_id: String(info.value.request_id), refund_reason: chosen.value })
-    }
-    catch {
-      submitting.value = false
-      return
-    }
-    uni.showToast({ title: '申请提交成功', icon: 'success' })
-    // stays locked until the page has gone back, so the same refund is not asked twice
-    setTimeout(goBack, BACK_AFTER_SUBMIT_MS)
+      return { toast: '申请提交成功', delay: BACK_AFTER_SUBMIT_MS, leave: goBack }
+    })
   }
 
   return { info, marked, chosen, pickerVisible, hasExplain, chooseReason, openSiteInfo, openLink, submit }

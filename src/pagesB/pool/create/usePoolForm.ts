@@ -16,7 +16,9 @@ import {
   validatePoolCreateInfo,
   validatePoolUpdateInfo,
 } from '@/apis/pool'
+import { mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { cloneDeep } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
 import { listOf } from '@/utils/records'
 import {
@@ -75,10 +77,19 @@ export function usePoolForm() {
     }
   }
 
+  /** A copy of the form to fill with a late record; what the user changed meanwhile is kept. */
+  function fillLater(): { filled: PoolForm, apply: () => void } {
+    const asked = cloneDeep(form.value)
+    const filled = cloneDeep(asked)
+    return { filled, apply: () => mergeUnedited(form.value, asked, filled) }
+  }
+
   async function loadPool(id: number) {
+    const later = fillLater()
     try {
       const res = await getUpdatePoolDetail(id)
-      remainingEdits.value = fillFromPool(form.value, res.data)
+      remainingEdits.value = fillFromPool(later.filled, res.data)
+      later.apply()
     }
     catch (error) {
       console.warn('[pool-form] pool failed', error)
@@ -86,10 +97,12 @@ export function usePoolForm() {
   }
 
   async function loadTemplate(templateId: string) {
+    const later = fillLater()
     try {
       const template = await getTemplateById(templateId)
       if (template) {
-        fillFromTemplate(form.value, template)
+        fillFromTemplate(later.filled, template)
+        later.apply()
         return
       }
     }

@@ -3,6 +3,7 @@ import { onMounted, ref } from 'vue'
 import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { recordsOf } from '@/utils/records'
 
 export function useTemplates() {
@@ -50,7 +51,7 @@ export function useTemplates() {
       uni.showToast({ title: '请选择模板', icon: 'none' })
       return
     }
-    navigateTo(`${POOL_FORM_PAGE}?templateId=${encodeURIComponent(String(chosenId.value))}`)
+    navigateTo(pageUrl(POOL_FORM_PAGE, { templateId: String(chosenId.value) }))
   }
 
   onMounted(load)

@@ -11,6 +11,7 @@ import {
   poolDetailUrl,
 } from '@/apis/pool'
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { listOf } from '@/utils/records'
@@ -34,7 +35,7 @@ export function useApply() {
   const form = ref({ phone: '', email: '', message: '' })
   const termsOpen = ref(false)
   const termsAgreed = ref(false)
-  const submitting = ref(false)
+  const { submit: send } = useLeaveAfterSubmit()
 
   const choice = computed(() => shelfChoice(groups.value, chosen.value))
   const fill = computed(() => capacityAfter(capacity.value, used.value, choice.value.weight))
@@ -114,23 +115,20 @@ export function useApply() {
     void submit()
   }
 
-  async function submit() {
-    if (submitting.value)
-      return
-    submitting.value = true
-    try {
+  function submit() {
+    void send(async () => {
       if (choice.value.entries.some(item => item.specialText)
         && !await confirmDialog({ title: '提示', content: '包含特殊商品，可能导致拼团失败或费率大幅上涨，建议咨询团长后再进行申请' })) {
-        return
+        return undefined
       }
       if (fill.value.over && !await confirmDialog({ title: '提示', content: '已超过拼团容量，建议咨询团长后再进行申请' }))
-        return
+        return undefined
       const shelf = [...chosen.value]
       try {
         const check = await addPoolGoodsBeforeCheck({ pool_id: poolId.value })
         if (check.data?.is_allow_next !== true) {
           await confirmDialog({ title: '提示', content: String(check.data?.reason ?? ''), showCancel: false })
-          return
+          return undefined
         }
         if (isLeader.value)
           await leaderAddPoolGoods({ pool_id: poolId.value, shelf, phone: '', email: '', message: '' })
@@ -140,17 +138,12 @@ export function useApply() {
       catch (error) {
         console.warn('[pool-apply] submit failed', error)
         toast('提交失败，请重试')
-        return
+        return undefined
       }
-      uni.showToast({ title: '申请提交成功', icon: 'success' })
       step.value = 1
-      // the wait keeps the buttons blocked, so the same goods are not sent twice
-      await new Promise(resolve => setTimeout(resolve, OPEN_DETAIL_DELAY_MS))
-      navigateTo(poolDetailUrl(poolId.value))
-    }
-    finally {
-      submitting.value = false
-    }
+      // the buttons stay blocked until the detail is open, so the same goods are not sent twice
+      return { toast: '申请提交成功', delay: OPEN_DETAIL_DELAY_MS, leave: () => navigateTo(poolDetailUrl(poolId.value)), staysBelow: true }
+    })
   }
 
   function back() {

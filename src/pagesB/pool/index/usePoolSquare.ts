@@ -8,6 +8,7 @@ import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
 import { listOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
 const WEB_LINK = /^https?:\/\//i
@@ -83,7 +84,7 @@ export function usePoolSquare() {
       if (isPoolCode0(res)) {
         banners.value = (listOf(res.data))
           .filter(entry => entry && typeof entry === 'object')
-          .map(entry => ({ ...entry, img: String(entry.img ?? '').replace(/^http:/i, 'https:') }))
+          .map(entry => ({ ...entry, img: secureUrl(String(entry.img ?? '')) }))
       }
     }
     catch (error) {

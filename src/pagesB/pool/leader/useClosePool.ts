@@ -3,7 +3,9 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { recordsOf } from '@/utils/records'
 import { LEADER_PAGE } from './useApproval'
 
@@ -18,8 +20,12 @@ function emptySummary(): PoolCloseSummary {
   }
 }
 
+// an empty or missing figure reads 0, never "undefined" or nothing
+const figure = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
+
 export function sumLine(totals: { totalCount?: unknown, totalWeight?: unknown, totalPriceRmb?: unknown }, separators = true) {
-  return `${totals.totalCount ?? 0}件 / ${separators ? numberWithCommas(totals.totalWeight ?? 0) : totals.totalWeight ?? 0}g / ${totals.totalPriceRmb ?? 0}元`
+  const weight = figure(totals.totalWeight)
+  return `${figure(totals.totalCount)}件 / ${separators ? numberWithCommas(weight) ?? weight : weight}g / ${figure(totals.totalPriceRmb)}元`
 }
 
 /** The goods check and the carrier page share the pool's summary; the carrier page also asks the carriers. */
@@ -53,7 +59,7 @@ export function useClosePool(withCarriers: boolean) {
 
   async function loadCarriers() {
     loading.value = true
-    uni.showLoading({ title: '加载中...', mask: true })
+    showMask('加载中...')
     try {
       if (!await loadSummary())
         return
@@ -66,11 +72,11 @@ export function useClosePool(withCarriers: boolean) {
     }
     finally {
       loading.value = false
-      uni.hideLoading()
+      hideMask()
     }
   }
 
-  const next = () => navigateTo(`${CARRIER_PAGE}?poolId=${poolId.value}`)
+  const next = () => navigateTo(pageUrl(CARRIER_PAGE, { poolId: poolId.value }))
 
   async function close() {
     if (!canClose.value)

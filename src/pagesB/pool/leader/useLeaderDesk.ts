@@ -18,6 +18,7 @@ import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { recordsOf } from '@/utils/records'
 
 export type LeaderTab = 'pending' | 'ongoing' | 'finished'
@@ -183,7 +184,7 @@ export function useLeaderDesk() {
     try {
       const res = await closePoolCheck(Number(pool.poolId))
       if (res.data?.is_allow === true)
-        navigateTo(`${CHECK_PAGE}?poolId=${pool.poolId}`)
+        navigateTo(pageUrl(CHECK_PAGE, { poolId: pool.poolId }))
       else
         await confirmDialog({ title: '操作失败', content: String(res.data?.reason ?? ''), showCancel: false })
     }
@@ -194,7 +195,7 @@ export function useLeaderDesk() {
 
   function ship(pool: Partial<PoolSummary>) {
     if (Number(pool.poolStatus) === PoolStatus.Closed)
-      navigateTo(`${PACKAGE_INFO_PAGE}?pool_id=${pool.poolId}&request_from=pool_go_delivery`)
+      navigateTo(pageUrl(PACKAGE_INFO_PAGE, { pool_id: pool.poolId, request_from: 'pool_go_delivery' }))
   }
 
   async function more(pool: Partial<PoolSummary>) {
@@ -204,7 +205,7 @@ export function useLeaderDesk() {
 
   function viewParcel(pool: Partial<PoolSummary>) {
     if (pool.poolShipId)
-      navigateTo(`${ORDER_DETAIL_PAGE}?service=${encodeURIComponent(String(pool.entryPackageDetailKey ?? ''))}&itemId=${pool.poolShipId}`)
+      navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: String(pool.entryPackageDetailKey ?? ''), itemId: pool.poolShipId }))
   }
 
   async function exportForm(pool: Partial<PoolSummary>) {
@@ -217,7 +218,7 @@ export function useLeaderDesk() {
     }
   }
 
-  const review = (applicant: Partial<PoolApplicant>) => navigateTo(`${APPROVAL_PAGE}?poolId=${selected.value}&uid=${applicant.userId}`)
+  const review = (applicant: Partial<PoolApplicant>) => navigateTo(pageUrl(APPROVAL_PAGE, { poolId: selected.value, uid: applicant.userId }))
 
   async function loadFilterItems() {
     try {

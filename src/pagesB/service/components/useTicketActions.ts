@@ -3,7 +3,9 @@ import { ref } from 'vue'
 import { cancelServiceOrder, confirmServiceOrderImage } from '@/apis/service'
 import { SERVICE_CONFIRM_IMAGE_REMIND_KEY } from '@/constants/storage-keys'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { readStorageValue } from '@/utils/storage'
 import {
   isTruthy,
@@ -55,22 +57,22 @@ export function useTicketActions(card: () => ServiceTicketCard, onChanged: () =>
     const index = await chooseFromSheet(SERVICE_CHOICES.map(choice => choice.label))
     const choice = index === null ? undefined : SERVICE_CHOICES[index]
     if (choice)
-      navigateTo(`${SERVICE_CONFIRM_PAGE}?id=${String(card().body.item_id ?? '')}&service=${choice.service}`)
+      navigateTo(pageUrl(SERVICE_CONFIRM_PAGE, { id: String(card().body.item_id ?? ''), service: choice.service }))
   }
 
   async function confirmImages(): Promise<void> {
     if (confirming)
       return
     confirming = true
-    uni.showLoading({ title: '加载中', mask: true })
+    showMask('加载中')
     try {
       await confirmServiceOrderImage({ service_id: card().body.service_id as string | number })
-      uni.hideLoading()
+      hideMask()
       uni.showToast({ title: '确认成功', icon: 'success' })
       onChanged()
     }
     catch {
-      uni.hideLoading()
+      hideMask()
     }
     finally {
       confirming = false
@@ -118,7 +120,7 @@ export function useTicketActions(card: () => ServiceTicketCard, onChanged: () =>
         askConfirmImages()
         break
       case 'delay':
-        navigateTo(`${SERVICE_DELAY_PAGE}?service_id=${String(body.service_id ?? '')}`)
+        navigateTo(pageUrl(SERVICE_DELAY_PAGE, { service_id: String(body.service_id ?? '') }))
         break
       default:
         break

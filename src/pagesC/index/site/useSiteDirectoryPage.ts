@@ -6,7 +6,7 @@ import { useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, toGoodsDetail } from '@/utils/navigation'
-import { safeDecode } from '@/utils/query'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const SITE_GOODS_PAGE_SIZE = 10
@@ -48,7 +48,7 @@ export function hasMorePages(pagination: unknown): boolean {
 
 /** The paste-a-link buy form with the tile's link, price and title filled in. */
 export function flkBuyUrl(goods: SiteGoodsEntry): string {
-  return `${FLK_BUY_PAGE}?url=${encodeURIComponent(goods.link)}&type=url&price=${goods.price}&title=${encodeURIComponent(goods.title)}`
+  return pageUrl(FLK_BUY_PAGE, { url: goods.link, type: 'url', price: goods.price, title: goods.title })
 }
 
 export function useSiteDirectoryPage() {
@@ -95,7 +95,7 @@ export function useSiteDirectoryPage() {
   }
 
   function openNotice() {
-    navigateTo(`${SITE_INFO_PAGE}?type=url&relevantVal=${encodeURIComponent(siteUrl.value)}`)
+    navigateTo(pageUrl(SITE_INFO_PAGE, { type: 'url', relevantVal: siteUrl.value }))
   }
 
   /** Only a web address leaves the app, and only after the user agrees. */
@@ -118,7 +118,7 @@ export function useSiteDirectoryPage() {
       await loadSite()
       pager.reload()
     }
-    siteUrl.value = safeDecode(textOf(query?.url))
+    siteUrl.value = queryValue(query?.url)
   })
   onReachBottom(() => {
     if (requestSiteId.value)

@@ -4,8 +4,11 @@ import { computed, reactive, ref } from 'vue'
 import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { answerTickets } from '@/utils/answer-ticket'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { throttle } from '@/utils/timing'
@@ -63,11 +66,11 @@ export function partnerBannersOf(data: unknown): SiteBanner[] {
   return bannersOf(recordsOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
 }
 
-/** Prices in yuan: the ceiling of yen times the rate, as text; anything unreadable becomes "0". */
+/** Prices in yuan, as text; anything unreadable becomes "0". */
 export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchGoods[] {
   if (unit !== 'rmb')
     return list
-  return list.map(goods => ({ ...goods, Price: String(Math.ceil(numberOf(goods.Price) * rate)) }))
+  return list.map(goods => ({ ...goods, Price: String(yenToYuan(numberOf(goods.Price), rate)) }))
 }
 
 function isSuccess(code: unknown): boolean {
@@ -86,7 +89,7 @@ export function useSitePage() {
   const compact = ref(false)
   const switcherOpen = ref(false)
   // a switch wins: answers asked for the previous site are dropped
-  let siteGeneration = 0
+  const siteTickets = answerTickets()
 
   const isPartner = computed(() => site.value === PARTNER_SITE)
 
@@ -112,10 +115,10 @@ export function useSitePage() {
     return header.name || site.value || '\u00A0'
   })
 
-  async function loadSiteList(asked: number) {
+  async function loadSiteList(current: () => boolean) {
     try {
       const res = await getSiteListApi()
-      if (asked !== siteGeneration)
+      if (!current())
         return
       const entries = siteEntriesOf(isRecord(res) ? res.data : undefined)
       siteList.value = entries
@@ -130,12 +133,12 @@ export function useSitePage() {
     }
   }
 
-  async function loadBanners(asked: number) {
+  async function loadBanners(current: () => boolean) {
     try {
       const list = isPartner.value
         ? partnerBannersOf((await getThirdSiteBannerApi({ site_id: PARTNER_BANNER_SITE_ID }))?.data)
         : bannersOf((await getSiteBannerApi(site.value))?.data)
-      if (asked === siteGeneration)
+      if (current())
         banners.value = list
     }
     catch (error) {
@@ -143,10 +146,10 @@ export function useSitePage() {
     }
   }
 
-  async function loadCategories(asked: number) {
+  async function loadCategories(current: () => boolean) {
     try {
       const res = await getCategoryListApi(site.value)
-      if (asked !== siteGeneration || !isSuccess(res?.code))
+      if (!current() || !isSuccess(res?.code))
         return
       categories.value = recordsOf(res.data).map(item => ({ name: textOf(item.name), paramsValue: textOf(item.paramsValue) }))
       selected.value = 0
@@ -170,21 +173,21 @@ export function useSitePage() {
 
   async function open(key: string) {
     site.value = key
-    const asked = ++siteGeneration
-    await loadSiteList(asked)
-    await loadBanners(asked)
-    await loadCategories(asked)
-    if (asked === siteGeneration)
+    const current = siteTickets.take()
+    await loadSiteList(current)
+    await loadBanners(current)
+    await loadCategories(current)
+    if (current())
       pager.reload()
   }
 
   async function switchSite(entry: SitePageEntry) {
     site.value = entry.paramsValue
-    const asked = ++siteGeneration
+    const current = siteTickets.take()
     pager.clear()
     selected.value = 0
-    await Promise.all([loadSiteList(asked), loadBanners(asked), loadCategories(asked)])
-    if (asked === siteGeneration)
+    await Promise.all([loadSiteList(current), loadBanners(current), loadCategories(current)])
+    if (current())
       pager.reload()
   }
 
@@ -203,7 +206,7 @@ export function useSitePage() {
 
   function openSearch() {
     if (isPartner.value)
-      navigateTo(`${PARTNER_SEARCH_PAGE}?site=${PARTNER_SITE}`)
+      navigateTo(pageUrl(PARTNER_SEARCH_PAGE, { site: PARTNER_SITE }))
     else
       toSearchPage({ site: site.value })
   }
@@ -219,7 +222,7 @@ export function useSitePage() {
 
   onLoad((query) => {
     void loadExchange()
-    void open(textOf(query?.site))
+    void open(queryValue(query?.site))
   })
   onReachBottom(() => pager.loadMore())
   onPageScroll(event => onScroll(numberOf(event?.scrollTop)))

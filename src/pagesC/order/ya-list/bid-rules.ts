@@ -196,14 +196,6 @@ export function pettyCashAmount(bidText: string, percent: number): number {
   return Math.ceil(bid * percent / 100)
 }
 
-/** The yuan estimate under the bid: the ceiling of bid × rate, 0 when either is missing. */
-export function yuanEstimate(bidText: string, rate: number): number {
-  const bid = Number(bidText)
-  if (!Number.isFinite(bid) || !Number.isFinite(rate))
-    return 0
-  return Math.ceil(bid * rate)
-}
-
 export interface BidCheckInput {
   info: OfferPriceInfo | undefined
   bidText: string

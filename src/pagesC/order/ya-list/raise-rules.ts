@@ -1,5 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import { numberWithCommas } from '@/utils/format'
+import { yenToYuan } from '@/utils/price-text'
 import { numberOf } from '@/utils/records'
 
 /** The raise-bid data of an order, with the order id the list adds. */
@@ -75,7 +76,7 @@ export function pettyCashTip(figures: RaiseFigures): string {
 export function raiseEstimate(bid: number, rate: number): string {
   if (!bid || !rate)
     return ''
-  return commas(Math.ceil(bid * rate))
+  return commas(yenToYuan(bid, rate))
 }
 
 export function showsEstimate(figures: RaiseFigures, estimate: string): boolean {

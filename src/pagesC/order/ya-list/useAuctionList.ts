@@ -7,6 +7,7 @@ import { useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { AUCTION_TABS, BID_PAGE, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
 
@@ -69,7 +70,7 @@ export function useAuctionList() {
     const id = card.body.auction_order_id
     switch (card.key) {
       case 'onePrice':
-        navigateTo(`${BID_PAGE}?id=${encodeURIComponent(card.body.product_id)}&type=winPrice`)
+        navigateTo(pageUrl(BID_PAGE, { id: card.body.product_id, type: 'winPrice' }))
         return
       case 'adjustBid':
         await raise(card)
@@ -92,9 +93,11 @@ export function useAuctionList() {
       const card = pager.list.value.find(entry => entry.body.product_id === goodsId)
       if (!card)
         return
-      card.body.current_price_jpy = data.auction_price as number
-      card.body.end_time = data.auction_end_time as number
-      card.body.product_update_time = data.update_time as number
+      // a field the answer leaves out keeps the card's value: the countdown and the price stay drawable
+      const given = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
+      card.body.current_price_jpy = given(data.auction_price) ?? card.body.current_price_jpy
+      card.body.end_time = given(data.auction_end_time) ?? card.body.end_time
+      card.body.product_update_time = given(data.update_time) ?? card.body.product_update_time
     }
     catch {}
   }

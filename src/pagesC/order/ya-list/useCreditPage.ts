@@ -2,7 +2,6 @@ import type { OpenRecord } from '@/apis/types'
 import { computed, ref } from 'vue'
 import { getCreditInfo, getCreditOpenCondition, refundSubmit } from '@/apis/credit'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { isWebLink } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
@@ -129,8 +128,7 @@ export function useCreditPage() {
   }
 
   function openExplain(): void {
-    if (isWebLink(info.value.explainUrl))
-      toWebview(info.value.explainUrl)
+    toWebview(info.value.explainUrl)
   }
 
   function openReminder(): void {

@@ -23,13 +23,13 @@ export function useLogisticsChoice(setup: Ref<LogisticsSetup[]>, bundleSwitch: R
     option.value = defaultOption(setup.value)
   }
 
+  // a setup with a single option has nothing to switch to: the option and bundling stay as they are
   function toggleLogistics(premium: boolean): void {
-    if (premium) {
-      option.value = setupOption(setup.value, 1)
+    const next = setupOption(setup.value, premium ? 1 : 2)
+    if (!next)
       return
-    }
-    option.value = setupOption(setup.value, 2)
-    if (bundleSwitch.value) {
+    option.value = next
+    if (!premium && bundleSwitch.value) {
       toast(BUNDLE_LOGISTICS_REFUSAL)
       bundleSwitch.value = false
     }

@@ -1,17 +1,19 @@
 import type { AuctionConfirmInfo, BidChoice, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
 import { getYahooLogistics } from '@/apis/goods-apis'
 import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
+import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
 import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -33,7 +35,6 @@ import {
   PHOTO_NO,
   PREMIUM,
   readConfirmInfo,
-  yuanEstimate,
 } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -83,7 +84,8 @@ export function useOrderPay() {
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
   let defaultReported = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // a credit bid that went through leaves the page, and no second bid goes out before it has
+  const leaving = useLeaveAfterSubmit()
 
   const userLoad = getUserApi().then((res) => {
     const user = isRecord(res.data) ? res.data : {}
@@ -116,7 +118,7 @@ export function useOrderPay() {
   const percentages = computed(() => listOf(priceInfo.value?.empower?.pettyCashPercentage))
   const belowMinimum = computed(() => bidText.value !== '' && Number(bidText.value) < (priceInfo.value?.minOfferPrice ?? 0))
   const estimateText = computed(() => {
-    const yuan = yuanEstimate(bidText.value, info.value?.exchangeRate ?? 0)
+    const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
@@ -217,8 +219,7 @@ export function useOrderPay() {
     try {
       const res = await payCreate(creditBidBody(creditEntry.value ?? {}, choice(), photo), { disableErrorToast: true })
       if (isRecord(res.data) && res.data.paymentStatus) {
-        toast('信用订单提交成功，请至我的代拍列表查看')
-        backTimer = setTimeout(goBack, BACK_AFTER_CREDIT_BID_MS)
+        leaving.leaveLater({ toast: '信用订单提交成功，请至我的代拍列表查看', icon: 'none', delay: BACK_AFTER_CREDIT_BID_MS, leave: goBack })
       }
       else {
         toast('竞拍失败，请重试')
@@ -300,7 +301,7 @@ export function useOrderPay() {
   }
 
   async function submit(fromDialog = false): Promise<void> {
-    if (!info.value || submitting.value)
+    if (!info.value || submitting.value || leaving.locked.value)
       return
     submitting.value = true
     try {
@@ -325,11 +326,6 @@ export function useOrderPay() {
     priceType.value = query?.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
     loadSideOfGoods()
     void load()
-  })
-
-  onUnload(() => {
-    if (backTimer !== undefined)
-      clearTimeout(backTimer)
   })
 
   return {

@@ -4,6 +4,7 @@ import { confirmAccountDestroy, getAccountDestroyClause } from '@/apis/user'
 import { STORAGE_ACCOUNT_DESTROY_RESULT } from '@/constants/storage-keys'
 import { userInfoStore } from '@/stores/user'
 import { goBack, navigateTo, toHelpPage, toHomePage } from '@/utils/navigation'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
@@ -57,7 +58,7 @@ export function useDestroyReasons() {
       uni.showToast({ title: result.error, icon: 'none' })
       return
     }
-    navigateTo(`${INSTRUCTIONS_PAGE}?reason=${encodeURIComponent(result.reason)}`)
+    navigateTo(pageUrl(INSTRUCTIONS_PAGE, { reason: result.reason }))
   }
 
   return { chosen, other, next }
@@ -72,12 +73,7 @@ export function useDestroyTerms() {
   const confirming = ref(false)
 
   onLoad(async (query) => {
-    try {
-      reason.value = decodeURIComponent(String(query?.reason ?? ''))
-    }
-    catch {
-      reason.value = ''
-    }
+    reason.value = queryValue(query?.reason)
     if (!reason.value) {
       goBack()
       return

@@ -8,6 +8,7 @@ import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { flagOf, isRecord, listOf, recordsOf } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
@@ -32,7 +33,7 @@ export function returnPage(type: unknown): string {
 /** Opens the editor for one card; the card travels under "addressInfo". */
 export function editAddress(item: AddressInfo, type = 'list') {
   uni.setStorageSync(STORAGE_ADDRESS_INFO, JSON.stringify(item))
-  navigateTo(`${ADDRESS_EDITOR_PAGE}?id=${encodeURIComponent(String(item.address_id))}&type=${type}`)
+  navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { id: String(item.address_id), type }))
 }
 
 export function useAddressList() {

@@ -1,4 +1,5 @@
 import type { RTab } from '@/types/components-ui2'
+import { pageUrl } from '@/utils/query'
 import { isRecord, listOf, textOf } from '@/utils/records'
 
 export const BASK_LIST_PAGE = '/pagesC/personal-center/bask-order/index'
@@ -44,7 +45,7 @@ export function packageNumber(header: Record<string, unknown> | undefined): stri
 }
 
 export function submitUrl(card: BaskCard, mode: BaskMode): string {
-  return `${BASK_SUBMIT_PAGE}?mode=${mode}&item=${encodeURIComponent(JSON.stringify(card))}`
+  return pageUrl(BASK_SUBMIT_PAGE, { mode, item: JSON.stringify(card) })
 }
 
 export function emptyTexts(tab: BaskTab): { title: string, subtitle: string } {

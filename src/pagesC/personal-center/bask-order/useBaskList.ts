@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
 import { ORDER_DETAIL_PAGE } from '@/components/order/order-rules'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 
@@ -81,7 +82,7 @@ export function useBaskList() {
   function openPackage(card: BaskCard): void {
     const number = packageNumber(card.header)
     if (number)
-      navigateTo(`${ORDER_DETAIL_PAGE}?service=package&itemId=${encodeURIComponent(number)}`)
+      navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: 'package', itemId: number }))
   }
 
   onLoad((query) => {

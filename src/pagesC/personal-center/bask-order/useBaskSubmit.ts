@@ -2,8 +2,9 @@ import type { BaskMode, PlatformKey } from './bask-rules'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
-import { parseQueryJson } from '@/utils/query'
+import { pageUrl, parseQueryJson } from '@/utils/query'
 import { isRecord, textOf } from '@/utils/records'
 import {
   BASK_LIST_PAGE,
@@ -36,7 +37,7 @@ export function useBaskSubmit() {
   const auth = ref<number | string | boolean>(1)
   const texts = reactive({ award: DEFAULT_BASK_AWARD, auth: DEFAULT_BASK_AUTH })
   const dialogVisible = ref(false)
-  const submitting = ref(false)
+  const { locked: submitting, submit: send } = useLeaveAfterSubmit()
 
   const linkRows = computed(() => BASK_PLATFORMS.filter(platform => chosen.value.includes(platform.key)))
   const choice = computed(() => ({ chosen: chosen.value, locked: locked.value }))
@@ -77,19 +78,12 @@ export function useBaskSubmit() {
   }
 
   async function confirm(): Promise<void> {
-    if (submitting.value)
-      return
-    submitting.value = true
-    try {
+    await send(async () => {
       await createBaskOrder(registration(shipId.value, Number(auth.value) === 0 ? 0 : 1, chosen.value, links))
       dialogVisible.value = false
-      uni.showToast({ title: '提交成功', icon: 'success' })
-      setTimeout(() => uni.redirectTo({ url: `${BASK_LIST_PAGE}?tab=${mode.value === 'resubmit' ? 'failed' : 'available'}` }), LEAVE_DELAY_MS)
-    }
-    catch {}
-    finally {
-      submitting.value = false
-    }
+      const tab = mode.value === 'resubmit' ? 'failed' : 'available'
+      return { toast: '提交成功', delay: LEAVE_DELAY_MS, leave: () => uni.redirectTo({ url: pageUrl(BASK_LIST_PAGE, { tab }) }) }
+    })
   }
 
   onLoad((query) => {

@@ -6,6 +6,7 @@ import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { recordsOf, textOf } from '@/utils/records'
 import { ALL_SITES, merchantQuery, PAGE_SIZE, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
 import { useFilterPopup, useScrollGuard } from './useFavoriteList'
@@ -137,7 +138,7 @@ export function useMerchant(onChanged: () => void) {
   }
 
   function openSeller(row: FollowedSeller): void {
-    navigateTo(`${SELLER_PAGE}?id=${encodeURIComponent(textOf(row.b_merchant_id))}&site=${encodeURIComponent(sellerPageSite(row))}`)
+    navigateTo(pageUrl(SELLER_PAGE, { id: textOf(row.b_merchant_id), site: sellerPageSite(row) }))
   }
 
   void loadSites()

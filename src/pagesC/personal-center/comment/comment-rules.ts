@@ -1,4 +1,4 @@
-import { parseQueryJson } from '@/utils/query'
+import { pageUrl, parseQueryJson } from '@/utils/query'
 import { isRecord, listOf, textOf } from '@/utils/records'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
@@ -47,7 +47,7 @@ export function toReviewRow(entry: unknown): ReviewListRow | null {
 }
 
 export function editItemQuery(row: ReviewListRow): string {
-  return `${COMMENT_EDIT_PAGE}?item=${encodeURIComponent(JSON.stringify(row))}`
+  return pageUrl(COMMENT_EDIT_PAGE, { item: JSON.stringify(row) })
 }
 
 /** The editor's goods: the row handed over in `item`; nothing usable gives an empty record. */
@@ -115,7 +115,7 @@ export function emptyReview(): ReviewDetail {
     words: [],
     img: [],
     thumb: 0,
-    anonymity: true,
+    anonymity: undefined,
     user: { name: '', head_url: '', currentLevelPosition: -1 },
     product: { source_id: '', proxy_name: '', imgUrl: '', title: '', site_name: '', price: '' },
   }
@@ -135,8 +135,7 @@ export function toReviewDetail(data: unknown): ReviewDetail | null {
     words: texts(data.words),
     img: texts(data.img),
     thumb: Number(data.thumb) || 0,
-    // a review without the flag is kept anonymous: the reviewer never agreed to be shown
-    anonymity: Object.prototype.hasOwnProperty.call(data, 'anonymity') ? data.anonymity : true,
+    anonymity: data.anonymity,
     user: { name: textOf(user.name), head_url: textOf(user.head_url), currentLevelPosition: user.currentLevelPosition },
     product: {
       source_id: textOf(product.source_id),
@@ -149,10 +148,16 @@ export function toReviewDetail(data: unknown): ReviewDetail | null {
   }
 }
 
-/** The reviewer shows only when the review itself was not written anonymously. */
-export function showsReviewer(review: Pick<ReviewDetail, 'anonymity'>): boolean {
-  const flag = review.anonymity
-  return flag === false || flag === 0 || flag === '0' || flag === 'false'
+const NAMED_FLAGS: unknown[] = [false, 0, '0', 'false']
+
+/**
+ * The page that opened the review says with `show` ("1") whether its reviewer may be named; a review
+ * that also carries its own anonymity flag is named only when that flag agrees.
+ */
+export function showsReviewer(review: Pick<ReviewDetail, 'anonymity'>, show: unknown): boolean {
+  if (String(show ?? '') !== '1')
+    return false
+  return review.anonymity === undefined || review.anonymity === null || NAMED_FLAGS.includes(review.anonymity)
 }
 
 export interface LikeState {

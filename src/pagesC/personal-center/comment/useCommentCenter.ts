@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getCommentDetail2, getCommentList } from '@/apis/comment'
 import { usePagination } from '@/composables/usePagination'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
 import { COMMENT_CENTER_PAGE, COMMENT_OWN_PAGE, COMMENT_PAGE_SIZE, editItemQuery, isCompletedMode, toReviewRow } from './comment-rules'
 
@@ -48,7 +49,7 @@ export function useCommentCenter() {
     catch {
       return
     }
-    navigateTo(`${COMMENT_OWN_PAGE}?id=${encodeURIComponent(String(row.item_comment_id))}`)
+    navigateTo(pageUrl(COMMENT_OWN_PAGE, { id: String(row.item_comment_id) }))
   }
 
   function act(row: ReviewListRow): void {

@@ -17,9 +17,10 @@ export function useReviewPage(kind: 'own' | 'featured') {
   const review = ref<ReviewDetail>(emptyReview())
   const loaded = ref(false)
   const like = reactive<LikeState>({ thumb: 0, user_thumb: false, answered: false })
+  const show = ref<unknown>('')
   let liking = false
 
-  const showAuthor = computed(() => showsReviewer(review.value))
+  const showAuthor = computed(() => showsReviewer(review.value, show.value))
   const levelBadge = computed(() => smallLevelImage(review.value.user.currentLevelPosition))
   const thumbCount = computed(() => likeCount(like, review.value))
 
@@ -91,6 +92,7 @@ export function useReviewPage(kind: 'own' | 'featured') {
 
   onLoad((query) => {
     const id = String(query?.id ?? '')
+    show.value = query?.show
     if (id)
       void load(id)
   })

@@ -1,5 +1,4 @@
 import type { CustomerServiceOptions } from '@/composables/useCustomerService'
-import { isWebLink } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
 import { recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -39,8 +38,7 @@ export function openGuide(entry: Pick<HelpEntry, 'title' | 'url'>) {
 }
 
 export function openLink(url: string) {
-  if (isWebLink(url))
-    toWebview(url.trim())
+  toWebview(url)
 }
 
 /** A piece of a guide's text around the keyword, with its markup removed. */

@@ -1,9 +1,10 @@
 import type { HelpEntry } from './help-entries'
-import { onLoad } from '@dcloudio/uni-app'
+import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
-import { goBack, navigateTo } from '@/utils/navigation'
+import { answerTickets } from '@/utils/answer-ticket'
+import { getCurrentPage, goBack, navigateTo } from '@/utils/navigation'
 import { recordsOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 import { openGuide, openLink, openQuestion, toHelpEntries } from './help-entries'
@@ -22,21 +23,21 @@ export function useHelpCentre() {
   const entries = ref<HelpEntry[]>([])
   const highlighted = ref(0)
   const { openCustomerService } = useCustomerService()
-  // A later choice wins over an answer still on its way.
-  let generation = 0
+  // a later choice wins over an answer still on its way
+  const tickets = answerTickets()
 
   const chosenMenu = computed(() => menus.value[menuIndex.value])
 
   async function loadEntries() {
     const menu = chosenMenu.value
+    const current = tickets.take()
     if (!menu) {
       entries.value = []
       return
     }
-    const started = ++generation
     try {
       const res = await getHelpSubMenuListApi({ category: category.value, menu_id: menu.id, is_show: 1 })
-      if (started !== generation)
+      if (!current())
         return
       entries.value = toHelpEntries(res.data)
       highlighted.value = 0
@@ -45,10 +46,10 @@ export function useHelpCentre() {
   }
 
   async function loadMenus() {
-    const started = ++generation
+    const current = tickets.take()
     try {
       const res = await getHelpMenuListApi({ category: category.value })
-      if (started !== generation)
+      if (!current())
         return
       menus.value = recordsOf(res.data).map(menu => ({
         id: typeof menu.id === 'number' || typeof menu.id === 'string' ? menu.id : '',
@@ -72,7 +73,11 @@ export function useHelpCentre() {
     loadEntries()
   }
 
+  let ownPage: ReturnType<typeof getCurrentPage>
+  // a second tap within the window opens once more when it ends, unless the first tap's page is on top by then
   const open = throttle((entry: HelpEntry) => {
+    if (getCurrentPage() !== ownPage)
+      return
     if (entry.category === 2)
       openGuide(entry)
     else
@@ -83,7 +88,10 @@ export function useHelpCentre() {
     entry.expanded = !entry.expanded
   }
 
+  onUnload(() => open.cancel())
+
   onLoad(() => {
+    ownPage = getCurrentPage()
     category.value = 1
     loadMenus()
   })

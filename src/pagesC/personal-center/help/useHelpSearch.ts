@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
+import { answerTickets } from '@/utils/answer-ticket'
 import { HELP_SOURCE, openGuide, openQuestion, snippet, toHelpEntries } from './help-entries'
 
 export function useHelpSearch() {
@@ -11,7 +12,7 @@ export function useHelpSearch() {
   const searched = ref(false)
   const questions = ref<HelpEntry[]>([])
   const results = ref<(HelpEntry & { snippet: string })[]>([])
-  let searchGeneration = 0
+  const searchTickets = answerTickets()
   const { openCustomerService } = useCustomerService()
 
   async function loadQuestions() {
@@ -35,15 +36,15 @@ export function useHelpSearch() {
     keyword.value = text
     searched.value = true
     loading.value = true
-    const started = ++searchGeneration
+    const current = searchTickets.take()
     try {
       const res = await getHelpSubMenuListApi({ title: text, category: 2, is_show: 1 })
-      if (started === searchGeneration)
+      if (current())
         results.value = toHelpEntries(res.data).map(entry => ({ ...entry, snippet: entry.content ? snippet(entry.content, text) : '' }))
     }
     catch {}
     finally {
-      if (started === searchGeneration)
+      if (current())
         loading.value = false
     }
   }
@@ -53,6 +54,11 @@ export function useHelpSearch() {
   }
 
   function clear() {
+    // a search still on its way must not fill the cleared page
+    if (loading.value && searched.value) {
+      searchTickets.drop()
+      loading.value = false
+    }
     keyword.value = ''
     results.value = []
     searched.value = false

@@ -4,6 +4,7 @@ import { storeToRefs } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
+import { answerTickets } from '@/utils/answer-ticket'
 import { navigateTo } from '@/utils/navigation'
 import { flagOf, recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
@@ -30,7 +31,7 @@ export function usePackageAddress() {
   const chosenId = ref<string | number | null>(null)
   const loading = ref(false)
   const currentUser = computed(() => userIdText(userInfo.value.user_id))
-  let loadCount = 0
+  const addressTickets = answerTickets()
   let shown = false
 
   const manyDefaults = computed(() => defaultAddresses(list.value).length > 1)
@@ -42,9 +43,9 @@ export function usePackageAddress() {
   }
 
   async function loadPackageAddresses(): Promise<void> {
-    const load = ++loadCount
+    const ticket = addressTickets.take()
     const user = currentUser.value
-    const current = () => shown && load === loadCount && currentUser.value === user
+    const current = () => shown && ticket() && currentUser.value === user
     loading.value = true
     if (!user) {
       clear()
@@ -80,13 +81,13 @@ export function usePackageAddress() {
 
   function leave(): void {
     shown = false
-    loadCount += 1
+    addressTickets.drop()
   }
   onHide(leave)
   onUnload(leave)
 
   watch(currentUser, () => {
-    loadCount += 1
+    addressTickets.drop()
     clear()
     if (shown)
       void loadPackageAddresses()

@@ -8,6 +8,7 @@ import { choicePayType, payApi } from '@/apis/pay'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/pagesC/order/alipay-hand-off'
 import { defaultPayChoice, nperForPayType, plansOf } from '@/pagesC/order/settlement-rules'
+import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
 import { isRecord, listOf } from '@/utils/records'
@@ -50,7 +51,10 @@ export function usePackageSettlement() {
   const payTypes = ref<PayTypeOption[]>([])
   const payType = ref('')
   const nper = ref(0)
-  const plansOnShow = ref<InstalmentPlan[]>([])
+  // the row whose plans are on show: its plans are read from the list in force
+  const plansShownFor = ref<string | null>(null)
+  const plansOnShow = computed<InstalmentPlan[]>(() =>
+    plansShownFor.value === null ? [] : plansOf(payTypes.value.find(option => option.payType === plansShownFor.value)))
   const terms = ref<Term[]>([])
   const noticeQueue = ref<string[]>([])
   const queuedNotices = new Set<string>()
@@ -59,7 +63,8 @@ export function usePackageSettlement() {
   const identityNumber = ref('')
   const savingIdentity = ref(false)
   const paying = ref(false)
-  let loadCount = 0
+  // a later statement (another express or carton) wins, and so do its pay types
+  const statementTickets = answerTickets()
 
   const total = computed(() => packageTotal(statement.value, couponId.value))
   const chosenExpress = computed(() => statement.value?.express.expressData.find(line => String(line.id) === String(expressId.value)))
@@ -73,10 +78,10 @@ export function usePackageSettlement() {
   })
   const noticeRuns = computed(() => splitNoticeHtml(noticeQueue.value[0], CUSTOMS_PAGES))
 
-  async function loadPayTypes(forStatement: PackageStatement, load: number): Promise<void> {
+  async function loadPayTypes(forStatement: PackageStatement, current: () => boolean): Promise<void> {
     try {
       const res = await choicePayType({ total_amount: forStatement.totalAmountRmb })
-      if (load !== loadCount || !Array.isArray(res.data))
+      if (!current() || !Array.isArray(res.data))
         return
       payTypes.value = res.data.filter(isRecord) as unknown as PayTypeOption[]
       const choice = defaultPayChoice(payTypes.value)
@@ -105,7 +110,7 @@ export function usePackageSettlement() {
   }
 
   async function loadPackageStatement(): Promise<void> {
-    const load = ++loadCount
+    const current = statementTickets.take()
     phase.value = 'loading'
     const stored = readPackageParams()
     if (!stored) {
@@ -114,7 +119,7 @@ export function usePackageSettlement() {
     }
     try {
       const res = await settlementPackageApi(statementBody(stored, expressId.value, cartonId.value))
-      if (load !== loadCount)
+      if (!current())
         return
       const next = readStatement(res.data)
       if (!next) {
@@ -123,10 +128,10 @@ export function usePackageSettlement() {
       }
       applyStatement(next)
       phase.value = 'ready'
-      void loadPayTypes(next, load)
+      void loadPayTypes(next, current)
     }
     catch {
-      if (load === loadCount)
+      if (current())
         phase.value = 'failed'
     }
   }
@@ -152,7 +157,7 @@ export function usePackageSettlement() {
   }
 
   function choosePayType(option: PayTypeOption): void {
-    plansOnShow.value = plansOf(option)
+    plansShownFor.value = option.payType
     if (payType.value !== option.payType) {
       payType.value = option.payType
       nper.value = nperForPayType(option.payType, payTypes.value)

@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { addressListApi } from '@/apis/user'
 import { navigateTo, toHelpArticle } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { rConfirm } from '@/utils/r-confirm'
 import { ADDRESS_EDITOR_PAGE } from '../address/useAddresses'
 import { PACKAGE_ALL_SELECT_PAGE } from '../package/package-params'
@@ -55,7 +56,7 @@ export function useAssistantAddress() {
       uni.showToast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    navigateTo(`${PACKAGE_ALL_SELECT_PAGE}?address_id=${encodeURIComponent(String(chosenId.value))}`)
+    navigateTo(pageUrl(PACKAGE_ALL_SELECT_PAGE, { address_id: String(chosenId.value) }))
   }
 
   return { list, isChosen, choose, explain, addAddress, next, openHelp: () => toHelpArticle(ASSISTANT_HELP_ARTICLE) }

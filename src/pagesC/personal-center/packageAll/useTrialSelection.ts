@@ -4,6 +4,7 @@ import { storeToRefs } from 'pinia'
 import { computed, ref } from 'vue'
 import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
 import { useExchangeRateStore } from '@/stores/common-stores'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -157,7 +158,7 @@ export function useTrialSelection() {
     if (trialRunning)
       return
     trialRunning = true
-    uni.showLoading({ title: '加载中', mask: true })
+    showMask('加载中')
     try {
       const res = await trialExpressApi({ address_id: addressId.value, shelfOn: tickedIds(), carton_id: 0 })
       trial.value = readTrial(res.data)
@@ -168,7 +169,7 @@ export function useTrialSelection() {
     }
     finally {
       trialRunning = false
-      uni.hideLoading()
+      hideMask()
     }
   }
 
@@ -181,7 +182,7 @@ export function useTrialSelection() {
       return
     shipping = true
     tap('shipping_click')
-    uni.showLoading({ title: '加载中', mask: true })
+    showMask('加载中')
     try {
       const res = await getPackageInfoApi({ ship_id: '', shelf_no: tickedIds() })
       const shipId = isRecord(res.data) ? res.data.shipId : undefined
@@ -198,7 +199,7 @@ export function useTrialSelection() {
     }
     finally {
       shipping = false
-      uni.hideLoading()
+      hideMask()
     }
   }
 

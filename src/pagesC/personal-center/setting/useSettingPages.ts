@@ -16,8 +16,10 @@ import {
 import { getImageHostApi, saveImageHostApi } from '@/apis/user'
 import { clearCache, getCacheSize } from '@/platform/app-cache'
 import { userInfoStore } from '@/stores/user'
+import { answerTickets, unlessEdited } from '@/utils/answer-ticket'
 import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme'
 import { confirmDialog } from '@/utils/confirm-dialog'
+import { hideMask, showMask } from '@/utils/loading-mask'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
 import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
 import { isRecord } from '@/utils/records'
@@ -49,6 +51,7 @@ export function useEditInterface() {
   const imageEnabled = ref(false)
   const signedIn = ref(false)
   const saving = ref(false)
+  const imageTickets = answerTickets()
 
   const canSave = computed(() => Boolean(apiHost.value.trim() || imageHost.value.trim()))
 
@@ -61,10 +64,14 @@ export function useEditInterface() {
     imageHost.value = getImageInterfaceHost(image.address)
     imageEnabled.value = image.enabled
     if (signedIn.value && !image.address) {
+      const current = imageTickets.take()
+      const asked = { host: imageHost.value, enabled: imageEnabled.value }
       try {
         const res = await getImageHostApi()
-        imageHost.value = getImageInterfaceHost(res.data?.host)
-        imageEnabled.value = Number(res.data?.status) === 2
+        if (!current())
+          return
+        imageHost.value = unlessEdited(imageHost.value, asked.host, getImageInterfaceHost(res.data?.host))
+        imageEnabled.value = unlessEdited(imageEnabled.value, asked.enabled, Number(res.data?.status) === 2)
       }
       catch (err) {
         console.warn('[edit-interface] image host failed', err)
@@ -90,6 +97,8 @@ export function useEditInterface() {
         return
     }
     saving.value = true
+    // what is saved now is what the page shows: a server answer still on its way is dropped
+    imageTickets.drop()
     // started before the API setting changes, so it still goes to the address in force
     const serverSave = signedIn.value && nextImage
       ? saveImageHostApi({ status: imageEnabled.value ? '2' : '1', host: getImageInterfaceHost(nextImage) })
@@ -161,15 +170,15 @@ export function useSettingsIndex() {
   async function clear() {
     if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
       return
-    uni.showLoading({ title: '正在清除' })
+    showMask('正在清除', false)
     try {
       await clearCache()
-      uni.hideLoading()
+      hideMask()
       await measure()
       uni.showToast({ title: '缓存清理完成', icon: 'success' })
     }
     catch (err) {
-      uni.hideLoading()
+      hideMask()
       console.warn('[settings] cache clearing failed', err)
       uni.showToast({ title: '缓存清理失败', icon: 'none' })
     }
@@ -183,9 +192,7 @@ export function useSettingsIndex() {
   }
 
   function openArticle(article: HelpArticle) {
-    // only the web's own schemes open in the web view
-    if (/^https?:\/\//i.test(article.url))
-      toWebview(article.url)
+    toWebview(article.url)
   }
 
   const themeText = computed(() => themeLabel(themePreference.value))

@@ -3,6 +3,7 @@ import { onLoad, onReady } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, nextTick, ref } from 'vue'
 import { getAnimeZoneIp, getZoneTeams } from '@/apis/home'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
+import { answerTickets } from '@/utils/answer-ticket'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { useZoneGoods } from '../zone-goods'
@@ -64,7 +65,7 @@ export function useCharacterZone() {
   provideSearchContext(searchInfo, siteName)
   const zone = useZoneGoods(() => ({ websiteType: searchInfo.websiteType, keyword: characterKeyword(chosenMember.value, chosenCharacter.value) }))
   // a later character wins: the members of one chosen before it are dropped
-  let memberRun = 0
+  const memberTickets = answerTickets()
 
   const title = computed(() => chosenIp.value?.name || 'IP')
   const characters = computed(() => ips.value
@@ -92,7 +93,7 @@ export function useCharacterZone() {
 
   /** The chosen character's members led by "全部"; false when a later choice took over meanwhile. */
   async function loadMembers(): Promise<boolean> {
-    const run = ++memberRun
+    const current = memberTickets.take()
     members.value = []
     chosenMember.value = undefined
     // before the tree names a character, the query's id still asks for its members
@@ -103,7 +104,7 @@ export function useCharacterZone() {
     membersLoading.value = true
     try {
       const list = readMembers(await getZoneTeams({ type: teamType.value, team_id: teamId }))
-      if (run !== memberRun)
+      if (!current())
         return false
       if (list.length) {
         members.value = withAllMember(japanese, list)
@@ -111,12 +112,12 @@ export function useCharacterZone() {
       }
     }
     catch (error) {
-      if (run !== memberRun)
+      if (!current())
         return false
       console.error('[character] members failed', error)
     }
     finally {
-      if (run === memberRun)
+      if (current())
         membersLoading.value = false
     }
     return true

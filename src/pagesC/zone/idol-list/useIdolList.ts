@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { getIdolZoneIdols } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
@@ -40,7 +41,7 @@ export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGrou
 }
 
 export function idolTeamUrl(group: IdolGroup, type: number): string {
-  return `${IDOL_TEAM_PAGE}?team_id=${encodeURIComponent(group.id)}&team_name=${encodeURIComponent(group.name)}&type=${type}&japanese=${encodeURIComponent(group.japanese)}`
+  return pageUrl(IDOL_TEAM_PAGE, { team_id: group.id, team_name: group.name, type, japanese: group.japanese })
 }
 
 export function useIdolList() {

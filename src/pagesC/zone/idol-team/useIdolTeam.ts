@@ -3,8 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getZoneTeams } from '@/apis/home'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
-import { safeDecode } from '@/utils/query'
-import { textOf } from '@/utils/records'
+import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { IDOL_EVENT } from '../idol-list/useIdolList'
 import { useZoneGoods } from '../zone-goods'
@@ -44,8 +43,8 @@ export function useIdolTeam() {
   onLoad(async (query?: IdolTeamQuery) => {
     const teamId = queryNumber(query?.team_id)
     const type = queryNumber(query?.type, 1)
-    const groupKeyword = safeDecode(textOf(query?.japanese))
-    teamName.value = safeDecode(textOf(query?.team_name))
+    const groupKeyword = queryValue(query?.japanese)
+    teamName.value = queryValue(query?.team_name)
     if (teamName.value)
       uni.setNavigationBarTitle({ title: teamName.value })
     if (teamId !== undefined && type !== 0)

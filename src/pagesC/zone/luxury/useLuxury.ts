@@ -2,7 +2,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getLuxurySubjects } from '@/apis/home'
 import { toWebview } from '@/utils/navigation'
-import { safeDecode } from '@/utils/query'
+import { queryValue } from '@/utils/query'
 import { recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useZoneGoods } from '../zone-goods'
@@ -55,8 +55,8 @@ export function useLuxuryGoods() {
 
   onLoad((query?: LuxuryGoodsQuery) => {
     // the brand tiles hand the keyword over as it is
-    keyword.value = textOf(query?.keyword)
-    const given = safeDecode(textOf(query?.title))
+    keyword.value = queryValue(query?.keyword)
+    const given = queryValue(query?.title)
     if (given)
       title.value = given
     if (keyword.value)

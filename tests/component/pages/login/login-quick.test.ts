@@ -15,7 +15,7 @@ vi.mock('@/components/page-shell/page-shell.vue', async () => {
 type Callback = (result: unknown) => void
 
 /** How the carrier page ends: credentials, a tap on a custom view, or a failure. */
-const carrier = vi.hoisted(() => ({ ending: 'authorize' as 'authorize' | 'phone' | 'email' | 'fail' }))
+const carrier = vi.hoisted(() => ({ ending: 'authorize' as 'authorize' | 'phone' | 'email' | 'fail', opened: 0 }))
 
 vi.mock('@/platform/native-plugin', () => ({
   hasNativePluginLoader: () => true,
@@ -27,6 +27,7 @@ vi.mock('@/platform/native-plugin', () => ({
         setTimeout(() => cb({ viewId: carrier.ending === 'phone' ? 'kuvoQuickLoginPhone' : 'kuvoQuickLoginEmail' }), 0)
     },
     cucmctAuthorizeLoginCompletion: (cb: Callback) => {
+      carrier.opened += 1
       if (carrier.ending === 'authorize')
         cb({ success: true, accessToken: 'access-token' })
       else if (carrier.ending === 'fail')
@@ -75,6 +76,18 @@ describe('one-tap on the sign-in page', () => {
     expect(wrapper.html()).toContain(shown)
     expect(toasts()).toEqual([])
     expect(fakeRequest.callsTo(LOGIN)).toHaveLength(0)
+  })
+
+  it('opens the carrier\'s page once for a double tap', async () => {
+    carrier.ending = 'authorize'
+    carrier.opened = 0
+    uniStub.setPages(['pages/index/index', 'pages/login/login'])
+    const { wrapper } = await mountPage(LoginPage, {}, { global: { plugins: [pinia], stubs } })
+    await Promise.all([tapText(wrapper, '一键登录'), tapText(wrapper, '一键登录')])
+    await flush()
+    await flush()
+    expect(carrier.opened).toBe(1)
+    expect(fakeRequest.callsTo(LOGIN)).toHaveLength(1)
   })
 
   it('shows the carrier\'s reason and offers the SMS form when authorization fails', async () => {

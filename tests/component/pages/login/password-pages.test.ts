@@ -103,10 +103,10 @@ describe('new-password page', () => {
     return wrapper
   }
 
-  it('saves the trimmed password with the decoded token and relaunches on the sign-in page 1500 ms later', async () => {
+  it('saves the trimmed password with the token as given and relaunches on the sign-in page 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     uniStub.setPages(['pages/index/index', 'pages/login/login', 'pages/login/forget', 'pages/login/reset-forget'])
-    const pending = save({ token: encodeURIComponent('reset-token/+=') }, ' NewPass2025 ', 'NewPass2025 ')
+    const pending = save({ token: 'reset-token/+=' }, ' NewPass2025 ', 'NewPass2025 ')
     await vi.advanceTimersByTimeAsync(0)
     await pending.catch(() => {})
     expect(fakeRequest.callsTo(CHANGE)[0].data).toEqual({ 't-token': 'reset-token/+=', 'old_pass': '', 'new_pass': 'NewPass2025', 'flag': 0 })

@@ -88,6 +88,23 @@ describe('pool creation form', () => {
     expect(text(form.wrapper)).toContain('当前暂不具备公开团资格')
   })
 
+  it.each([
+    ['a template', { templateId: '12' }],
+    ['the pool being edited', { id: '3001' }],
+  ])('keeps what the user typed before %s arrived and fills the rest', async (_, query) => {
+    const record = deferred<unknown>()
+    apis.getTemplateById.mockReturnValue(record.promise.then(data => data))
+    apis.getUpdatePoolDetail.mockReturnValue(record.promise.then(data => ok(data)))
+    const form = await mountPage(PoolFormPage, query)
+    await flushPromises()
+    const input = (placeholder: string) => form.wrapper.find(`input[placeholder="${placeholder}"]`)
+    await input('请输入拼团名').setValue('我的团')
+    record.resolve({ template_id: 12, name: '月末谷子团', config: { phone: '13800000000' }, phone: '13800000000' })
+    await flushPromises()
+    expect((input('请输入拼团名').element as HTMLInputElement).value).toBe('我的团')
+    expect((input('请输入完整手机号').element as HTMLInputElement).value).toBe('13800000000')
+  })
+
   it('toasts "获取模板失败" for a template id no template has', async () => {
     await mountPage(PoolFormPage, { templateId: '99' })
     await flushPromises()

@@ -8,6 +8,7 @@ import { SERVICE_DETAIL_PAGE } from '@/components/order/order-rules'
 import { useOrderActions } from '@/components/order/useOrderActions'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
 
 interface DetailRow {
@@ -77,7 +78,7 @@ export function useOrderDetail() {
   }
 
   function openService(): void {
-    navigateTo(`${SERVICE_DETAIL_PAGE}?id=${itemId.value}`)
+    navigateTo(pageUrl(SERVICE_DETAIL_PAGE, { id: itemId.value }))
   }
 
   function openExpressWay(): void {

@@ -2,6 +2,7 @@ import type { BrandCategory, FilterGroup, FilterOption, SiteListEntry } from '@/
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { getFilterApi, initializeApi } from '@/apis/search'
 import { useSearchContext } from '@/composables/useSearchContext'
+import { answerTickets } from '@/utils/answer-ticket'
 import { cloneDeep } from '@/utils/format'
 import { listOf } from '@/utils/records'
 import { checkPriceRange } from './price-check'
@@ -161,16 +162,16 @@ export function useFilter(emitSearch: () => void) {
   }
 
   // A later keyword may ask again before the earlier answer is in; only the latest request applies.
-  let generation = 0
+  const filterTickets = answerTickets()
 
   async function ensureDefaults(): Promise<void> {
-    const started = ++generation
+    const current = filterTickets.take()
     clearToolbar()
     if (allMode.value)
       return
     categoryOptions.value = []
     const res = await getFilterApi({ websiteType: searchInfo.websiteType })
-    if (started !== generation)
+    if (!current())
       return
     const groups = listOf(res.data?.list)
     const panels: FilterGroup[] = []

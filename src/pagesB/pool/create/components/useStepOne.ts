@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { IdName, PoolForm } from '@/apis/pool'
 import { computed, onMounted, onUnmounted, ref, watch } from 'vue'
 import { DEFAULT_AREA_ID, getAreaExpress, getIdCardStatus, getTargetWeight } from '@/apis/pool'
+import { answerTickets } from '@/utils/answer-ticket'
 import { listOf } from '@/utils/records'
 import { deadlineRange, readQualification } from '../pool-form'
 
@@ -21,17 +22,17 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
   const dates = deadlineRange()
   let alive = true
   let running: Promise<void> | null = null
-  let carrierAsk = 0
+  const carrierTickets = answerTickets()
 
   const idCardAvailable = computed(() => qualification.value === 'available')
   const firstArea = computed(() => form.value.area_ids?.[0])
 
   async function loadCarriers() {
-    const ask = ++carrierAsk
+    const current = carrierTickets.take()
     const areaId = Number(firstArea.value) || DEFAULT_AREA_ID
     try {
       const res = await getAreaExpress({ area_id: areaId })
-      if (!alive || ask !== carrierAsk)
+      if (!alive || !current())
         return
       const entries: IdName[] = listOf(res.data)
       carriers.value = entries

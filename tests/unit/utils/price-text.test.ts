@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { yenToYuan } from '@/utils/price-text'
+
+describe('yen to yuan', () => {
+  it.each([
+    // rounded up, the float noise of the product dropped first
+    [100, 0.07, 7],
+    [2480, 0.0478, 119],
+    [1000, 0.0482, 49],
+    [1000, 0.0504, 51],
+    [21000, 0.0504, 1059],
+    [3500, 0.05, 175],
+    [1001, 0.05, 51],
+    [0, 0.0478, 0],
+    // amounts in the server's form
+    ['1000', 0.05, 50],
+    [1000, '0.0504', 51],
+    ['', 0.05, 0],
+    ['abc', 0.05, 0],
+    [1200, undefined, 0],
+    [Number.NaN, 0.05, 0],
+  ])('%j yen at %j is %i yuan rounded up', (yen, rate, yuan) => {
+    expect(yenToYuan(yen, rate)).toBe(yuan)
+  })
+
+  it.each([
+    [150, 0.05, 8],
+    [150, 0.0502, 8],
+    [150, 1, 150],
+    [10, 0.05, 1],
+    [140, 0.0503, 7],
+    [100, 0.07, 7],
+    ['abc', 0.05, 0],
+  ])('%j yen at %j is %i yuan to the nearest, halves up', (yen, rate, yuan) => {
+    expect(yenToYuan(yen, rate, 'nearest')).toBe(yuan)
+  })
+})
