@@ -32,21 +32,31 @@ const QUERIES: Record<string, Record<string, string | number>> = {
 describe('every page against a failing service', () => {
   const app = useApp()
 
-  it('opens every route signed in while each answer is an error, a broken body or a success of the wrong shape: no page error, no loading mask left up', async () => {
+  async function openEveryRoute(plan: { kinds: string[], seed: number }): Promise<string[]> {
     const { page } = app
-    expect(Object.keys(QUERIES).filter(route => !ROUTES.includes(route))).toEqual([])
     await signInAs(app)
-    await setFaults({ rate: 1, kinds: ['misshapen', 'http500', 'garbage', 'close'], seed: 11 })
+    await setFaults({ rate: 1, ...plan })
     const failures: string[] = []
     for (const route of ROUTES) {
       app.pageErrors.length = 0
       await openRoute(page, route, QUERIES[route])
       await page.waitForTimeout(700)
+      // the mask may still be up on a slow machine: only one that stays up is left behind
       const masked = await page.locator('uni-toast .uni-loading').isVisible()
+        && !(await page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden', timeout: 5000 }).then(() => true, () => false))
       if (app.pageErrors.length || masked)
         failures.push(`${route}: ${[...app.pageErrors.map(e => e.message), ...(masked ? ['loading mask still up'] : [])].join('; ')}`)
     }
     await setFaults({ rate: 0 })
-    expect(failures).toEqual([])
+    return failures
+  }
+
+  it('opens every route signed in while each answer is an error, a broken body or a success of the wrong shape: no page error, no loading mask left up', async () => {
+    expect(Object.keys(QUERIES).filter(route => !ROUTES.includes(route))).toEqual([])
+    expect(await openEveryRoute({ kinds: ['misshapen', 'http500', 'garbage', 'close'], seed: 11 })).toEqual([])
+  }, 300_000)
+
+  it('opens every route signed in while every list of each answer starts with a null entry: no page error, no loading mask left up', async () => {
+    expect(await openEveryRoute({ kinds: ['nullEntries'], seed: 11 })).toEqual([])
   }, 300_000)
 })

@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer'
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createStandinApp, startStandin } from './app'
-import { parsePlan, pickFault } from './faults'
+import { parsePlan, pickFault, withNullEntries } from './faults'
 
 const config: StandinConfig = {
   apiKey: 'TestKey0123456789abcdefghijklmno',
@@ -148,6 +148,27 @@ describe('fault switch', () => {
     const kinds = (plan: ReturnType<typeof parsePlan>) => new Set(Array.from({ length: 200 }, () => pickFault(plan, '/order/list')))
     expect(kinds(parsePlan({ rate: 1 }))).toEqual(new Set(['http500', 'close', 'garbage']))
     expect(kinds(parsePlan({ rate: 1, kinds: ['misshapen'] }))).toEqual(new Set(['misshapen']))
+  })
+
+  it('puts a null first in every list of a success answer, however deep, and leaves errors alone', async () => {
+    expect(withNullEntries({ a: [1, { b: ['x'] }], c: { d: [] }, e: 'y' })).toEqual({ a: [null, 1, { b: [null, 'x'] }], c: { d: [null] }, e: 'y' })
+    const { call } = setup()
+    await call('/__test/faults', { rate: 1, kinds: ['nullEntries'] })
+    const answer = await call('/order/payment/choicePayType', { total_amount: 600, is_show_all: true, is_seller_percent: false })
+    expect(answer.code).toBe(200)
+    const lists: unknown[][] = []
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value))
+        lists.push(value)
+      if (typeof value === 'object' && value !== null)
+        Object.values(value).forEach(walk)
+    }
+    walk(answer.data)
+    expect(lists.length).toBeGreaterThan(0)
+    expect(lists.every(list => list[0] === null)).toBe(true)
+    const refused = await call('/supplier/payment/create', { formType: 'productDetails', settlementSign: 'none', payType: 'alipay' })
+    expect(refused.code).not.toBe(200)
+    expect(JSON.stringify(refused)).not.toContain('[null')
   })
 
   it('closes the connection without an answer', async () => {

@@ -2,12 +2,15 @@ import type { IncomingMessage } from 'node:http'
 import type { StandinApp, StandinContext } from './types'
 import { input, ok } from './envelope'
 
-export type FaultKind = 'http500' | 'close' | 'garbage' | 'misshapen'
+export type FaultKind = 'http500' | 'close' | 'garbage' | 'misshapen' | 'nullEntries'
 
 /** The kinds drawn when a plan names none. */
 export const FAULT_KINDS: FaultKind[] = ['http500', 'close', 'garbage']
-/** Asked for by name only: a success envelope whose `data` has a shape no caller expects. */
-const NAMED_ONLY_KINDS: FaultKind[] = ['misshapen']
+/**
+ * Asked for by name only: a success envelope whose `data` has a shape no caller expects, or the
+ * stand-in's own success answer with a `null` put first in every list it holds.
+ */
+const NAMED_ONLY_KINDS: FaultKind[] = ['misshapen', 'nullEntries']
 
 // what a service could send under a success code after a change on its side, from empty to wrongly typed
 const MISSHAPEN_DATA: unknown[] = [null, '', 'x', 0, 7, true, [], {}, [null, 1, 'x'], { list: 'x', result: 7, pagination: 'x', data: [null] }]
@@ -58,6 +61,26 @@ export function pickFault(plan: FaultPlan, path: string, page?: unknown): FaultK
   return kind
 }
 
+/** Every list inside `value`, however deep, with a `null` entry put first. */
+export function withNullEntries(value: unknown): unknown {
+  if (Array.isArray(value))
+    return [null, ...value.map(withNullEntries)]
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withNullEntries(entry)]))
+  return value
+}
+
+async function nullEntriesAnswer(res: Response): Promise<Response> {
+  if (!(res.headers.get('content-type') ?? '').includes('application/json'))
+    return res
+  const body = await res.clone().json().catch(() => undefined) as { code?: unknown, data?: unknown } | undefined
+  if (!body || body.code !== 200)
+    return res
+  const headers = new Headers(res.headers)
+  headers.delete('content-length')
+  return new Response(JSON.stringify({ ...body, data: withNullEntries(body.data) }), { status: res.status, headers })
+}
+
 export function parsePlan(params: Record<string, unknown>): FaultPlan {
   const rate = Math.min(1, Math.max(0, Number(params.rate) || 0))
   const kinds = Array.isArray(params.kinds)
@@ -89,6 +112,11 @@ export function registerFaults(app: StandinApp, ctx: StandinContext): void {
     if (kind === 'misshapen') {
       const n = plan!.drawn
       return c.json({ code: 200, msg: 'success', data: MISSHAPEN_DATA[Math.floor(draw(plan!.seed ^ 0x2545F491, n) * MISSHAPEN_DATA.length)] })
+    }
+    if (kind === 'nullEntries') {
+      await next()
+      c.res = await nullEntriesAnswer(c.res)
+      return
     }
     if (kind === 'close') {
       const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming

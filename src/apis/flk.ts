@@ -1,5 +1,6 @@
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 
 /** Shown in the charge field until the server has priced the item; never sent as a charge. */
 export const CHARGE_PLACEHOLDER = '输入商品价格后将自动计算'
@@ -52,23 +53,15 @@ export function emptySiteMatch(): SiteMatch {
   return { name: '', tag: { name: '', fontColour: '', backgroundColour: '' }, websiteNotice: '', link: '' }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is OpenRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A site answer read defensively: every text present, the tag always a record. */
 export function readSiteMatch(data: unknown): SiteMatch {
   const answer = isRecord(data) ? data : {}
   const tag = isRecord(answer.tag) ? answer.tag : {}
   return {
-    name: text(answer.name),
-    tag: { name: text(tag.name), fontColour: text(tag.fontColour), backgroundColour: text(tag.backgroundColour) },
-    websiteNotice: text(answer.websiteNotice),
-    link: text(answer.link),
+    name: textOf(answer.name),
+    tag: { name: textOf(tag.name), fontColour: textOf(tag.fontColour), backgroundColour: textOf(tag.backgroundColour) },
+    websiteNotice: textOf(answer.websiteNotice),
+    link: textOf(answer.link),
   }
 }
 
@@ -244,16 +237,16 @@ export function emptyPreferenceSettings(): PreferenceSettings {
 
 // The first option is the "on" side, the second the "off" side.
 function sidesOf(entry: OpenRecord): SwitchSides {
-  const options = Array.isArray(entry.option) ? entry.option : []
+  const options = listOf(entry.option)
   const on = isRecord(options[0]) ? options[0] : {}
   const off = isRecord(options[1]) ? options[1] : {}
   return {
     activeValue: on.paramVal,
-    activeText: text(on.buttonText),
-    activeDesc: text(on.logisticsDescription),
+    activeText: textOf(on.buttonText),
+    activeDesc: textOf(on.logisticsDescription),
     deActiveValue: off.paramVal,
-    deActiveText: text(off.buttonText),
-    deActiveDesc: text(off.logisticsDescription),
+    deActiveText: textOf(off.buttonText),
+    deActiveDesc: textOf(off.logisticsDescription),
   }
 }
 
@@ -267,23 +260,23 @@ export class PreferenceConfigError extends Error {
 /** The pop-up's settings from the server's configuration; throws when a head or a body entry is missing. */
 export function buildPreferenceSettings(data: unknown): PreferenceSettings {
   const answer = isRecord(data) ? data : {}
-  const setup = Array.isArray(answer.setup) ? answer.setup.filter(isRecord) : []
+  const setup = recordsOf(answer.setup)
   const head = setup.find(entry => entry.ButtonPosition === 'head')
   const body = setup.find(entry => entry.ButtonPosition === 'body')
   if (!head || !body)
     throw new PreferenceConfigError()
-  const sites = Array.isArray(body.option) ? body.option.filter(isRecord) : []
+  const sites = recordsOf(body.option)
   return {
-    head: { title: text(head.title), paramKey: text(head.paramKey), value: head.defaultOption, ...sidesOf(head) },
+    head: { title: textOf(head.title), paramKey: textOf(head.paramKey), value: head.defaultOption, ...sidesOf(head) },
     body: {
-      title: text(body.title),
-      paramKey: text(body.paramKey),
+      title: textOf(body.title),
+      paramKey: textOf(body.paramKey),
       options: sites.map((site) => {
         const { activeDesc: _on, deActiveDesc: _off, ...sides } = sidesOf(site)
-        return { title: text(site.title), paramKey: text(site.paramKey), value: site.defaultOption, ...sides }
+        return { title: textOf(site.title), paramKey: textOf(site.paramKey), value: site.defaultOption, ...sides }
       }),
     },
-    link: text(answer.ruleLink),
+    link: textOf(answer.ruleLink),
   }
 }
 

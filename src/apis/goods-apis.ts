@@ -1,5 +1,7 @@
+import type { GoodsDetail } from './goods-detail'
 import type { OpenRecord, ResultList } from './types'
 import { request } from '@/apis/request'
+import { listOf } from '@/utils/records'
 
 // ---- goods ----
 
@@ -11,10 +13,6 @@ export interface GoodsDetailParams {
 }
 
 /** The goods record as the server sends it; the goods page names the fields it reads. */
-export interface GoodsDetailRecord extends OpenRecord {
-  description?: string
-}
-
 export interface FavoriteParams {
   goods_id: string | number
   site_name: string
@@ -141,7 +139,7 @@ export interface MarketplaceComment {
   }
 }
 
-export async function goodsDetailApi<T extends { description?: unknown } = GoodsDetailRecord>(params: GoodsDetailParams) {
+export async function goodsDetailApi<T extends { description?: unknown } = Partial<GoodsDetail>>(params: GoodsDetailParams) {
   const res = await request<T>({ api: '/supplier/product/detail', method: 'POST', data: { ...params } })
   const description = res.data?.description
   if (typeof description === 'string' && description) {
@@ -413,7 +411,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     const res = await request<OpenRecord | null>({ api: RATES_PATHS.yahooauction, method: 'GET', data: { sellerId } })
     const data = res.data ?? {}
     // one page holds every rating, with the summary counters beside them
-    const page: SellerRatingPage = { ...data, hasNext: false, list: (data.list as SellerRating[] | undefined) ?? [] }
+    const page: SellerRatingPage = { ...data, hasNext: false, list: listOf<SellerRating>(data.list) }
     delete page.nextPageId
     return page
   }
@@ -424,7 +422,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     if (hasKey(RAKUMA_FAME_TYPES, fame))
       query.types = RAKUMA_FAME_TYPES[fame]
     const res = await request<{ HasNext?: boolean, list?: RakumaRatingEntry[] } | null>({ api: RATES_PATHS.rakuma, method: 'GET', data: query })
-    const entries = res.data?.list ?? []
+    const entries = listOf(res.data?.list)
     return {
       hasNext: Boolean(res.data?.HasNext),
       list: entries.map(entry => ({ content: entry.Content ?? '', userName: entry.Account?.Name ?? '', fame })),
@@ -441,7 +439,7 @@ export async function sellerRatesApi(params: SellerRatesParams): Promise<SellerR
     method: 'GET',
     data: query,
   })
-  return { hasNext: Boolean(res.data?.haxNext), list: res.data?.list ?? [], nextPageId: res.data?.pageId }
+  return { hasNext: Boolean(res.data?.haxNext), list: listOf(res.data?.list), nextPageId: res.data?.pageId }
 }
 
 export function getKuvoSellerCommentList(params: OwnReviewParams) {

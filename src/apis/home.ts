@@ -2,6 +2,7 @@ import type { OpenRecord, PageList, PageParams, ResultList } from './types'
 import type { RequestOptions } from '@/apis/request'
 import { request } from '@/apis/request'
 import { STORAGE_THREE_MESSAGE_LAST_TIME } from '@/constants/storage-keys'
+import { listOf } from '@/utils/records'
 import { readStorageText, readStorageValue } from '@/utils/storage'
 
 /** Zone type of the storefront's zone sections: common 6, female 2, male 1. */
@@ -110,7 +111,7 @@ async function zoneData<T>(options: RequestOptions): Promise<T | undefined> {
 
 async function zoneResult<T = OpenRecord>(options: RequestOptions): Promise<T[]> {
   const data = await zoneData<{ result?: T[] | null }>(options)
-  return data?.result ?? []
+  return listOf(data?.result)
 }
 
 export function getAnimeZoneIp(params: { type: ZoneType }) {

@@ -3,6 +3,7 @@ import { request } from '@/apis/request'
 import { POOL_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { listOf } from '@/utils/records'
 
 /** The status of a pool: `status` of a detail, `poolStatus` of the leader's lists. */
 export enum PoolStatus {
@@ -377,7 +378,7 @@ export const removeTemplate = (templateId: number) => post<unknown>('/pool/poolT
 /** The template of that id from the whole list; the id may arrive as query text. */
 export async function getTemplateById(templateId: unknown): Promise<PoolTemplate | undefined> {
   const res = await fetchTemplateList()
-  const list = Array.isArray(res.data) ? res.data : []
+  const list = listOf(res.data)
   return list.find(entry => String(entry?.template_id) === String(templateId))
 }
 

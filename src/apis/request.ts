@@ -11,8 +11,9 @@ import {
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
 } from '@/constants/storage-keys'
 import { hideMask, showMask } from '@/utils/loading-mask'
+import { isRecord } from '@/utils/records'
 import { endSession, sessionUserId, storedToken } from '@/utils/session'
-import { isRecord, readStorageFlag, readStorageText } from '@/utils/storage'
+import { readStorageFlag, readStorageText } from '@/utils/storage'
 
 export const VERSION = '3.9.7'
 

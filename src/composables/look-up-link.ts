@@ -1,6 +1,6 @@
 import { searchApi } from '@/apis/search'
-import { textOf } from '@/utils/display'
 import { isLogin, toFlkBuyPage, toGoodsDetail, toLoginPage } from '@/utils/navigation'
+import { textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export const GOODS_MISSING = '商品不存在'

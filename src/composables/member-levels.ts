@@ -1,5 +1,7 @@
-import { secureUrl } from '@/utils/web-link'
 // The six member levels by position; -1 is a user without a level yet.
+import { listOf } from '@/utils/records'
+import { secureUrl } from '@/utils/web-link'
+
 export const MEMBER_LEVEL_NAMES = ['布鹭', '青铜鹭', '白银鹭', '黄金鹭', '钻石鹭', '黑金鹭'] as const
 
 export type MemberLevelName = typeof MEMBER_LEVEL_NAMES[number]
@@ -66,13 +68,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
   const raw = record(data)
   const cycle = record(raw.cycleDescriptionInfo)
-  const levels = (Array.isArray(raw.levels) ? raw.levels : []).map((entry): MemberLevel => {
+  const levels = (listOf(raw.levels)).map((entry): MemberLevel => {
     const level = record(entry)
     const status = num(level.levelStatus)
     return {
       id: typeof level.id === 'number' || typeof level.id === 'string' ? level.id : 0,
       levelStatus: (status === 1 || status === 2 || status === 3 ? status : 3) as LevelStatus,
-      equity: (Array.isArray(level.equity) ? level.equity : []).map(item => ({
+      equity: listOf(level.equity).map(item => ({
         image: secureUrl(text(record(item).image)),
         title: text(record(item).title),
         describe: text(record(item).describe),

@@ -4,7 +4,7 @@ import type { RemindRequest } from '@/platform/calendar-event'
 import { computed, onMounted, ref, watch } from 'vue'
 import { CalendarEvent, isSupported } from '@/platform/calendar-event'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { asRecord, asText, isSet } from '@/utils/goods-record'
+import { isSet, recordOf, textOf } from '@/utils/records'
 
 export const REMINDER_MINUTES = 10
 export const MINIMUM_REMAINING_SECONDS = 900
@@ -13,7 +13,7 @@ export const reminderDescription = '悦桥集 雅虎拍卖结束提醒'
 const PHONE_PLATFORMS = ['android', 'ios']
 
 export function reminderTitle(name: unknown): string {
-  return `拍卖结束提醒：${asText(name)}`
+  return `拍卖结束提醒：${textOf(name)}`
 }
 
 function onPhone(): boolean {
@@ -29,7 +29,7 @@ function onPhone(): boolean {
 
 /** Whether the record's auction may get a reminder; judged from the record, not from the running clock. */
 export function isReminderOffered(detail: OpenRecord, phone = onPhone()): boolean {
-  const extra = asRecord(detail.CustomizeSiteOtherInfo)
+  const extra = recordOf(detail.CustomizeSiteOtherInfo)
   return phone
     && detail.site === 'yahooauction'
     && isSet(extra.endTime)
@@ -74,7 +74,7 @@ export function useAuctionReminder(detail: Ref<OpenRecord> | (() => OpenRecord))
     const record = read()
     if (!phone || !isSet(record.id))
       return
-    endMoment.value = auctionEndMoment(asRecord(record.CustomizeSiteOtherInfo).endTimeCountdown)
+    endMoment.value = auctionEndMoment(recordOf(record.CustomizeSiteOtherInfo).endTimeCountdown)
     reminderSet.value = false
     calendar.queryRemind(query(), (found) => {
       reminderSet.value = found
@@ -111,7 +111,7 @@ export function useAuctionReminder(detail: Ref<OpenRecord> | (() => OpenRecord))
     })
   }
 
-  watch(() => [read().id, asRecord(read().CustomizeSiteOtherInfo).endTimeCountdown], refresh)
+  watch(() => [read().id, recordOf(read().CustomizeSiteOtherInfo).endTimeCountdown], refresh)
   onMounted(refresh)
 
   return { offered, reminderSet, endMoment, add, cancel }

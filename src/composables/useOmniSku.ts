@@ -5,9 +5,9 @@ import type { OmniGroup } from '@/utils/omni-sku'
 import { computed, ref, watch } from 'vue'
 import { omniSpecsDetail } from '@/apis/goods-apis'
 import { answerTickets } from '@/utils/answer-ticket'
-import { asRecord, asText } from '@/utils/goods-record'
 import { toSettlementPage } from '@/utils/navigation'
 import { BLANK_SKU, chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
+import { recordOf, textOf } from '@/utils/records'
 import { useCart } from './useCart'
 
 export const OMNI_UNAVAILABLE_TEXT = '所选规格暂不可购买'
@@ -30,7 +30,7 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
   async function load(id: unknown) {
     const current = loadTickets.take()
     try {
-      const res = await omniSpecsDetail({ id: asText(id) })
+      const res = await omniSpecsDetail({ id: textOf(id) })
       if (!current())
         return
       const data = readOmniSkuData(res?.data)
@@ -43,8 +43,8 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
     }
   }
 
-  watch(() => asRecord(detail()).id, (id) => {
-    if (id && asRecord(detail()).site === 'omni')
+  watch(() => recordOf(detail()).id, (id) => {
+    if (id && recordOf(detail()).site === 'omni')
       load(id)
   }, { immediate: true })
 
@@ -85,7 +85,7 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
   function buyNow() {
     if (!checked())
       return
-    const info = { quantity: quantity.value, formType: asText(detail().formType), relevantId: sku.value.id }
+    const info = { quantity: quantity.value, formType: textOf(detail().formType), relevantId: sku.value.id }
     visible.value = false
     toSettlementPage(info)
   }
@@ -94,12 +94,12 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
     if (!checked())
       return
     const record = detail()
-    const seller = asRecord(record.seller)
+    const seller = recordOf(record.seller)
     await add({
-      product_id: asText(sku.value.id),
-      site_name: asText(record.site),
-      product_link: asText(record.link),
-      seller_info: { id: asText(seller.id), name: asText(seller.name) },
+      product_id: textOf(sku.value.id),
+      site_name: textOf(record.site),
+      product_link: textOf(record.link),
+      seller_info: { id: textOf(seller.id), name: textOf(seller.name) },
     }).catch(() => {})
   }
 

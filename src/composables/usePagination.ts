@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { ref, shallowRef } from 'vue'
+import { listOf } from '@/utils/records'
 import { hasNextPage, useQueuedPager } from './useQueuedPager'
 
 export interface PageRequest {
@@ -43,7 +44,7 @@ interface ResultPayload {
 
 function defaultList<T>(answer: unknown): T[] {
   const result = (answer as ResultPayload | null)?.data?.result
-  return Array.isArray(result) ? result as T[] : []
+  return listOf<T>(result)
 }
 
 /** The answer's last-page rule; a cursor list that sends no pagination has more while a page comes full. */

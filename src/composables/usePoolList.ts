@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf } from '@/utils/display'
+import { listOf } from '@/utils/records'
 
 export const POOL_LIST_PAGE_SIZE = 10
 

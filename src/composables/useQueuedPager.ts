@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { computed, ref, shallowRef } from 'vue'
-import { listOf, numberOf } from '@/utils/display'
+import { numberOf, recordsOf } from '@/utils/records'
 
 export interface PagerAnswer<T> {
   rows: T[]
@@ -24,7 +24,7 @@ export function hasNextPage(pagination: unknown, asked = 1): boolean {
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */
 export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1): PagerAnswer<T> {
   const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
-  return { rows: listOf<T>(record.result), hasMore: hasNextPage(record.pagination, asked) }
+  return { rows: recordsOf<T>(record.result), hasMore: hasNextPage(record.pagination, asked) }
 }
 
 /**

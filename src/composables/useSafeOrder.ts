@@ -1,8 +1,8 @@
 import type { OpenRecord } from '@/apis/types'
 import { ref } from 'vue'
 import { makeOrderSafeApi } from '@/apis/goods-apis'
-import { asList, asRecord, asText } from '@/utils/goods-record'
 import { makeOrderSafe } from '@/utils/order-safe'
+import { listOf, recordOf, textOf } from '@/utils/records'
 
 /** One purchase safety check and its outcome; each caller keeps its own. */
 export function useSafeOrder() {
@@ -14,7 +14,7 @@ export function useSafeOrder() {
   function show(words: unknown[], allow: boolean) {
     safeOrderVisible.value = true
     allowBuy.value = allow
-    wordList.value = words.map(asText)
+    wordList.value = words.map(textOf)
     contiuneBuy.value = false
   }
 
@@ -26,10 +26,10 @@ export function useSafeOrder() {
       return
     }
     const res = await makeOrderSafeApi(body)
-    const data = asRecord(res?.data)
-    const rejected = asList<unknown>(data.reject_buy)
-    const notice = asList<unknown>(data.notice)
-    if (asList(data.white_list).length)
+    const data = recordOf(res?.data)
+    const rejected = listOf<unknown>(data.reject_buy)
+    const notice = listOf<unknown>(data.notice)
+    if (listOf(data.white_list).length)
       contiuneBuy.value = true
     else if (rejected.length)
       show(rejected, false)

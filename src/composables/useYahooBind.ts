@@ -2,8 +2,7 @@ import type { BundleStatus } from '@/apis/auction'
 import { computed, ref } from 'vue'
 import { getYahooBundleStatus } from '@/apis/auction'
 import { goodsDetailApi } from '@/apis/goods-apis'
-import { textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 
 export interface YahooBindText {
   tip: string

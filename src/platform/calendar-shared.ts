@@ -1,4 +1,6 @@
 /** What a caller asks to be written into the phone's calendar. */
+import { textOf } from '@/utils/records'
+
 export interface RemindRequest {
   /** Title of the calendar to write into; `name` is read when it is absent. */
   calendarName?: string
@@ -43,18 +45,14 @@ export const TOAST_ANDROID_DENIED = '权限被拒绝'
 export const TOAST_IOS_DENIED = '日历权限被拒绝，请在系统设置中开启'
 export const TOAST_ADD_FAILED = '添加日历提醒失败，请稍后重试'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
-
 /** The kept request with its defaults; only an absent `inAdvance` takes the platform's default. */
 export function toRemindObj(request: RemindRequest, defaultInAdvance: number): RemindObj {
   const dtstart = Number(request.dtstart) || 0
   return {
-    name: text(request.calendarName || request.name),
-    title: text(request.title),
-    subtitle: text(request.subtitle),
-    description: text(request.description),
+    name: textOf(request.calendarName || request.name),
+    title: textOf(request.title),
+    subtitle: textOf(request.subtitle),
+    description: textOf(request.description),
     dtstart,
     dtend: Number(request.dtend) || dtstart,
     inAdvance: request.inAdvance === undefined || request.inAdvance === null ? defaultInAdvance : Number(request.inAdvance) || 0,
@@ -62,7 +60,7 @@ export function toRemindObj(request: RemindRequest, defaultInAdvance: number): R
 }
 
 export function normalizeQuery(query: RemindQuery | null | undefined): { title: string, description: string } {
-  return { title: text(query?.title), description: text(query?.description) }
+  return { title: textOf(query?.title), description: textOf(query?.description) }
 }
 
 export function calendarToast(title: string): void {

@@ -1,12 +1,10 @@
 /** Records posted by a page inside the web view, with the origin of the page that posted them. */
+import { isRecord } from '@/utils/records'
+
 export type WebViewMessageHandler = (records: unknown[], origin: string) => void
 
 // The kit's web-view script posts this envelope to its parent window in H5.
 const KIT_MESSAGE_TYPE = 'WEB_INVOKE_APPSERVICE'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The posted records of one window message, or null when it is none of the kit's `postMessage` calls. */
 export function recordsOfWindowMessage(data: unknown): unknown[] | null {

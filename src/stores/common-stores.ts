@@ -5,6 +5,7 @@ import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { userInfoStore } from '@/stores/user'
 import { pageUrl } from '@/utils/query'
+import { listOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
 // The header bar's stores sit apart so that a header does not bring the request client along.
@@ -37,7 +38,7 @@ export const useAreaListStore = defineStore('useAreaListStore', () => {
   const data = ref<RegionEntry[]>([])
 
   function setData(list: readonly RegionEntry[] | null | undefined) {
-    const entries = Array.isArray(list) ? list : []
+    const entries = listOf(list)
     // Only the number 5000 is pinned to the top; a text "5000" keeps its place.
     const pinned = entries.filter(entry => entry?.area_id === PINNED_AREA_ID)
     const rest = entries.filter(entry => entry?.area_id !== PINNED_AREA_ID)
@@ -101,13 +102,13 @@ function toSiteEntry(raw: Record<string, unknown>): SiteEntry {
 }
 
 function toSiteDirectory(raw: RawSiteDirectory | null | undefined): SiteDirectoryState {
-  const groups = Array.isArray(raw?.site_list) ? raw.site_list : []
+  const groups = listOf(raw?.site_list)
   return {
     ...raw,
-    site_tag: Array.isArray(raw?.site_tag) ? raw.site_tag : [],
+    site_tag: listOf(raw?.site_tag),
     site_list: groups.map(group => ({
       ...group,
-      site_list: (Array.isArray(group?.site_list) ? group.site_list : []).map(toSiteEntry),
+      site_list: (listOf(group?.site_list)).map(toSiteEntry),
     })),
   }
 }
@@ -138,7 +139,7 @@ export const useSiteStore = defineStore('useSiteStore', () => {
   async function getSiteList(): Promise<void> {
     const res = await indexSiteApi()
     siteData.value = toSiteDirectory(res.data as RawSiteDirectory | null)
-    indexSites.value = siteData.value.site_list[0]?.site_list ?? []
+    indexSites.value = listOf(siteData.value.site_list[0]?.site_list)
   }
 
   function navigateToSite(site: Pick<SiteEntry, 'request_site_id' | 'request_site_host'>) {

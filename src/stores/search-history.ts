@@ -2,7 +2,8 @@ import type { Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { STORAGE_SEARCH_HISTORY_LINK_PREFIX, STORAGE_SEARCH_HISTORY_PREFIX } from '@/constants/storage-keys'
-import { isRecord, readStorageList } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { readStorageList } from '@/utils/storage'
 
 export const SEARCH_HISTORY_LIMIT = 50
 

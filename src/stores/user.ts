@@ -2,8 +2,8 @@ import type { LoginResult, UserRecord } from '@/apis/user'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { STORAGE_CART_SELECTION, STORAGE_TOKEN, STORAGE_USER_INFO } from '@/constants/storage-keys'
+import { isRecord } from '@/utils/records'
 import { forgetStoredLogin, provideSessionUser, storedUserRecord, userIdText } from '@/utils/session'
-import { isRecord } from '@/utils/storage'
 
 export type { UserRecord } from '@/apis/user'
 export { userIdText }

@@ -1,10 +1,10 @@
 import { BASK_LIST_PAGE, FLK_LIST_PAGE, SITE_PAGE } from '@/constants/routes'
-import { isWebLink, textOf } from '@/utils/display'
+import { isWebLink } from '@/utils/display'
 import { navigateTo, navigateToInvitePage, switchTab, toGoodsDetail, toLoginPage, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { isRecord, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, sessionUserId } from '@/utils/session'
-import { isRecord } from '@/utils/storage'
 
 export const CATEGORY_SEARCH_PAGE = '/pagesC/explore/search'
 export const HELP_CENTER_PAGE = '/pagesC/personal-center/help/index'

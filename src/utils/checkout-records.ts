@@ -1,6 +1,7 @@
 import type { CouponCard } from '@/apis/coupon'
 import type { GuaranteeConfig, GuaranteeOption, PhotoConfig, PhotoContentEntry, PhotoServiceOption } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
+import { listOf } from '@/utils/records'
 
 export type PhotoServiceKey
   = | 'item_service_before_photograph_no'
@@ -156,6 +157,6 @@ export function toNumber(value: unknown): number {
 
 /** Every `content` entry of every level, as one list. */
 export function photoEntries(config: PhotoServiceConfig): PhotoContentEntry[] {
-  const levels = Array.isArray(config.info) ? config.info : []
-  return levels.flatMap(level => (Array.isArray(level?.content) ? level.content : []))
+  const levels = listOf(config.info)
+  return levels.flatMap(level => (listOf(level?.content)))
 }

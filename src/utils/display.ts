@@ -26,17 +26,3 @@ export function rowKey(index: number, ...fields: unknown[]): string {
 export const defaultAvatar = '/static/images/icons/comment-avatar.png'
 
 export { isWebLink, secureUrl } from './web-link'
-
-/** A number field of an answer, 0 when missing or not a number. */
-export function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(entry => typeof entry === 'object' && entry !== null) as T[] : []
-}

@@ -1,5 +1,6 @@
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { readStorageJson } from '@/utils/storage'
 
 /** The text "0" and the number 0 alike: a price the site gave as nothing. */
 export function isZeroPrice(value: unknown): boolean {

@@ -6,9 +6,10 @@ import {
   STORAGE_SWITCH_TAB_PARAMS,
 } from '@/constants/storage-keys'
 import { pageUrl } from '@/utils/query'
+import { isRecord } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
-import { isRecord, parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
+import { parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
 import { webAddress } from '@/utils/web-link'
 
 export { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }

@@ -1,5 +1,5 @@
 import type { OmniSku } from '@/apis/goods-apis'
-import { asList, asRecord, asText } from './goods-record'
+import { listOf, recordOf, textOf } from './records'
 
 export interface OmniOption {
   key: string
@@ -31,18 +31,18 @@ export async function omniSkuKey(names: string[]): Promise<string> {
 
 /** The groups of an SKU answer and the names chosen at start, per group index. */
 export function readOmniSkuData(data: unknown): { groups: OmniGroup[], skus: Record<string, OmniSku>, selection: Record<number, string> } {
-  const record = asRecord(data)
+  const record = recordOf(data)
   const selection: Record<number, string> = {}
-  const groups = asList(record.sku_info_data).map((group, index) => {
-    const options = asList(group.data).map((option) => {
-      const name = asText(option.name)
+  const groups = listOf(record.sku_info_data).map((group, index) => {
+    const options = listOf(group.data).map((option) => {
+      const name = textOf(option.name)
       if (option.checked_state === true && selection[index] === undefined)
         selection[index] = name
       return { key: name, value: name, disabled: !option.status }
     })
-    return { name: asText(group.name), options }
+    return { name: textOf(group.name), options }
   })
-  return { groups, skus: asRecord(record.sku_product_info) as Record<string, OmniSku>, selection }
+  return { groups, skus: recordOf(record.sku_product_info) as Record<string, OmniSku>, selection }
 }
 
 export function chosenNames(groups: OmniGroup[], selection: Record<number, string>): string[] {

@@ -1,6 +1,6 @@
 import type { OrderSafeRequest } from '@/apis/goods-apis'
 import type { OpenRecord } from '@/apis/types'
-import { asList, asRecord, asText } from './goods-record'
+import { listOf, recordOf, textOf } from './records'
 
 /** The service's source-site ids of the sites whose purchases it checks. */
 export const SAFE_ORDER_SITES: Record<string, number> = {
@@ -27,7 +27,7 @@ export function normalizeOffer(offer: OpenRecord): OpenRecord {
 }
 
 function conditionNames(goods: OpenRecord): string {
-  return asList(goods.condition).map(item => asText(asRecord(item).name)).join(',')
+  return listOf(goods.condition).map(item => textOf(recordOf(item).name)).join(',')
 }
 
 function countOf(value: unknown): number {
@@ -36,7 +36,7 @@ function countOf(value: unknown): number {
 }
 
 function ratingFields(goods: OpenRecord) {
-  const ratings = asRecord(asRecord(goods.seller).ratings)
+  const ratings = recordOf(recordOf(goods.seller).ratings)
   const good = countOf(ratings.good)
   const sum = good + countOf(ratings.normal) + countOf(ratings.bad)
   return {
@@ -46,19 +46,19 @@ function ratingFields(goods: OpenRecord) {
 }
 
 function shipFreeByName(goods: OpenRecord): 'Y' | 'N' {
-  return asRecord(goods.deliveryPayer).name === '免费包邮' ? 'Y' : 'N'
+  return recordOf(goods.deliveryPayer).name === '免费包邮' ? 'Y' : 'N'
 }
 
 function shippingFields(goods: OpenRecord) {
   return {
-    ship_type: asRecord(goods.transportTypeInfo).name,
+    ship_type: recordOf(goods.transportTypeInfo).name,
     product_ship_source: goods.departure,
   }
 }
 
 function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRecord | undefined {
-  const seller = asRecord(goods.seller)
-  const other = asRecord(goods.CustomizeSiteOtherInfo)
+  const seller = recordOf(goods.seller)
+  const other = recordOf(goods.CustomizeSiteOtherInfo)
   switch (site) {
     case 'mercari':
       return {
@@ -67,7 +67,7 @@ function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRec
         product_price_gte: goods.yenPrice,
         condition: conditionNames(goods),
         source_id: goods.id,
-        brand_type: asRecord(goods.itemBrand).brandType,
+        brand_type: recordOf(goods.itemBrand).brandType,
         ...ratingFields(goods),
         shop_id: seller.shopId,
         product_has_comment: goods.product_has_comment,
@@ -77,7 +77,7 @@ function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRec
         source_id: goods.id,
         condition: conditionNames(goods),
         product_price_gte: goods.yenPrice,
-        is_ship_free: String(asRecord(goods.deliveryPayer).type ?? '') === '1' ? 'Y' : 'N',
+        is_ship_free: String(recordOf(goods.deliveryPayer).type ?? '') === '1' ? 'Y' : 'N',
         ...shippingFields(goods),
         ...ratingFields(goods),
       }
@@ -87,33 +87,33 @@ function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRec
         source_id: goods.id,
         condition: conditionNames(goods),
         is_ship_free: shipFreeByName(goods),
-        seller_praise_rating: seller.goodRate === undefined || seller.goodRate === null ? undefined : asText(seller.goodRate).replace('%', ''),
+        seller_praise_rating: seller.goodRate === undefined || seller.goodRate === null ? undefined : textOf(seller.goodRate).replace('%', ''),
         seller_cph_asmt: seller.totalFb,
         auction_price: other.yenPrice,
         one_price: other.yenWinPrice,
         auction_end_time: other.endTime,
         sell_count: 1,
-        brand_type: asRecord(goods.itemBrand).brandType,
+        brand_type: recordOf(goods.itemBrand).brandType,
         product_ship_source: goods.departure,
       }
     case 'fleamarket':
       return {
         product_price_gte: goods.yenPrice,
-        title_and_detail: `${asText(goods.name)} ${asText(goods.description)}`,
+        title_and_detail: `${textOf(goods.name)} ${textOf(goods.description)}`,
         source_id: goods.id,
       }
     case 'lashinbang': {
-      const lines = asList(goods.descriptionArray).map(item => asText(asRecord(item).val))
+      const lines = listOf(goods.descriptionArray).map(item => textOf(recordOf(item).val))
       return {
         product_price_gte: goods.yenPrice,
-        title_and_detail: [asText(goods.name), ...lines].join(' '),
+        title_and_detail: [textOf(goods.name), ...lines].join(' '),
       }
     }
     case 'surugaya':
       return {
         is_official_store: offer.branch ? 'Y' : 'N',
         product_price_gte: offer.yenPrice && Number(offer.yenPrice) !== 0 ? offer.yenPrice : goods.YenPrice,
-        condition: asRecord(offer.condition).name,
+        condition: recordOf(offer.condition).name,
         source_id: goods.Id,
         seller_id: goods.SellerId,
       }
@@ -121,7 +121,7 @@ function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRec
       return {
         source_id: goods.id,
         spec_desc: offer.describe,
-        condition: asRecord(offer.tags).name,
+        condition: recordOf(offer.tags).name,
         shipping_fee: offer.japanDomesticFreightFee,
         product_price_gte: offer.yenPrice,
         seller_name: offer.sellerName,
@@ -133,7 +133,7 @@ function siteFields(site: string, goods: OpenRecord, offer: OpenRecord): OpenRec
 
 /** The body of the purchase safety check, or nothing for a site the service does not check. */
 export function makeOrderSafe(goods: OpenRecord, offer: OpenRecord = {}): OrderSafeRequest | undefined {
-  const site = asText(goods.site)
+  const site = textOf(goods.site)
   const sourceSite = SAFE_ORDER_SITES[site]
   const fields = sourceSite === undefined ? undefined : siteFields(site, goods, normalizeOffer(offer))
   if (sourceSite === undefined || !fields)
@@ -141,9 +141,9 @@ export function makeOrderSafe(goods: OpenRecord, offer: OpenRecord = {}): OrderS
   return {
     source_site: sourceSite,
     check_data: {
-      category_id: asRecord(goods.category).id ?? '',
-      seller_id: asRecord(goods.seller).id ?? '',
-      title_and_detail: `${asText(goods.name)},${asText(goods.description)}`,
+      category_id: recordOf(goods.category).id ?? '',
+      seller_id: recordOf(goods.seller).id ?? '',
+      title_and_detail: `${textOf(goods.name)},${textOf(goods.description)}`,
       ...fields,
     },
   }

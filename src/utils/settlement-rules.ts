@@ -11,6 +11,7 @@ import type {
 import type { SettlementInfo } from '@/utils/navigation'
 import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from '@/utils/checkout-records'
 import { yenToYuan } from '@/utils/price-text'
+import { isRecord, listOf } from '@/utils/records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
 export const PAY_ALIPAY_EMPOWER = 'global_alipay_empower'
@@ -42,7 +43,7 @@ export function isServiceTicketKind(formType: string): boolean {
 }
 
 function eachGoods(groups: SettlementGoodsGroup[]): { group: SettlementGoodsGroup, goods: SettlementGoods }[] {
-  return groups.flatMap(group => (Array.isArray(group?.goods) ? group.goods : []).map(goods => ({ group, goods })))
+  return groups.flatMap(group => (listOf(group?.goods)).map(goods => ({ group, goods })))
 }
 
 /** The yen that the photo choices cost, before the rate. */
@@ -72,7 +73,7 @@ export function photoFee(input: FeeInput): number | null {
 export function guaranteeFee(input: Pick<FeeInput, 'formType' | 'groups' | 'guaranteeConfig'>): number {
   if (!GUARANTEE_KINDS.includes(input.formType))
     return 0
-  const levels = Array.isArray(input.guaranteeConfig.info) ? input.guaranteeConfig.info : []
+  const levels = listOf(input.guaranteeConfig.info)
   const premiums = new Map(levels.map(level => [level.id, toNumber(level.premium_rmb)]))
   let fee = 0
   for (const { goods } of eachGoods(input.groups)) {
@@ -131,10 +132,6 @@ export interface StoredChoices {
   bargainInfo?: unknown
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Which stored records a purchase kind sends, and so may take. */
 function storedChoicesFor(formType: string): { photo: boolean, guarantee: boolean, bargain: boolean } {
   return {
@@ -152,7 +149,7 @@ export function applyStoredChoices(formType: string, groups: SettlementGoodsGrou
   const takes = storedChoicesFor(formType)
   const list = eachGoods(groups).map(entry => entry.goods)
   const photo = stored.photoService
-  if (takes.photo && isObject(photo)) {
+  if (takes.photo && isRecord(photo)) {
     for (const goods of list) {
       goods.photoService = goods.id === photo.id
         ? {
@@ -164,14 +161,14 @@ export function applyStoredChoices(formType: string, groups: SettlementGoodsGrou
     }
   }
   const guarantee = stored.cheapLogistics
-  if (takes.guarantee && isObject(guarantee)) {
+  if (takes.guarantee && isRecord(guarantee)) {
     for (const goods of list) {
       const key = goods.id === guarantee.id ? guarantee.key : undefined
       goods.cheapLogistics = typeof key === 'string' || typeof key === 'number' ? { key } : {}
     }
   }
   const bargain = stored.bargainInfo
-  if (takes.bargain && isObject(bargain)) {
+  if (takes.bargain && isRecord(bargain)) {
     for (const goods of list) {
       if (goods.id === bargain.id) {
         goods.bargain = {
@@ -208,7 +205,7 @@ export interface GuaranteePayEntry {
 }
 
 function configSites(config: { site?: unknown }): string[] {
-  return Array.isArray(config.site) ? config.site as string[] : []
+  return listOf<string>(config.site)
 }
 
 export function photoPayEntries(groups: SettlementGoodsGroup[], config: PhotoServiceConfig): PhotoPayEntry[] {
@@ -261,7 +258,7 @@ function firstGoodsInfo(input: SettlementInfo): Record<string, unknown> {
     return {}
   try {
     const list = JSON.parse(input.goodsInfo) as unknown
-    return Array.isArray(list) && isObject(list[0]) ? list[0] : {}
+    return Array.isArray(list) && isRecord(list[0]) ? list[0] : {}
   }
   catch {
     return {}
@@ -348,7 +345,7 @@ export interface InstalmentPlan {
 }
 
 export function plansOf(option: PayTypeOption | undefined): InstalmentPlan[] {
-  return Array.isArray(option?.subordinate) ? option.subordinate as unknown as InstalmentPlan[] : []
+  return listOf<InstalmentPlan>(option?.subordinate)
 }
 
 /** The `nper` a newly chosen pay type starts with: the first plan of the instalment option, else 0. */
@@ -404,7 +401,7 @@ export function bidEventParams(formType: string, offerPriceType: unknown): { but
 
 /** The signed order string of the answer's record named by the pay type. */
 export function signedOrderString(answer: unknown, payType: string): string {
-  const record = isObject(answer) ? answer[payType] : undefined
-  const sign = isObject(record) ? record.sign_str : undefined
+  const record = isRecord(answer) ? answer[payType] : undefined
+  const sign = isRecord(record) ? record.sign_str : undefined
   return typeof sign === 'string' ? sign : ''
 }

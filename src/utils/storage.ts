@@ -1,3 +1,4 @@
+import { isRecord } from './records'
 // Stored values outlive app versions and get damaged: readers give "absent" for what they cannot use, never throw.
 
 /** Far above anything the app writes; a longer stored value is damage, not data. */
@@ -33,10 +34,6 @@ export function parseJson(text: string): unknown {
 
 export function readStorageJson(key: string): unknown {
   return parseJson(readStorageText(key))
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The value of the JSON text under a key; a text that is no JSON is logged and reads as nothing. */

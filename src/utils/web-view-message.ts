@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
 /** What a page inside the web view posts to the app. */

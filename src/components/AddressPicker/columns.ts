@@ -1,3 +1,5 @@
+import { listOf } from '@/utils/records'
+
 export interface PickerFieldNames {
   text: string
   value: string
@@ -11,7 +13,7 @@ export const DEFAULT_FIELD_NAMES: PickerFieldNames = { text: 'name', children: '
 
 function childrenOf(entry: TreeEntry | undefined, names: PickerFieldNames): TreeEntry[] {
   const children = entry?.[names.children]
-  return Array.isArray(children) ? children as TreeEntry[] : []
+  return listOf<TreeEntry>(children)
 }
 
 /** A position outside the column (or not a whole number) counts as its first entry. */
@@ -22,7 +24,7 @@ export function validPosition(column: readonly unknown[], position: unknown): nu
 /** The columns the positions open up: the tree, then the children of each chosen entry. */
 export function buildColumns(tree: readonly TreeEntry[], positions: readonly number[], deep: number, names: PickerFieldNames): TreeEntry[][] {
   const columns: TreeEntry[][] = []
-  let current: TreeEntry[] = Array.isArray(tree) ? [...tree] : []
+  let current: TreeEntry[] = listOf(tree)
   for (let n = 0; n < deep; n++) {
     columns.push(current)
     current = childrenOf(current[validPosition(current, positions[n])], names)
@@ -33,7 +35,7 @@ export function buildColumns(tree: readonly TreeEntry[], positions: readonly num
 /** Positions that show the chosen value; values are matched by identity, so "5000" never finds 5000. */
 export function positionsFor(tree: readonly TreeEntry[], value: readonly PickerValue[], deep: number, names: PickerFieldNames): number[] {
   const positions: number[] = []
-  let current: TreeEntry[] = Array.isArray(tree) ? [...tree] : []
+  let current: TreeEntry[] = listOf(tree)
   for (let n = 0; n < deep; n++) {
     const index = current.findIndex(entry => entry?.[names.value] === value?.[n])
     const position = index < 0 ? 0 : index
@@ -67,7 +69,7 @@ export function shownText(tree: readonly TreeEntry[], value: readonly PickerValu
   if (!Array.isArray(value) || !value.length)
     return ''
   const pieces: string[] = []
-  let current: TreeEntry[] = Array.isArray(tree) ? [...tree] : []
+  let current: TreeEntry[] = listOf(tree)
   for (let n = 0; n < deep; n++) {
     const entry = current.find(item => item?.[names.value] === value[n])
     const text = entry?.[names.text]

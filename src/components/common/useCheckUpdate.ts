@@ -5,7 +5,7 @@ import { usePlatform } from '@/composables/usePlatform'
 import { useTabBarHold } from '@/composables/useTabBarHold'
 import { installPackage, openInSystemBrowser, restartApp } from '@/platform/app-update'
 import { compareVersions } from '@/utils/app-version'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export interface AndroidVersionInfo {
   version: string

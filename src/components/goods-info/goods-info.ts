@@ -1,8 +1,8 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
-import { isSet } from '@/utils/goods-record'
 import { yenToYuan } from '@/utils/price-text'
+import { isSet, recordsOf, textOf } from '@/utils/records'
 
 /** Ids of the per-site notices in the common configuration. */
 export const SITE_NOTICE_IDS: Record<string, number> = {
@@ -41,8 +41,7 @@ export interface PriceOption extends Record<string, unknown> {
   tags?: GoodsTag[]
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const commas = (value: unknown) => text(numberWithCommas(value))
+const commas = (value: unknown) => textOf(numberWithCommas(value))
 
 export type PriceView
   = | { kind: 'discount', price: string, listPrice: string, yuan: string, rate: string, start: string, end: string }
@@ -51,7 +50,7 @@ export type PriceView
 
 /** The price area of every site but yahooauction. */
 export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceView {
-  const rate = text(goods.exchangeRate)
+  const rate = textOf(goods.exchangeRate)
   if (isSet(goods.siteDiscountYenPrice)) {
     const percent = isSet(goods.isPercent)
     return {
@@ -61,17 +60,17 @@ export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceVi
       // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here
       yuan: commas(percent ? yenToYuan(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
       rate,
-      start: text(goods.siteDiscountStartDate),
-      end: text(goods.siteDiscountEndDate),
+      start: textOf(goods.siteDiscountStartDate),
+      end: textOf(goods.siteDiscountEndDate),
     }
   }
   if (isSet(goods.yenPrice)) {
     return {
       kind: 'plain',
       price: commas(goods.yenPrice),
-      updateAt: isSet(goods.updateAtText) ? text(goods.updateAtText) : '',
-      originPrice: isSet(goods.isPercent) ? text(goods.originPrice) : '',
-      yuan: text(isSet(goods.rmbPrice) ? goods.rmbPrice : chosen.rmbPrice),
+      updateAt: isSet(goods.updateAtText) ? textOf(goods.updateAtText) : '',
+      originPrice: isSet(goods.isPercent) ? textOf(goods.originPrice) : '',
+      yuan: textOf(isSet(goods.rmbPrice) ? goods.rmbPrice : chosen.rmbPrice),
       rate,
     }
   }
@@ -101,14 +100,13 @@ export function showsPriceOptions(goods: GoodsDetail): boolean {
 }
 
 export function priceOptions(goods: GoodsDetail): PriceOption[] {
-  const list = goods.CustomizeSiteOtherInfo?.detailPrice
-  return Array.isArray(list) ? list.filter(option => typeof option === 'object' && option !== null) as PriceOption[] : []
+  return recordsOf<PriceOption>(goods.CustomizeSiteOtherInfo?.detailPrice)
 }
 
 /** Copies the option into the shared record, so the page and the buy flow see its price and tags. */
 export function applyPriceOption(goods: GoodsDetail, option: PriceOption): void {
   Object.assign(goods, option)
-  goods.condition = Array.isArray(option.tags) ? option.tags : []
+  goods.condition = recordsOf<GoodsTag>(option.tags)
 }
 
 const TAG_COLOURS: Record<number, { color: string, background: string }> = {

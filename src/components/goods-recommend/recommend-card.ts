@@ -1,6 +1,6 @@
 import type { OpenRecord } from '@/apis/types'
 import { numberWithCommas } from '@/utils/format'
-import { asRecord, asText, isSet } from '@/utils/goods-record'
+import { isSet, recordOf, textOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
 export interface RecommendCard {
@@ -18,19 +18,19 @@ export interface RecommendCard {
 }
 
 function priceText(value: unknown): string {
-  return isSet(value) && Number(value) !== 0 ? asText(numberWithCommas(value)) : '-'
+  return isSet(value) && Number(value) !== 0 ? textOf(numberWithCommas(value)) : '-'
 }
 
 export function toRecommendCard(entry: unknown): RecommendCard {
-  const item = asRecord(entry)
-  const extra = asRecord(item.CustomizeSiteOtherInfo)
+  const item = recordOf(entry)
+  const extra = recordOf(item.CustomizeSiteOtherInfo)
   const price = [item.Price, item.price, extra.price].find(value => isSet(value) && Number(value) !== 0)
   return {
-    id: asText(item.Id),
-    site: asText(item.Source),
-    siteIcon: secureUrl(asText(item.SiteIcon || item.siteIcon)),
-    thumbnail: asText(item.Thumbnail || item.thumbnail),
-    name: asText(item.Name || item.name),
+    id: textOf(item.Id),
+    site: textOf(item.Source),
+    siteIcon: secureUrl(textOf(item.SiteIcon || item.siteIcon)),
+    thumbnail: textOf(item.Thumbnail || item.thumbnail),
+    name: textOf(item.Name || item.name),
     currentPrice: priceText(extra.price),
     winPrice: priceText(extra.winPrice),
     price: priceText(price),

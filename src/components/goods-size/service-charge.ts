@@ -1,5 +1,5 @@
 import type { OpenRecord } from '@/apis/types'
-import { asRecord, asText, isSet } from '@/utils/goods-record'
+import { isSet, recordOf, textOf } from '@/utils/records'
 
 /** The handling fee as the fee row and its discount pop-up show it. */
 export interface ServiceChargeSummary {
@@ -21,15 +21,15 @@ function feeText(yen: unknown, rmb: unknown, freeWhenZero: boolean): string {
     return ''
   if (freeWhenZero && Number(yen) === 0)
     return '限时免除代购手续费'
-  return `${asText(yen)} 日元 (约${asText(rmb)}元)`
+  return `${textOf(yen)} 日元 (约${textOf(rmb)}元)`
 }
 
 function fromFeeFields(source: OpenRecord, replacingText: unknown, freeWhenZero: boolean): ServiceChargeSummary {
   const summary = emptySummary()
-  summary.handlingDiscount = asText(source.handlingDiscount)
+  summary.handlingDiscount = textOf(source.handlingDiscount)
   summary.isShowDiscount = isSet(source.handlingDiscount)
   if (isSet(replacingText)) {
-    summary.discount = asText(replacingText)
+    summary.discount = textOf(replacingText)
     return summary
   }
   let yen = source.standardYen
@@ -38,7 +38,7 @@ function fromFeeFields(source: OpenRecord, replacingText: unknown, freeWhenZero:
     yen = source.discountYen
     rmb = source.discountRmb
     summary.isShowDiscount = true
-    summary.standardYen = asText(source.standardYen)
+    summary.standardYen = textOf(source.standardYen)
   }
   summary.discount = feeText(yen, rmb, freeWhenZero)
   return summary
@@ -50,8 +50,8 @@ export function serviceChargeSummary(detail: OpenRecord): ServiceChargeSummary {
   if (detail.site === 'surugaya')
     return fromFeeFields(detail, detail.serviceChargeText, false)
   if (detail.site === 'yahooauction')
-    return { ...emptySummary(), discount: asText(asRecord(detail.yahooPlatformServiceCharge).value) }
-  return fromFeeFields(asRecord(detail.platformServiceCharge), asRecord(detail.CustomizeSiteOtherInfo).serviceChargeText, true)
+    return { ...emptySummary(), discount: textOf(recordOf(detail.yahooPlatformServiceCharge).value) }
+  return fromFeeFields(recordOf(detail.platformServiceCharge), recordOf(detail.CustomizeSiteOtherInfo).serviceChargeText, true)
 }
 
 export interface LogisticsKind {
@@ -87,9 +87,9 @@ export function expressRows(site: string, info: OpenRecord, deliveryPayer: strin
     ]
   }
   return [{
-    icon: EXPRESS_ICONS[asText(info.iconType)] ?? '',
-    desc: asText(info.desc),
-    logistics: asText(info.logistics),
+    icon: EXPRESS_ICONS[textOf(info.iconType)] ?? '',
+    desc: textOf(info.desc),
+    logistics: textOf(info.logistics),
     postage: deliveryPayer,
   }]
 }

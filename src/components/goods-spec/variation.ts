@@ -1,5 +1,5 @@
 import type { OpenRecord } from '@/apis/types'
-import { asList, asRecord, asText } from '@/utils/goods-record'
+import { listOf, recordOf, textOf } from '@/utils/records'
 
 export interface VariationPair {
   dimension: string
@@ -40,23 +40,23 @@ export function keyWithValue(key: string, dimension: string, value: string): str
 
 /** The dimensions of `variations` as the selector shows them for the goods of `activeKey`. */
 export function variationDimensions(variations: unknown, activeKey: string): VariationDimension[] {
-  const record = asRecord(variations)
-  const goodsByKey = asRecord(record.Variations)
+  const record = recordOf(variations)
+  const goodsByKey = recordOf(record.Variations)
   const pairs = parseVariationKey(activeKey)
-  return asList(record.Dimensions).map((entry) => {
-    const dimension = asRecord(entry)
-    const index = asText(dimension.index)
+  return listOf(record.Dimensions).map((entry) => {
+    const dimension = recordOf(entry)
+    const index = textOf(dimension.index)
     const chosen = pairs.find(pair => pair.dimension === index)
-    const values = asList(dimension.dimensionValues).map((valueEntry: OpenRecord) => {
-      const value = asRecord(valueEntry)
-      const valueIndex = asText(value.index)
+    const values = listOf(dimension.dimensionValues).map((valueEntry: OpenRecord) => {
+      const value = recordOf(valueEntry)
+      const valueIndex = textOf(value.index)
       return {
         index: valueIndex,
-        name: asText(value.displayString),
+        name: textOf(value.displayString),
         active: chosen?.value === valueIndex,
-        goodsId: asText(goodsByKey[keyWithValue(activeKey, index, valueIndex)]),
+        goodsId: textOf(goodsByKey[keyWithValue(activeKey, index, valueIndex)]),
       }
     })
-    return { index, name: asText(dimension.displayString), current: values.find(value => value.active)?.name ?? '', values }
+    return { index, name: textOf(dimension.displayString), current: values.find(value => value.active)?.name ?? '', values }
   })
 }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { ORDER_DETAIL_PAGE, POOL_DETAIL_PAGE, REFUND_DETAIL_PAGE } from '@/constants/routes'
 import { cloneDeep, seconds2time } from '@/utils/format'
 import { pageUrl } from '@/utils/query'
+import { listOf, recordOf, recordsOf } from '@/utils/records'
 
 export const ORDER_SEARCH_PAGE = '/pages/personal-center/order/search'
 export const REFUND_APPLY_PAGE = '/pagesC/order/refund-apply'
@@ -82,21 +83,17 @@ export function isTickable(card: OrderCard): boolean {
   return Boolean(radio) && radio !== 2 && !card.is_pool
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
-}
-
 /** Cards of one answer: pooled goods marked, ticks carried over from the cards already held. */
 export function buildCards(data: unknown, previous: readonly OrderCard[] = []): OrderCard[] {
-  const record = asRecord(data)
-  const result = Array.isArray(record.result) ? cloneDeep(record.result as unknown[]) : []
-  const pool = new Set((Array.isArray(record.pool_goodsids) ? record.pool_goodsids : []).map(String))
+  const record = recordOf(data)
+  const result = cloneDeep(recordsOf(record.result))
+  const pool = new Set(listOf(record.pool_goodsids).map(String))
   const ticks = new Map(previous.map(card => [String(card.id), Boolean(card.checked)]))
   return result.map((entry) => {
-    const card = asRecord(entry) as unknown as OrderCard
-    card.header = asRecord(card.header)
-    card.footer = asRecord(card.footer)
-    card.body = (Array.isArray(card.body) ? card.body : []).map(line => asRecord(line))
+    const card = entry as unknown as OrderCard
+    card.header = recordOf(card.header)
+    card.footer = recordOf(card.footer)
+    card.body = recordsOf(card.body)
     let pooled = false
     for (const line of card.body) {
       line.is_pool = pool.has(String(line.goods_id ?? ''))

@@ -1,4 +1,5 @@
 import type { PoolGoodsItem, PoolGoodsList, PoolGoodsTotals, PoolMemberGoods, ShelfGroup } from '@/apis/pool'
+import { recordsOf } from '@/utils/records'
 
 /** A number from a field that may be text; 0 when it is not numeric. */
 export function toNumber(value: unknown): number {
@@ -7,8 +8,6 @@ export function toNumber(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
 
 /** Sums of money computed on the phone: two decimals at most, no trailing zeros. */
 export const yuan = (value: number) => String(Math.round(value * 100) / 100)
@@ -21,7 +20,7 @@ export const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.
 
 /** The viewer's own goods: pieces, grams and yuan (count × unit price). */
 export function goodsTotals(items: unknown): PoolGoodsTotals {
-  const rows = listOf<Partial<PoolGoodsItem>>(items)
+  const rows = recordsOf<Partial<PoolGoodsItem>>(items)
   return {
     totalCount: rows.reduce((sum, item) => sum + toNumber(item.count), 0),
     totalWeight: rows.reduce((sum, item) => sum + entryWeight(item), 0),
@@ -32,7 +31,7 @@ export function goodsTotals(items: unknown): PoolGoodsTotals {
 /** The leader's figures plus every accepted member's, as the server summed them per user. */
 export function leaderTotals(list: Partial<PoolGoodsList>): PoolGoodsTotals {
   const own: Partial<PoolMemberGoods> = list.commanderUserProduct ?? {}
-  const members = listOf<Partial<PoolMemberGoods>>(list.memberUserProduct)
+  const members = recordsOf<Partial<PoolMemberGoods>>(list.memberUserProduct)
   const sum = (key: keyof PoolGoodsTotals) => toNumber(own[key]) + members.reduce((total, member) => total + toNumber(member[key]), 0)
   return { totalCount: sum('totalCount'), totalWeight: sum('totalWeight'), totalPriceRmb: yuan(sum('totalPriceRmb')) }
 }
@@ -60,7 +59,7 @@ export interface ShelfChoice {
 /** The entries of the chosen shelves in list order; a missing or 0 count weighs and prices as one piece. */
 export function shelfChoice(groups: ShelfGroup[], chosen: (string | number)[]): ShelfChoice {
   const picked = new Set(chosen.map(String))
-  const entries = groups.filter(group => picked.has(String(group.shelf))).flatMap(group => listOf<Partial<PoolGoodsItem>>(group.list))
+  const entries = groups.filter(group => picked.has(String(group.shelf))).flatMap(group => recordsOf<Partial<PoolGoodsItem>>(group.list))
   return {
     entries,
     count: entries.length,
@@ -94,5 +93,5 @@ export function capacityAfter(capacity: number, used: number, chosenWeight: numb
 export function offeredWeight(application: { totalWeight?: unknown, list?: unknown }): number {
   if (application.totalWeight !== undefined && application.totalWeight !== null)
     return toNumber(application.totalWeight)
-  return listOf<Partial<PoolGoodsItem>>(application.list).reduce((sum, item) => sum + entryWeight(item), 0)
+  return recordsOf<Partial<PoolGoodsItem>>(application.list).reduce((sum, item) => sum + entryWeight(item), 0)
 }

@@ -2,7 +2,7 @@ import type { AddCartParams } from '@/apis/cart'
 import type { OpenRecord } from '@/apis/types'
 import type { SettlementInfo } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
-import { asRecord, asText } from '@/utils/goods-record'
+import { recordOf, textOf } from '@/utils/records'
 
 export type StarKind = 'full' | 'half' | 'empty'
 
@@ -18,14 +18,14 @@ export function freightText(offer: OpenRecord): string {
   if (isZeroPrice(offer.japanDomesticFreightFee) || isZeroPrice(offer.DeliveryPayer))
     return '免运费'
   if (offer.DeliveryPayer !== undefined && offer.DeliveryPayer !== null && offer.DeliveryPayer !== '')
-    return asText(offer.DeliveryPayer)
-  return `预计 ${asText(offer.japanDomesticFreightFee)} 日元`
+    return textOf(offer.DeliveryPayer)
+  return `预计 ${textOf(offer.japanDomesticFreightFee)} 日元`
 }
 
 export function offerSettlementInfo(goods: OpenRecord, offer: OpenRecord): SettlementInfo {
   return {
     formType: 'productDetails',
-    relevantId: asText(goods.id),
+    relevantId: textOf(goods.id),
     goodsInfo: JSON.stringify([{ id: goods.id, quantity: 1, site: goods.site, cartCreatedTime: 0, amazonOfferSign: offer.offerSign }]),
   }
 }
@@ -42,9 +42,9 @@ export function offerCartBody(goods: OpenRecord, offer: OpenRecord): AddCartPara
     skuType: offer.SkuType,
   })
   const body = withoutAbsent({
-    product_id: asText(goods.id),
-    site_name: asText(goods.site),
-    product_link: asText(goods.link),
+    product_id: textOf(goods.id),
+    site_name: textOf(goods.site),
+    product_link: textOf(goods.link),
     seller_info: withoutAbsent({ id: offer.sellerId, name: offer.sellerName }),
     amazonOfferSign: offer.offerSign,
     surugaya_customize: Object.keys(surugaya).length ? surugaya : undefined,
@@ -52,4 +52,4 @@ export function offerCartBody(goods: OpenRecord, offer: OpenRecord): AddCartPara
   return body
 }
 
-export const tagOf = (offer: OpenRecord) => asRecord(offer.tags)
+export const tagOf = (offer: OpenRecord) => recordOf(offer.tags)

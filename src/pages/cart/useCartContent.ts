@@ -4,9 +4,8 @@ import { calFeeApi, cartCollectApi, getCartApi, removeCartApi } from '@/apis/car
 import { useCartSelectionStore } from '@/stores/cart-selection'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
-import { listOf } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const CART_PAGE_SIZE = 10
 /** The last page the cart assumes after a reset, until an answer tells the real one. */
@@ -48,9 +47,9 @@ function toLine(raw: Record<string, unknown>): CartLine {
 /** The groups of one cart answer; lines without an id are left out, since nothing could be done with them. */
 export function readGroups(data: unknown): CartGroup[] {
   const raw = isRecord(data) ? data.result : undefined
-  return listOf(raw).map(group => ({
+  return recordsOf(raw).map(group => ({
     header: isRecord(group.header) ? group.header : {},
-    body: listOf(group.body)
+    body: recordsOf(group.body)
       .filter(line => typeof line.cart_mall_id === 'string' || typeof line.cart_mall_id === 'number')
       .map(toLine),
     checked: false,

@@ -4,8 +4,9 @@ import { getCurrentInstance, ref } from 'vue'
 import { getCommentCarefully } from '@/apis/comment'
 import { getSellerRecommend } from '@/apis/search'
 import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf, secureUrl } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { getSwitchTabParams } from '@/utils/navigation'
+import { recordsOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { throttle } from '@/utils/timing'
@@ -62,7 +63,7 @@ export function useExplore() {
   async function loadSellers(): Promise<void> {
     try {
       const res = await getSellerRecommend()
-      sellers.value = listOf(res?.data).map(entry => ({ ...entry, site_icon: secureUrl(entry.site_icon) }))
+      sellers.value = recordsOf(res?.data).map(entry => ({ ...entry, site_icon: secureUrl(entry.site_icon) }))
     }
     catch {}
   }

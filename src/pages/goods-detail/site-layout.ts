@@ -1,5 +1,5 @@
 import type { BuyButton, GoodsDetail, GoodsSeller, GoodsVariations } from '@/apis/goods-detail'
-import { isSet } from '@/utils/goods-record'
+import { isSet } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
 export type FooterKind = 'pair' | 'server' | 'auction' | 'none'

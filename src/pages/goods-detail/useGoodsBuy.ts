@@ -8,8 +8,8 @@ import { AUCTION_BID_PAGE } from '@/constants/routes'
 import { STORAGE_GOODS_DETAIL, STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
-import { asText } from '@/utils/goods-record'
 import { pageUrl } from '@/utils/query'
+import { textOf } from '@/utils/records'
 
 export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
 export const FAST_PAY_PAGE = '/pagesC/order/fast-pay'
@@ -27,7 +27,7 @@ export type PendingAction = 'order' | 'yahoo' | 'cart'
 
 /** The query that ties a page opened for this goods to it, so it never acts on another goods page's record. */
 export function goodsQuery(goods: GoodsDetail): { id: string, site: string } {
-  return { id: goods.id, site: asText(goods.site) }
+  return { id: goods.id, site: textOf(goods.site) }
 }
 
 export function settlementInfoOf(goods: GoodsDetail, spec?: MercariSpec): SettlementInfo {
@@ -45,11 +45,11 @@ export function settlementInfoOf(goods: GoodsDetail, spec?: MercariSpec): Settle
 export function cartBodyOf(goods: GoodsDetail): AddCartParams {
   const body: AddCartParams = {
     product_id: goods.id,
-    site_name: asText(goods.site),
-    product_link: asText(goods.link),
+    site_name: textOf(goods.site),
+    product_link: textOf(goods.link),
     seller_info: {
-      id: asText(goods.seller?.id),
-      name: goods.site === 'lashinbang' ? 'lashinbang' : asText(goods.seller?.name),
+      id: textOf(goods.seller?.id),
+      name: goods.site === 'lashinbang' ? 'lashinbang' : textOf(goods.seller?.name),
     },
   }
   if (goods.offerSign)
@@ -67,7 +67,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
   const omniVisible = ref(false)
   const mercariSpecVisible = ref(false)
 
-  const isShopGoods = () => asText(goodsDetail.seller?.shopId) !== ''
+  const isShopGoods = () => textOf(goodsDetail.seller?.shopId) !== ''
 
   function refused(intent?: BuyIntent): boolean {
     if (intent && Object.prototype.hasOwnProperty.call(intent, 'status'))

@@ -6,9 +6,8 @@ import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, re
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
-import { isSet } from '@/utils/goods-record'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, isSet, listOf } from '@/utils/records'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
 
@@ -167,7 +166,7 @@ export function useGoodsDetail() {
   function translationSource(): string[] {
     const name = String(goodsDetail.name ?? '')
     if (goodsDetail.site === 'lashinbang')
-      return [name, ...(goodsDetail.descriptionArray ?? []).map(pair => String(pair?.key ?? ''))]
+      return [name, ...listOf(goodsDetail.descriptionArray).map(pair => String(pair?.key ?? ''))]
     return [name, String(goodsDetail.description ?? '')]
   }
 

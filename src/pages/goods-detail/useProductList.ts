@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { productSelectApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
 import { readStoredGoodsDetail } from '@/utils/goods'
-import { asList, asRecord, asText } from '@/utils/goods-record'
+import { listOf, recordOf, textOf } from '@/utils/records'
 
 export interface FilterOption {
   paramsKey: string
@@ -18,12 +18,12 @@ export interface FilterGroup {
 }
 
 export function readFilterGroups(value: unknown): FilterGroup[] {
-  return asList(asRecord(value).list).map(group => ({
-    labelName: asText(group.labelName),
-    option: asList(group.option).map(option => ({
-      paramsKey: asText(option.paramsKey),
-      paramsValue: asText(option.paramsValue),
-      titleName: asText(option.titleName),
+  return listOf(recordOf(value).list).map(group => ({
+    labelName: textOf(group.labelName),
+    option: listOf(group.option).map(option => ({
+      paramsKey: textOf(option.paramsKey),
+      paramsValue: textOf(option.paramsValue),
+      titleName: textOf(option.titleName),
     })),
   }))
 }
@@ -41,10 +41,10 @@ export function useProductList() {
   let page = 1
   let loadSeq = 0
 
-  const site = computed(() => asText(goods.value?.site))
+  const site = computed(() => textOf(goods.value?.site))
   const title = computed(() => (site.value === 'surugaya' ? '骏河屋商品选择' : '卖家选择'))
   const cover = computed(() => {
-    const first = asText(asList<unknown>(goods.value?.images)[0])
+    const first = textOf(listOf<unknown>(goods.value?.images)[0])
     return first ? getImageInterfaceUrl(first) : ''
   })
 
@@ -62,21 +62,21 @@ export function useProductList() {
     loading.value = true
     const seq = ++loadSeq
     try {
-      const res = await productSelectApi({ goods_id: asText(record.id), site: site.value, page, searchCriteria: searchCriteria() })
+      const res = await productSelectApi({ goods_id: textOf(record.id), site: site.value, page, searchCriteria: searchCriteria() })
       if (seq !== loadSeq)
         return
       if (site.value === 'amazon') {
-        const data = asRecord(res?.data)
+        const data = recordOf(res?.data)
         hasNext.value = data.hasNext === true
         // a later page may leave these out: what an earlier page sent stays
         if (data.filterItems !== undefined)
           filterGroups.value = readFilterGroups(data.filterItems)
         if (data.numberOfSellers !== undefined)
           numberOfSellers.value = data.numberOfSellers as number | string
-        offers.value = [...offers.value, ...asList(data.offers)]
+        offers.value = [...offers.value, ...listOf(data.offers)]
       }
       else {
-        offers.value = [...offers.value, ...asList(res?.data)]
+        offers.value = [...offers.value, ...listOf(res?.data)]
         numberOfSellers.value = offers.value.length
       }
       page += 1

@@ -6,10 +6,10 @@ import { getBannerApi, getHomeTopicApi, getMessageUnreadCountApi, getSignConfigA
 import { LOGIN_PAGE, SEARCH_PAGE } from '@/constants/routes'
 import { useCommonStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
-import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { HOME_REACH_BOTTOM } from './composables/reach-bottom'
 import { useIndexDialogs } from './useIndexDialogs'
 import { useIndexPopup } from './useIndexPopup'
@@ -52,7 +52,7 @@ function topicBlock(topics: readonly Record<string, unknown>[], type: number): T
   return {
     topic_type: type,
     tags: Array.isArray(found?.tags) ? found.tags.map(textOf).filter(Boolean) : [],
-    list: listOf<TopicItem>(found?.list),
+    list: recordsOf<TopicItem>(found?.list),
   }
 }
 
@@ -95,22 +95,22 @@ export function useHome() {
   }
 
   async function loadKeyAreas() {
-    keyAreas.value = listOf<KeyAreaEntry>((await jingangweiApi()).data)
+    keyAreas.value = recordsOf<KeyAreaEntry>((await jingangweiApi()).data)
   }
 
   async function loadBanners() {
-    banners.value = listOf<BannerEntry>((await getBannerApi()).data)
+    banners.value = recordsOf<BannerEntry>((await getBannerApi()).data)
   }
 
   async function loadTopics() {
     const data = (await getHomeTopicApi()).data
-    topics.value = listOf(isRecord(data) ? data.topic : undefined)
+    topics.value = recordsOf(isRecord(data) ? data.topic : undefined)
   }
 
   async function loadCoupons() {
     const data = (await indexCouponCenterApi()).data
     const block: Record<string, unknown> = isRecord(data) ? data : {}
-    couponBlock.value = { coupon: listOf(block.coupon), comment: listOf(block.comment) }
+    couponBlock.value = { coupon: recordsOf(block.coupon), comment: recordsOf(block.comment) }
   }
 
   async function loadUnread() {

@@ -2,7 +2,7 @@ import type { RedirectEntry } from '@/utils/attention'
 import { computed, ref, shallowRef } from 'vue'
 import { getConfigApi } from '@/apis/common'
 import { useTabBarHold } from '@/composables/useTabBarHold'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 const TICK_MS = 1000
 
@@ -34,8 +34,8 @@ function emptyConfig(): HomeConfig {
 
 function toConfig(raw: unknown): HomeConfig {
   const data = isRecord(raw) ? raw : {}
-  const flash = Array.isArray(data.flash_page) ? data.flash_page.filter(isRecord) : []
-  const zones = Array.isArray(data.zone_set) ? data.zone_set.filter(isRecord) : []
+  const flash = recordsOf(data.flash_page)
+  const zones = recordsOf(data.zone_set)
   return {
     ...data,
     flash_page: flash,

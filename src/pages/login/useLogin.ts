@@ -7,7 +7,7 @@ import { userInfoStore } from '@/stores/user'
 import { syncQiyuUserInfo } from '@/utils/customer-service'
 import { getLastPageUrl, goBack, helpPageUrl, navigateTo, toWebview } from '@/utils/navigation'
 import { authorizeNeteaseQuickLogin, NeteaseQuickLoginError } from '@/utils/netease-quick-login'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { buildLoginBody, clearTypedFields, codeLoginProblem, createLoginInfo, loginInfoKey, LoginType } from './login-form'
 
 export const AGREEMENT_URL = helpPageUrl('/support/80')

@@ -8,10 +8,10 @@ import { gatherCountApi, getUserApi } from '@/apis/user'
 import { AUCTION_LIST_PAGE, ORDER_LIST_PAGE } from '@/constants/routes'
 import { useExchangeRateStore, useReviewStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
-import { countText, hasBadge, textOf } from '@/utils/display'
+import { countText, hasBadge } from '@/utils/display'
 import { isLogin, navigateTo, navigateToInvitePage, navigateToWechatPage, toLoginPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 
 export interface LevelInfo {
   currentLevelPosition?: unknown

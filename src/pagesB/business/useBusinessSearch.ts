@@ -6,11 +6,10 @@ import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
-import { listOf, textOf } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
-import { isRecord } from '@/utils/storage'
 
 export const BUSINESS_PAGE_SIZE = 12
 
@@ -33,16 +32,16 @@ export interface FilterConfirm {
 
 /** The sort group becomes the sort list; the other groups stay the filter, radio groups preset to their default. */
 export function splitFilterGroups(list: unknown, selection: Record<string, string>) {
-  const groups = listOf<FilterGroup>(list)
+  const groups = recordsOf<FilterGroup>(list)
   const sortGroup = groups.find(group => group.group === 'sort')
-  const sortOptions: SortOption[] = listOf(sortGroup?.option).map(option => ({ id: textOf(option.paramsValue), name: textOf(option.titleName) }))
+  const sortOptions: SortOption[] = recordsOf(sortGroup?.option).map(option => ({ id: textOf(option.paramsValue), name: textOf(option.titleName) }))
   const filterGroups = sortGroup ? groups.filter(group => group !== sortGroup) : groups
   const next = { ...selection }
   for (const group of filterGroups) {
     const name = textOf(group.group)
     if (group.type !== 'radio' || !name || next[name] !== undefined)
       continue
-    const preset = listOf(group.option).find(option => option.defaultStatus)
+    const preset = recordsOf(group.option).find(option => option.defaultStatus)
     if (preset)
       next[name] = textOf(preset.paramsValue)
   }
@@ -50,10 +49,10 @@ export function splitFilterGroups(list: unknown, selection: Record<string, strin
 }
 
 export function categoriesOf(value: unknown): BusinessCategory[] {
-  return listOf(value).map(item => ({
+  return recordsOf(value).map(item => ({
     cate_id: textOf(item.cate_id),
     name: textOf(item.name),
-    child: listOf(item.child).map(child => ({ cate_id: textOf(child.cate_id), name: textOf(child.name) })),
+    child: recordsOf(item.child).map(child => ({ cate_id: textOf(child.cate_id), name: textOf(child.name) })),
   }))
 }
 
@@ -123,7 +122,7 @@ export function useBusinessSearch() {
       return { rows: [], hasMore: false }
     }
     keywords.setHistory({ ...query.history, keyword: asked } as SearchHistoryEntry)
-    return { rows: listOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+    return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
   }, error => console.error('[business-search] search failed', error), { site: '', criteria: {}, history: {} })
   const results = pager.list
 

@@ -2,10 +2,10 @@ import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
 import { SITE_PAGE } from '@/constants/routes'
-import { listOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export interface PartnerBanner {
   id: string
@@ -28,8 +28,8 @@ export function useBusinessSites() {
     try {
       const res = await getThirdSiteApi()
       const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
-      banners.value = listOf(data.banner).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), url: textOf(item.url) }))
-      tiles.value = listOf(data.imgs).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), site_id: item.site_id }))
+      banners.value = recordsOf(data.banner).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), url: textOf(item.url) }))
+      tiles.value = recordsOf(data.imgs).map(item => ({ id: textOf(item.id), img: secureUrl(item.img), site_id: item.site_id }))
     }
     catch (error) {
       console.error('[business] partner page failed', error)
@@ -48,7 +48,7 @@ export function useBusinessSites() {
     opening = true
     try {
       const res = await getSiteAllApi()
-      const partner = listOf(res?.data).find(site => site.site_id === tile.site_id)
+      const partner = recordsOf(res?.data).find(site => site.site_id === tile.site_id)
       if (partner)
         navigateTo(pageUrl(SITE_PAGE, { site: textOf(partner.proxy_name) }))
       else

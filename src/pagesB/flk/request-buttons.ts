@@ -3,7 +3,7 @@ import { cancelCheck } from '@/apis/flk'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { toRequestCheckout } from './usePreferenceCheckout'
 
 export const FLK_DETAIL_PAGE = '/pagesB/flk/detail'

@@ -1,4 +1,5 @@
 import type { RequestProduct, RequestSummary } from '@/apis/flk'
+import { listOf } from '@/utils/records'
 
 type Selection = readonly number[]
 
@@ -76,7 +77,7 @@ export function withTicks(rows: unknown[]): RequestSummary[] {
   return rows
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
     .map((row) => {
-      const products = Array.isArray(row.product) ? row.product : []
+      const products = listOf(row.product)
       return {
         ...row,
         id: Number(row.id),

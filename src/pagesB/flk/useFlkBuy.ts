@@ -18,7 +18,7 @@ import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo, siteInfoUrl } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
 /** The checks both sending buttons run, in the form's order; the first failing one's text. */

@@ -5,8 +5,8 @@ import { getDetails } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
+import { isRecord, listOf, recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { runRequestButton } from './request-buttons'
 
 export interface DetailBlock {
@@ -29,7 +29,6 @@ export interface RequestDetailState {
   buttons: RequestButton[]
 }
 
-const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The detail answer in the page's shape; missing or damaged parts read as absent. */
@@ -43,11 +42,11 @@ export function readRequestDetail(data: unknown): RequestDetailState {
     webSiteNotice: textOf(answer.webSiteNotice),
     matchSiteType: textOf(answer.matchSiteType),
     matchSiteRelevantVal: textOf(answer.matchSiteRelevantVal),
-    product: records(answer.product) as unknown as RequestProduct[],
-    detailedInfo: records(answer.detailedInfo).map(block => ({ ...block, data: records(block.data) }) as DetailBlock),
-    statusInfo: status ? { ...status, data: records(status.data) } : null,
-    tradeInfo: trade ? { ...trade, data: (Array.isArray(trade.data) ? trade.data : []).map(textOf) } : null,
-    buttons: records(answer.buttons) as unknown as RequestButton[],
+    product: recordsOf(answer.product) as unknown as RequestProduct[],
+    detailedInfo: recordsOf(answer.detailedInfo).map(block => ({ ...block, data: recordsOf(block.data) }) as DetailBlock),
+    statusInfo: status ? { ...status, data: recordsOf(status.data) } : null,
+    tradeInfo: trade ? { ...trade, data: (listOf(trade.data)).map(textOf) } : null,
+    buttons: recordsOf(answer.buttons) as unknown as RequestButton[],
   }
 }
 

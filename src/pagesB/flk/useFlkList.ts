@@ -7,7 +7,7 @@ import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { hideMask, showMask } from '@/utils/loading-mask'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
 
@@ -66,7 +66,7 @@ export function useFlkList() {
         checkoutBase.value = isRecord(bottom.paramData) ? bottom.paramData : {}
         footerSwitch.value = bottom.is_show === true || bottom.is_show === 1
       }
-      return { rows: withTicks(Array.isArray(data.result) ? data.result : []), hasMore: hasNextPage(data.pagination, page) }
+      return { rows: withTicks(listOf(data.result)), hasMore: hasNextPage(data.pagination, page) }
     }
     finally {
       if (isCurrent())
@@ -105,7 +105,7 @@ export function useFlkList() {
 
   const texts = computed(() => totalsTexts(service.value, totals.value))
   const showFooter = computed(() => selection.value.length > 0 && footerSwitch.value && Object.keys(totals.value).length > 0)
-  const feeRows = computed(() => (Array.isArray(totals.value.detailed?.list) ? totals.value.detailed.list : []))
+  const feeRows = computed(() => (listOf(totals.value.detailed?.list)))
 
   async function pay() {
     const ids = [...selection.value]

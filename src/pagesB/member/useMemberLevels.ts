@@ -4,9 +4,9 @@ import { getMemberLevels, getPointCustomerService } from '@/apis/reward'
 import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { userInfoStore } from '@/stores/user'
-import { textOf } from '@/utils/display'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, toHelpArticle } from '@/utils/navigation'
+import { listOf, textOf } from '@/utils/records'
 
 export const POINTS_ARTICLE_ID = 36
 const CARD_IMAGES = [6, 7, 8, 9, 10, 11].map(n => `/static/images/member/level${n}.png`)
@@ -51,7 +51,7 @@ export function useMemberLevels() {
   })))
 
   const shown = computed(() => info.value.levels[swipe.index.value])
-  const benefits = computed(() => shown.value?.equity ?? [])
+  const benefits = computed(() => listOf(shown.value?.equity))
   const showServiceButton = computed(() => {
     const level = shown.value
     return !!level && level.buttonType === 'addCustomerService' && (level.levelStatus === 1 || level.levelStatus === 2)

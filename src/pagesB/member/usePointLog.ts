@@ -4,10 +4,9 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getMemberLevels, getPointExchangeList, getPointList } from '@/apis/reward'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { formatTimestamp } from '@/utils/format'
 import { goBack, toHelpArticle } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { POINTS_ARTICLE_ID } from './useMemberLevels'
 
 export type PointTab = 'detail' | 'record'
@@ -27,7 +26,7 @@ export const POINT_FILTERS = [{ key: 'all', name: '全部' }, { key: 'income', n
 export function readPointPage(data: unknown, asked = 1): PagerAnswer<PointRow> {
   const payload = isRecord(data) ? data : {}
   return {
-    rows: listOf(payload.result).map((row, index) => ({
+    rows: recordsOf(payload.result).map((row, index) => ({
       id: textOf(row.id) || `row-${index}`,
       describe: textOf(row.describe),
       time: formatTimestamp(row.create_time as number, 'full', '.'),

@@ -3,10 +3,9 @@ import { ref } from 'vue'
 import { getMemberLevels, getPointExchangeConfirmInfo, getPointStoreGoodsDetail, postPointExchangeGoods } from '@/apis/reward'
 import { toMemberLevelsInfo } from '@/composables/member-levels'
 import { useCommonStore } from '@/stores/common-stores'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { goBack } from '@/utils/navigation'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord } from '@/utils/storage'
 import { secureUrl } from '@/utils/web-link'
 
 export interface PointGoodsDetail {
@@ -54,7 +53,7 @@ export function toGoodsDetail(data: unknown): PointGoodsDetail {
     image: secureUrl(textOf(raw.image)),
     pointPrice: numberOf(raw.pointPrice),
     stock: numberOf(raw.stock),
-    tags: listOf(raw.tags).map(tag => ({
+    tags: recordsOf(raw.tags).map(tag => ({
       name: textOf(tag.name),
       backgroundColour: textOf(tag.backgroundColour),
       fontColour: textOf(tag.fontColour),

@@ -8,10 +8,10 @@ import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
 import { answerTickets } from '@/utils/answer-ticket'
-import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 
 export interface PointGoods {
@@ -53,16 +53,16 @@ export function toPointGoods(entry: Record<string, unknown>): PointGoods {
 export function toFirstPage(data: unknown): StoreFirstPage {
   const raw = isRecord(data) ? data : {}
   return {
-    banner: listOf(raw.banner).map(entry => ({
+    banner: recordsOf(raw.banner).map(entry => ({
       id: textOf(entry.id),
       image: secureUrl(entry.image),
       link: textOf(entry.link),
     })),
-    category: [{ id: 0, name: '全部' }, ...listOf(raw.category).map(entry => ({
+    category: [{ id: 0, name: '全部' }, ...recordsOf(raw.category).map(entry => ({
       id: typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0,
       name: textOf(entry.name),
     }))],
-    hotProduct: listOf(raw.hotProduct).slice(0, 3).map(toPointGoods),
+    hotProduct: recordsOf(raw.hotProduct).slice(0, 3).map(toPointGoods),
   }
 }
 
@@ -72,7 +72,7 @@ export function readGoodsPage(data: unknown, asked: number): PagerAnswer<PointGo
   const pagination = isRecord(raw.pagination) ? raw.pagination : {}
   const last = Number(pagination.last_page)
   return {
-    rows: listOf(raw.result).map(toPointGoods),
+    rows: recordsOf(raw.result).map(toPointGoods),
     hasMore: Number.isFinite(last) && asked < last,
   }
 }

@@ -6,6 +6,7 @@ import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
 import { POOL_LIST_PAGE_SIZE } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { formatTimestamp } from '@/utils/format'
+import { flagOf, listOf } from '@/utils/records'
 
 export const DEFAULT_LEVEL_IMG = '/static/images/level-bg.png'
 const DAY_SECONDS = 86400
@@ -22,7 +23,7 @@ export function useLeaderProfile() {
 
   const levelImg = computed(() => profile.value.poolLevelImg || DEFAULT_LEVEL_IMG)
   const registered = computed(() => formatTimestamp(profile.value.userCreateTime || undefined, 'day'))
-  const ledCount = computed(() => (profile.value.hideCommanderCount === true ? '*' : String(profile.value.commanderCount ?? 0)))
+  const ledCount = computed(() => (flagOf(profile.value.hideCommanderCount) ? '*' : String(profile.value.commanderCount ?? 0)))
   const days = computed(() => averageDays(profile.value.averageTime))
 
   async function loadProfile() {
@@ -41,7 +42,7 @@ export function useLeaderProfile() {
     const res = await poolUserOngoingPoolIndex({ page, per_page: POOL_LIST_PAGE_SIZE, user_id: user })
     if (!isPoolCode0(res))
       throw res
-    const rows = Array.isArray(res.data?.result) ? res.data.result : []
+    const rows = listOf(res.data?.result)
     total.value = Number(res.data?.pagination?.total) || 0
     const held: number = page === 1 ? 0 : pager.list.value.length
     return { rows, hasMore: held + rows.length < total.value }

@@ -21,6 +21,7 @@ import {
   sellerRatesApi,
 } from '@/apis/goods-apis'
 import { cloneDeep } from '@/utils/format'
+import { flagOf, listOf, numberOf, textOf } from '@/utils/records'
 
 export interface SellerRatingCounts {
   good: number
@@ -50,17 +51,8 @@ export interface SellerProfile {
   meta: OpenRecord
 }
 
-function toCount(value: unknown): number {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function ratingCounts(good: unknown, normal: unknown, bad: unknown): SellerRatingCounts {
-  return { good: toCount(good), normal: toCount(normal), bad: toCount(bad) }
+  return { good: numberOf(good), normal: numberOf(normal), bad: numberOf(bad) }
 }
 
 /** The fields of `SellerProfile` that one answer gives for its site. */
@@ -74,44 +66,44 @@ export function normalizeSellerProfile(site: string, sellerId: string | number, 
   }
   switch (site) {
     case 'yahooauction':
-      return { ...common, id: data.id as string, name: text(data.name), avatar: text(data.avatar), home: text(data.url) }
+      return { ...common, id: data.id as string, name: textOf(data.name), avatar: textOf(data.avatar), home: textOf(data.url) }
     case 'fleamarket':
       return {
         ...common,
         id: data.id as string,
-        name: text(data.name),
-        merchant_name: text(data.merchant_name),
-        avatar: text(data.avatar),
-        home: text(data.url),
+        name: textOf(data.name),
+        merchant_name: textOf(data.merchant_name),
+        avatar: textOf(data.avatar),
+        home: textOf(data.url),
       }
     case 'surugaya':
-      return { ...common, id: sellerId, name: text(data.merchant_name), avatar: text(data.logo), home: text(data.home) }
+      return { ...common, id: sellerId, name: textOf(data.merchant_name), avatar: textOf(data.logo), home: textOf(data.home) }
     case 'rakuma': {
       const raw = (data.Ratings ?? {}) as OpenRecord
       const ratings = ratingCounts(raw.Good, raw.Normal, raw.Bad)
       return {
         ...common,
         id: data.Id as string,
-        name: text(data.Name),
-        avatar: text(data.Avatar),
+        name: textOf(data.Name),
+        avatar: textOf(data.Avatar),
         ratings,
         introduction: data.Introduction as string | undefined,
         productCount: data.SellCount as number | undefined,
         commentCount: ratings.good + ratings.normal + ratings.bad,
-        home: text(data.home),
+        home: textOf(data.home),
       }
     }
     default:
       return {
         ...common,
         id: data.id as string,
-        name: text(data.name),
-        avatar: text(data.avatar),
+        name: textOf(data.name),
+        avatar: textOf(data.avatar),
         ratings: ratingCounts(data.ratingGood, data.ratingNormal, data.ratingBad),
         introduction: data.introduction as string | undefined,
         productCount: data.productCount as number | undefined,
         commentCount: data.commentCount as number | undefined,
-        home: text(data.url),
+        home: textOf(data.url),
       }
   }
 }
@@ -183,10 +175,10 @@ export function useGoodsItems() {
       if (token !== generation)
         return
       const data = res.data ?? {}
-      const list = data.list ?? []
+      const list = listOf(data.list)
       goodsItems.value = [...goodsItems.value, ...list]
       advance(query.site, data, list)
-      paging.count = toCount(data.productCount)
+      paging.count = numberOf(data.productCount)
       count.value = paging.count
     }
     catch (err) {
@@ -359,17 +351,17 @@ export function useSellerOwnReviews(profile: SellerProfile) {
       // this endpoint marks success with 0; any other code leaves the list alone
       if (token !== generation || res.code !== 0)
         return
-      const result = res.data?.result ?? []
+      const result = listOf(res.data?.result)
       const pagination = res.data?.pagination
       if (next) {
         list.value = [...list.value, ...result]
-        currentPage.value = toCount(pagination?.current_page)
+        currentPage.value = numberOf(pagination?.current_page)
       }
       else {
         list.value = result
         currentPage.value = 1
       }
-      hasNext.value = toCount(pagination?.current_page) < toCount(pagination?.last_page)
+      hasNext.value = numberOf(pagination?.current_page) < numberOf(pagination?.last_page)
     }
     catch (err) {
       console.warn('[seller-detail] own reviews load failed', err)
@@ -452,7 +444,7 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
   function loadKuvoRateCount() {
     return getKuvoSellerRate({ site: query.site, seller_id: query.id })
       .then((res) => {
-        kuvoRateCount.value = toCount(res.data?.comment_counter)
+        kuvoRateCount.value = numberOf(res.data?.comment_counter)
       })
       .catch(err => console.warn('[seller-detail] own-review count failed', err))
   }
@@ -553,7 +545,7 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       return
     following = true
     try {
-      if (sellerDetail.merchantFavoriteId) {
+      if (sellerDetail.merchantFavoriteId !== undefined && flagOf(sellerDetail.merchantFavoriteId)) {
         await removeFavoriteMerchantApi({ id: sellerDetail.merchantFavoriteId })
         uni.showToast({ title: '取消收藏成功', icon: 'none' })
       }

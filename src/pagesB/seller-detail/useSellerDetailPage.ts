@@ -7,6 +7,7 @@ import { fleamarketStars } from '@/utils/goods'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
+import { flagOf, listOf } from '@/utils/records'
 import { getBoundingClientRect2, rectHeight } from '@/utils/rect'
 import { report } from '@/utils/report'
 import { DEFAULT_YAHOO_SORT, useSellerPage } from './hooks'
@@ -154,7 +155,7 @@ export function useSellerDetailPage() {
 
   // ---- display ----
   const site = computed(() => query.site)
-  const followed = computed(() => Boolean(sellerDetail.merchantFavoriteId) && sellerDetail.merchantFavoriteId !== '0')
+  const followed = computed(() => flagOf(sellerDetail.merchantFavoriteId))
   const showRatingsTab = computed(() => site.value !== 'surugaya' && site.value !== 'fleamarket')
 
   const goodsCount = computed(() => {
@@ -186,7 +187,7 @@ export function useSellerDetailPage() {
   }
 
   function previewReviewImages(review: OwnReview, index: number) {
-    const urls = Array.isArray(review.imgs) ? review.imgs : []
+    const urls = listOf(review.imgs)
     previewImages(urls, urls[index])
   }
 

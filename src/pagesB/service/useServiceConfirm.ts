@@ -4,9 +4,10 @@ import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, getServiceOrderDetail, postServiceOrderConfirm } from '@/apis/service'
-import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 import {
   MIN_PHOTO_COUNT,
   serviceCheckoutInput,
@@ -48,7 +49,7 @@ export function useServiceConfirm() {
   async function loadHead(): Promise<void> {
     try {
       const res = await orderDetailApi({ itemId: itemId.value, service: 'item' })
-      const first = listOf(res?.data?.product)[0]
+      const first = recordsOf(res?.data?.product)[0]
       if (!first)
         return
       Object.assign(head, {
@@ -117,7 +118,7 @@ export function useServiceConfirm() {
   async function stillUnpaid(serviceId: string): Promise<boolean> {
     try {
       const res = await getServiceOrderDetail({ item_id: itemId.value })
-      const ticket = listOf(res?.data).find(entry => textOf(entry.service_id) === serviceId)
+      const ticket = recordsOf(res?.data).find(entry => textOf(entry.service_id) === serviceId)
       return numberOf(ticket?.status) === TICKET_UNPAID
     }
     catch {

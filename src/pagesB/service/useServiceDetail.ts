@@ -4,9 +4,9 @@ import { orderDetailApi } from '@/apis/order'
 import { editServiceOrderRemark, getServiceOrderDetail } from '@/apis/service'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { formatTimestamp } from '@/utils/format'
 import { previewImages } from '@/utils/image-preview'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
 export interface TicketDetail {
@@ -36,7 +36,7 @@ export function toTicketDetail(entry: Record<string, unknown>): TicketDetail {
     status: numberOf(entry.status),
     status_name: textOf(entry.status_name),
     reason: textOf(entry.reason),
-    service_imgs: listOf(entry.service_imgs).map(photo => ({ id: textOf(photo.id), img: upgraded(photo.img) })),
+    service_imgs: recordsOf(entry.service_imgs).map(photo => ({ id: textOf(photo.id), img: upgraded(photo.img) })),
     remark: textOf(entry.remark),
     need_bargain: numberOf(entry.need_bargain),
     must_make_order: numberOf(entry.must_make_order),
@@ -68,7 +68,7 @@ export function useServiceDetail() {
     try {
       const res = await getServiceOrderDetail({ item_id: itemId.value })
       if (Array.isArray(res?.data))
-        tickets.value = listOf(res.data).map(toTicketDetail)
+        tickets.value = recordsOf(res.data).map(toTicketDetail)
     }
     catch {
       uni.showToast({ title: '获取详情失败', icon: 'none' })
@@ -78,7 +78,7 @@ export function useServiceDetail() {
   async function loadHead(): Promise<void> {
     try {
       const res = await orderDetailApi({ itemId: String(itemId.value), service: 'item' })
-      const first = listOf(res?.data?.product)[0]
+      const first = recordsOf(res?.data?.product)[0]
       if (first)
         head.value = { title: textOf(first.product_name), img: textOf(first.product_img) }
     }

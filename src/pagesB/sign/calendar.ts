@@ -2,8 +2,8 @@ import type { Dayjs } from 'dayjs'
 import dayjs from 'dayjs'
 import isBetween from 'dayjs/plugin/isBetween'
 import { signActivate, signDeactivate } from '@/apis/reward'
-import { listOf, secureUrl, textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { secureUrl } from '@/utils/display'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 dayjs.extend(isBetween)
 
@@ -42,13 +42,13 @@ export function emptyCalendar(): SignCalendarData {
 export function toCalendarData(data: unknown): SignCalendarData {
   const raw = isRecord(data) ? data : {}
   return {
-    sign_record: listOf(raw.sign_record).map(entry => ({ sign_date: textOf(entry.sign_date) })),
-    special_date: listOf(raw.special_date).map(entry => ({
+    sign_record: recordsOf(raw.sign_record).map(entry => ({ sign_date: textOf(entry.sign_date) })),
+    special_date: recordsOf(raw.special_date).map(entry => ({
       sign_date: textOf(entry.sign_date),
       sign_img: textOf(entry.sign_img),
       not_sign_img: textOf(entry.not_sign_img),
     })),
-    total_list: listOf(raw.total_list).map(entry => ({
+    total_list: recordsOf(raw.total_list).map(entry => ({
       id: typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0,
       start_time: Number(entry.start_time),
       end_time: Number(entry.end_time),
@@ -132,7 +132,7 @@ export function rewardGears(activity: Record<string, unknown>): RewardGear[] {
   return GEAR_KEYS.slice(0, Math.max(0, Math.min(3, gears))).map((key, index) => ({
     level: (index + 1) as 1 | 2 | 3,
     need_days: textOf(activity[`${key}_gear`]),
-    award: listOf(activity[`${key}_gear_award`]).map(coupon => ({
+    award: recordsOf(activity[`${key}_gear_award`]).map(coupon => ({
       coupon_name: textOf(coupon.coupon_name),
       validityDescribe: textOf(coupon.validityDescribe),
       couponTypeName: textOf(coupon.couponTypeName),

@@ -5,9 +5,9 @@ import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/apis/reward'
 import { useTheme } from '@/composables/useTheme'
-import { secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 import { buildCells, emptyCalendar, gridRange, makeupCards, rewardGears, stepMonth, toCalendarData } from './calendar'
 
@@ -164,7 +164,7 @@ export function useSignPage() {
   }
 
   function couponsOf(level: number): GearCoupon[] {
-    return detail.value.activity?.rewards.find(gear => gear.level === level)?.award ?? []
+    return listOf(listOf(detail.value.activity?.rewards).find(gear => gear.level === level)?.award)
   }
 
   function previewGear(gear: RewardGear) {

@@ -7,7 +7,7 @@ import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toHelpPage, toHomePage } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const MAX_ID_PHOTO_BYTES = 2 * 1024 * 1024
 /** Element 0 the national-emblem side, element 1 the portrait side. */

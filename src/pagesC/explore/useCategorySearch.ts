@@ -3,12 +3,12 @@ import { onLoad, onReachBottom, onReady } from '@dcloudio/uni-app'
 import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 
 export const CATEGORY_PAGE_SIZE = 12
 const HEADER_MEASURE_DELAY_MS = 1000
@@ -42,8 +42,8 @@ export interface SiteOption {
 
 /** Sites the dialog offers: the options of the "website" filter group. */
 export function siteOptionsOf(groups: unknown): SiteOption[] {
-  const website = listOf<FilterGroup>(groups).find(group => group.group === 'website')
-  return listOf(website?.option).map(option => ({ label: textOf(option.titleName), value: textOf(option.paramsValue) }))
+  const website = recordsOf<FilterGroup>(groups).find(group => group.group === 'website')
+  return recordsOf(website?.option).map(option => ({ label: textOf(option.titleName), value: textOf(option.paramsValue) }))
 }
 
 /** "all" sends no site; otherwise the chosen keys joined with ",". */
@@ -106,7 +106,7 @@ export function useCategorySearch() {
       return { rows: [], hasMore: false }
     }
     existSite = data.exist_site
-    return { rows: listOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+    return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
   }, error => console.error('[category-search] search failed', error), { keyword: '', sort: '', sites: '' })
   const results = pager.list
   const loading = pager.loading
@@ -174,7 +174,7 @@ export function useCategorySearch() {
     try {
       const res = await getCategorySearchWords({ platform_category_id: category.id, page: 1, per_page: 100 })
       const data = isRecord(res?.data) ? res.data : {}
-      words.value = listOf(data.result).map((word, index) => ({
+      words.value = recordsOf(data.result).map((word, index) => ({
         id: textOf(word.id) || `word-${index}`,
         image: secureUrl(word.image),
         title: textOf(word.keyword_title),

@@ -4,9 +4,8 @@ import { computed, ref } from 'vue'
 import { getTopicApi } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { jump } from '@/utils/attention'
-import { listOf, numberOf, textOf } from '@/utils/display'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 
 export type TopicChannel = 'attention' | 'cooperation' | 'activity'
 
@@ -17,7 +16,7 @@ export function readTopicPage(data: unknown, page: number): PagerAnswer<TopicIte
   const payload = isRecord(data) ? data : {}
   const pagination = isRecord(payload.pagination) ? payload.pagination : {}
   return {
-    rows: listOf<TopicItem>(payload.result).filter(isRecord),
+    rows: recordsOf<TopicItem>(payload.result).filter(isRecord),
     hasMore: numberOf(pagination.last_page) > page,
   }
 }

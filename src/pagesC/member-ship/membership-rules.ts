@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
-import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { secureUrl } from '@/utils/display'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export interface BenefitItem {
   type: number
@@ -58,7 +58,7 @@ function readPackage(entry: Record<string, unknown>): BenefitPackage {
     name: textOf(entry.name),
     total,
     buy_total: sold,
-    membership_package_product: listOf(entry.membership_package_product).map(readItem),
+    membership_package_product: recordsOf(entry.membership_package_product).map(readItem),
     canSelect: total > sold,
   }
 }
@@ -71,12 +71,12 @@ export function readMembership(data: unknown): MembershipPage {
     tips: textOf(record.tips),
     description: textOf(record.description),
     agreement: textOf(record.agreement),
-    membership: listOf(record.membership).map(plan => ({
+    membership: recordsOf(record.membership).map(plan => ({
       type: typeof plan.type === 'number' || typeof plan.type === 'string' ? plan.type : '',
       name: textOf(plan.name),
       price: textOf(plan.price),
       original_price: textOf(plan.original_price),
-      product: listOf(plan.product).map(readPackage),
+      product: recordsOf(plan.product).map(readPackage),
     })),
   }
 }
@@ -132,7 +132,7 @@ export function readRecordPage(data: unknown): PagerAnswer<Record<string, unknow
   const current = Number(pagination.current_page)
   const last = Number(pagination.last_page)
   return {
-    rows: listOf(record.result),
+    rows: recordsOf(record.result),
     hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,
   }
 }

@@ -9,6 +9,7 @@ import { userInfoStore } from '@/stores/user'
 import { ALIPAY_MISSING_MSG, alipaySupported, openPayResult, payWithAlipay } from '@/utils/alipay-hand-off'
 import { navigateTo, toHelpPage } from '@/utils/navigation'
 import { plainToast } from '@/utils/plain-toast'
+import { listOf } from '@/utils/records'
 import { getBoundingClientRect } from '@/utils/rect'
 import { EMPTY_MEMBERSHIP, firstSelectable, payRefusal, readMembership } from './membership-rules'
 
@@ -32,7 +33,7 @@ export function useMemberShip() {
   const agreementHtml = useSanitizedHtml(() => page.value.agreement)
   const plans = computed(() => page.value.membership)
   const plan = computed(() => plans.value.find(entry => entry.type === planType.value))
-  const packages = computed(() => plan.value?.product ?? [])
+  const packages = computed(() => listOf(plan.value?.product))
   const avatar = computed(() => String(user.userInfo?.head_url || '') || DEFAULT_AVATAR)
   const userName = computed(() => String(user.userInfo?.name ?? ''))
   const solidHeader = computed(() => scrollTop.value > SOLID_HEADER_OFFSET)

@@ -9,9 +9,10 @@ import { getQiyuModule, getQiyuStatusModule } from '@/platform/customer-service'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { clearAppBadge } from '@/utils/app-badge'
 import { clearQiyuUnreadCount, followQiyuUnreadCount, qiyuUnreadCount, syncQiyuUserInfo } from '@/utils/customer-service'
-import { countText, hasBadge, textOf } from '@/utils/display'
+import { countText, hasBadge } from '@/utils/display'
 import { isLogin, navigateTo } from '@/utils/navigation'
-import { isRecord, readStorageValue } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
+import { readStorageValue } from '@/utils/storage'
 
 export const NO_MESSAGE = '暂无消息~'
 // Below this a time is taken as seconds; phones report either.

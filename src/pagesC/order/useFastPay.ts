@@ -7,10 +7,10 @@ import { getUserApi } from '@/apis/user'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, textOf } from '@/utils/display'
 import { readSettlementInfo, toSettlementPage } from '@/utils/navigation'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { readStorageJson } from '@/utils/storage'
 
 const PHOTO_SITE = 'mercari'
 const UNVERIFIED_GUARANTEE = '请实名认证后购买该保障'
@@ -57,7 +57,7 @@ export function readFastPayGoods(query: Record<string, string | undefined> = {})
   if (query.id !== undefined && String(raw.id) !== query.id)
     return null
   const seller = isRecord(raw.seller) ? raw.seller : {}
-  const images = Array.isArray(raw.images) ? raw.images : []
+  const images = listOf(raw.images)
   return {
     id: idOf(raw.id),
     site: textOf(raw.site),
@@ -79,7 +79,7 @@ export function readBargainOffer(data: unknown): BargainOffer {
     enable: data.enable === true,
     is_limit: false,
     discount_info: {
-      discount_expected_price: listOf(info.discount_expected_price)
+      discount_expected_price: recordsOf(info.discount_expected_price)
         .filter(level => typeof level.discount_percent === 'number' || typeof level.discount_percent === 'string')
         .map(level => ({ discount_percent: level.discount_percent as number | string, expected_price: idOf(level.expected_price) })),
       discount_description: textOf(info.discount_description),
@@ -96,7 +96,7 @@ export function readRapidOrderInfo(data: unknown): RapidOrderInfo {
     rapidOrderStatus: data.rapidOrderStatus === true,
     rapidOrderDefaultSwitch: data.rapidOrderDefaultSwitch,
     rapidOrderText: textOf(data.rapidOrderText),
-    condition: listOf(data.condition).map(tag => ({ name: textOf(tag.name), style: tag.style })),
+    condition: recordsOf(data.condition).map(tag => ({ name: textOf(tag.name), style: tag.style })),
     carrierName: textOf(data.carrierName),
     carrierVal: textOf(data.carrierVal),
     cheapLogisticsDesc: textOf(data.cheapLogisticsDesc),
@@ -167,7 +167,7 @@ export function useFastPay() {
     try {
       const res = await getLogisticsPrice()
       const config: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      const levels = listOf<GuaranteeLevel>(config.info)
+      const levels = recordsOf<GuaranteeLevel>(config.info)
       if (!Array.isArray(config.site) || !config.site.includes(site) || !levels.length)
         return
       guarantee.value = { name: textOf(config.fee_type_name), info: levels }

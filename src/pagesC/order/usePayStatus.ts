@@ -5,8 +5,9 @@ import { payStatusApi } from '@/apis/pay'
 import { AUCTION_LIST_PAGE, FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE, SERVICE_LIST_PAGE } from '@/constants/routes'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, readSettlementInfo, toSettlementPage } from '@/utils/navigation'
+import { isRecord } from '@/utils/records'
 import { isServiceTicketKind } from '@/utils/settlement-rules'
-import { isRecord, readStorageJsonLogged } from '@/utils/storage'
+import { readStorageJsonLogged } from '@/utils/storage'
 
 const UNPAID_SERVICES = `${SERVICE_LIST_PAGE}?type=1`
 const AUCTION_ORDERS = `${AUCTION_LIST_PAGE}?type=auction`

@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getRefundDetailApi, refundApi } from '@/apis/refund'
 import { goBack, toWebview } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 
 export interface RefundReasonOption {
   id: string | number
@@ -47,7 +48,7 @@ export function acceptApplication(data: unknown): RefundApplication {
     product,
     refundReasonType: type,
     refundReasonOption: optionsOk ? record.refundReasonOption as RefundReasonOption[] : [],
-    feeDetailed: Array.isArray(record.feeDetailed) ? record.feeDetailed : [],
+    feeDetailed: listOf(record.feeDetailed),
     feeDetailedRemind: typeof record.feeDetailedRemind === 'string' ? record.feeDetailedRemind : '',
     refundExplain: Array.isArray(record.refundExplain) ? record.refundExplain.map(String) : [],
     refundExplainLink: typeof record.refundExplainLink === 'string' ? record.refundExplainLink : '',

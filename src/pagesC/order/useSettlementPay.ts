@@ -7,6 +7,7 @@ import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, o
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { plainToast } from '@/utils/plain-toast'
+import { recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import {
   bidEventParams,
@@ -59,7 +60,7 @@ export function useSettlementPay(checkout: Checkout) {
         const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
         if (!current())
           return
-        list = Array.isArray(res.data) ? res.data.filter(item => item && typeof item === 'object') : []
+        list = recordsOf(res.data)
       }
       catch {
         return

@@ -16,6 +16,7 @@ import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettl
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
+import { isRecord, listOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import {
   applyStoredChoices,
@@ -27,7 +28,7 @@ import {
   photoFee,
   STORED_CHOICE_KINDS,
 } from '@/utils/settlement-rules'
-import { isRecord, readStorageJsonLogged } from '@/utils/storage'
+import { readStorageJsonLogged } from '@/utils/storage'
 
 const AUDIT_NOTICE_DELAY_MS = 500
 const AUDIT_NOTICE_DEFAULT = '当前时段为先审核后下单模式，请耐心等待。'
@@ -83,12 +84,8 @@ function startStatement(): CheckoutStatement {
   }
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
-}
-
 function readingBoxes(value: unknown): ReadingBox[] {
-  return listOf<OpenRecord>(value).map(item => ({
+  return recordsOf<OpenRecord>(value).map(item => ({
     id: item.id,
     name: sanitizeHtml(item.name) + (toNumber(item.is_remind) === 1 ? REMIND_MARK : ''),
     is_remind: item.is_remind,
@@ -129,7 +126,7 @@ export function useSettlementStatement() {
   }
 
   const formType = computed(() => statement.formType)
-  const groups = computed<SettlementGoodsGroup[]>(() => (Array.isArray(statement.settlementGoods) ? statement.settlementGoods : []))
+  const groups = computed<SettlementGoodsGroup[]>(() => (listOf(statement.settlementGoods)))
   const isServiceTicket = computed(() => isServiceTicketKind(statement.formType))
   const isCredit = computed(() => statement.formType === 'creditGoods')
   const isRequestRoad = computed(() => from.value === 'request')
@@ -159,7 +156,7 @@ export function useSettlementStatement() {
   }))
   const settlementRows = computed<StatementLine[]>(() => {
     const info = statement.settlementInfo
-    return isRecord(info) && Array.isArray(info.data) ? info.data as StatementLine[] : []
+    return listOf<StatementLine>(recordOf(info).data)
   })
   const showRateNote = computed(() => {
     const info = statement.settlementInfo
@@ -179,10 +176,10 @@ export function useSettlementStatement() {
     if (!isRecord(data))
       return
     Object.assign(statement, data)
-    statement.couponList = listOf<CouponRecord>(statement.couponList)
-    statement.invalidCouponList = listOf<CouponRecord>(statement.invalidCouponList)
-    statement.siteList = listOf<SiteGoodsBlock>(statement.siteList)
-    statement.statementsInfo = listOf<StatementLine>(statement.statementsInfo)
+    statement.couponList = recordsOf<CouponRecord>(statement.couponList)
+    statement.invalidCouponList = recordsOf<CouponRecord>(statement.invalidCouponList)
+    statement.siteList = recordsOf<SiteGoodsBlock>(statement.siteList)
+    statement.statementsInfo = recordsOf<StatementLine>(statement.statementsInfo)
     // the server's names are HTML: sanitised as they arrive, so nothing raw shows while later calls run or fail
     statement.buyerReading = readingBoxes(statement.buyerReading)
     if (typeof statement.formType !== 'string')
@@ -213,7 +210,7 @@ export function useSettlementStatement() {
     })
     if (kind === 'yahooProductDetails') {
       for (const group of groups.value)
-        (group.goods ?? []).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
+        listOf(group.goods).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
     }
   }
 
@@ -233,7 +230,7 @@ export function useSettlementStatement() {
       const kind = statement.formType
       if (isServiceTicketKind(kind)) {
         statement.buyerReading = readingBoxes(SERVICE_TICKET_BOXES)
-        statement.settlementGoods = listOf<SettlementGoodsGroup>(input.settlementGoods)
+        statement.settlementGoods = recordsOf<SettlementGoodsGroup>(input.settlementGoods)
         statement.goodsTotal = 1
       }
 
@@ -254,7 +251,7 @@ export function useSettlementStatement() {
       }
       else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
         for (const group of groups.value) {
-          for (const goods of (group.goods ?? []) as SettlementGoods[]) {
+          for (const goods of listOf(group.goods) as SettlementGoods[]) {
             if (isRecord(goods.guestbook_bargain_args))
               goods.bargain = goods.guestbook_bargain_args
           }
@@ -276,9 +273,9 @@ export function useSettlementStatement() {
       const res = await getLogisticsPrice()
       if (isRecord(res.data)) {
         guaranteeConfig.value = {
-          site: Array.isArray(res.data.site) ? res.data.site : [],
+          site: listOf(res.data.site),
           fee_type_name: String(res.data.fee_type_name ?? ''),
-          info: Array.isArray(res.data.info) ? res.data.info : [],
+          info: listOf(res.data.info),
         }
       }
     }

@@ -13,7 +13,7 @@ import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const SEX_OPTIONS = [
   { label: '男', value: 1 },

@@ -4,8 +4,7 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { computed } from 'vue'
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const ZONE_GOODS_PAGE_SIZE = 12
 
@@ -16,7 +15,7 @@ export interface ZoneSearch {
 
 export function readGoodsPage(data: unknown): PagerAnswer<SearchGoods> {
   const payload = isRecord(data) ? data : {}
-  return { rows: listOf<SearchGoods>(payload.list), hasMore: payload.hasNext === true }
+  return { rows: recordsOf<SearchGoods>(payload.list), hasMore: payload.hasNext === true }
 }
 
 /**

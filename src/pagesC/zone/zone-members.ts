@@ -1,4 +1,4 @@
-import { listOf, textOf } from '@/utils/display'
+import { recordsOf, textOf } from '@/utils/records'
 
 export interface ZoneMember {
   id: string
@@ -9,7 +9,7 @@ export interface ZoneMember {
 export const ALL_MEMBER_ID = '0'
 
 export function readMembers(raw: unknown): ZoneMember[] {
-  return listOf(raw).map((member, index) => ({
+  return recordsOf(raw).map((member, index) => ({
     id: textOf(member.id) || `member-${index}`,
     name: textOf(member.name),
     japanese: textOf(member.japanese),

@@ -122,6 +122,25 @@ describe('explore tab: choosing tabs', () => {
   })
 })
 
+describe('featured review anonymity as the service sends it', () => {
+  it.each([
+    [true, '匿名用户', 0],
+    [1, '匿名用户', 0],
+    ['1', '匿名用户', 0],
+    [false, '鹭友5', 1],
+    [0, '鹭友5', 1],
+    ['0', '鹭友5', 1],
+  ])('anonymity %j shows %s and opens with show %i', async (anonymity, name, show) => {
+    serve(() => ok({ result: [review(5, { anonymity })], pagination: { current_page: 1, last_page: 1 } }))
+    const { wrapper } = await mountPage(ExplorePage)
+    await flushPromises()
+    expect(wrapper.find('.reviews__name').text()).toBe(name)
+    signIn()
+    await wrapper.find('.reviews__card').trigger('click')
+    expect(route(uniStub.uni.navigateTo.mock.calls[0][0])).toBe(`/pagesC/personal-center/comment/detail?id=5&show=${show}`)
+  })
+})
+
 describe('goods rankings', () => {
   it.each([
     [1, '/static/images/explore/atop1.png', null],

@@ -406,6 +406,20 @@ describe('useSellerPage tabs and filters', () => {
     expect(titles).toEqual(['添加收藏成功', '取消收藏成功'])
   })
 
+  it('reads a follow id of "0" as not followed, so a tap follows instead of unfollowing id "0"', async () => {
+    fakeRequest.answer(DETAIL.mercari, { id: 'm1', name: 'M', merchantFavoriteId: '0' })
+    fakeRequest.answer(ITEMS.mercari, { list: [{ Id: 'g1' }], haxNext: true, pageId: 'c2' })
+    fakeRequest.answer('/supplier/mercari_parse/sellerComments', { list: [], haxNext: false })
+    fakeRequest.answer('/order/itemComment/merchantCommentCounter', { comment_counter: 0 })
+    const page = useSellerPage()
+    await page.open({ id: 'm1', site: 'mercari' })
+    await flush()
+    fakeRequest.answer('/supplier/merchant/add', null)
+    await page.toggleFollow()
+    expect(fakeRequest.callsTo('/supplier/merchant/cancel')).toEqual([])
+    expect(fakeRequest.callsTo('/supplier/merchant/add')).toHaveLength(1)
+  })
+
   it('a failed follow shows no success toast and does not reload', async () => {
     const page = await openedMercari()
     fakeRequest.fail('/supplier/merchant/add')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fleamarketStars, readStoredGoodsDetail } from '@/utils/goods'
-import { isSet } from '@/utils/goods-record'
+import { isSet } from '@/utils/records'
 import { uniStub } from '../../setup/uni-stub'
 
 describe('the "set field" rule of the goods blocks', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rowKey } from '@/utils/display'
+import { } from '@/utils/records'
 
 describe('list row keys', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isRecord, parseJson, readStorageFlag, readStorageJson, readStorageJsonLogged, readStorageList, readStorageRecord, readStorageText, readStorageValue, STORAGE_VALUE_MAX_LENGTH } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { parseJson, readStorageFlag, readStorageJson, readStorageJsonLogged, readStorageList, readStorageRecord, readStorageText, readStorageValue, STORAGE_VALUE_MAX_LENGTH } from '@/utils/storage'
 import { DAMAGED_FLAG, DAMAGED_JSON, DAMAGED_TEXT, ONE_MB_TEXT } from '../../setup/damaged-values'
 import { uniStub } from '../../setup/uni-stub'
 

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { getGoodsCategory, getGoodsSubCategory } from '@/apis/search'
-import { listOf, textOf } from '@/utils/display'
 import { isLogin, toLoginPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 
 export interface TopCategory {
   id: number | string
@@ -42,10 +41,10 @@ const CATEGORY_SEARCH_PAGE = '/pagesC/explore/search'
 const answered = (res: unknown): res is { code: 0, data: unknown } => isRecord(res) && (res.code === 0 || res.code === '0')
 
 function subCategoriesOf(value: unknown): SubCategory[] {
-  return listOf(value).map(sub => ({
+  return recordsOf(value).map(sub => ({
     id: sub.id as number | string,
     name: textOf(sub.name),
-    children: listOf(sub.children).map(leaf => ({ id: leaf.id as number | string, name: textOf(leaf.name), image: textOf(leaf.image) })),
+    children: recordsOf(sub.children).map(leaf => ({ id: leaf.id as number | string, name: textOf(leaf.name), image: textOf(leaf.image) })),
   }))
 }
 
@@ -68,7 +67,7 @@ export function useGoodsCategory() {
       const res = await getGoodsSubCategory({ p_id: parentId })
       const data = answered(res) && isRecord(res.data) ? res.data : null
       state.categoryList = data ? subCategoriesOf(data.category_list) : []
-      const banner = data ? listOf(data.banners)[0] : undefined
+      const banner = data ? recordsOf(data.banners)[0] : undefined
       state.banner = banner
         ? { id: banner.id as number | string, image: textOf(banner.image), topic_name: textOf(banner.topic_name), is_jump: banner.is_jump }
         : null
@@ -87,7 +86,7 @@ export function useGoodsCategory() {
       const res = await getGoodsCategory()
       if (!answered(res) || !Array.isArray(res.data))
         return
-      categories.value = listOf(res.data).map(entry => ({ id: entry.id as number | string, name: textOf(entry.name) }))
+      categories.value = recordsOf(res.data).map(entry => ({ id: entry.id as number | string, name: textOf(entry.name) }))
       states.value = categories.value.map(() => ({ loading: false, categoryList: [], banner: null }))
       if (categories.value.length)
         void loadChildren(0, categories.value[0].id)

@@ -2,9 +2,9 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { getMsgListApi } from '@/apis/home'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
-import { isWebLink, listOf, textOf } from '@/utils/display'
+import { isWebLink } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export interface Announcement {
   id: string
@@ -40,7 +40,7 @@ export function useAnnouncements() {
     const res = await getMsgListApi({ page, size: PAGE_SIZE, receive_mailbox: 3 })
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
     const held: number = page === 1 ? 0 : pager.list.value.length
-    return { rows: listOf(data.data).map((entry, index) => toAnnouncement(entry, held + index)), hasMore: hasNextPage(data, page) }
+    return { rows: recordsOf(data.data).map((entry, index) => toAnnouncement(entry, held + index)), hasMore: hasNextPage(data, page) }
   })
 
   function toggle(entry: Announcement) {

@@ -4,11 +4,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAnimeZoneExposure, getAnimeZoneIp, getZoneBanner, getZoneGoods } from '@/apis/home'
 import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
-import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { useZoneGoods } from './useZoneGoods'
 
 export type AnimeZoneKind = 'commonZone' | 'femaleZone' | 'maleZone'
@@ -83,7 +82,7 @@ function toExposure(raw: unknown): Exposure | null {
     flip_content: card(raw.flip_content),
     hot_content: card(raw.hot_content),
     pool_content: card(raw.pool_content),
-    hot_pool: listOf<HotPool>(raw.hot_pool),
+    hot_pool: recordsOf<HotPool>(raw.hot_pool),
   }
 }
 
@@ -95,18 +94,18 @@ export function useAnimeZone(kind: AnimeZoneKind) {
   const exposure = shallowRef<Exposure | null>(null)
   const ips = ref<ZoneIp[]>([])
   const chosenIp = shallowRef<ZoneIp | null>(null)
-  const characters = computed(() => listOf<ZoneIp>(chosenIp.value?.anime_zone_two_level_list))
+  const characters = computed(() => recordsOf<ZoneIp>(chosenIp.value?.anime_zone_two_level_list))
 
   if (rule.showParams)
     report('professional-zone_show', rule.showParams)
 
   // Each block fails alone and stays absent; the request client has shown why.
   if (rule.banners)
-    getZoneBanner({ type: rule.type }).then(list => (banners.value = listOf<ZoneBanner>(list)), () => {})
+    getZoneBanner({ type: rule.type }).then(list => (banners.value = recordsOf<ZoneBanner>(list)), () => {})
   if (rule.exposure)
     getAnimeZoneExposure({ type: rule.type }).then(data => (exposure.value = toExposure(data)), () => {})
   getAnimeZoneIp({ type: rule.type }).then((list) => {
-    ips.value = listOf<ZoneIp>(list)
+    ips.value = recordsOf<ZoneIp>(list)
     chosenIp.value = ips.value[0] ?? null
   }, () => {})
 

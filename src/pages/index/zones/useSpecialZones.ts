@@ -4,11 +4,10 @@ import { getIdolZoneConfig, getIdolZoneGoods, getLuxuryFashion, getLuxuryGoods }
 import { IDOL_TEAM_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
 import { openWebLink } from '@/utils/attention'
-import { listOf, textOf } from '@/utils/display'
 import { navigateTo, toSearchPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { useZoneGoods } from './useZoneGoods'
 
 export const LUXURY_GOODS_PAGE = '/pagesC/zone/luxury/goods'
@@ -41,8 +40,8 @@ export function useLuxuryZone() {
   report('professional-zone_show', { luxury_page: 'true' })
   getLuxuryFashion().then((data) => {
     const record: Record<string, unknown> = isRecord(data) ? data : {}
-    brands.value = listOf<ZoneEntry>(record.brand).slice(0, BRAND_LIMIT)
-    subjects.value = listOf<ZoneEntry>(record.subject)
+    brands.value = recordsOf<ZoneEntry>(record.brand).slice(0, BRAND_LIMIT)
+    subjects.value = recordsOf<ZoneEntry>(record.subject)
   }, () => {})
 
   const { goods } = useZoneGoods((page, per_page) => getLuxuryGoods({ page, per_page }))
@@ -85,9 +84,9 @@ export function useIdolZone() {
   report('professional-zone_show', { idol_page: 'true' })
   getIdolZoneConfig().then((data) => {
     const record: Record<string, unknown> = isRecord(data) ? data : {}
-    teams.value = listOf<ZoneEntry>(record.team)
-    singles.value = listOf<ZoneEntry>(record.single)
-    banners.value = listOf<ZoneEntry>(record.banner)
+    teams.value = recordsOf<ZoneEntry>(record.team)
+    singles.value = recordsOf<ZoneEntry>(record.single)
+    banners.value = recordsOf<ZoneEntry>(record.banner)
   }, () => {})
 
   const { goods } = useZoneGoods((page, per_page) => getIdolZoneGoods({ page, per_page }))

@@ -2,7 +2,7 @@ import type { ZoneGoods } from '@/apis/home'
 import type { ResultList } from '@/apis/types'
 import { inject, ref, watch } from 'vue'
 import { usePagination } from '@/composables/usePagination'
-import { listOf, numberOf } from '@/utils/display'
+import { numberOf, recordsOf } from '@/utils/records'
 import { HOME_REACH_BOTTOM } from '../composables/reach-bottom'
 
 export const ZONE_PAGE_SIZE = 12
@@ -16,7 +16,7 @@ export function useZoneGoods(fetchPage: (page: number, perPage: number) => Promi
     request => fetchPage(numberOf(request.page), numberOf(request.per_page)),
     {
       pageSize: ZONE_PAGE_SIZE,
-      getList: answer => listOf<ZoneGoods>(answer?.result),
+      getList: answer => recordsOf<ZoneGoods>(answer?.result),
       // current_page may come as text
       getHasMore: answer => numberOf(answer?.pagination?.current_page) < numberOf(answer?.pagination?.last_page),
     },

@@ -20,13 +20,14 @@ import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { recordOf, recordsOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export const ORDER_PAGE_SIZE = 20
 const SELECT_ALL_PAGE_SIZE = 9999
 
 function childrenOf(tab: OrderTab | undefined): OrderTab[] {
-  return Array.isArray(tab?.children) ? tab.children : []
+  return recordsOf<OrderTab>(tab?.children)
 }
 
 interface OrderQuery {
@@ -39,10 +40,6 @@ interface OrderQuery {
 function listParams(service: string, page: number, held: readonly OrderCard[]): OrderListParams {
   const last = held.at(-1)
   return { is_show_page: 1, service, page, per_page: ORDER_PAGE_SIZE, ...(last ? { page_last_id: last.id } : {}) }
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
 }
 
 export function useOrderList() {
@@ -117,7 +114,7 @@ export function useOrderList() {
     let list: OrderTab[]
     try {
       const res = await getTypesApi()
-      list = Array.isArray(res?.data) ? res.data.filter(tab => typeof tab?.key === 'string') : []
+      list = recordsOf<OrderTab>(res?.data).filter(tab => typeof tab.key === 'string')
     }
     catch {
       return

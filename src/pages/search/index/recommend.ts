@@ -1,4 +1,5 @@
 import type { SearchGoods } from '@/apis/search'
+import { listOf } from '@/utils/records'
 
 /** Results between two recommended goods once the first one stands. */
 const RECOMMEND_SPACING = 10
@@ -34,7 +35,7 @@ export function createRecommendInserter(options: RecommendInserterOptions) {
     if (pool.length === 0 && hasMore) {
       const fetched = await options.fetchPage(nextPage)
       nextPage += 1
-      pool = Array.isArray(fetched) ? [...fetched] : []
+      pool = listOf(fetched)
       if (pool.length === 0)
         hasMore = false
     }

@@ -12,8 +12,8 @@ import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
+import { isRecord, listOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
 import { createRecommendInserter } from './recommend'
 
@@ -99,7 +99,7 @@ export function useSearch() {
     fetchPage: async (page) => {
       const res = await getSearchRecommend({ per_page: SEARCH_LIMIT, page, searchCriteria: handledCriteria })
       const list = res.data?.list
-      return Array.isArray(list) ? list : []
+      return listOf(list)
     },
     onInserted: (goods) => {
       report('search_recommended', { show_id: String(goods.Id) })
@@ -178,7 +178,7 @@ export function useSearch() {
         }
       }
       else {
-        appended = Array.isArray(data.list) ? data.list : []
+        appended = listOf(data.list)
         items.push(...appended)
         publish()
         lastAnswer.value = data

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { goBack, navigateTo, siteInfoUrl, toWebview } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, recordsOf } from '@/utils/records'
 
 export const BACK_AFTER_SUBMIT_MS = 1000
 
@@ -25,7 +25,6 @@ export interface RefundApplyInfo {
   refund_explain_links: { refundHelpLink?: string, refundExplainLink?: string }
 }
 
-const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
 const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function readApplyInfo(data: unknown): RefundApplyInfo {
@@ -36,11 +35,11 @@ export function readApplyInfo(data: unknown): RefundApplyInfo {
     request_site_name: textOf(answer.request_site_name),
     match_site_type: textOf(answer.match_site_type),
     match_site_relevant_val: textOf(answer.match_site_relevant_val),
-    request_items: list(answer.request_items),
-    refund_reasons: list(answer.refund_reasons).map(reason => ({ id: textOf(reason.id), name: textOf(reason.name) })),
-    fee_details: list(answer.fee_details),
+    request_items: recordsOf(answer.request_items),
+    refund_reasons: recordsOf(answer.refund_reasons).map(reason => ({ id: textOf(reason.id), name: textOf(reason.name) })),
+    fee_details: recordsOf(answer.fee_details),
     refund_remind: textOf(answer.refund_remind),
-    refund_explain: (Array.isArray(answer.refund_explain) ? answer.refund_explain : []).map(textOf).filter(Boolean),
+    refund_explain: (listOf(answer.refund_explain)).map(textOf).filter(Boolean),
     refund_explain_links: { refundHelpLink: textOf(links.refundHelpLink), refundExplainLink: textOf(links.refundExplainLink) },
   }
 }

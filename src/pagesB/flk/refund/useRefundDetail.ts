@@ -2,7 +2,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCancelDetail, getRefundDetail } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const REFUND_IN_PROGRESS = 1
 export const REFUND_DONE = 4
@@ -17,7 +17,6 @@ export function refundBlockTitle(status: unknown): string {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 export function useRefundDetail() {
   const status = ref<unknown>(undefined)
@@ -55,8 +54,8 @@ export function useRefundDetail() {
     statusText.value = textOf(answer.refund_status_text) || textOf(answer.cancel_status_text)
     updateTime.value = textOf(answer.update_time)
     siteName.value = textOf(answer.siteName)
-    products.value = records(answer.product)
-    foot.value = records(answer.foot)
+    products.value = recordsOf(answer.product)
+    foot.value = recordsOf(answer.foot)
     tradeId.value = textOf(answer.currentTradeId)
   })
 

@@ -2,7 +2,7 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_TABS = [
@@ -27,7 +27,7 @@ export function useRefundList() {
       const res = await getRefundLists({ tab: asked, page, total: page === 1 ? 0 : total, per_page: REFUND_PAGE_SIZE })
       const data = isRecord(res.data) ? res.data : {}
       const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
-      const rows = Array.isArray(data.result) ? data.result.filter(isRecord) : []
+      const rows = recordsOf(data.result)
       if (isCurrent())
         total = Number(pagination.total) || 0
       return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }

@@ -2,6 +2,7 @@ import type { PoolEditRecord, PoolForm, PoolTemplate } from '@/apis/pool'
 import dayjs from 'dayjs'
 import { DEFAULT_AREA_ID, POOL_IMAGES, PRIVACY_PUBLIC } from '@/apis/pool'
 import { cloneDeep } from '@/utils/format'
+import { listOf } from '@/utils/records'
 
 export const MAX_TAGS = 3
 export const MAX_TAG_LENGTH = 6
@@ -122,7 +123,7 @@ export function fillFromPool(form: PoolForm, record: Partial<PoolEditRecord> | n
     return MAX_EDITS
   Object.assign(form, cloneDeep(record))
   form.deadline = secondsToDeadline(record.deadline)
-  form.tag = (Array.isArray(record.tag) ? record.tag : [])
+  form.tag = (listOf(record.tag))
     .map(tag => (tag && typeof tag === 'object' ? String(tag.name ?? '') : String(tag ?? '')))
     .filter(Boolean)
   const edits = Number(record.edit_time)

@@ -20,6 +20,7 @@ import { mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import {
   fillFromPool,
   fillFromTemplate,
@@ -62,7 +63,7 @@ export function usePoolForm() {
   async function loadCreateInfo() {
     try {
       const res = await fetchCreateInfo()
-      const types = Array.isArray(res.data?.receive_pay_types) ? res.data.receive_pay_types : []
+      const types = listOf(res.data?.receive_pay_types)
       payOptions.value = types
         .filter(entry => entry && typeof entry === 'object')
         .map(entry => ({ value: String(entry.key), label: String(entry.name ?? '') }))
@@ -133,7 +134,7 @@ export function usePoolForm() {
         toast(QUALIFICATION_GATE_MSG)
         return
       }
-      const bounds = Array.isArray(res.data?.target_weight) ? res.data.target_weight : []
+      const bounds = listOf(res.data?.target_weight)
       form.value.target_weight = bounds.join(',')
       form.value.area_ids = withAreaLevels(form.value.area_ids)
       step.value = 2

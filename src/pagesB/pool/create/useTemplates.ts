@@ -4,6 +4,7 @@ import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { recordsOf } from '@/utils/records'
 
 export function useTemplates() {
   const templates = ref<PoolTemplate[]>([])
@@ -12,7 +13,7 @@ export function useTemplates() {
   async function load() {
     try {
       const res = await fetchTemplateList()
-      templates.value = Array.isArray(res.data) ? res.data.filter(entry => entry && typeof entry === 'object') : []
+      templates.value = recordsOf(res.data)
     }
     catch (error) {
       console.warn('[pool-template] list failed', error)

@@ -15,6 +15,7 @@ import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
+import { listOf, recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500
@@ -35,7 +36,7 @@ export function useApply() {
 
   const goods = useQueuedPager<ShelfGroup, number>(async (page, pool) => {
     const res = await fetchWaitCreateProductList({ pool_id: pool, page, per_page: PAGE_SIZE })
-    const rows = (Array.isArray(res.data?.result) ? res.data.result : []).filter(group => group && typeof group === 'object')
+    const rows = recordsOf<ShelfGroup>(res.data?.result)
     const total = toNumber(res.data?.pagination?.total)
     return { rows, hasMore: Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE) }
   }, (error) => {
@@ -50,7 +51,7 @@ export function useApply() {
   const empty = computed(() => !groups.value.length && !loading.value)
 
   const isChosen = (group: ShelfGroup) => chosen.value.some(shelf => String(shelf) === String(group.shelf))
-  const inService = (group: ShelfGroup) => (Array.isArray(group.list) ? group.list : []).some(item => Boolean(item?.is_service))
+  const inService = (group: ShelfGroup) => (listOf(group.list)).some(item => Boolean(item?.is_service))
 
   async function loadPool() {
     try {

@@ -4,6 +4,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { fetchAppliedProductInfo, fetchAppliedProductList, getModifyInfo, infoDetails, PoolStatus } from '@/apis/pool'
 import { toNumber } from '@/components/pool/pool-goods'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export const DETAIL_TABS: RTab[] = [
   { key: 1, name: '拼团信息' },
@@ -18,7 +19,6 @@ function emptyGoodsInfo(): PoolGoodsInfo {
     expressInfo: { shipNo: '', expressId: 0, expressName: '' },
   }
 }
-const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 export function usePoolDetail() {
   const poolId = ref(0)
@@ -58,7 +58,7 @@ export function usePoolDetail() {
   async function loadLog() {
     try {
       const res = await getModifyInfo(poolId.value)
-      logList.value = Array.isArray(res.data?.result) ? res.data.result.filter(isRecord) as unknown as PoolChangeLog[] : []
+      logList.value = recordsOf<PoolChangeLog>(res.data?.result)
     }
     catch (error) {
       console.warn('[pool-detail] change log failed', error)

@@ -8,6 +8,7 @@ import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
+import { listOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
@@ -33,7 +34,7 @@ export function usePoolSquare() {
   const total = ref(0)
 
   const active = computed(() => filtersActive(filters.value))
-  const sortOptions = computed(() => (Array.isArray(filterItems.value.sort) ? filterItems.value.sort : []))
+  const sortOptions = computed(() => (listOf(filterItems.value.sort)))
   const contentStyle = computed(() => `margin-top: calc(${common.baseTop}px + 90rpx)`)
   // sticks right under the fixed header
   const stickyStyle = computed(() => `top: calc(${common.baseTop}px + 90rpx)`)
@@ -43,7 +44,7 @@ export function usePoolSquare() {
     const res = await hotList(buildSquareQuery(asked, page))
     if (!isPoolCode0(res))
       throw res
-    const rows = Array.isArray(res.data?.result) ? res.data.result : []
+    const rows = listOf(res.data?.result)
     const count = Number(res.data?.pagination?.total)
     total.value = Number.isFinite(count) ? count : 0
     const held: number = page === 1 ? 0 : pager.list.value.length
@@ -62,7 +63,7 @@ export function usePoolSquare() {
     try {
       const res = await fetchBanner()
       if (isPoolCode0(res)) {
-        banners.value = (Array.isArray(res.data) ? res.data : [])
+        banners.value = (listOf(res.data))
           .filter(entry => entry && typeof entry === 'object')
           .map(entry => ({ ...entry, img: secureUrl(String(entry.img ?? '')) }))
       }

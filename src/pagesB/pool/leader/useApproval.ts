@@ -1,4 +1,4 @@
-import type { PoolApplication } from '@/apis/pool'
+import type { PoolApplication, PoolGoodsItem } from '@/apis/pool'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
@@ -6,6 +6,7 @@ import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
+import { recordsOf } from '@/utils/records'
 
 export const LEADER_PAGE = '/pagesB/pool/leader/index'
 
@@ -20,7 +21,7 @@ export function useApproval() {
   const specialOpen = ref(false)
   const weightOpen = ref(false)
 
-  const goods = computed(() => (Array.isArray(application.value.list) ? application.value.list.filter(item => item && typeof item === 'object') : []))
+  const goods = computed(() => recordsOf<PoolGoodsItem>(application.value.list))
   const special = computed(() => goods.value.filter(item => item.specialText))
   const before = computed(() => toNumber(application.value.poolWeightCount))
   const after = computed(() => before.value + offeredWeight(application.value))

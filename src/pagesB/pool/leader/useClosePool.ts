@@ -6,6 +6,7 @@ import { numberWithCommas } from '@/utils/format'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { recordsOf } from '@/utils/records'
 import { LEADER_PAGE } from './useApproval'
 
 export const CARRIER_PAGE = '/pagesB/pool/leader/check2'
@@ -18,8 +19,6 @@ function emptySummary(): PoolCloseSummary {
     shipWeight: 0,
   }
 }
-
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
 
 // an empty or missing figure reads 0, never "undefined" or nothing
 const figure = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
@@ -39,9 +38,9 @@ export function useClosePool(withCarriers: boolean) {
   const chosenCarrier = ref<number | string>('')
 
   const leader = computed<Partial<PoolMemberGoods>>(() => summary.value.commanderUserProduct ?? {})
-  const leaderGoods = computed(() => records<Partial<PoolGoodsItem>>(leader.value.list))
-  const members = computed(() => records<Partial<PoolMemberGoods>>(summary.value.memberUserProduct))
-  const memberGoods = (member: Partial<PoolMemberGoods>) => records<Partial<PoolGoodsItem>>(member.list)
+  const leaderGoods = computed(() => recordsOf<Partial<PoolGoodsItem>>(leader.value.list))
+  const members = computed(() => recordsOf<Partial<PoolMemberGoods>>(summary.value.memberUserProduct))
+  const memberGoods = (member: Partial<PoolMemberGoods>) => recordsOf<Partial<PoolGoodsItem>>(member.list)
   const totals = computed(() => summary.value.productInfo ?? emptySummary().productInfo)
   const shipWeight = computed(() => numberWithCommas(summary.value.shipWeight ?? 0))
   const canClose = computed(() => usable.value.length > 0)
@@ -65,8 +64,8 @@ export function useClosePool(withCarriers: boolean) {
       if (!await loadSummary())
         return
       const res = await getUsableExpressList(poolId.value)
-      usable.value = records<PoolExpressOption>(res.data?.usableExpress)
-      unusable.value = records<PoolExpressOption>(res.data?.unusableExpress)
+      usable.value = recordsOf<PoolExpressOption>(res.data?.usableExpress)
+      unusable.value = recordsOf<PoolExpressOption>(res.data?.unusableExpress)
     }
     catch (error) {
       console.warn('[pool-close] carriers failed', error)

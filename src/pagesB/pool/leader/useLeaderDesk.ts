@@ -19,6 +19,7 @@ import { ORDER_DETAIL_PAGE, PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { recordsOf } from '@/utils/records'
 
 export type LeaderTab = 'pending' | 'ongoing' | 'finished'
 
@@ -89,17 +90,16 @@ export function useLeaderDesk() {
   const selected = ref<number | null>(null)
 
   const defaultKeywordKey = computed(() => filterItems.value.keyword?.[0]?.key || DEFAULT_KEYWORD_KEY)
-  const options = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(entry => entry && typeof entry === 'object') : [])
-  const sortOptions = computed(() => options<IdName>(filterItems.value.sort))
-  const keywordOptions = computed(() => options<{ key: string, name: string }>(filterItems.value.keyword))
-  const expressOptions = computed(() => options<IdName>(filterItems.value.express))
+  const sortOptions = computed(() => recordsOf<IdName>(filterItems.value.sort))
+  const keywordOptions = computed(() => recordsOf<{ key: string, name: string }>(filterItems.value.keyword))
+  const expressOptions = computed(() => recordsOf<IdName>(filterItems.value.express))
   const activeFilter = computed(() => (tab.value === 'pending' ? null : filters.value[tab.value]))
 
   // each list of pools is asked with the tab and filter it was reset with
   const pools = usePoolList<Partial<PoolSummary & PendingPool>, PoolsQuery>(async (paging, query) => {
     if (query.tab === 'pending') {
       const res = await fetchWaitingApprovalPool()
-      return { data: { result: options(res.data?.result), pagination: { last_page: 1 } as never } }
+      return { data: { result: recordsOf(res.data?.result), pagination: { last_page: 1 } as never } }
     }
     const fetcher = query.tab === 'ongoing' ? fetchLeaderOngoingPool : fetchLeaderFinsishedPool
     return fetcher(leaderQuery(query.filter, query.keywordKey, paging))

@@ -4,10 +4,10 @@ import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
-import { isWebLink, listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, siteInfoUrl, toGoodsDetail } from '@/utils/navigation'
 import { pageUrl, queryValue } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const SITE_GOODS_PAGE_SIZE = 10
 
@@ -26,7 +26,7 @@ export interface SiteRecord {
 }
 
 export function siteGoodsOf(value: unknown): SiteGoodsEntry[] {
-  return listOf(value).map(entry => ({
+  return recordsOf(value).map(entry => ({
     imgUrl: textOf(entry.imgUrl),
     title: textOf(entry.title),
     price: textOf(entry.price),

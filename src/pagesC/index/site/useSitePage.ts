@@ -6,12 +6,12 @@ import { searchApi } from '@/apis/search'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
-import { listOf, numberOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
 import { pageUrl, queryValue } from '@/utils/query'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { throttle } from '@/utils/timing'
 
 export const SITE_PAGE_SIZE = 20
@@ -42,7 +42,7 @@ export interface SitePageCategory {
 }
 
 export function siteEntriesOf(value: unknown): SitePageEntry[] {
-  return listOf(value).map(entry => ({
+  return recordsOf(value).map(entry => ({
     paramsValue: textOf(entry.paramsValue),
     title: textOf(entry.title),
     image: secureUrl(entry.image),
@@ -51,7 +51,7 @@ export function siteEntriesOf(value: unknown): SitePageEntry[] {
 }
 
 export function bannersOf(value: unknown): SiteBanner[] {
-  return listOf(value).map(banner => ({
+  return recordsOf(value).map(banner => ({
     id: textOf(banner.id),
     name: textOf(banner.name),
     img: secureUrl(banner.img),
@@ -62,7 +62,7 @@ export function bannersOf(value: unknown): SiteBanner[] {
 
 /** Partner banners open their address in the web view. */
 export function partnerBannersOf(data: unknown): SiteBanner[] {
-  return bannersOf(listOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
+  return bannersOf(recordsOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
 }
 
 /** Prices in yuan, as text; anything unreadable becomes "0". */
@@ -98,7 +98,7 @@ export function useSitePage() {
       ? await searchApi({ websiteType: PARTNER_SITE, searchCriteria: { cate_ids: category }, limit: SITE_PAGE_SIZE, page })
       : await siteSearchApi({ site: site.value, limit: SITE_PAGE_SIZE, page, category, keyword: site.value === 'rakuma' ? 'ハイキュー' : '' })
     const data = isRecord(res?.data) ? res.data : {}
-    const rows = listOf<SearchGoods>(data.list)
+    const rows = recordsOf<SearchGoods>(data.list)
     if (page === 1 && !rows.length)
       uni.showToast({ title: '没有搜索结果', icon: 'none' })
     return { rows, hasMore: data.hasNext === true }
@@ -150,7 +150,7 @@ export function useSitePage() {
       const res = await getCategoryListApi(site.value)
       if (!current() || !isSuccess(res?.code))
         return
-      categories.value = listOf(res.data).map(item => ({ name: textOf(item.name), paramsValue: textOf(item.paramsValue) }))
+      categories.value = recordsOf(res.data).map(item => ({ name: textOf(item.name), paramsValue: textOf(item.paramsValue) }))
       selected.value = 0
     }
     catch (error) {

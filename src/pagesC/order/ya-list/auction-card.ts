@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { formatSeconds } from '@/utils/format'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf } from '@/utils/records'
 
 export type AuctionListTab = 'auction' | 'bidded' | 'unbid' | 'refundCancel'
 
@@ -92,7 +92,7 @@ export function readAuctionPage(data: unknown, asked: number): PagerAnswer<Aucti
   const payload = isRecord(data) ? data : {}
   const pagination = isRecord(payload.pagination) ? payload.pagination : {}
   const last = Number(pagination.last_page)
-  const rows = (Array.isArray(payload.result) ? payload.result : []).map(readCard).filter((card): card is AuctionOrderCard => card !== null)
+  const rows = (listOf(payload.result)).map(readCard).filter((card): card is AuctionOrderCard => card !== null)
   return { rows, hasMore: Number.isFinite(last) && asked < last }
 }
 

@@ -1,7 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
-import { numberOf, textOf } from '@/utils/display'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export type PriceType = 'winPrice' | 'auctionPrice'
 
@@ -87,22 +86,18 @@ export const BID_LIMIT_YEN = 2_000_000
 export const BUNDLE_PHOTO_REFUSAL = '同捆商品无法与前置拍照服务同时使用'
 export const BUNDLE_LOGISTICS_REFUSAL = '同捆商品仅支持优质物流方式发货'
 
-function listOfRecords(value: unknown): OpenRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
 function readOption(value: OpenRecord): LogisticsOption {
   return { paramVal: textOf(value.paramVal), buttonText: textOf(value.buttonText), logisticsDescription: textOf(value.logisticsDescription) }
 }
 
 /** The logistics switch of an auction goods or order, read defensively: a setup without options is dropped. */
 export function readSetup(value: unknown): LogisticsSetup[] {
-  return listOfRecords(value)
+  return recordsOf<OpenRecord>(value)
     .map(entry => ({
       paramKey: textOf(entry.paramKey),
       title: textOf(entry.title),
       defaultOption: numberOf(entry.defaultOption) || 1,
-      option: listOfRecords(entry.option).map(readOption),
+      option: recordsOf<OpenRecord>(entry.option).map(readOption),
     }))
     .filter(entry => entry.option.length > 0)
 }
@@ -130,12 +125,12 @@ function readPriceInfo(value: unknown): OfferPriceInfo | undefined {
     rmbCurrentPrice: value.rmbCurrentPrice,
     minPriceMarkup: numberOf(value.minPriceMarkup),
     minOfferPrice: numberOf(value.minOfferPrice),
-    minOfferPriceTimeButton: listOfRecords(value.minOfferPriceTimeButton).map(entry => ({ name: textOf(entry.name), paramVal: textOf(entry.paramVal) })),
+    minOfferPriceTimeButton: recordsOf<OpenRecord>(value.minOfferPriceTimeButton).map(entry => ({ name: textOf(entry.name), paramVal: textOf(entry.paramVal) })),
     empower: empower && {
       status: empower.status,
       paramVal: textOf(empower.paramVal),
       name: textOf(empower.name),
-      pettyCashPercentage: (Array.isArray(empower.pettyCashPercentage) ? empower.pettyCashPercentage : []).map(Number).filter(Number.isFinite),
+      pettyCashPercentage: (listOf(empower.pettyCashPercentage)).map(Number).filter(Number.isFinite),
     },
     credit: credit && {
       name: textOf(credit.name),
@@ -162,7 +157,7 @@ export function readConfirmInfo(data: unknown): AuctionConfirmInfo {
     sellerName: textOf(value.sellerName),
     image: textOf(value.image),
     name: textOf(value.name),
-    condition: listOfRecords(value.condition).map(entry => ({ name: textOf(entry.name), style: entry.style as number | string | undefined })),
+    condition: recordsOf<OpenRecord>(value.condition).map(entry => ({ name: textOf(entry.name), style: entry.style as number | string | undefined })),
     paymentFee: textOf(priceInfo.paymentFee),
     serviceCharge: textOf(priceInfo.serviceCharge),
     exchangeRate: numberOf(value.exchangeRate),

@@ -1,7 +1,7 @@
 import type { SettlementInfo } from '@/apis/pay'
-import { numberOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { yenToYuan } from '@/utils/price-text'
+import { numberOf } from '@/utils/records'
 
 /** The raise-bid data of an order, with the order id the list adds. */
 export interface AdjustBidInfo {

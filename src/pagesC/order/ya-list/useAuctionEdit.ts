@@ -7,9 +7,8 @@ import { getPhotoConfig } from '@/apis/pay'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { AUCTION_LIST_PAGE } from '@/constants/routes'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
-import { textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, textOf } from '@/utils/records'
 import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -44,8 +43,8 @@ export function useAuctionEdit() {
   const photoPicker = ref<PhotoPicker | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle } = useYahooBind()
 
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
-  const setup = computed(() => edit.value?.setup ?? [])
+  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const setup = computed(() => listOf(edit.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
     const key = edit.value?.photoKey
     return Boolean(key) && key !== PHOTO_NO

@@ -6,10 +6,9 @@ import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, 
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { AUCTION_BID_PAGE, HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, textOf } from '@/utils/display'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { AUCTION_TABS, BIDED_VISIBLE_KEY, readAuctionPage, TAB_REMINDER_IDS } from './auction-card'
 
 export const AUCTION_PAGE_SIZE = 25
@@ -34,7 +33,7 @@ export function useAuctionList() {
 
   yahooTypesApi()
     .then((res) => {
-      tabs.value = listOf(res.data).map(tab => ({ key: textOf(tab.key), name: textOf(tab.name) })).filter(tab => tab.key)
+      tabs.value = recordsOf(res.data).map(tab => ({ key: textOf(tab.key), name: textOf(tab.name) })).filter(tab => tab.key)
     })
     .catch(() => {})
 

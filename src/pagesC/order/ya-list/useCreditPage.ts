@@ -2,11 +2,10 @@ import type { OpenRecord } from '@/apis/types'
 import { computed, ref } from 'vue'
 import { getCreditInfo, getCreditOpenCondition, refundSubmit } from '@/apis/credit'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const CREDIT_REFUND_PAGE = '/pagesC/order/ya-list/credit-refund'
 
@@ -68,7 +67,7 @@ export function readCreditInfo(data: unknown): CreditPageInfo {
     pairs: readPairs(subscribeInfo.levelInfo),
     explainTitle: textOf(explain.title) || '信用竞拍说明',
     explainUrl: textOf(explain.url),
-    offers: listOf(body.otherCreditList).map(entry => ({
+    offers: recordsOf(body.otherCreditList).map(entry => ({
       priceRmb: textOf(entry.priceRmb),
       actionButtonText: textOf(entry.actionButtonText),
       actionButtonUrlType: Number(entry.actionButtonUrlType),

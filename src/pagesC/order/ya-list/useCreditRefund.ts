@@ -2,9 +2,8 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { watch } from 'vue'
 import { CreditRefundList } from '@/apis/credit'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf, textOf } from '@/utils/display'
 import { getTime } from '@/utils/format'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_REMINDER_ID = 16
@@ -20,7 +19,7 @@ export function readRefundPage(data: unknown, asked: number) {
   const payload = isRecord(data) ? data : {}
   const pagination = isRecord(payload.pagination) ? payload.pagination : {}
   const last = Number(pagination.last_page)
-  const rows: RefundRow[] = listOf(payload.result).map(entry => ({
+  const rows: RefundRow[] = recordsOf(payload.result).map(entry => ({
     tradeId: textOf(entry.trade_id),
     pending: Number(entry.status) === 1,
     sum: textOf(entry.sum),

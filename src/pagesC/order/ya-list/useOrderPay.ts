@@ -1,4 +1,4 @@
-import type { AuctionConfirmInfo, BidChoice, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
+import type { AuctionConfirmInfo, BidChoice, LogisticsSetup, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
@@ -11,13 +11,13 @@ import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
-import { listOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
   BID_NOW,
@@ -98,8 +98,8 @@ export function useOrderPay() {
   }).catch(() => {})
   getLogisticsPrice().then((res) => {
     const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-    const levels = listOf<GuaranteeOption>(data.info)
-    const sites = Array.isArray(data.site) ? data.site : []
+    const levels = recordsOf<GuaranteeOption>(data.info)
+    const sites = listOf<string>(data.site)
     guarantee.value = { open: sites.includes('yahooauction') && levels.length > 0, name: textOf(data.fee_type_name), info: levels }
     guaranteeId.value = levels[0]?.id
   }).catch(() => {})
@@ -117,14 +117,14 @@ export function useOrderPay() {
   const empowerChosen = computed(() => isEmpowerChosen(priceInfo.value, bidType.value))
   const creditEntry = computed(() => priceInfo.value?.credit)
   const creditUsable = computed(() => Boolean(creditEntry.value) && Number(creditEntry.value?.status) !== 0)
-  const percentages = computed(() => priceInfo.value?.empower?.pettyCashPercentage ?? [])
+  const percentages = computed(() => listOf(priceInfo.value?.empower?.pettyCashPercentage))
   const belowMinimum = computed(() => bidText.value !== '' && Number(bidText.value) < (priceInfo.value?.minOfferPrice ?? 0))
   const estimateText = computed(() => {
     const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && (photoConfig.value.site ?? []).includes('yahooauction'))
-  const setup = computed(() => priceInfo.value?.setup ?? [])
+  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const setup = computed(() => recordsOf<LogisticsSetup>(priceInfo.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(
     setup,
     yahooBindSwitch,
@@ -174,7 +174,7 @@ export function useOrderPay() {
   function loadSideOfGoods(): void {
     getYahooLogistics({ goods_id: goodsId.value })
       .then((res) => {
-        const list = listOf(isRecord(res.data) ? res.data.list : undefined)
+        const list = recordsOf(isRecord(res.data) ? res.data.list : undefined)
         shippingDesc.value = list.map(entry => textOf(entry.cheapLogisticsDesc)).find(Boolean) ?? ''
       })
       .catch(() => {})

@@ -5,7 +5,8 @@ import { STORAGE_ACCOUNT_DESTROY_RESULT } from '@/constants/storage-keys'
 import { userInfoStore } from '@/stores/user'
 import { goBack, navigateTo, toHelpPage, toHomePage } from '@/utils/navigation'
 import { pageUrl, queryValue } from '@/utils/query'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
+import { readStorageJson } from '@/utils/storage'
 
 export const OTHER_REASON = '其他'
 export const DESTROY_REASONS = ['需要解绑手机', '需要解绑邮箱', '这是多余的账户', '安全/隐私顾虑', '购物遇到困难', OTHER_REASON]

@@ -9,7 +9,8 @@ import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord, readStorageJson } from '@/utils/storage'
+import { flagOf, isRecord, listOf, recordsOf } from '@/utils/records'
+import { readStorageJson } from '@/utils/storage'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
 
@@ -48,7 +49,7 @@ export function useAddressList() {
     }
     try {
       const res = await addressListApi()
-      list.value = Array.isArray(res.data) ? res.data.filter(isRecord) as unknown as AddressInfo[] : []
+      list.value = recordsOf<AddressInfo>(res.data)
     }
     catch (err) {
       console.warn('[address] list failed', err)
@@ -92,14 +93,14 @@ export function formFromAddress(stored: unknown): { form: AddressForm, countryNa
   if (!isRecord(stored))
     return { form, countryName: '' }
   const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-  const areas = Array.isArray(stored.areaDetail) ? stored.areaDetail.filter(isRecord) : []
+  const areas = recordsOf(stored.areaDetail)
   const ids = areas.map(area => area.area_id)
   form.address_id = stored.address_id as string | number | undefined
   form.recipient = text(stored.recipient)
   form.phone = text(stored.phone)
   form.zipcode = text(stored.zipcode)
   form.address = text(stored.address)
-  form.is_default = stored.status === 1 ? 1 : 0
+  form.is_default = flagOf(stored.status) ? 1 : 0
   if (ids[0] === SELF_HEADED_AREA && ids.length >= 2) {
     form.countryId = SELF_HEADED_AREA
     form.area_ids = ids
@@ -161,7 +162,7 @@ export function useAddressEditor() {
   const saving = ref(false)
 
   const country = computed<RegionEntry | undefined>(() => regions.value.find(entry => entry.area_id === form.countryId))
-  const subAreas = computed(() => (Array.isArray(country.value?.children) ? country.value!.children! : []))
+  const subAreas = computed(() => (listOf(country.value?.children)))
   const countryIndex = computed(() => Math.max(0, regions.value.findIndex(entry => entry.area_id === form.countryId)))
 
   onLoad((query) => {

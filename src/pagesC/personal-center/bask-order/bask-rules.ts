@@ -1,7 +1,6 @@
 import type { RTab } from '@/types/components-ui2'
-import { textOf } from '@/utils/display'
 import { pageUrl } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, textOf } from '@/utils/records'
 
 export const BASK_SUBMIT_PAGE = '/pagesC/personal-center/bask-order/submit'
 export const BASK_RULES_PATH = '/article/106'
@@ -35,7 +34,7 @@ export interface BaskCard {
 export function toBaskCard(entry: unknown): BaskCard | null {
   if (!isRecord(entry))
     return null
-  const body = (Array.isArray(entry.body) ? entry.body : []).filter(isRecord).map(goods => ({ product_id: textOf(goods.product_id), product_main_img: textOf(goods.product_main_img) }))
+  const body = (listOf(entry.body)).filter(isRecord).map(goods => ({ product_id: textOf(goods.product_id), product_main_img: textOf(goods.product_main_img) }))
   return { ...entry, header: isRecord(entry.header) ? entry.header : {}, body }
 }
 

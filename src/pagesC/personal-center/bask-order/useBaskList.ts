@@ -6,6 +6,7 @@ import { useQueuedPager } from '@/composables/useQueuedPager'
 import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { listOf } from '@/utils/records'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 
 function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
@@ -23,7 +24,7 @@ export function useBaskList() {
   const pager = useQueuedPager<BaskCard, { tab: BaskTab, sub: BaskSubTab }>(async (page, asked, isCurrent) => {
     try {
       const res = await fetchRows(asked.tab, asked.sub, page)
-      const result = Array.isArray(res?.data?.result) ? res.data.result : []
+      const result = listOf(res?.data?.result)
       return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: result.length >= BASK_PAGE_SIZE }
     }
     finally {

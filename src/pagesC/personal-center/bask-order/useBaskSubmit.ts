@@ -4,10 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { BASK_LIST_PAGE } from '@/constants/routes'
-import { textOf } from '@/utils/display'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
 import { pageUrl, parseQueryJson } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, textOf } from '@/utils/records'
 import {
   BASK_PLATFORMS,
   BASK_RULES_PATH,

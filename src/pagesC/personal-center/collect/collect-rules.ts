@@ -1,7 +1,7 @@
 import type { AuctionFavoritesQuery, FavoriteSite, FollowedSellersQuery, GoodsFavoritesQuery } from '@/apis/favorites'
-import { numberOf, secureUrl, textOf } from '@/utils/display'
+import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, textOf } from '@/utils/records'
 
 export type CollectTab = 1 | 2 | 3
 

@@ -2,10 +2,9 @@ import type { FilterEntry } from './components/filter-bar.vue'
 import type { TabContract } from './useGoodsCollect'
 import { computed, ref } from 'vue'
 import { clearYahooEndedApi, getYahooGoodsList, removeYahooCollectApi } from '@/apis/favorites'
-import { listOf, textOf } from '@/utils/display'
 import { toGoodsDetail } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { AUCTION_SORTS, AUCTION_STATUSES, auctionQuery, isAuctionEnded, lastPageOf, timeLeftText, yenText } from './collect-rules'
 import { useFavoriteList } from './useFavoriteList'
 
@@ -32,7 +31,7 @@ export function useAuctionCollect(contract: TabContract) {
       const res = await getYahooGoodsList(auctionQuery({ page, status: status.value, sort: sort.value }))
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
       const pagination = isRecord(data.pagination) ? data.pagination : {}
-      return { rows: listOf<AuctionFavorite>(data.result), hasMore: page < lastPageOf(pagination.last_page) }
+      return { rows: recordsOf<AuctionFavorite>(data.result), hasMore: page < lastPageOf(pagination.last_page) }
     },
     remove: ids => removeYahooCollectApi({ ids }),
     deleteQuestion: '项拍卖收藏？',

@@ -3,9 +3,8 @@ import type { FavoritesSummary } from '@/apis/favorites'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, nextTick, reactive, ref } from 'vue'
 import { getSitesApi } from '@/apis/favorites'
-import { numberOf } from '@/utils/display'
+import { isRecord, numberOf } from '@/utils/records'
 import { getBoundingClientRect, rectBottom } from '@/utils/rect'
-import { isRecord } from '@/utils/storage'
 import { readTab } from './collect-rules'
 
 // the filter bar settles after the tab's first list render

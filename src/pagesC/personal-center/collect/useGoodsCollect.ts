@@ -2,10 +2,9 @@ import type { FilterEntry } from './components/filter-bar.vue'
 import type { FavoriteSite } from '@/apis/favorites'
 import { computed, ref } from 'vue'
 import { clearInvalidCollectApi, getGoodsList, getSitesApi, removeCollectApi } from '@/apis/favorites'
-import { listOf, textOf } from '@/utils/display'
 import { toGoodsDetail } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { ALL_SITES, GOODS_SORTS, goodsPriceRows, goodsQuery, goodsSiteLabel, lastPageOf, tickSite } from './collect-rules'
 import { useFavoriteList } from './useFavoriteList'
 
@@ -41,7 +40,7 @@ export function useGoodsCollect(contract: TabContract) {
     fetchPage: async (page) => {
       const res = await getGoodsList(goodsQuery({ page, sort: sort.value, sites: sites.value }))
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      return { rows: listOf<GoodsFavorite>(data.data), hasMore: page < lastPageOf(data.last_page) }
+      return { rows: recordsOf<GoodsFavorite>(data.data), hasMore: page < lastPageOf(data.last_page) }
     },
     remove: ids => removeCollectApi({ ids }),
     deleteQuestion: '项收藏商品？',
@@ -51,7 +50,7 @@ export function useGoodsCollect(contract: TabContract) {
   async function loadSites(): Promise<void> {
     try {
       const res = await getSitesApi()
-      siteList.value = isRecord(res.data) ? listOf<FavoriteSite>(res.data.user_favorite_site) : []
+      siteList.value = isRecord(res.data) ? recordsOf<FavoriteSite>(res.data.user_favorite_site) : []
     }
     catch {}
   }

@@ -6,9 +6,9 @@ import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { SELLER_PAGE } from '@/constants/routes'
-import { listOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { recordsOf, textOf } from '@/utils/records'
 import { ALL_SITES, merchantQuery, PAGE_SIZE, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
 import { useFilterPopup, useScrollGuard } from './useFavoriteList'
 
@@ -42,14 +42,14 @@ export function useMerchant(onChanged: () => void) {
   // the answer carries no page count: a full page means there may be another
   const pager = useQueuedPager(async (page) => {
     const res = await getMerchantApi(merchantQuery({ page, siteIds: siteIds.value, special: special.value }))
-    const rows = listOf<FollowedSeller>(res.data)
+    const rows = recordsOf<FollowedSeller>(res.data)
     return { rows, hasMore: rows.length >= PAGE_SIZE }
   })
 
   async function loadSites(): Promise<void> {
     try {
       const res = await getSiteAllApi()
-      siteList.value = [ALL_ENTRY, ...listOf<SellerSite>(res.data)]
+      siteList.value = [ALL_ENTRY, ...recordsOf<SellerSite>(res.data)]
     }
     catch {}
   }

@@ -1,6 +1,5 @@
-import { textOf } from '@/utils/display'
 import { pageUrl, parseQueryJson } from '@/utils/query'
-import { isRecord } from '@/utils/storage'
+import { isRecord, listOf, textOf } from '@/utils/records'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
 export const COMMENT_EDIT_PAGE = '/pagesC/personal-center/comment/edit'
@@ -57,7 +56,7 @@ export function parseEditItem(item: unknown): ReviewListRow {
 }
 
 export function toReviewTags(list: unknown): ReviewTag[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord).map(tag => ({
+  return (listOf(list)).filter(isRecord).map(tag => ({
     item_comment_tag_id: textOf(tag.item_comment_tag_id),
     content: textOf(tag.content),
     type: Number(tag.type) || 0,

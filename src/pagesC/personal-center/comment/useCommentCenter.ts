@@ -5,6 +5,7 @@ import { getCommentDetail2, getCommentList } from '@/apis/comment'
 import { usePagination } from '@/composables/usePagination'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { listOf } from '@/utils/records'
 import { COMMENT_CENTER_PAGE, COMMENT_OWN_PAGE, COMMENT_PAGE_SIZE, editItemQuery, isCompletedMode, toReviewRow } from './comment-rules'
 
 interface CenterParams extends Record<string, unknown> {
@@ -29,7 +30,7 @@ export function useCommentCenter() {
         page,
         per_page,
       }),
-      getList: answer => (Array.isArray(answer?.data?.result) ? answer.data.result : []).map(toReviewRow).filter((row): row is ReviewListRow => row !== null),
+      getList: answer => (listOf(answer?.data?.result)).map(toReviewRow).filter((row): row is ReviewListRow => row !== null),
     },
   )
 

@@ -5,9 +5,8 @@ import { onReachBottom, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { couponListApi, couponTabsApi, getCouponApi, getCouponCenterListApi, receiveCouponApi } from '@/apis/coupon'
 import { useQueuedPager } from '@/composables/useQueuedPager'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const COUPON_PAGES = {
   history: '/pagesC/personal-center/coupon/history',
@@ -32,7 +31,7 @@ export function readPage<T>(data: unknown, asked: number, toRow: (raw: Record<st
   const raw = isRecord(data) ? data : {}
   const pagination = isRecord(raw.pagination) ? raw.pagination : {}
   const last = Number(pagination.last_page)
-  return { rows: listOf(raw.result).map(toRow), hasMore: Number.isFinite(last) && asked < last }
+  return { rows: recordsOf(raw.result).map(toRow), hasMore: Number.isFinite(last) && asked < last }
 }
 
 export function tabLabel(tab: Pick<CouponTab, 'name' | 'isShowNumbers' | 'numbers'>): string {
@@ -40,7 +39,7 @@ export function tabLabel(tab: Pick<CouponTab, 'name' | 'isShowNumbers' | 'number
 }
 
 function readTabs(data: unknown): RTab[] {
-  return listOf<CouponTab>(data)
+  return recordsOf<CouponTab>(data)
     .filter(tab => typeof tab.key === 'string' || typeof tab.key === 'number')
     .map(tab => ({ key: tab.key, name: tabLabel(tab) }))
 }

@@ -1,6 +1,6 @@
 import type { CustomerServiceOptions } from '@/composables/useCustomerService'
-import { listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
+import { recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export const HELP_SOURCE = '帮助与支持'
@@ -16,13 +16,13 @@ export interface HelpEntry {
 }
 
 export function toHelpEntries(data: unknown): HelpEntry[] {
-  return listOf(data).map((raw, index) => ({
+  return recordsOf(data).map((raw, index) => ({
     id: textOf(raw.id) || `entry-${index}`,
     title: textOf(raw.title),
     category: Number(raw.category) || 0,
     url: textOf(raw.url),
     content: textOf(raw.content),
-    subtitle: listOf(raw.subtitle).map(link => ({ title: textOf(link.title), link: textOf(link.link) })),
+    subtitle: recordsOf(raw.subtitle).map(link => ({ title: textOf(link.title), link: textOf(link.link) })),
     expanded: false,
   }))
 }

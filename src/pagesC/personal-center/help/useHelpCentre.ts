@@ -4,8 +4,8 @@ import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { answerTickets } from '@/utils/answer-ticket'
-import { listOf, textOf } from '@/utils/display'
 import { getCurrentPage, goBack, navigateTo } from '@/utils/navigation'
+import { recordsOf, textOf } from '@/utils/records'
 import { throttle } from '@/utils/timing'
 import { openGuide, openLink, openQuestion, toHelpEntries } from './help-entries'
 
@@ -51,7 +51,7 @@ export function useHelpCentre() {
       const res = await getHelpMenuListApi({ category: category.value })
       if (!current())
         return
-      menus.value = listOf(res.data).map(menu => ({
+      menus.value = recordsOf(res.data).map(menu => ({
         id: typeof menu.id === 'number' || typeof menu.id === 'string' ? menu.id : '',
         name: textOf(menu.name),
       }))

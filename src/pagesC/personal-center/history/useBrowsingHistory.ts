@@ -4,10 +4,9 @@ import { computed, ref, watch } from 'vue'
 import { clearHistoryApi, destroyHistoryApi, getHistoryApi } from '@/apis/history'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
 import { toGoodsDetail } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const HISTORY_PAGE_SIZE = 20
 
@@ -47,7 +46,7 @@ export function readHistoryPage(data: unknown, page: number): PagerAnswer<Histor
   const pagination = isRecord(payload.pagination) ? payload.pagination : {}
   const lastPage = numberOf(pagination.last_page) || 1
   return {
-    rows: listOf(payload.result).map(tileOf),
+    rows: recordsOf(payload.result).map(tileOf),
     hasMore: page < lastPage,
   }
 }

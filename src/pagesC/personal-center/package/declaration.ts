@@ -1,5 +1,5 @@
 import type { DeclarationRow } from './package-params'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 
 export const MAX_ROWS = 5
 export const ROW_NUMERALS = ['一', '二', '三', '四', '五']

@@ -1,8 +1,8 @@
 import type { PayRequest } from '@/apis/pay'
 import type { CouponRecord } from '@/utils/checkout-records'
 import { toNumber } from '@/utils/checkout-records'
+import { isRecord, recordsOf } from '@/utils/records'
 import { PAY_ALIPAY_INSTALMENTS } from '@/utils/settlement-rules'
-import { isRecord } from '@/utils/storage'
 
 type Id = string | number
 
@@ -63,7 +63,7 @@ export interface PackageStatement {
 }
 
 function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
+  return recordsOf<T>(value)
 }
 
 function record(value: unknown): Record<string, unknown> {

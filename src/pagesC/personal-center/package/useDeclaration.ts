@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { categoriesApi, getPackageInfoApi } from '@/apis/package'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import {
   declarationProblem,
   declaredRows,

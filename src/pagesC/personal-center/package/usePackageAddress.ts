@@ -6,7 +6,7 @@ import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord } from '@/utils/storage'
+import { flagOf, recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
 
@@ -15,11 +15,11 @@ function toast(title: string): void {
 }
 
 export function addressList(data: unknown): AddressInfo[] {
-  return Array.isArray(data) ? data.filter(isRecord) as unknown as AddressInfo[] : []
+  return recordsOf<AddressInfo>(data)
 }
 
 export function defaultAddresses(list: AddressInfo[]): AddressInfo[] {
-  return list.filter(address => address.status === 1)
+  return list.filter(address => flagOf(address.status))
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

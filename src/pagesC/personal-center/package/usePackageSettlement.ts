@@ -10,8 +10,8 @@ import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, o
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
+import { isRecord, listOf } from '@/utils/records'
 import { defaultPayChoice, nperForPayType, plansOf } from '@/utils/settlement-rules'
-import { isRecord } from '@/utils/storage'
 import { splitNoticeHtml } from './notice-html'
 import { readPackageParams, writePackageParams } from './package-params'
 import {
@@ -68,7 +68,7 @@ export function usePackageSettlement() {
 
   const total = computed(() => packageTotal(statement.value, couponId.value))
   const chosenExpress = computed(() => statement.value?.express.expressData.find(line => String(line.id) === String(expressId.value)))
-  const otherFees = computed(() => (statement.value?.otherFeeDescribe ?? []).filter(fee => fee.isShow === true))
+  const otherFees = computed(() => listOf(statement.value?.otherFeeDescribe).filter(fee => fee.isShow === true))
   const couponText = computed(() => {
     const s = statement.value
     if (!s || !s.couponCount)
@@ -97,7 +97,7 @@ export function usePackageSettlement() {
     statement.value = next
     terms.value = termsFor(next)
     expressId.value = markedId(next.express.expressData, expressId.value)
-    cartonId.value = markedId(next.carton?.data ?? [], cartonId.value)
+    cartonId.value = markedId(listOf(next.carton?.data), cartonId.value)
     for (const notice of next.popups) {
       if (!queuedNotices.has(notice)) {
         queuedNotices.add(notice)

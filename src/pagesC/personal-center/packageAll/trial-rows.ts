@@ -1,5 +1,5 @@
 import { yenToYuan } from '@/utils/price-text'
-import { isRecord } from '@/utils/storage'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export interface TrialGoods {
   item_id?: string | number
@@ -51,7 +51,7 @@ export const UNUSABLE_LOGISTICS_REASONS = [
 ]
 
 function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
+  return recordsOf<T>(value)
 }
 
 /** The rows of a list answer, each keeping the tick its namesake had before. */

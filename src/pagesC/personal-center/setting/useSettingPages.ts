@@ -22,7 +22,7 @@ import { confirmDialog } from '@/utils/confirm-dialog'
 import { hideMask, showMask } from '@/utils/loading-mask'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
 import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
-import { isRecord } from '@/utils/storage'
+import { isRecord } from '@/utils/records'
 import { getPlatform } from '@/utils/system'
 
 export const THEME_CHOICES: { label: string, value: AppUIStyle }[] = [

@@ -4,7 +4,7 @@ import { computed, getCurrentInstance, nextTick, ref } from 'vue'
 import { getAnimeZoneIp, getZoneTeams } from '@/apis/home'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { answerTickets } from '@/utils/answer-ticket'
-import { listOf, numberOf, textOf } from '@/utils/display'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { useZoneSearchGoods } from '../zone-goods'
 import { queryNumber, readMembers, withAllMember } from '../zone-members'
@@ -31,9 +31,9 @@ export interface CharacterZoneQuery {
 }
 
 export function readIpTree(raw: unknown): ZoneIp[] {
-  return listOf(raw).map(ip => ({
+  return recordsOf(raw).map(ip => ({
     name: textOf(ip.name),
-    characters: listOf(ip.anime_zone_two_level_list).map(character => ({
+    characters: recordsOf(ip.anime_zone_two_level_list).map(character => ({
       id: numberOf(character.id),
       name: textOf(character.name),
       img: textOf(character.img),

@@ -4,11 +4,10 @@ import { ref } from 'vue'
 import { getIdolZoneIdols } from '@/apis/home'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { IDOL_TEAM_PAGE } from '@/constants/routes'
-import { listOf, numberOf, textOf } from '@/utils/display'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { isRecord } from '@/utils/storage'
 
 export const IDOL_PAGE_SIZE = 40
 export const IDOL_EVENT = 'professional-zone-idol_click'
@@ -31,7 +30,7 @@ export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGrou
   const pagination = isRecord(payload.pagination) ? payload.pagination : {}
   const current = numberOf(pagination.current_page) || asked
   return {
-    rows: listOf(payload.result).map((group, index) => ({
+    rows: recordsOf(payload.result).map((group, index) => ({
       id: textOf(group.id) || `group-${asked}-${index}`,
       name: textOf(group.name),
       img: textOf(group.img),

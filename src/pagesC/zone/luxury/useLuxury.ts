@@ -1,9 +1,9 @@
 import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getLuxurySubjects } from '@/apis/home'
-import { listOf, textOf } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
 import { queryValue } from '@/utils/query'
+import { recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useZoneSearchGoods } from '../zone-goods'
 
@@ -17,7 +17,7 @@ export interface LuxuryTopic {
 }
 
 export function readTopics(raw: unknown): LuxuryTopic[] {
-  return listOf(raw).map((topic, index) => ({
+  return recordsOf(raw).map((topic, index) => ({
     id: textOf(topic.special_id) || `topic-${index}`,
     img: textOf(topic.img),
     title: textOf(topic.title),

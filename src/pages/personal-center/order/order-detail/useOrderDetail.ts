@@ -9,6 +9,7 @@ import { SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { listOf } from '@/utils/records'
 
 interface DetailRow {
   title?: string
@@ -31,7 +32,7 @@ export interface OrderDetail {
   buttons?: OrderActionButton[]
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value as T[] : [])
+const list = <T>(value: unknown): T[] => (listOf<T>(value))
 
 /** The server sends 1 for a bundled shipment and 2 for none, as on the auction pages. */
 export function bundleText(needBind: unknown): string {

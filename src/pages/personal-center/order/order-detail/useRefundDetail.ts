@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { refundDetailApi } from '@/apis/refund'
 import { copyWithToast } from '@/utils/clipboard-copy'
+import { listOf } from '@/utils/records'
 
 export interface RefundDetail {
   header?: { status?: unknown, status_text?: string, update_time?: number }
@@ -12,7 +13,7 @@ export interface RefundDetail {
   tradeInfo?: unknown[]
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value as T[] : [])
+const list = <T>(value: unknown): T[] => (listOf<T>(value))
 
 export function useRefundDetail() {
   const detail = ref<RefundDetail>({})

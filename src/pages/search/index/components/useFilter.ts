@@ -4,6 +4,7 @@ import { getFilterApi, initializeApi } from '@/apis/search'
 import { useSearchContext } from '@/composables/useSearchContext'
 import { answerTickets } from '@/utils/answer-ticket'
 import { cloneDeep } from '@/utils/format'
+import { listOf } from '@/utils/records'
 import { checkPriceRange } from './price-check'
 
 export type FilterValue = string | number | string[]
@@ -30,8 +31,8 @@ export function childrenOf(option: FilterOption): FilterOption[] {
 }
 
 function brandOptions(group: FilterGroup | null): FilterOption[] {
-  const categories = (group?.option ?? []) as BrandCategory[]
-  return categories.flatMap(category => (category.tag ?? []).flatMap(tag => tag.option ?? []))
+  const categories = listOf(group?.option) as BrandCategory[]
+  return categories.flatMap(category => listOf(category.tag).flatMap(tag => listOf(tag.option)))
 }
 
 function sameCategory(a: BrandCategory | null, b: BrandCategory): boolean {
@@ -78,7 +79,7 @@ export function useFilter(emitSearch: () => void) {
   const categoryLabel = computed(() => chosenCategory.value?.titleName || '全部分类')
   const showFilterButton = computed(() => !NO_FILTER_BUTTON_SITES.includes(siteName.value))
   const showChips = computed(() => commonOptions.value.length > 0 && QUICK_CHIP_SITES.includes(siteName.value))
-  const brandCategories = computed(() => (brandGroup.value?.option ?? []) as BrandCategory[])
+  const brandCategories = computed(() => listOf(brandGroup.value?.option) as BrandCategory[])
   const chosenBrands = computed(() => brandOptions(brandGroup.value).filter(option => isChecked(option)))
   const siteChoices = computed(() => siteList.value.filter(site => site.paramsValue !== 'all'))
 
@@ -118,13 +119,13 @@ export function useFilter(emitSearch: () => void) {
       return
     if (group.type === 'radioAndText') {
       filterState[PRICE_TYPE_KEY] = ''
-      for (const option of group.option1?.textType ?? []) {
+      for (const option of listOf(group.option1?.textType)) {
         if (option.paramsKey)
           filterState[option.paramsKey] = ''
       }
       return
     }
-    for (const option of group.option ?? []) {
+    for (const option of listOf(group.option)) {
       if (option.paramsKey)
         filterState[option.paramsKey] = ''
     }
@@ -132,11 +133,11 @@ export function useFilter(emitSearch: () => void) {
 
   function placeGroup(group: FilterGroup, panels: FilterGroup[]) {
     if (group.group === 'sort') {
-      sortOptions.value = cloneDeep(group.option ?? [])
+      sortOptions.value = cloneDeep(listOf(group.option))
     }
     else if (group.group === 'common') {
       commonGroup.value = group
-      commonOptions.value = group.option ?? []
+      commonOptions.value = listOf(group.option)
     }
     else if (group.group === 'multi_brand') {
       brandGroup.value = group
@@ -153,7 +154,7 @@ export function useFilter(emitSearch: () => void) {
         filterState[key] = []
     }
     else if (group.group === 'multi_category') {
-      categoryOptions.value = group.option ?? []
+      categoryOptions.value = listOf(group.option)
     }
     else {
       panels.push(group)
@@ -172,7 +173,7 @@ export function useFilter(emitSearch: () => void) {
     const res = await getFilterApi({ websiteType: searchInfo.websiteType })
     if (!current())
       return
-    const groups = Array.isArray(res.data?.list) ? res.data.list : []
+    const groups = listOf(res.data?.list)
     const panels: FilterGroup[] = []
     for (const group of groups) {
       resetGroupKeys(group)
@@ -284,7 +285,7 @@ export function useFilter(emitSearch: () => void) {
 
   function checkedList(key: string | undefined): string[] {
     const held = key ? filterState[key] : undefined
-    return Array.isArray(held) ? held : []
+    return listOf(held)
   }
 
   function isChecked(option: FilterOption): boolean {
@@ -382,7 +383,7 @@ export function useFilter(emitSearch: () => void) {
   initializeApi()
     .then((res) => {
       const list = res.data?.websiteList
-      siteList.value = Array.isArray(list) ? list : []
+      siteList.value = listOf(list)
       readAppliedSites()
     })
     .catch(() => {})

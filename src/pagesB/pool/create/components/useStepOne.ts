@@ -3,6 +3,7 @@ import type { IdName, PoolForm } from '@/apis/pool'
 import { computed, onMounted, onUnmounted, ref, watch } from 'vue'
 import { DEFAULT_AREA_ID, getAreaExpress, getIdCardStatus, getTargetWeight } from '@/apis/pool'
 import { answerTickets } from '@/utils/answer-ticket'
+import { listOf } from '@/utils/records'
 import { deadlineRange, readQualification } from '../pool-form'
 
 export type QualificationState = 'pending' | 'available' | 'unavailable' | 'error'
@@ -33,7 +34,7 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
       const res = await getAreaExpress({ area_id: areaId })
       if (!alive || !current())
         return
-      const entries: IdName[] = Array.isArray(res.data) ? res.data : []
+      const entries: IdName[] = listOf(res.data)
       carriers.value = entries
         .filter(entry => entry && typeof entry === 'object')
         .map(entry => ({ id: Number(entry.id), name: String(entry.name ?? '') }))
@@ -87,7 +88,7 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
     }
     try {
       const res = await getTargetWeight(Number(form.value.express_id), weight)
-      const [low, high] = Array.isArray(res.data?.target_weight) ? res.data.target_weight : []
+      const [low, high] = listOf(res.data?.target_weight)
       if (alive && low !== undefined && high !== undefined)
         weightTip.value = { text: `预估毛重：${low}g ~ ${high}g`, warning: false }
     }
