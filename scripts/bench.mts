@@ -346,15 +346,21 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     }))
     const timing = new Map(timings.map(entry => [entry.name, entry]))
     let gzipBeforeFcp = 0
+    const beforeFcp: [string, number][] = []
     let gzipFirstPage = 0
     let transferFirstPage = 0
     for (const [assetUrl, size] of assets) {
       const bytes = await size
       gzipFirstPage += bytes
       transferFirstPage += timing.get(assetUrl)?.transfer ?? 0
-      if ((timing.get(assetUrl)?.start ?? Infinity) < fcp)
+      if ((timing.get(assetUrl)?.start ?? Infinity) < fcp) {
         gzipBeforeFcp += bytes
+        beforeFcp.push([assetName(assetUrl), bytes])
+      }
     }
+    // BENCH_LIST_BEFORE_FCP=1 lists the files behind the before-FCP figure, to see what a change added
+    if (process.env.BENCH_LIST_BEFORE_FCP)
+      console.log(`  before FCP: ${beforeFcp.sort((a, b) => b[1] - a[1]).map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)}`).join(', ')}`)
     const byName = new Map(timings.map(entry => [assetName(entry.name), entry]))
     const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
     const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN

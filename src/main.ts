@@ -4,13 +4,11 @@ import App from './App.vue'
 import PageShell from './components/page-shell/page-shell.vue'
 import { piniaForNativePages } from './platform/state-library'
 import { installAppTheme } from './utils/app-theme'
-import { watchToasts } from './utils/toast-watch'
 
 export function createApp() {
   const app = createSSRApp(App)
   app.use(createPinia())
   installAppTheme(app)
-  watchToasts()
   app.component('global-ku-root', PageShell)
   return { app, Pinia: piniaForNativePages }
 }

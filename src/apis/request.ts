@@ -10,7 +10,6 @@ import {
   STORAGE_CUSTOMIZE_INTERFACE_ADDRESS,
   STORAGE_CUSTOMIZE_INTERFACE_STATE,
 } from '@/constants/storage-keys'
-import { hideMask, showMask } from '@/utils/loading-mask'
 import { isRecord } from '@/utils/records'
 import { endSession, sessionUserId, storedToken } from '@/utils/session'
 import { readStorageFlag, readStorageText } from '@/utils/storage'
@@ -207,12 +206,23 @@ function codeIs(code: unknown, expected: number): boolean {
   return code === expected || code === String(expected)
 }
 
+// The mask and the toasts bring the kit's popup code, which no first page needs before it paints:
+// they load with the first answer or change that asks for them. One promise keeps show and hide in order.
+let popups: Promise<typeof import('./request-popups')> | undefined
+
+function withPopups(use: (mod: typeof import('./request-popups')) => void): void {
+  popups ??= import('./request-popups')
+  popups.then(use, () => {
+    popups = undefined
+  })
+}
+
 function beginMask(method: RequestMethod): void {
   if (method === 'GET')
     return
   runningChangingRequests += 1
   if (runningChangingRequests === 1)
-    showMask()
+    withPopups(mod => mod.showMask())
 }
 
 function endMask(method: RequestMethod): void {
@@ -220,7 +230,7 @@ function endMask(method: RequestMethod): void {
     return
   runningChangingRequests = Math.max(0, runningChangingRequests - 1)
   if (runningChangingRequests === 0)
-    hideMask()
+    withPopups(mod => mod.hideMask())
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.
@@ -257,7 +267,7 @@ function scheduleErrorToast(body: unknown, options: RequestOptions): void {
       return
     if (options.api === SUPPLEMENT_SIGN_PATH && isRecord(body) && body.code === 422)
       return
-    uni.showToast({ title: msg, icon: 'none', duration: ERROR_TOAST_DURATION_MS })
+    withPopups(mod => mod.showRequestToast(msg, 'none', ERROR_TOAST_DURATION_MS))
   }, ERROR_TOAST_DELAY_MS)
 }
 
@@ -315,7 +325,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
       fail: (err) => {
         endMask(method)
         if (!options.meta?.disableErrorToast)
-          uni.showToast({ title: TRANSPORT_FAILURE_MSG, icon: 'error', duration: ERROR_TOAST_DURATION_MS })
+          withPopups(mod => mod.showRequestToast(TRANSPORT_FAILURE_MSG, 'error', ERROR_TOAST_DURATION_MS))
         reject(err)
       },
     })

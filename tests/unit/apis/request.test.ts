@@ -18,6 +18,8 @@ const SUPPLEMENT_SIGN = '/activity/sign/activity/supplementSign'
 
 async function load() {
   vi.resetModules()
+  // the client loads its mask and toasts on first use; loaded here, they come within the same tick
+  await import('@/apis/request-popups')
   return import('@/apis/request')
 }
 
@@ -103,6 +105,7 @@ describe('request envelopes', () => {
     const { request } = await load()
     uniStub.setTransport(() => ({ fail: { errMsg: 'request:fail timeout' } }))
     await expect(request({ api: '/x', meta })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await flush()
     expect(toastTitles()).toEqual(toasts)
     if (toasts.length)
       expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '请求接口失败！', icon: 'error', duration: 3000 })

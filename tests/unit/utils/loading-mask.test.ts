@@ -4,6 +4,7 @@ import { uniStub } from '../../setup/uni-stub'
 async function load() {
   vi.resetModules()
   const mask = await import('@/utils/loading-mask')
+  await import('@/apis/request-popups')
   const { request } = await import('@/apis/request')
   const { watchToasts } = await import('@/utils/toast-watch')
   watchToasts()
