@@ -1,6 +1,6 @@
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 /** The source file of the page the app opens on. */
@@ -40,6 +40,8 @@ export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk
 interface OpeningPage {
   scripts: string[]
   styles: string[]
+  /** pictures the page paints in its first frame, as the page names them */
+  images: string[]
 }
 
 /**
@@ -51,7 +53,8 @@ function preloadScript(pages: Record<string, OpeningPage>, entry: string, base: 
   const table = JSON.stringify(pages)
   return `(function(){var pages=${table},m=/^#\\/?([^?]*)/.exec(location.hash),path=(m&&m[1])||${JSON.stringify(entry)},page=pages[path];if(!page)return;`
     + `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=${JSON.stringify(base)}+href;if(as)l.as=as;else l.crossOrigin='';document.head.appendChild(l)}`
-    + `page.scripts.forEach(function(f){add('modulepreload',f)});page.styles.forEach(function(f){add('preload',f,'style')})})()`
+    + `page.scripts.forEach(function(f){add('modulepreload',f)});page.styles.forEach(function(f){add('preload',f,'style')});`
+    + `page.images.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=f;document.head.appendChild(l)})})()`
 }
 
 /**
@@ -59,7 +62,7 @@ function preloadScript(pages: Record<string, OpeningPage>, entry: string, base: 
  * main chunk still runs, instead of after the router asks for them (the app builds without Vite's
  * preload lists, which would put every route's list in the main chunk).
  */
-export function firstPagePreloadPlugin(srcDir: string, linkPages: string[] = []): Plugin {
+export function firstPagePreloadPlugin(srcDir: string, linkPages: string[] = [], images: Record<string, string[]> = {}): Plugin {
   let config: ResolvedConfig
   return {
     name: 'app:first-page-preload',
@@ -81,6 +84,8 @@ export function firstPagePreloadPlugin(srcDir: string, linkPages: string[] = [])
             pages[path] = {
               scripts: chunks.map(chunk => chunk.fileName),
               styles: [...new Set(chunks.flatMap(chunk => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+              // a project without the picture (the bench's bare pages) preloads none
+              images: (images[path] ?? []).filter(image => existsSync(join(srcDir, image))),
             }
           }
         }

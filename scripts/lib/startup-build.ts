@@ -3,12 +3,20 @@ import { firstPagePreloadPlugin } from './first-page-preload'
 import { kitComponentCssPlugin } from './kit-component-css'
 import { leanRouteTablePlugin } from './lean-route-table'
 import { mountAfterRoutePlugin } from './mount-after-route'
+import { pureModulesPlugin } from './pure-modules'
 import { splitKitRuntimePlugin } from './split-kit-runtime'
 import { startRouterPlugin } from './start-router'
 import { startupCompileHintPlugin } from './startup-compile-hint'
 
 // Pages that shared links and pushes open directly: they get the entry page's preloading too.
 const LINK_PAGES = ['pages/goods-detail/goods-detail']
+// Pictures of the opening page's first frame, fetched beside its chunks so that they paint with that
+// frame: the home header's picture is the home page's largest paint, and the back arrow is the first
+// thing the goods page paints before its record arrives.
+const FIRST_FRAME_IMAGES = {
+  'pages/index/index': ['/static/images/index/bg1.png'],
+  'pages/goods-detail/goods-detail': ['/static/images/arrow-white.png'],
+}
 
 /**
  * The H5 build's start-up steps, in the order they must run, for the project whose sources are in
@@ -23,7 +31,8 @@ export function startupBuildPlugins(srcDir: string): Plugin[] {
     leanRouteTablePlugin(),
     mountAfterRoutePlugin(),
     startupCompileHintPlugin(),
-    firstPagePreloadPlugin(srcDir, LINK_PAGES),
+    pureModulesPlugin(),
+    firstPagePreloadPlugin(srcDir, LINK_PAGES, FIRST_FRAME_IMAGES),
   ]
 }
 

@@ -2,6 +2,7 @@ import { searchApi } from '@/apis/search'
 import { isLogin, toFlkBuyPage, toGoodsDetail, toLoginPage } from '@/utils/navigation'
 import { textOf } from '@/utils/records'
 import { report } from '@/utils/report'
+import { toastSoon } from '@/utils/toast-soon'
 
 export const GOODS_MISSING = '商品不存在'
 
@@ -23,7 +24,7 @@ export async function lookUpLink(link: string): Promise<() => void> {
     const id = goods.id === undefined || goods.id === null ? '' : String(goods.id).trim()
     // a goods page without an id would only show its own error
     if (!id)
-      return () => void import('@/utils/plain-toast').then(({ plainToast }) => plainToast(GOODS_MISSING))
+      return () => toastSoon(GOODS_MISSING)
     return () => toGoodsDetail(id, String(goods.site ?? ''))
   }
   if (answer.dataType === 'request')

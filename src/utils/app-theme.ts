@@ -9,6 +9,7 @@ import { shownTabBar, tabIconPath } from '@/platform/tab-bar'
 import { loadThemeTables } from '@/platform/theme-config'
 import { isSupported as kitStyleSupported, setKitInterfaceStyle } from '@/platform/ui-style'
 import { readStorageText } from '@/utils/storage'
+import { toastSoon } from './toast-soon'
 
 export type { AppUIStyle }
 
@@ -328,21 +329,13 @@ export async function setAppUIStyle(style: AppUIStyle): Promise<boolean> {
           nativeUncertain = false
       }, ignore)
     }
-    await sayThemeSwitchFailed(error instanceof Error ? error.message : '主题切换失败')
+    // start-up carries no toast code: a failed switch is rare and loads it when it has something to say
+    await toastSoon(error instanceof Error ? error.message : '主题切换失败')
     return false
   }
   finally {
     themeApplying.value = false
   }
-}
-
-// Start-up carries no toast code: a failed switch is rare and loads it when it has something to say.
-async function sayThemeSwitchFailed(title: string) {
-  try {
-    const { plainToast } = await import('./plain-toast')
-    plainToast(title)
-  }
-  catch {}
 }
 
 /** Global page mixin: every page re-applies the chrome on show. */

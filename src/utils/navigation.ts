@@ -11,6 +11,7 @@ import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
 import { parseJson, readStorageRecord, readStorageValue } from '@/utils/storage'
 import { webAddress } from '@/utils/web-link'
+import { toastSoon } from './toast-soon'
 
 export { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, WEBVIEW_PAGE }
 
@@ -86,7 +87,7 @@ export function toHelpPage(path: string): void {
 export function toWebview(url: unknown): void {
   const address = webAddress(url)
   if (address === null) {
-    void import('@/utils/plain-toast').then(({ plainToast }) => plainToast(OPEN_FAILED))
+    void toastSoon(OPEN_FAILED)
     return
   }
   navigateTo(pageUrl(WEBVIEW_PAGE, { url: address }))

@@ -3,8 +3,9 @@ import { beforeEach } from 'vitest'
 import { buildThemeTables } from '@/constants/theme-tables'
 import { beginPage, resetAppHooks } from './uni-app-hooks'
 import { uniStub } from './uni-stub'
-// The app loads this view when first needed; loaded here once, a test sees it within a tick.
+// The app loads these when first needed; loaded here once, a test sees them within a tick.
 import '@/components/RConfirm/RConfirm.vue'
+import '@/utils/plain-toast'
 
 uniStub.reset()
 

@@ -10,6 +10,7 @@ import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
 import { pageUrl } from '@/utils/query'
 import { textOf } from '@/utils/records'
+import { toastSoon } from '@/utils/toast-soon'
 
 export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
 export const FAST_PAY_PAGE = '/pagesC/order/fast-pay'
@@ -133,7 +134,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
       return
     }
     if (refused(intent)) {
-      uni.showToast({ title: '该商品不可购买', icon: 'none' })
+      void toastSoon('该商品不可购买')
       return
     }
     const type = intent?.type

@@ -8,6 +8,7 @@ import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/
 import { answerTickets } from '@/utils/answer-ticket'
 import { pageUrl } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
+import { toastSoon } from '@/utils/toast-soon'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
 
@@ -149,12 +150,12 @@ export function useGoodsDetail() {
       if (collected.value) {
         await removeByGoodsIdApi(params)
         collected.value = false
-        uni.showToast({ title: '取消收藏成功', icon: 'none' })
+        void toastSoon('取消收藏成功')
       }
       else {
         await favoritesAddApi(params)
         collected.value = true
-        uni.showToast({ title: '添加收藏成功', icon: 'none' })
+        void toastSoon('添加收藏成功')
       }
     }
     catch {}

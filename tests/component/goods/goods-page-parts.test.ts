@@ -75,9 +75,10 @@ describe('buy router, as far as the goods page goes', () => {
     [{ buyButton: { status: 0 } }, { type: 'pay' as const }, true],
     [{ buyButton: { status: '0' } }, undefined, true],
     [{}, undefined, false],
-  ])('refuses %j with intent %j: %s', (fields, intent, refused) => {
+  ])('refuses %j with intent %j: %s', async (fields, intent, refused) => {
     uniStub.setStorage({ token: 'standin-token-10001' })
     useGoodsBuy(goods({ site: 'rakuma', ...fields })).buy(intent)
+    await vi.dynamicImportSettled()
     expect(lastToast() === '该商品不可购买').toBe(refused)
   })
 

@@ -270,6 +270,7 @@ describe('goods page favourites and stale notice', () => {
     await wrapper.find('.goods-footer__favorite').trigger('click')
     await flush()
     expect(wrapper.find('.goods-footer__favorite').text()).not.toContain('已收藏')
+    await vi.dynamicImportSettled()
     expect(toasts('添加收藏成功')).toHaveLength(1)
     expect(toasts('取消收藏成功')).toHaveLength(1)
   })

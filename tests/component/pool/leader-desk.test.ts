@@ -4,10 +4,7 @@ import LeaderDeskPage from '@/pagesB/pool/leader/index.vue'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
-vi.mock('@/components/page-shell/page-shell.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
-})
+vi.mock('@/components/page-shell/page-shell.vue', () => import('../../setup/page-shell-stub'))
 
 async function flush() {
   for (let i = 0; i < 6; i++)

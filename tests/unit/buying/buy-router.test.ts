@@ -81,6 +81,7 @@ describe('the buy router', () => {
     ['the fixed pair on goods whose button is 0', { type: 'pay' }, { buyButton: { status: 0 } }],
   ])('refuses %s', async (_, intent, extra) => {
     await useGoodsBuy(goods('yahooauction', extra)).buy(intent)
+    await vi.dynamicImportSettled()
     expect(toasts()).toContain('该商品不可购买')
     expect(route()).toBeUndefined()
     expect(apis.makeOrderSafeApi).not.toHaveBeenCalled()
