@@ -316,6 +316,15 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
         assets.set(response.url(), response.body().then(body => gzipSync(body).length, () => 0))
     })
 
+    const profile = process.env.BENCH_PROFILE
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    const trace = process.env.BENCH_TRACE
+    if (trace)
+      await browser.startTracing(page, { path: `${trace}-${build.label}-${Date.now()}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'] })
     await page.goto(`${build.url}/${build.route ?? ''}`, { waitUntil: 'load' })
     const fcp = await page.evaluate(timeout => new Promise<number>((done) => {
       const found = performance.getEntriesByName('first-contentful-paint')[0]
@@ -333,6 +342,12 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
       observer.observe({ type: 'paint', buffered: true })
       setTimeout(() => done(Number.NaN), timeout)
     }), FCP_TIMEOUT_MS)
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop')
+      writeFileSync(`${profile}-${build.label}-${Date.now()}.cpuprofile`, JSON.stringify(taken))
+    }
+    if (trace)
+      await browser.stopTracing()
     // Chunks the router fetches for the first page may come after the load event.
     const settleBy = Date.now() + SETTLE_TIMEOUT_MS
     const settled = () => inFlight <= 0 && Date.now() - lastActivity >= QUIET_MS
@@ -361,6 +376,12 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     // BENCH_LIST_BEFORE_FCP=1 lists the files behind the before-FCP figure, to see what a change added
     if (process.env.BENCH_LIST_BEFORE_FCP)
       console.log(`  before FCP: ${beforeFcp.sort((a, b) => b[1] - a[1]).map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)}`).join(', ')}`)
+    // BENCH_TIMELINE=1 prints when each file was asked for and arrived, to see which chain the first paint waits on
+    if (process.env.BENCH_TIMELINE) {
+      console.log(`  timeline of ${build.label} (FCP ${fcp.toFixed(0)} ms):`)
+      for (const entry of [...timings].sort((a, b) => a.start - b.start))
+        console.log(`    ${entry.start.toFixed(0).padStart(5)} -> ${entry.end.toFixed(0).padStart(5)}  ${assetName(entry.name).slice(0, 90)}`)
+    }
     const byName = new Map(timings.map(entry => [assetName(entry.name), entry]))
     const mainArrived = byName.get(build.mainChunk)?.end ?? Number.NaN
     const pageRequested = timings.find(entry => assetName(entry.name).startsWith(build.pageChunk))?.start ?? Number.NaN
