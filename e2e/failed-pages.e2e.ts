@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, openRoute, scrollToEnd, signInAs, useApp } from './support/app'
 import { injectedFaults, setFaults } from './support/checkout'
 import { receivedRequests } from './support/standin'
-
-// the kit tells the page of its bottom once per arrival there: leave it before coming back
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(180, 400)
-  await page.mouse.wheel(0, -400)
-  await page.waitForTimeout(100)
-  await page.mouse.wheel(0, 20000)
-}
 
 const rowTexts = (page: Page) => page.locator('.points__row').evaluateAll(rows => rows.map(row => row.textContent?.replace(/\s+/g, ' ').trim() ?? ''))
 

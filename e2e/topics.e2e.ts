@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, openRoute, scrollToEnd, signInAs, useApp } from './support/app'
 import { setFaults } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash)))
-
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(180, 400)
-  await page.mouse.wheel(0, 20000)
-}
 
 describe('topic channels', () => {
   const app = useApp()

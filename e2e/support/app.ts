@@ -182,6 +182,18 @@ export function toast(page: Page) {
   return page.locator('uni-toast .uni-toast__content, uni-toast .uni-sample-toast')
 }
 
+/**
+ * Scrolls the list under the middle of the screen to its end. The kit tells a page or scroll view of
+ * its end only on a scroll that arrives there, and a scroll view at most once per 200 ms, so each call
+ * leaves the end first; poll it to reach the end again after a load.
+ */
+export async function scrollToEnd(page: Page) {
+  await page.mouse.move(180, 400)
+  await page.mouse.wheel(0, -400)
+  await page.waitForTimeout(100)
+  await page.mouse.wheel(0, 20000)
+}
+
 export { expect }
 
 /** Goods a long goods grid holds; it draws only those near the screen. */
