@@ -3,6 +3,7 @@
 // appending and scrolling; also the tile elements in the page and the JS heap along the way.
 import type { Buffer } from 'node:buffer'
 import type { Browser, CDPSession, Page } from 'playwright-core'
+import { writeFileSync } from 'node:fs'
 
 const TARGET_TILES = 1000
 /** The heap is read here before the traced stretch starts, and again at the target. */
@@ -139,13 +140,18 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     const heapEarlyMb = await heapMb(cdp)
 
     const started = Date.now()
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] })
+    // BENCH_LIST_TRACE=/tmp/list.json keeps the trace, with what ran inside each task, to see what a long one did
+    const keep = process.env.BENCH_LIST_TRACE
+    const detail = keep ? ['disabled-by-default-devtools.timeline', 'v8.execute'] : []
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing', ...detail] })
     const pages = earlyPages + await pageTo(page, TARGET_TILES)
     const tileElementsAtBottom = await tileElements(page)
     const scrollStarted = (Date.now() - started) / 1000
     await page.evaluate(mark => performance.mark(mark), SCROLL_MARK)
     await scrollBackUp(page)
     const trace = await browser.stopTracing()
+    if (keep)
+      writeFileSync(keep, trace)
     const seconds = (Date.now() - started) / 1000
     const { tasks, scrollAt } = mainThreadTasks(trace)
     const scrollFrom = scrollAt ?? scrollStarted
