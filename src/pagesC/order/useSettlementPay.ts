@@ -1,10 +1,9 @@
 import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
-import type { InstalmentPlan } from '@/utils/settlement-rules'
-import { computed, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
-import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { plainToast } from '@/utils/plain-toast'
 import { recordsOf } from '@/utils/records'
@@ -12,12 +11,9 @@ import { report } from '@/utils/report'
 import {
   bidEventParams,
   buildPayBody,
-  defaultPayChoice,
   empowerOption,
-  nperForPayType,
   payFormType,
   payRefusal,
-  plansOf,
 } from '@/utils/settlement-rules'
 
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
@@ -31,20 +27,12 @@ type Checkout = ReturnType<typeof useSettlementStatement>
 
 /** The pay-type list and the pay step of the checkout. */
 export function useSettlementPay(checkout: Checkout) {
-  const payTypes = ref<PayTypeOption[]>([])
-  const payType = ref('')
-  // the row whose plans are on show: its plans are read from the list in force, so a new total shows at once
-  const plansShownFor = ref<string | null>(null)
-  const plansOnShow = computed<InstalmentPlan[]>(() =>
-    plansShownFor.value === null ? [] : plansOf(payTypes.value.find(option => option.payType === plansShownFor.value)))
-  const nper = ref(0)
+  const { payTypes, payType, nper, plansOnShow, askPayTypes, choosePayType, chooseNper } = usePayTypeChoice()
   const paying = ref(false)
-  const payTypeTickets = answerTickets()
   let payTypesWanted: { keep: boolean } | null = null
 
   async function loadPayTypes(keep: boolean): Promise<void> {
-    const current = payTypeTickets.take()
-    const asked = { payType: payType.value, nper: nper.value }
+    const asking = askPayTypes()
     let list: PayTypeOption[]
     if (checkout.input.offerPriceType === 'empower') {
       list = [empowerOption()]
@@ -58,7 +46,7 @@ export function useSettlementPay(checkout: Checkout) {
       }
       try {
         const res = await choicePayType({ total_amount: total, is_show_all: true, is_seller_percent: false })
-        if (!current())
+        if (!asking.current())
           return
         list = recordsOf(res.data)
       }
@@ -66,15 +54,7 @@ export function useSettlementPay(checkout: Checkout) {
         return
       }
     }
-    payTypes.value = list
-    if (keep)
-      return
-    const choice = defaultPayChoice(list)
-    // a pay type the user tapped while the list was asked stays chosen
-    if (choice && payType.value === asked.payType && nper.value === asked.nper) {
-      payType.value = choice.payType
-      nper.value = choice.nper
-    }
+    asking.apply(list, keep)
   }
 
   watch(() => checkout.total.value, (total) => {
@@ -88,18 +68,6 @@ export function useSettlementPay(checkout: Checkout) {
   watch(checkout.couponId, () => {
     void loadPayTypes(true)
   })
-
-  function choosePayType(option: PayTypeOption): void {
-    plansShownFor.value = option.payType
-    if (payType.value !== option.payType) {
-      payType.value = option.payType
-      nper.value = nperForPayType(option.payType, payTypes.value)
-    }
-  }
-
-  function chooseNper(value: number | string): void {
-    nper.value = Number(value) || 0
-  }
 
   async function submitPayment(): Promise<void> {
     if (paying.value)

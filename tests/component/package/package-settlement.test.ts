@@ -149,6 +149,30 @@ describe('package checkout', () => {
     expect(wrapper.text()).not.toContain('40元/期')
   })
 
+  it('keeps a pay type tapped while the new statement\'s pay types are asked over the list\'s default', async () => {
+    const wrapper = await open()
+    await closeNotice(wrapper)
+    const served = vi.mocked(uni.request).getMockImplementation()!
+    const held: (() => void)[] = []
+    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
+      if (String(options.url).endsWith('/order/payment/choicePayType')) {
+        held.push(() => served(options))
+        return {} as UniApp.RequestTask
+      }
+      return served(options)
+    }) as typeof uni.request)
+    answers['/order/package/settlement'] = statement({ popups: [] })
+    await byText(wrapper, '邮政小包').trigger('click')
+    await flush()
+    await byText(wrapper, '花呗分期').trigger('click')
+    held[0]()
+    await flush()
+    await tickTerms(wrapper)
+    await byText(wrapper, '去支付').trigger('click')
+    await flush()
+    expect(payBody()).toMatchObject({ payType: 'global_alipay_hbfq', nper: 3 })
+  })
+
   it('opened with a package id: stores the input without an address, and the identity block opens nothing', async () => {
     const wrapper = await open({ id: '660009' })
     expect(JSON.parse(String(uniStub.storage('settlementParams')))).toEqual({ declared_data: '[]', ship_id: '660009' })

@@ -1,17 +1,15 @@
 import type { Carton, ExpressLine, PackageStatement, Term } from './package-statement'
-import type { PayTypeOption } from '@/apis/pay'
-import type { InstalmentPlan } from '@/utils/settlement-rules'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { modifyApi, settlementPackageApi } from '@/apis/package'
 import { choicePayType, payApi } from '@/apis/pay'
+import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
-import { isRecord, listOf } from '@/utils/records'
-import { defaultPayChoice, nperForPayType, plansOf } from '@/utils/settlement-rules'
+import { listOf, recordsOf } from '@/utils/records'
 import { splitNoticeHtml } from './notice-html'
 import { readPackageParams, writePackageParams } from './package-params'
 import {
@@ -48,13 +46,7 @@ export function usePackageSettlement() {
   const cartonId = ref<Id | null>(null)
   const couponId = ref<Id | undefined>()
   const couponOpen = ref(false)
-  const payTypes = ref<PayTypeOption[]>([])
-  const payType = ref('')
-  const nper = ref(0)
-  // the row whose plans are on show: its plans are read from the list in force
-  const plansShownFor = ref<string | null>(null)
-  const plansOnShow = computed<InstalmentPlan[]>(() =>
-    plansShownFor.value === null ? [] : plansOf(payTypes.value.find(option => option.payType === plansShownFor.value)))
+  const { payTypes, payType, nper, plansOnShow, askPayTypes, choosePayType, chooseNper } = usePayTypeChoice()
   const terms = ref<Term[]>([])
   const noticeQueue = ref<string[]>([])
   const queuedNotices = new Set<string>()
@@ -79,14 +71,12 @@ export function usePackageSettlement() {
   const noticeRuns = computed(() => splitNoticeHtml(noticeQueue.value[0], CUSTOMS_PAGES))
 
   async function loadPayTypes(forStatement: PackageStatement, current: () => boolean): Promise<void> {
+    const asking = askPayTypes()
     try {
       const res = await choicePayType({ total_amount: forStatement.totalAmountRmb })
-      if (!current() || !Array.isArray(res.data))
+      if (!current() || !asking.current() || !Array.isArray(res.data))
         return
-      payTypes.value = res.data.filter(isRecord) as unknown as PayTypeOption[]
-      const choice = defaultPayChoice(payTypes.value)
-      payType.value = choice?.payType ?? ''
-      nper.value = choice?.nper ?? 0
+      asking.apply(recordsOf(res.data))
     }
     catch {
       // the list stays as it was
@@ -154,18 +144,6 @@ export function usePackageSettlement() {
       return
     cartonId.value = carton.id
     void loadPackageStatement()
-  }
-
-  function choosePayType(option: PayTypeOption): void {
-    plansShownFor.value = option.payType
-    if (payType.value !== option.payType) {
-      payType.value = option.payType
-      nper.value = nperForPayType(option.payType, payTypes.value)
-    }
-  }
-
-  function chooseNper(value: number | string): void {
-    nper.value = Number(value) || 0
   }
 
   function openLink(url: string | undefined): void {
