@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
+import { passPicture } from '../e2e/support/pictures'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
 import { benchAppBundle } from './lib/bench-app-bundle'
@@ -289,7 +290,12 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     locale: 'zh-CN',
   })
   try {
-    await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
+    // the app's answers address the stand-in's pictures from the app's origin, as in the e2e run
+    await context.route('**/*', async (route) => {
+      if (await passPicture(route, build.url, standinOrigin))
+        return
+      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -585,7 +591,7 @@ async function main() {
 
     if (routesServer)
       await benchHome(browser, runs, standinOrigin, appBuild, bareBuild, readBuildInfo('routes', ROUTES_DIR, routesServer.url, ROUTES_MODULES, firstPagePath(ROUTES_SRC)))
-    const goodsBuild: BuildInfo = { ...appBuild, route: BENCH_GOODS_ROUTE, pageChunk: 'assets/goods-detail' }
+    const goodsBuild: BuildInfo = { ...appBuild, label: 'goods', route: BENCH_GOODS_ROUTE, pageChunk: 'assets/goods-detail' }
     if (only.has('goods')) {
       const loads = await benchGoodsPage({
         runs,
@@ -597,7 +603,7 @@ async function main() {
       printLargestModules(goodsBuild, loads)
     }
     if (only.has('list'))
-      printSearchList(await measureSearchList(browser, appServer.url))
+      printSearchList(await measureSearchList(browser, appServer.url, standinOrigin))
     if (only.has('phone'))
       benchAppBundle({ root: ROOT, outDir: join(OUT, 'app-plus'), modulesFile: join(OUT, 'app-plus-modules.json'), uniBin: UNI_BIN, median })
   }

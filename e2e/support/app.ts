@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { pictureFolders } from '../../server/picture-addresses'
 import { APP_URL, ARTIFACTS_DIR, STANDIN_URL } from './env'
+import { passPicture } from './pictures'
 import { resetStandin } from './standin'
 
 export interface AppSession {
@@ -14,22 +14,6 @@ export interface AppSession {
 }
 
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
-const STANDIN_PICTURES = pictureFolders()
-
-/** The stand-in's pictures come from the app's own origin, which passes them on as the development server does. */
-async function passPicture(route: Route): Promise<boolean> {
-  const url = new URL(route.request().url())
-  if (url.origin !== APP_URL || !STANDIN_PICTURES.some(folder => url.pathname.startsWith(folder)))
-    return false
-  try {
-    await route.fulfill({ response: await route.fetch({ url: `${STANDIN_URL}${url.pathname}` }) })
-  }
-  catch {
-    // the journey ended (its page closed) while the picture was on its way: nobody waits for it
-  }
-  return true
-}
-
 let browser: Browser | null = null
 
 /** Route with its query as the H5 build's hash router expects it. */
@@ -72,7 +56,7 @@ export function useApp(options: UseAppOptions = {}) {
       timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     })
     await context.route('**/*', async (route) => {
-      if (await passPicture(route))
+      if (await passPicture(route, APP_URL, STANDIN_URL))
         return
       await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
     })

@@ -4,6 +4,7 @@
 import type { Buffer } from 'node:buffer'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
+import { passPicture } from '../../e2e/support/pictures'
 
 const TARGET_TILES = 1000
 /** The heap is read here before the traced stretch starts, and again at the target. */
@@ -125,10 +126,15 @@ async function scrollBackUp(page: Page) {
   }
 }
 
-export async function measureSearchList(browser: Browser, appUrl: string): Promise<SearchListResult> {
+export async function measureSearchList(browser: Browser, appUrl: string, standinOrigin: string): Promise<SearchListResult> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   try {
-    await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
+    // the tiles' pictures are addressed from the app's origin, which passes them on to the stand-in
+    await context.route('**/*', async (route) => {
+      if (await passPicture(route, appUrl, standinOrigin))
+        return
+      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -140,8 +146,8 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     const heapEarlyMb = await heapMb(cdp)
 
     const started = Date.now()
-    // BENCH_LIST_TRACE=/tmp/list.json keeps the trace, with what ran inside each task, to see what a long one did
-    const keep = process.env.BENCH_LIST_TRACE
+    // with BENCH_TRACE the trace is kept beside the loads' ones, with what ran inside each task, to see what a long one did
+    const keep = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}-list.json` : undefined
     const detail = keep ? ['disabled-by-default-devtools.timeline', 'v8.execute'] : []
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing', ...detail] })
     const pages = earlyPages + await pageTo(page, TARGET_TILES)
