@@ -39,6 +39,9 @@ export function input(c: AppContext): Record<string, unknown> {
   return { ...c.req.query(), ...(isRecord(body) ? body : {}) }
 }
 
+/** A switch of the input as the app sends it: true, 1, "1" or "true". */
+export const isFlagOn = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
+
 function positiveInt(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback

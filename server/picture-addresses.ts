@@ -1,10 +1,8 @@
 import { readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-
-const PICTURE_DIR = fileURLToPath(new URL('./static', import.meta.url))
+import { STATIC_DIR } from './static-files'
 
 /** The folders of the stand-in's pictures, as the app's origin passes them on to the stand-in ("/static/goods/", …). */
-export function pictureFolders(dir = PICTURE_DIR): string[] {
+export function pictureFolders(dir = STATIC_DIR): string[] {
   return readdirSync(dir, { withFileTypes: true })
     .filter(entry => entry.isDirectory() && entry.name !== 'theme')
     .map(entry => `/static/${entry.name}/`)

@@ -6,7 +6,7 @@ import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { Buffer } from 'node:buffer'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { requireUser } from '../auth'
-import { fail, input, ok } from '../envelope'
+import { fail, input, isFlagOn, ok } from '../envelope'
 import {
   AUDIT_STATUS,
   BUYER_READING,
@@ -275,8 +275,6 @@ export function storeSettlement(ctx: StandinContext, userId: number, params: Rec
   })
   return { ...statement.data, settlementSign: sign, couponSign }
 }
-
-const isFlagOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 
 /** Yuan the client-side services add: the photo entries in yen at today's rate, the guarantee at its yuan premium. */
 function clientFees(body: Record<string, unknown>, site: string): number {

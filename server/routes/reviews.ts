@@ -4,7 +4,7 @@ import type { StandinOrder } from '../fixtures/orders'
 import type { UserRecord } from '../fixtures/users'
 import type { StandinApp, StandinContext, StandinEnv } from '../types'
 import { optionalUser, requireUser } from '../auth'
-import { fail, input, ok, pageParams, resultPage } from '../envelope'
+import { fail, input, isFlagOn, ok, pageParams, resultPage } from '../envelope'
 import { REVIEW_TAGS } from '../fixtures/after-sales'
 import { OSS_PATH } from './object-store'
 import { userOrders } from './orders-list'
@@ -118,7 +118,7 @@ function validReview(ctx: StandinContext, user: UserRecord, params: Record<strin
     tags,
     content,
     img,
-    anonymity: params.anonymity === true || params.anonymity === 1 || params.anonymity === '1' || params.anonymity === 'true',
+    anonymity: isFlagOn(params.anonymity),
     created_at: Math.floor(Date.now() / 1000),
     featured: false,
     base_thumb: 0,

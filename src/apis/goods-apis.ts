@@ -12,7 +12,6 @@ export interface GoodsDetailParams {
   locale?: 'zh_CN'
 }
 
-/** The goods record as the server sends it; the goods page names the fields it reads. */
 export interface FavoriteParams {
   goods_id: string | number
   site_name: string

@@ -155,8 +155,18 @@ export function trendingApi() {
   return request<TrendingWord[]>({ api: '/supplier/searchTopTrending/trending', method: 'GET' })
 }
 
-export function initializeApi() {
+let initializing: ReturnType<typeof askInitialize> | undefined
+
+function askInitialize() {
   return request<{ websiteList: SiteListEntry[] }>({ api: '/supplier/search/initialize', method: 'GET' })
+}
+
+/** The search's site list; the site strip and the filter both ask when the search page opens, so callers at the same time share one request. */
+export function initializeApi() {
+  initializing ??= askInitialize().finally(() => {
+    initializing = undefined
+  })
+  return initializing
 }
 
 export function getBusinessCategory() {

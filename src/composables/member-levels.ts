@@ -1,7 +1,7 @@
-// The six member levels by position; -1 is a user without a level yet.
-import { listOf } from '@/utils/records'
+import { listOf, recordOf, textOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 
+// The six member levels by position; -1 is a user without a level yet.
 export const MEMBER_LEVEL_NAMES = ['布鹭', '青铜鹭', '白银鹭', '黄金鹭', '钻石鹭', '黑金鹭'] as const
 
 export type MemberLevelName = typeof MEMBER_LEVEL_NAMES[number]
@@ -58,28 +58,24 @@ export function emptyLevelsInfo(): MemberLevelsInfo {
   }
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
-}
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The level answer read defensively: wrong or missing fields keep their initial values. */
 export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
-  const raw = record(data)
-  const cycle = record(raw.cycleDescriptionInfo)
+  const raw = recordOf(data)
+  const cycle = recordOf(raw.cycleDescriptionInfo)
   const levels = (listOf(raw.levels)).map((entry): MemberLevel => {
-    const level = record(entry)
+    const level = recordOf(entry)
     const status = num(level.levelStatus)
     return {
       id: typeof level.id === 'number' || typeof level.id === 'string' ? level.id : 0,
       levelStatus: (status === 1 || status === 2 || status === 3 ? status : 3) as LevelStatus,
       equity: listOf(level.equity).map(item => ({
-        image: secureUrl(text(record(item).image)),
-        title: text(record(item).title),
-        describe: text(record(item).describe),
+        image: secureUrl(textOf(recordOf(item).image)),
+        title: textOf(recordOf(item).title),
+        describe: textOf(recordOf(item).describe),
       })),
-      buttonType: text(level.buttonType),
+      buttonType: textOf(level.buttonType),
     }
   })
   const nextId = raw.nextLevelsId
@@ -88,7 +84,7 @@ export function toMemberLevelsInfo(data: unknown): MemberLevelsInfo {
     obtainedUpgradePoints: num(raw.obtainedUpgradePoints),
     nextLevelsStillNeedPoints: num(raw.nextLevelsStillNeedPoints),
     nextLevelsId: typeof nextId === 'number' || typeof nextId === 'string' ? nextId : 0,
-    nextLevelsName: text(raw.nextLevelsName),
+    nextLevelsName: textOf(raw.nextLevelsName),
     currentLevelPosition: num(raw.currentLevelPosition),
     cycleDescriptionInfo: { startDate: num(cycle.startDate), endDate: num(cycle.endDate), nextStartDate: num(cycle.nextStartDate) },
     currentUsablePoints: num(raw.currentUsablePoints),

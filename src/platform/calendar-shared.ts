@@ -1,6 +1,6 @@
-/** What a caller asks to be written into the phone's calendar. */
 import { textOf } from '@/utils/records'
 
+/** What a caller asks to be written into the phone's calendar. */
 export interface RemindRequest {
   /** Title of the calendar to write into; `name` is read when it is absent. */
   calendarName?: string

@@ -1,6 +1,6 @@
-/** Records posted by a page inside the web view, with the origin of the page that posted them. */
 import { isRecord } from '@/utils/records'
 
+/** Records posted by a page inside the web view, with the origin of the page that posted them. */
 export type WebViewMessageHandler = (records: unknown[], origin: string) => void
 
 // The kit's web-view script posts this envelope to its parent window in H5.

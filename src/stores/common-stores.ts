@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
+import { SITE_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
 import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
@@ -127,7 +128,7 @@ export function siteDetailUrl(site: Pick<SiteEntry, 'request_site_id' | 'request
   const id = String(site.request_site_id)
   const key = OWN_SITE_PAGES[id]
   if (key)
-    return pageUrl('/pagesC/index/site/detail', { site: key })
+    return pageUrl(SITE_PAGE, { site: key })
   return pageUrl('/pagesC/index/site/detail2', { id, url: site.request_site_host ?? '' })
 }
 

@@ -3,14 +3,6 @@ import type { GuaranteeConfig, GuaranteeOption, PhotoConfig, PhotoContentEntry, 
 import type { OpenRecord } from '@/apis/types'
 import { listOf } from '@/utils/records'
 
-export type PhotoServiceKey
-  = | 'item_service_before_photograph_no'
-    | 'item_service_before_photograph_base'
-    | 'item_service_before_photograph_advanced'
-    | 'item_service_before_photograph_luxury'
-    | 'item_service_before_photograph_luxury_unopened'
-    | 'item_service_before_photograph_luxury_opened'
-
 export const PHOTO_NO = 'item_service_before_photograph_no'
 export const PHOTO_LUXURY = 'item_service_before_photograph_luxury'
 export const PHOTO_LUXURY_UNOPENED = 'item_service_before_photograph_luxury_unopened'

@@ -1,6 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import RTooltip from '@/components/r-tooltip/r-tooltip.vue'
+import { settle } from '../setup/settle'
 import { uniStub } from '../setup/uni-stub'
 
 async function openTooltip(props: Record<string, unknown> = {}) {
@@ -11,12 +12,6 @@ async function openTooltip(props: Record<string, unknown> = {}) {
   await wrapper.find('.r-tooltip__trigger').trigger('longpress')
   await settle()
   return wrapper
-}
-
-// measuring and copying are imported on first use
-async function settle() {
-  await vi.dynamicImportSettled()
-  await flushPromises()
 }
 
 const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.r-tooltip__button').map(b => b.text())

@@ -5,9 +5,8 @@ import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
+import { textOf } from '@/utils/records'
 import { PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
-
-const asText = (value: unknown): string => String(value ?? '')
 
 async function confirmed(title: string): Promise<boolean> {
   return confirmDialog({ title }).catch(() => false)
@@ -38,7 +37,7 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
 
   function openConfirm(button: OrderActionButton): void {
     pendingConfirm = button
-    confirmContent.value = asText(button.click_confirm_content)
+    confirmContent.value = textOf(button.click_confirm_content)
     confirmVisible.value = true
   }
 
@@ -57,13 +56,13 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
   }
 
   async function cancelOrder(id: unknown, asCard: boolean): Promise<void> {
-    const sentId = asCard ? asText(id) : id as string
+    const sentId = asCard ? textOf(id) : id as string
     if (await confirmThen('是否取消订单？', () => cancelOrderApi({ id: sentId, service: 'item' })))
       onChanged()
   }
 
   async function cancelPackage(id: unknown): Promise<void> {
-    if (await confirmThen('是否撤销包裹？', () => cancelPackageApi({ ship_id: asText(id) })))
+    if (await confirmThen('是否撤销包裹？', () => cancelPackageApi({ ship_id: textOf(id) })))
       onChanged()
   }
 
@@ -84,10 +83,10 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         return true
       case 'dlv_pdfg_choiceLogisitcs':
       case 'dlv_pdfg_paidNow':
-        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { id: asText(id) }))
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { id: textOf(id) }))
         return true
       case 'dlv_pdfg_fillMoney':
-        navigateTo(pageUrl(PACKAGE_SETTLEMENT_PAGE, { id: asText(id) }))
+        navigateTo(pageUrl(PACKAGE_SETTLEMENT_PAGE, { id: textOf(id) }))
         return true
       case 'confirmSign':
         void signFor(button)
@@ -105,16 +104,16 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         void cancelOrder(id, true)
         break
       case 'paidNow':
-        toSettlementPage({ ...params, itemIds: asText(id) }, { repay: 1 })
+        toSettlementPage({ ...params, itemIds: textOf(id) }, { repay: 1 })
         break
       case 'fillMoney':
-        toSettlementPage({ ...params, itemIds: asText(card.body?.[0]?.item_id) })
+        toSettlementPage({ ...params, itemIds: textOf(card.body?.[0]?.item_id) })
         break
       case 'deliveryAll':
-        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: asText(id) }))
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: textOf(id) }))
         break
       case 'applyRefund':
-        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: asText(id) }))
+        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) }))
         break
       case 'inNegotiations':
         void confirmDialog({ title: '已留言，等待卖家回复同意后下单～', showCancel: false }).catch(() => false)
@@ -134,13 +133,13 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
         void cancelOrder(id, false)
         break
       case 'paidNow':
-        toSettlementPage({ formType: params.formType as string, itemIds: asText(id) })
+        toSettlementPage({ formType: params.formType as string, itemIds: textOf(id) })
         break
       case 'fillMoney':
         toSettlementPage({ formType: params.formType as string, itemIds: id })
         break
       case 'applyRefund':
-        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: asText(id) }))
+        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) }))
         break
       default:
         if (!sharedAction(button, id))

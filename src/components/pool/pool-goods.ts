@@ -16,7 +16,7 @@ export const yuan = (value: number) => String(Math.round(value * 100) / 100)
 export const entryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight)
 
 /** The shelves offered for a pool send the weight of one piece; a missing or 0 count weighs as one piece. */
-export const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight) * (toNumber(item.count) || 1)
+const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight) * (toNumber(item.count) || 1)
 
 /** The viewer's own goods: pieces, grams and yuan (count × unit price). */
 export function goodsTotals(items: unknown): PoolGoodsTotals {

@@ -1,6 +1,5 @@
 import type { BuyButton, GoodsDetail, GoodsSeller, GoodsVariations } from '@/apis/goods-detail'
 import { isSet } from '@/utils/records'
-import { secureUrl } from '@/utils/web-link'
 
 export type FooterKind = 'pair' | 'server' | 'auction' | 'none'
 
@@ -87,8 +86,6 @@ export function sellerTapToast(site: string | undefined, seller: GoodsSeller | u
     return '暂不支持查看卖家详情~'
   return null
 }
-
-export { secureUrl }
 
 /** The combination key whose goods id is this goods; with two keys for one id the later wins. */
 export function variationKeyOf(variations: GoodsVariations, goodsId: string): string | undefined {

@@ -1,12 +1,12 @@
 import type { GoodsDetailParams } from '@/apis/goods-apis'
 import type { GoodsDetail } from '@/apis/goods-detail'
 import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
-import { provide, reactive, ref } from 'vue'
+import { computed, provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
-import { pageUrl } from '@/utils/query'
+import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
 import { toastSoon } from '@/utils/toast-soon'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
@@ -28,6 +28,8 @@ export function useGoodsDetail() {
   const sections = useGoodsSections()
   // the site of the page's address, which lays out the first frame before the record arrives
   const openedSite = ref('')
+  const site = computed(() => goodsDetail.site || openedSite.value)
+  const loaded = computed(() => goodsDetail.id !== '')
   const loadedOnce = ref(false)
   const currentPicture = ref(0)
   const variationKey = ref<string | undefined>(undefined)
@@ -224,10 +226,11 @@ export function useGoodsDetail() {
 
   onLoad((query) => {
     ownPage = getCurrentPage()
-    const options = (query ?? {}) as Record<string, string | undefined>
-    openedSite.value = options.site ?? ''
-    report('event_itemdetail', { source_id: options.site ?? '', app_page: getLastPageUrl() ?? '' })
-    load({ goods_id: options.id ?? '', site: options.site ?? '' })
+    const options = query ?? {}
+    const openedId = queryValue(options.id)
+    openedSite.value = queryValue(options.site)
+    report('event_itemdetail', { source_id: openedSite.value, app_page: getLastPageUrl() ?? '' })
+    load({ goods_id: openedId, site: openedSite.value })
   })
 
   onShow(() => {
@@ -247,7 +250,8 @@ export function useGoodsDetail() {
 
   return {
     goodsDetail,
-    openedSite,
+    site,
+    loaded,
     ...sections,
     currentPicture,
     variationKey,

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { getCommentCount } from '@/apis/comment'
 import { userCenterCounterApi } from '@/apis/order'
 import { gatherCountApi, getUserApi } from '@/apis/user'
-import { AUCTION_LIST_PAGE, ORDER_LIST_PAGE } from '@/constants/routes'
+import { AUCTION_LIST_PAGE, BASK_LIST_PAGE, FLK_LIST_PAGE, ORDER_LIST_PAGE, SERVICE_LIST_PAGE } from '@/constants/routes'
 import { useExchangeRateStore, useReviewStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
 import { countText, hasBadge } from '@/utils/display'
@@ -28,12 +28,12 @@ const ENTRY_PAGES: Partial<Record<EntryKey, string>> = {
   collect: '/pagesC/personal-center/collect/collect',
   history: '/pagesC/personal-center/history/history',
   coupon: '/pagesC/personal-center/coupon/index',
-  order: '/pages/personal-center/order/order',
+  order: ORDER_LIST_PAGE,
   cancel: '/pages/personal-center/order/cancel',
-  flk: '/pagesB/flk/index',
-  service: '/pagesB/service/index',
+  flk: FLK_LIST_PAGE,
+  service: SERVICE_LIST_PAGE,
   pool: '/pagesB/pool/index/index',
-  baskOrder: '/pagesC/personal-center/bask-order/index',
+  baskOrder: BASK_LIST_PAGE,
   comment: '/pagesC/personal-center/comment/index',
   setting: '/pagesC/personal-center/setting/index',
   help: '/pagesC/personal-center/help/index',

@@ -5,7 +5,7 @@ import { getDetails } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { runRequestButton } from './request-buttons'
 
@@ -28,8 +28,6 @@ export interface RequestDetailState {
   tradeInfo: { title?: string, remindTitle?: string, data: string[] } | null
   buttons: RequestButton[]
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The detail answer in the page's shape; missing or damaged parts read as absent. */
 export function readRequestDetail(data: unknown): RequestDetailState {

@@ -3,7 +3,7 @@ import type { RButtonType, RTab } from '@/types/components-ui2'
 import { ORDER_DETAIL_PAGE, SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { numberWithCommas } from '@/utils/format'
 import { pageUrl } from '@/utils/query'
-import { listOf, numberOf, textOf } from '@/utils/records'
+import { numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const SERVICE_CONFIRM_PAGE = '/pagesB/service/confirm'
 export const SERVICE_DELAY_PAGE = '/pagesB/service/delay'
@@ -92,8 +92,7 @@ export function toTicketCard(entry: unknown): ServiceTicketCard {
   const record = typeof entry === 'object' && entry !== null ? entry as Record<string, unknown> : {}
   const body = typeof record.body === 'object' && record.body !== null ? record.body as ServiceTicketBody : {}
   const footer = typeof record.footer === 'object' && record.footer !== null ? record.footer as Record<string, unknown> : {}
-  const buttons = (listOf(footer.buttons))
-    .filter((button): button is Record<string, unknown> => typeof button === 'object' && button !== null)
+  const buttons = recordsOf(footer.buttons)
     .map(button => ({ key: textOf(button.key), text: textOf(button.text) }))
   const id = typeof record.id === 'number' || typeof record.id === 'string' ? record.id : ''
   return { id, body, buttons }

@@ -9,10 +9,7 @@ import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
 
 vi.mock('@/apis/request', () => import('../../unit/apis/fake-request').then(m => ({ request: m.fakeRequest.fn })))
-vi.mock('@/components/page-shell/page-shell.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
-})
+vi.mock('@/components/page-shell/page-shell.vue', () => import('../../setup/page-shell-stub'))
 
 const MATCH = '/order/request/matchSite'
 

@@ -4,7 +4,6 @@ import PersonalCenter from '@/pages/personal-center/index.vue'
 import { levelCard, needsSecurityTip } from '@/pages/personal-center/usePersonalCenter'
 import { userInfoStore } from '@/stores/user'
 import { countText } from '@/utils/display'
-import { } from '@/utils/records'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 

@@ -4,7 +4,6 @@ import { pettyCashTip, priceTip, raiseEstimate, raiseFigures, raiseRoute, raiseS
 import { isEligible, pairsText, readCreditInfo } from '@/pagesC/order/ya-list/useCreditPage'
 import { readRefundPage } from '@/pagesC/order/ya-list/useCreditRefund'
 import { secureUrl } from '@/utils/display'
-import { } from '@/utils/records'
 
 describe('raise-bid rules', () => {
   const preAuthorised = { id: 9002, yahooPrice: 5200, uaerLastPrice: 5000, minTotalAmount: 5300, minPriceMarkup: 100, bidPayType: 3, petty_cash: 1000 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { rowKey } from '@/utils/display'
-import { } from '@/utils/records'
 
 describe('list row keys', () => {
   it.each([

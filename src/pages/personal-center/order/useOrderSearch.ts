@@ -20,8 +20,6 @@ interface SearchCriteria {
   product_source_site: string
 }
 
-const queryText = (value: unknown): string => queryValue(value)
-
 export function useOrderSearch() {
   const type = ref('all_query')
   const subType = ref('')
@@ -76,12 +74,12 @@ export function useOrderSearch() {
 
   onLoad((query) => {
     const options = query ?? {}
-    type.value = queryText(options.type) || 'all_query'
-    subType.value = queryText(options.subType)
-    keyword.value = queryText(options.keyword)
-    filters.start_time = queryText(options.start_time)
-    filters.end_time = queryText(options.end_time)
-    filters.product_source_site = queryText(options.product_source_site)
+    type.value = queryValue(options.type) || 'all_query'
+    subType.value = queryValue(options.subType)
+    keyword.value = queryValue(options.keyword)
+    filters.start_time = queryValue(options.start_time)
+    filters.end_time = queryValue(options.end_time)
+    filters.product_source_site = queryValue(options.product_source_site)
     keywords.getHistory(HISTORY_SITE)
     links.getSearchHistory(HISTORY_SITE)
     if (keyword.value || filters.start_time || filters.end_time || filters.product_source_site || options.search)

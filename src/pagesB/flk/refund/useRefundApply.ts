@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { goBack, navigateTo, siteInfoUrl, toWebview } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 
 export const BACK_AFTER_SUBMIT_MS = 1000
 
@@ -24,8 +24,6 @@ export interface RefundApplyInfo {
   refund_explain: string[]
   refund_explain_links: { refundHelpLink?: string, refundExplainLink?: string }
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function readApplyInfo(data: unknown): RefundApplyInfo {
   const answer = isRecord(data) ? data : {}

@@ -2,7 +2,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCancelDetail, getRefundDetail } from '@/apis/flk'
 import { copyWithToast } from '@/utils/clipboard-copy'
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const REFUND_IN_PROGRESS = 1
 export const REFUND_DONE = 4
@@ -15,8 +15,6 @@ export function refundBlockTitle(status: unknown): string {
     return '订单信息'
   return ''
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function useRefundDetail() {
   const status = ref<unknown>(undefined)

@@ -1,6 +1,6 @@
 import type { PayOption } from './components/payMultiSelect.vue'
 import type { WeightRange } from './pool-form'
-import type { PoolForm } from '@/apis/pool'
+import type { PoolCreateInfo, PoolForm } from '@/apis/pool'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, nextTick, ref } from 'vue'
 import {
@@ -20,7 +20,7 @@ import { mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
-import { listOf } from '@/utils/records'
+import { listOf, recordsOf } from '@/utils/records'
 import {
   fillFromPool,
   fillFromTemplate,
@@ -63,9 +63,8 @@ export function usePoolForm() {
   async function loadCreateInfo() {
     try {
       const res = await fetchCreateInfo()
-      const types = listOf(res.data?.receive_pay_types)
+      const types = recordsOf<PoolCreateInfo['receive_pay_types'][number]>(res.data?.receive_pay_types)
       payOptions.value = types
-        .filter(entry => entry && typeof entry === 'object')
         .map(entry => ({ value: String(entry.key), label: String(entry.name ?? '') }))
       const min = Number(res.data?.goods_weight_range?.min)
       const max = Number(res.data?.goods_weight_range?.max)

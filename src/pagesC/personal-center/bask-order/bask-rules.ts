@@ -1,6 +1,6 @@
 import type { RTab } from '@/types/components-ui2'
 import { pageUrl } from '@/utils/query'
-import { isRecord, listOf, textOf } from '@/utils/records'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const BASK_SUBMIT_PAGE = '/pagesC/personal-center/bask-order/submit'
 export const BASK_RULES_PATH = '/article/106'
@@ -34,7 +34,7 @@ export interface BaskCard {
 export function toBaskCard(entry: unknown): BaskCard | null {
   if (!isRecord(entry))
     return null
-  const body = (listOf(entry.body)).filter(isRecord).map(goods => ({ product_id: textOf(goods.product_id), product_main_img: textOf(goods.product_main_img) }))
+  const body = recordsOf(entry.body).map(goods => ({ product_id: textOf(goods.product_id), product_main_img: textOf(goods.product_main_img) }))
   return { ...entry, header: isRecord(entry.header) ? entry.header : {}, body }
 }
 

@@ -1,5 +1,5 @@
 import { pageUrl, parseQueryJson } from '@/utils/query'
-import { isRecord, listOf, textOf } from '@/utils/records'
+import { isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const COMMENT_CENTER_PAGE = '/pagesC/personal-center/comment/index'
 export const COMMENT_EDIT_PAGE = '/pagesC/personal-center/comment/edit'
@@ -56,7 +56,7 @@ export function parseEditItem(item: unknown): ReviewListRow {
 }
 
 export function toReviewTags(list: unknown): ReviewTag[] {
-  return (listOf(list)).filter(isRecord).map(tag => ({
+  return recordsOf(list).map(tag => ({
     item_comment_tag_id: textOf(tag.item_comment_tag_id),
     content: textOf(tag.content),
     type: Number(tag.type) || 0,

@@ -2,7 +2,6 @@ import { STORAGE_SETTLEMENT_PARAMS } from '@/constants/storage-keys'
 import { readStorageRecord } from '@/utils/storage'
 
 export { PACKAGE_SETTLEMENT_PAGE } from '@/components/order/order-rules'
-export { PACKAGE_INFO_PAGE } from '@/constants/routes'
 export const PACKAGE_ADDRESS_PAGE = '/pagesC/personal-center/package/address'
 export const PACKAGE_ALL_SELECT_PAGE = '/pagesC/personal-center/packageAll/select'
 

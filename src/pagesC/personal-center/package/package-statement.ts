@@ -1,7 +1,7 @@
 import type { PayRequest } from '@/apis/pay'
 import type { CouponRecord } from '@/utils/checkout-records'
 import { toNumber } from '@/utils/checkout-records'
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, recordOf, recordsOf } from '@/utils/records'
 import { PAY_ALIPAY_INSTALMENTS } from '@/utils/settlement-rules'
 
 type Id = string | number
@@ -62,41 +62,33 @@ export interface PackageStatement {
   popups: string[]
 }
 
-function records<T>(value: unknown): T[] {
-  return recordsOf<T>(value)
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 /** The statement read defensively; nothing when the answer is no record. */
 export function readStatement(data: unknown): PackageStatement | null {
   if (!isRecord(data))
     return null
-  const express = record(data.express)
-  const carton = isRecord(data.carton) ? { ...data.carton, data: records<Carton>(data.carton.data) } : undefined
-  const clearance = isRecord(data.clearanceInfo) ? { data: record(data.clearanceInfo.data) } : undefined
+  const express = recordOf(data.express)
+  const carton = isRecord(data.carton) ? { ...data.carton, data: recordsOf<Carton>(data.carton.data) } : undefined
+  const clearance = isRecord(data.clearanceInfo) ? { data: recordOf(data.clearanceInfo.data) } : undefined
   return {
     formType: text(data.formType),
     settlementSign: text(data.settlementSign),
     totalAmountRmb: toNumber(data.totalAmountRmb),
     goodsTotal: toNumber(data.goodsTotal),
-    addressInfo: record(data.addressInfo),
-    express: { title: text(express.title), remindTitle: text(express.remindTitle), expressData: records<ExpressLine>(express.expressData) },
+    addressInfo: recordOf(data.addressInfo),
+    express: { title: text(express.title), remindTitle: text(express.remindTitle), expressData: recordsOf<ExpressLine>(express.expressData) },
     carton,
     clearanceInfo: clearance,
-    otherFeeDescribe: records<OtherFee>(data.otherFeeDescribe),
-    detailedInfo: records<StatementLine>(record(data.detailedInfo).data),
+    otherFeeDescribe: recordsOf<OtherFee>(data.otherFeeDescribe),
+    detailedInfo: recordsOf<StatementLine>(recordOf(data.detailedInfo).data),
     couponCount: toNumber(data.couponCount),
-    couponList: records<CouponRecord>(data.couponList),
-    invalidCouponList: records<CouponRecord>(data.invalidCouponList),
+    couponList: recordsOf<CouponRecord>(data.couponList),
+    invalidCouponList: recordsOf<CouponRecord>(data.invalidCouponList),
     couponSign: text(data.couponSign),
-    linkConfig: record(data.linkConfig),
+    linkConfig: recordOf(data.linkConfig),
     mailExpressTipStatus: data.mailExpressTipStatus === true,
-    popups: records<{ name?: unknown }>(data.popups).map(entry => text(entry.name)).filter(Boolean),
+    popups: recordsOf<{ name?: unknown }>(data.popups).map(entry => text(entry.name)).filter(Boolean),
   }
 }
 

@@ -50,17 +50,13 @@ export const UNUSABLE_LOGISTICS_REASONS = [
   '商品合计总金额超过物流线上限值',
 ]
 
-function records<T>(value: unknown): T[] {
-  return recordsOf<T>(value)
-}
-
 /** The rows of a list answer, each keeping the tick its namesake had before. */
 export function trialRows(data: unknown, before: TrialShelfRow[]): TrialShelfRow[] {
   const answer = isRecord(data) ? data : {}
   const pooledIds = new Set(Array.isArray(answer.pool_goodsids) ? answer.pool_goodsids.map(String) : [])
   const ticked = new Set(before.filter(row => row.ticked).map(row => String(row.id)))
-  return records<Record<string, unknown>>(answer.result).filter(row => row.id !== undefined && row.id !== null).map((row) => {
-    const body = records<TrialGoods>(row.body)
+  return recordsOf<Record<string, unknown>>(answer.result).filter(row => row.id !== undefined && row.id !== null).map((row) => {
+    const body = recordsOf<TrialGoods>(row.body)
     return {
       id: row.id as string | number,
       header: isRecord(row.header) ? row.header : {},
@@ -97,5 +93,5 @@ export function tickedYuan(rows: TrialShelfRow[], rate: number | null): number |
 
 export function readTrial(data: unknown): LogisticsTrialResult {
   const answer = isRecord(data) ? data : {}
-  return { usableExpress: records<TrialLine>(answer.usableExpress), unusableExpress: records<TrialLine>(answer.unusableExpress) }
+  return { usableExpress: recordsOf<TrialLine>(answer.usableExpress), unusableExpress: recordsOf<TrialLine>(answer.unusableExpress) }
 }

@@ -32,8 +32,6 @@ export interface OrderDetail {
   buttons?: OrderActionButton[]
 }
 
-const list = <T>(value: unknown): T[] => (listOf<T>(value))
-
 /** The server sends 1 for a bundled shipment and 2 for none, as on the auction pages. */
 export function bundleText(needBind: unknown): string {
   return Number(needBind) === 2 ? '不同捆' : '同捆'
@@ -51,22 +49,22 @@ export function useOrderDetail() {
 
   const isPackage = computed(() => detail.value.page_type === 'package')
   const title = computed(() => (isPackage.value ? '包裹详情' : '订单详情'))
-  const products = computed(() => list<OrderGoodsRecord>(detail.value.product))
-  const status = computed(() => list<NonNullable<OrderDetail['statusInfo']>[number]>(detail.value.statusInfo)[0])
+  const products = computed(() => listOf<OrderGoodsRecord>(detail.value.product))
+  const status = computed(() => listOf<NonNullable<OrderDetail['statusInfo']>[number]>(detail.value.statusInfo)[0])
   const customize = computed(() => detail.value.customizeInfo ?? {})
   const showCustomize = computed(() => Boolean(customize.value.expressPreference || customize.value.expressWay || customize.value.needBind))
   const goodsAmount = computed(() => Number(detail.value.goodsInfo?.amount) || 0)
-  const feeBlocks = computed(() => list<NonNullable<OrderDetail['detailedInfo']>[number]>(detail.value.detailedInfo).map(block => ({ ...block, data: list<DetailRow>(block.data) })))
-  const tradeNumbers = computed(() => list<unknown>(detail.value.tradeInfo?.data).map(String))
-  const buttons = computed(() => list<OrderActionButton>(detail.value.buttons))
+  const feeBlocks = computed(() => listOf<NonNullable<OrderDetail['detailedInfo']>[number]>(detail.value.detailedInfo).map(block => ({ ...block, data: listOf<DetailRow>(block.data) })))
+  const tradeNumbers = computed(() => listOf<unknown>(detail.value.tradeInfo?.data).map(String))
+  const buttons = computed(() => listOf<OrderActionButton>(detail.value.buttons))
 
   async function load(service: string, id: string): Promise<void> {
     try {
       const res = await orderDetailApi({ service, itemId: id })
       const data = (res?.data && typeof res.data === 'object' ? res.data : {}) as OrderDetail
       detail.value = data
-      const first = list<NonNullable<OrderDetail['statusInfo']>[number]>(data.statusInfo)[0]
-      timeline.value = list<{ logText?: string, created_at?: number }>(first?.data).map(entry => ({ text: String(entry?.logText ?? ''), time: Number(entry?.created_at) || 0 }))
+      const first = listOf<NonNullable<OrderDetail['statusInfo']>[number]>(data.statusInfo)[0]
+      timeline.value = listOf<{ logText?: string, created_at?: number }>(first?.data).map(entry => ({ text: String(entry?.logText ?? ''), time: Number(entry?.created_at) || 0 }))
     }
     catch {
       uni.navigateBack({ delta: 1 })

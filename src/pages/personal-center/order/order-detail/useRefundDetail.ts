@@ -13,8 +13,6 @@ export interface RefundDetail {
   tradeInfo?: unknown[]
 }
 
-const list = <T>(value: unknown): T[] => (listOf<T>(value))
-
 export function useRefundDetail() {
   const detail = ref<RefundDetail>({})
 
@@ -22,9 +20,9 @@ export function useRefundDetail() {
   const refunding = computed(() => Number(header.value.status) === 1)
   const blockTitle = computed(() => (header.value.status === 1000 ? '订单信息' : '退款信息'))
   const updateTime = computed(() => (header.value.update_time ? dayjs.unix(header.value.update_time).format('YYYY-MM-DD HH:mm:ss') : ''))
-  const goods = computed(() => list<NonNullable<RefundDetail['body']>[number]>(detail.value.body))
-  const rows = computed(() => list<NonNullable<RefundDetail['footer']>[number]>(detail.value.footer))
-  const tradeNumbers = computed(() => list<unknown>(detail.value.tradeInfo).map(String))
+  const goods = computed(() => listOf<NonNullable<RefundDetail['body']>[number]>(detail.value.body))
+  const rows = computed(() => listOf<NonNullable<RefundDetail['footer']>[number]>(detail.value.footer))
+  const tradeNumbers = computed(() => listOf<unknown>(detail.value.tradeInfo).map(String))
 
   onLoad(async (query) => {
     try {

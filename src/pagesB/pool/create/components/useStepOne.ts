@@ -3,7 +3,7 @@ import type { IdName, PoolForm } from '@/apis/pool'
 import { computed, onMounted, onUnmounted, ref, watch } from 'vue'
 import { DEFAULT_AREA_ID, getAreaExpress, getIdCardStatus, getTargetWeight } from '@/apis/pool'
 import { answerTickets } from '@/utils/answer-ticket'
-import { listOf } from '@/utils/records'
+import { listOf, recordsOf } from '@/utils/records'
 import { deadlineRange, readQualification } from '../pool-form'
 
 export type QualificationState = 'pending' | 'available' | 'unavailable' | 'error'
@@ -34,9 +34,8 @@ export function useStepOne(form: Ref<PoolForm>, minWeight: Ref<number | undefine
       const res = await getAreaExpress({ area_id: areaId })
       if (!alive || !current())
         return
-      const entries: IdName[] = listOf(res.data)
+      const entries = recordsOf<IdName>(res.data)
       carriers.value = entries
-        .filter(entry => entry && typeof entry === 'object')
         .map(entry => ({ id: Number(entry.id), name: String(entry.name ?? '') }))
     }
     catch (error) {
