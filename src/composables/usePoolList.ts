@@ -1,7 +1,8 @@
 import type { PoolPage } from '@/apis/pool'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
-import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { listOf } from '@/utils/records'
 
@@ -9,6 +10,22 @@ export const POOL_LIST_PAGE_SIZE = 10
 
 interface PoolListAnswer<T> {
   data?: Partial<PoolPage<T>> | null
+}
+
+/** The pool services answer a refusal with a code other than 0 (sent as a number or as its digits). */
+export const isPoolCode0 = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 0
+
+/**
+ * A pool page paged by the answer's `total`: more while fewer pools are held (`held` before this page,
+ * dropped for a first page) than that total. A refusal throws, so the pager asks the page again.
+ */
+export function poolTotalPage<T>(res: (PoolListAnswer<T> & { code?: unknown }) | null | undefined, page: number, held: number): PagerAnswer<T> & { total: number } {
+  if (!isPoolCode0(res))
+    throw res
+  const rows = listOf<T>(res?.data?.result)
+  const count = Number(res?.data?.pagination?.total)
+  const total = Number.isFinite(count) ? count : 0
+  return { rows, hasMore: (page === 1 ? 0 : held) + rows.length < total, total }
 }
 
 /**
@@ -21,7 +38,7 @@ export function usePoolList<T, C = undefined>(fetcher: (paging: { page: number, 
     const res = await fetcher({ page, per_page: POOL_LIST_PAGE_SIZE }, criteria)
     if (isCurrent())
       loaded.value = true
-    return { rows: listOf<T>(res?.data?.result), hasMore: hasNextPage(res?.data?.pagination, page) }
+    return resultPage<T>(res?.data, page)
   }, (error) => {
     uni.showToast({ title: '获取数据失败', icon: 'none' })
     console.warn('[pool-list] load failed', error)

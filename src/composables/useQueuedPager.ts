@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { computed, ref, shallowRef } from 'vue'
-import { numberOf, recordsOf } from '@/utils/records'
+import { numberOf, recordOf, recordsOf } from '@/utils/records'
 
 export interface PagerAnswer<T> {
   rows: T[]
@@ -15,7 +15,7 @@ export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
  * answer leaves it out) below `last_page`. A missing or 0 `last_page` makes the page the last.
  */
 export function hasNextPage(pagination: unknown, asked = 1): boolean {
-  const record = (typeof pagination === 'object' && pagination !== null ? pagination : {}) as Record<string, unknown>
+  const record = recordOf(pagination)
   const last = numberOf(record.last_page)
   const current = numberOf(record.current_page) || asked
   return last > 0 && current < last
@@ -23,7 +23,7 @@ export function hasNextPage(pagination: unknown, asked = 1): boolean {
 
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */
 export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1): PagerAnswer<T> {
-  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const record = recordOf(data)
   return { rows: recordsOf<T>(record.result), hasMore: hasNextPage(record.pagination, asked) }
 }
 
@@ -35,6 +35,8 @@ export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1
  * - `reload` (a new tab, filter, keyword, refresh) starts a new generation: the list, page and "no more"
  *   reset at once, a running load's answer is dropped, and the new first page loads as soon as that load ends.
  * - Every page of a generation is asked with the criteria given to its `reload`, not with later edits.
+ * - `loaded` turns true once a page of the current generation has answered, failed or not (an empty view
+ *   waits for it); `reload` and `clear` turn it back, except a `keepRows` reload, whose rows stay in view.
  */
 export function useQueuedPager<T, C = undefined>(
   fetchPage: (page: number, criteria: C, isCurrent: () => boolean) => Promise<PagerAnswer<T>>,
@@ -46,6 +48,7 @@ export function useQueuedPager<T, C = undefined>(
   const hasMore = ref(true)
   const loading = ref(false)
   const failed = ref(false)
+  const loaded = ref(false)
   const criteria = shallowRef(initialCriteria) as Ref<C>
   let generation = 0
   let queued: Promise<void> | undefined
@@ -75,6 +78,8 @@ export function useQueuedPager<T, C = undefined>(
       }
     }
     finally {
+      if (started === generation)
+        loaded.value = true
       loading.value = false
       releaseQueue(true)
     }
@@ -100,8 +105,10 @@ export function useQueuedPager<T, C = undefined>(
     generation++
     if (next !== undefined)
       criteria.value = next
-    if (!keepRows)
+    if (!keepRows) {
       list.value = []
+      loaded.value = false
+    }
     page.value = 1
     hasMore.value = true
     failed.value = false
@@ -126,6 +133,7 @@ export function useQueuedPager<T, C = undefined>(
     page.value = 1
     hasMore.value = more
     failed.value = false
+    loaded.value = false
   }
 
   /** Asks the next page, or the failed one again; nothing while a load runs or after the last page. */
@@ -139,5 +147,5 @@ export function useQueuedPager<T, C = undefined>(
     return latest
   }
 
-  return { list, page, hasMore, loading, failed, status, criteria, reload, clear, loadMore, settled }
+  return { list, page, hasMore, loading, failed, loaded, status, criteria, reload, clear, loadMore, settled }
 }

@@ -37,7 +37,6 @@ export function totalsTexts(service: string, totals: SelectionTotals) {
 export function useFlkList() {
   const tabs = ref<RequestTab[]>([])
   const service = ref('unSubmit')
-  const loaded = ref(false)
   const checkoutBase = ref<OpenRecord>({})
   const footerSwitch = ref(false)
   const selection = ref<number[]>([])
@@ -69,8 +68,6 @@ export function useFlkList() {
       return { rows: withTicks(listOf(data.result)), hasMore: hasNextPage(data.pagination, page) }
     }
     finally {
-      if (isCurrent())
-        loaded.value = true
       hideMask()
     }
   }, undefined, service.value)
@@ -143,7 +140,7 @@ export function useFlkList() {
     service,
     list,
     loading: pager.loading,
-    loaded,
+    loaded: pager.loaded,
     selection,
     totals,
     texts,

@@ -1,17 +1,14 @@
 import type { PoolLeaderProfile, PoolSummary } from '@/apis/pool'
-import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
-import { POOL_LIST_PAGE_SIZE } from '@/composables/usePoolList'
+import { isPoolCode0, POOL_LIST_PAGE_SIZE, poolTotalPage } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { formatTimestamp } from '@/utils/format'
-import { flagOf, listOf } from '@/utils/records'
+import { flagOf } from '@/utils/records'
 
 export const DEFAULT_LEVEL_IMG = '/static/images/level-bg.png'
 const DAY_SECONDS = 86400
-
-const isPoolCode0 = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 0
 
 /** Whole days in an average completion time given in seconds. */
 export const averageDays = (seconds: unknown) => Math.floor((Number(seconds) || 0) / DAY_SECONDS)
@@ -38,14 +35,12 @@ export function useLeaderProfile() {
   }
 
   // more while fewer pools are held than the answer's total; a refused page is asked again like a failed one
-  const pager = useQueuedPager<Partial<PoolSummary>, number>(async (page, user): Promise<PagerAnswer<Partial<PoolSummary>>> => {
+  const pager = useQueuedPager<Partial<PoolSummary>, number>(async (page, user) => {
     const res = await poolUserOngoingPoolIndex({ page, per_page: POOL_LIST_PAGE_SIZE, user_id: user })
-    if (!isPoolCode0(res))
-      throw res
-    const rows = listOf(res.data?.result)
-    total.value = Number(res.data?.pagination?.total) || 0
-    const held: number = page === 1 ? 0 : pager.list.value.length
-    return { rows, hasMore: held + rows.length < total.value }
+    const held: number = pager.list.value.length
+    const answer = poolTotalPage(res, page, held)
+    total.value = answer.total
+    return answer
   }, error => console.warn('[pool-leader-profile] pools failed', error), 0)
 
   onLoad((query) => {

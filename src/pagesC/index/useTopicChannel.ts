@@ -2,23 +2,18 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import type { TopicItem } from '@/utils/attention'
 import { computed, ref } from 'vue'
 import { getTopicApi } from '@/apis/home'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { jump } from '@/utils/attention'
-import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
+import { textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export type TopicChannel = 'attention' | 'cooperation' | 'activity'
 
 export const TOPIC_TYPES: Record<TopicChannel, number> = { attention: 1, cooperation: 5, activity: 6 }
 
-/** Items of a topic answer, in the server's order; more while `last_page` is beyond the page asked. */
+/** Items of a topic answer, in the server's order; more while `last_page` is beyond the page answered. */
 export function readTopicPage(data: unknown, page: number): PagerAnswer<TopicItem> {
-  const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  return {
-    rows: recordsOf<TopicItem>(payload.result).filter(isRecord),
-    hasMore: numberOf(pagination.last_page) > page,
-  }
+  return resultPage<TopicItem>(data, page)
 }
 
 export function useTopicChannel(channel: TopicChannel) {

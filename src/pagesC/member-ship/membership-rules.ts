@@ -1,4 +1,5 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { resultPage } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
@@ -125,16 +126,9 @@ export function payRefusal(state: { planType: unknown, packageId: unknown, agree
 
 export const RECORD_PAGE_SIZE = 10
 
-/** Rows of a records answer; more pages remain only while `current_page` is below `last_page`. */
+/** Rows of a records answer; more pages remain only while `current_page` (1 when left out) is below `last_page`. */
 export function readRecordPage(data: unknown): PagerAnswer<Record<string, unknown>> {
-  const record = isRecord(data) ? data : {}
-  const pagination = isRecord(record.pagination) ? record.pagination : {}
-  const current = Number(pagination.current_page)
-  const last = Number(pagination.last_page)
-  return {
-    rows: recordsOf(record.result),
-    hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,
-  }
+  return resultPage(data)
 }
 
 export const MEMBER_CARD_IMAGE = '/static/images/member-ship/member1.png'

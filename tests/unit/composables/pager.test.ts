@@ -23,6 +23,7 @@ function scripted(initial = 'a') {
 
 type Step
   = | ['reload', string?]
+    | ['keep', string]
     | ['more']
     | ['clear']
     | ['ok', number, boolean]
@@ -36,6 +37,9 @@ async function play(steps: Step[]) {
     const [kind] = step
     if (kind === 'reload') {
       run.pager.reload(step[1])
+    }
+    else if (kind === 'keep') {
+      run.pager.reload(step[1], true)
     }
     else if (kind === 'more') {
       run.pager.loadMore()
@@ -74,6 +78,23 @@ describe('the one pager', () => {
     expect(held.map(call => `${call.criteria}${call.page}`)).toEqual(asked)
     expect(pager.list.value).toEqual(rows)
     expect(pager.status.value).toBe(status)
+  })
+
+  it.each<[string, Step[], boolean]>([
+    ['nothing asked yet', [], false],
+    ['the first page on its way', [['reload']], false],
+    ['the first page arrived', [['reload'], ['ok', 0, true]], true],
+    ['the first page failed', [['reload'], ['fail', 0]], true],
+    ['a later page failed', [['reload'], ['ok', 0, true], ['more'], ['fail', 1]], true],
+    ['a reload until its first page', [['reload'], ['ok', 0, true], ['reload', 'b']], false],
+    ['a reload once its first page arrived', [['reload'], ['ok', 0, true], ['reload', 'b'], ['ok', 1, false]], true],
+    ['only the dropped answer of a reload arrived', [['reload'], ['reload', 'b'], ['ok', 0, true]], false],
+    ['a reload keeping its rows in view', [['reload'], ['ok', 0, true], ['keep', 'b']], true],
+    ['a clear', [['reload'], ['ok', 0, true], ['clear']], false],
+    ['a clear during a load', [['reload'], ['clear'], ['ok', 0, true]], false],
+  ])('loaded after %s: %s', async (_case, steps, loaded) => {
+    const { pager } = await play(steps)
+    expect(pager.loaded.value).toBe(loaded)
   })
 
   it('asks later pages with the criteria of the reload, not with a later change of the caller\'s own', async () => {

@@ -19,23 +19,16 @@ export function hasNextRefundPage(page: number, total: number): boolean {
 
 export function useRefundList() {
   const tab = ref('退款')
-  const loaded = ref(false)
   // the server wants the total of the answer before; it is 0 for a first page
   let total = 0
   const pager = useQueuedPager<RefundRecord, string>(async (page, asked, isCurrent) => {
-    try {
-      const res = await getRefundLists({ tab: asked, page, total: page === 1 ? 0 : total, per_page: REFUND_PAGE_SIZE })
-      const data = isRecord(res.data) ? res.data : {}
-      const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
-      const rows = recordsOf(data.result)
-      if (isCurrent())
-        total = Number(pagination.total) || 0
-      return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }
-    }
-    finally {
-      if (isCurrent())
-        loaded.value = true
-    }
+    const res = await getRefundLists({ tab: asked, page, total: page === 1 ? 0 : total, per_page: REFUND_PAGE_SIZE })
+    const data = isRecord(res.data) ? res.data : {}
+    const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
+    const rows = recordsOf(data.result)
+    if (isCurrent())
+      total = Number(pagination.total) || 0
+    return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }
   }, undefined, tab.value)
 
   function changeTab(key: string | number) {
@@ -46,5 +39,5 @@ export function useRefundList() {
   onLoad(() => pager.reload(tab.value))
   onReachBottom(pager.loadMore)
 
-  return { tab, list: pager.list, loading: pager.loading, loaded, changeTab, loadMore: pager.loadMore }
+  return { tab, list: pager.list, loading: pager.loading, loaded: pager.loaded, changeTab, loadMore: pager.loadMore }
 }

@@ -4,18 +4,17 @@ import type { PoolFilters } from '@/components/pool/filter-popup.vue'
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
+import { isPoolCode0, poolTotalPage } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
-import { listOf } from '@/utils/records'
+import { listOf, recordsOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
 import { buildSquareQuery, filtersActive, initialFilters } from './square-query'
 
 const WEB_LINK = /^https?:\/\//i
 const SHADOW_OFFSET_RPX = 37 + 40
-
-const isPoolCode0 = (res: { code?: unknown } | null | undefined) => Number(res?.code) === 0
 
 /** Only http(s) banner links open; anything else could run in the web view. */
 export function bannerLink(banner: Partial<PoolBanner>): string {
@@ -42,13 +41,10 @@ export function usePoolSquare() {
   // a reset pages with the filters and keyword as they were then, not as edited since
   const pager = useQueuedPager<Partial<PoolSummary>, SquareFilters>(async (page, asked) => {
     const res = await hotList(buildSquareQuery(asked, page))
-    if (!isPoolCode0(res))
-      throw res
-    const rows = listOf(res.data?.result)
-    const count = Number(res.data?.pagination?.total)
-    total.value = Number.isFinite(count) ? count : 0
-    const held: number = page === 1 ? 0 : pager.list.value.length
-    return { rows, hasMore: held + rows.length < total.value }
+    const held: number = pager.list.value.length
+    const answer = poolTotalPage(res, page, held)
+    total.value = answer.total
+    return answer
   }, error => console.warn('[pool-square] list failed', error), filters.value)
 
   function loadList(reset = false): Promise<void> {
@@ -63,9 +59,7 @@ export function usePoolSquare() {
     try {
       const res = await fetchBanner()
       if (isPoolCode0(res)) {
-        banners.value = (listOf(res.data))
-          .filter(entry => entry && typeof entry === 'object')
-          .map(entry => ({ ...entry, img: secureUrl(String(entry.img ?? '')) }))
+        banners.value = recordsOf<PoolBanner>(res.data).map(entry => ({ ...entry, img: secureUrl(String(entry.img ?? '')) }))
       }
     }
     catch (error) {

@@ -2,7 +2,7 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, siteInfoUrl, toGoodsDetail } from '@/utils/navigation'
@@ -37,12 +37,8 @@ export function siteGoodsOf(value: unknown): SiteGoodsEntry[] {
 }
 
 /** More pages remain while the answer's page is before its last; an answer without paging ends the list. */
-export function hasMorePages(pagination: unknown): boolean {
-  if (!isRecord(pagination))
-    return false
-  const current = Number(pagination.current_page)
-  const last = Number(pagination.last_page)
-  return Number.isFinite(current) && Number.isFinite(last) && current < last
+export function hasMorePages(pagination: unknown, asked = 1): boolean {
+  return hasNextPage(pagination, asked)
 }
 
 /** The paste-a-link buy form with the tile's link, price and title filled in. */
@@ -59,7 +55,7 @@ export function useSiteDirectoryPage() {
   const pager = useQueuedPager<SiteGoodsEntry>(async (page) => {
     const res = await getSiteGoodsApi({ request_site_id: requestSiteId.value, page, per_page: SITE_GOODS_PAGE_SIZE })
     const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
-    return { rows: siteGoodsOf(data.result), hasMore: hasMorePages(data.pagination) }
+    return { rows: siteGoodsOf(data.result), hasMore: hasMorePages(data.pagination, page) }
   }, error => console.error('[site-directory] goods failed', error))
 
   async function loadSite() {

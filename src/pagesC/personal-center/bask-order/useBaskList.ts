@@ -19,22 +19,14 @@ function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
 export function useBaskList() {
   const tab = ref<BaskTab>('available')
   const subTab = ref<BaskSubTab>('package')
-  const loaded = ref(false)
   // these answers carry no pagination: a page short of the page size is the last
-  const pager = useQueuedPager<BaskCard, { tab: BaskTab, sub: BaskSubTab }>(async (page, asked, isCurrent) => {
-    try {
-      const res = await fetchRows(asked.tab, asked.sub, page)
-      const result = listOf(res?.data?.result)
-      return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: result.length >= BASK_PAGE_SIZE }
-    }
-    finally {
-      if (isCurrent())
-        loaded.value = true
-    }
+  const pager = useQueuedPager<BaskCard, { tab: BaskTab, sub: BaskSubTab }>(async (page, asked) => {
+    const res = await fetchRows(asked.tab, asked.sub, page)
+    const result = listOf(res?.data?.result)
+    return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: result.length >= BASK_PAGE_SIZE }
   }, undefined, { tab: tab.value, sub: subTab.value })
 
   function reset(): void {
-    loaded.value = false
     pager.reload({ tab: tab.value, sub: subTab.value })
   }
 
@@ -69,7 +61,7 @@ export function useBaskList() {
     tab,
     subTab,
     rows: pager.list,
-    loaded,
+    loaded: pager.loaded,
     empty: computed(() => emptyTexts(tab.value)),
     selectTab,
     selectSub,

@@ -38,7 +38,6 @@ export function useTrialSelection() {
   const { exchangeRate, isLoading: rateLoading } = storeToRefs(useExchangeRateStore())
   const tab = ref<TrialTab>('logistics')
   const addressId = ref('')
-  const firstLoadDone = ref(false)
   const selectAllLoading = ref(false)
   const trial = ref<LogisticsTrialResult | null>(null)
   const overviewOpen = ref(false)
@@ -47,17 +46,11 @@ export function useTrialSelection() {
 
   // select-all is a generation of its own: one page with every row, built over the rows ticked so far
   const pager = useQueuedPager<TrialShelfRow, TrialQuery>(async (page, asked, isCurrent) => {
-    try {
-      const res = await getPackageTrialListApi({ address_id: asked.address, page, per_page: asked.all ? ALL_ROWS : PAGE_SIZE })
-      const next = trialRows(res.data, asked.all ? asked.ticked ?? [] : pager.list.value)
-      if (isCurrent())
-        dropTrial()
-      return { rows: next, hasMore: !asked.all && hasNextPage((res.data as { pagination?: unknown } | null)?.pagination, page) }
-    }
-    finally {
-      if (isCurrent())
-        firstLoadDone.value = true
-    }
+    const res = await getPackageTrialListApi({ address_id: asked.address, page, per_page: asked.all ? ALL_ROWS : PAGE_SIZE })
+    const next = trialRows(res.data, asked.all ? asked.ticked ?? [] : pager.list.value)
+    if (isCurrent())
+      dropTrial()
+    return { rows: next, hasMore: !asked.all && hasNextPage((res.data as { pagination?: unknown } | null)?.pagination, page) }
   }, undefined, { address: '' })
   const rows = pager.list
 
@@ -209,7 +202,7 @@ export function useTrialSelection() {
   return {
     tab,
     rows,
-    firstLoadDone,
+    firstLoadDone: pager.loaded,
     selectAllLoading,
     allTicked,
     tickedRows,

@@ -2,11 +2,11 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getIdolZoneIdols } from '@/apis/home'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { IDOL_TEAM_PAGE } from '@/constants/routes'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
+import { recordOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 
 export const IDOL_PAGE_SIZE = 40
@@ -26,9 +26,7 @@ export interface IdolGroup {
 
 /** Groups of one page; more while the page answered is below `last_page`. */
 export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGroup> {
-  const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const current = numberOf(pagination.current_page) || asked
+  const payload = recordOf(data)
   return {
     rows: recordsOf(payload.result).map((group, index) => ({
       id: textOf(group.id) || `group-${asked}-${index}`,
@@ -36,7 +34,7 @@ export function readIdolPage(data: unknown, asked: number): PagerAnswer<IdolGrou
       img: textOf(group.img),
       japanese: textOf(group.japanese),
     })),
-    hasMore: current < numberOf(pagination.last_page),
+    hasMore: hasNextPage(payload.pagination, asked),
   }
 }
 
