@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Settlement from '@/pagesC/order/settlement.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 import { calls, DROP, FAIL, flush, PopupStub, serveApi, ShellStub } from './stubs'
@@ -275,15 +276,7 @@ describe('checkout page', () => {
     const noDefault = PAY_TYPES.map(option => ({ ...option, checkout: false }))
     serveApi(routes({ '/order/payment/choicePayType': () => (asked++ === 0 ? noDefault : PAY_TYPES) }))
     const wrapper = await open()
-    const served = vi.mocked(uni.request).getMockImplementation()!
-    const held: (() => void)[] = []
-    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
-      if (String(options.url).endsWith('/order/payment/choicePayType')) {
-        held.push(() => served(options))
-        return {} as UniApp.RequestTask
-      }
-      return served(options)
-    }) as typeof uni.request)
+    const held = holdRequests('/order/payment/choicePayType')
     // nothing chosen yet: the pay step asks for the list again
     await wrapper.find('.settlement__footer .r-button').trigger('click')
     expect(lastToast()).toBe('请选择支付方式')

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Settlement from '@/pagesC/personal-center/package/settlement.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 import { calls, DROP, flush, PopupStub, serveApi, ShellStub } from '../checkout/stubs'
@@ -152,15 +153,7 @@ describe('package checkout', () => {
   it('keeps a pay type tapped while the new statement\'s pay types are asked over the list\'s default', async () => {
     const wrapper = await open()
     await closeNotice(wrapper)
-    const served = vi.mocked(uni.request).getMockImplementation()!
-    const held: (() => void)[] = []
-    vi.mocked(uni.request).mockImplementation(((options: UniApp.RequestOptions) => {
-      if (String(options.url).endsWith('/order/payment/choicePayType')) {
-        held.push(() => served(options))
-        return {} as UniApp.RequestTask
-      }
-      return served(options)
-    }) as typeof uni.request)
+    const held = holdRequests('/order/payment/choicePayType')
     answers['/order/package/settlement'] = statement({ popups: [] })
     await byText(wrapper, '邮政小包').trigger('click')
     await flush()
