@@ -20,9 +20,9 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium'
-import { passPicture } from '../e2e/support/pictures'
 import { startStandin } from '../server/app'
 import { loadConfig } from '../server/config'
+import { pictureFolders } from '../server/picture-addresses'
 import { benchAppBundle } from './lib/bench-app-bundle'
 import { BENCH_GOODS_ROUTE, benchGoodsPage } from './lib/bench-goods-page'
 import { medianAndWorst, paintCauses, readPaint } from './lib/bench-paint'
@@ -49,7 +49,9 @@ const FCP_TIMEOUT_MS = 60_000
 // which on a loaded machine can leave the network quiet for longer than the browser's own idle mark.
 const QUIET_MS = 1500
 const SETTLE_TIMEOUT_MS = 15_000
-const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
+// Nothing outside this machine is asked for, and no interception stands between page and servers
+// (it would add a round trip through this process to every request, most to pages of many chunks).
+const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'
 
 function parseRuns(argv: string[]): number {
   const at = argv.indexOf('--runs')
@@ -290,12 +292,6 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     locale: 'zh-CN',
   })
   try {
-    // the app's answers address the stand-in's pictures from the app's origin, as in the e2e run
-    await context.route('**/*', async (route) => {
-      if (await passPicture(route, build.url, standinOrigin))
-        return
-      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
-    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -575,7 +571,7 @@ async function main() {
     for (const { name, app, bare } of versions)
       console.log(`  ${name}: app ${app}, bare ${bare}${app === bare ? '' : '   <-- differs'}`)
 
-    const appServer = await serveStatic(APP_DIR, 0, { host: true })
+    const appServer = await serveStatic(APP_DIR, 0, { host: true, passOn: { folders: pictureFolders(), origin: standinOrigin } })
     closers.push(appServer.close)
     const bareServer = await serveStatic(BARE_DIR, 0, { host: true })
     closers.push(bareServer.close)
@@ -585,7 +581,7 @@ async function main() {
     const appBuild = readBuildInfo('app', APP_DIR, appServer.url, APP_MODULES, firstPagePath(ROOT))
     const bareBuild = readBuildInfo('bare', BARE_DIR, bareServer.url, BARE_MODULES, firstPagePath(BARE_SRC))
 
-    const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
+    const args = [...CHROMIUM_ARGS, OFFLINE, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
     const browser = await chromium.launch({ executablePath, headless: true, args })
     closers.push(() => browser.close())
 
@@ -603,7 +599,7 @@ async function main() {
       printLargestModules(goodsBuild, loads)
     }
     if (only.has('list'))
-      printSearchList(await measureSearchList(browser, appServer.url, standinOrigin))
+      printSearchList(await measureSearchList(browser, appServer.url))
     if (only.has('phone'))
       benchAppBundle({ root: ROOT, outDir: join(OUT, 'app-plus'), modulesFile: join(OUT, 'app-plus-modules.json'), uniBin: UNI_BIN, median })
   }

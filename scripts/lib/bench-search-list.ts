@@ -4,7 +4,6 @@
 import type { Buffer } from 'node:buffer'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
-import { passPicture } from '../../e2e/support/pictures'
 
 const TARGET_TILES = 1000
 /** The heap is read here before the traced stretch starts, and again at the target. */
@@ -15,7 +14,6 @@ const CPU_SLOWDOWN = 4
 const PAGE_WAIT_MS = 15_000
 const SCROLL_STEP_PX = 600
 const LONG_TASK_MS = 50
-const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
 
 export interface SearchListResult {
   /** Goods loaded into the list. */
@@ -126,15 +124,9 @@ async function scrollBackUp(page: Page) {
   }
 }
 
-export async function measureSearchList(browser: Browser, appUrl: string, standinOrigin: string): Promise<SearchListResult> {
+export async function measureSearchList(browser: Browser, appUrl: string): Promise<SearchListResult> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   try {
-    // the tiles' pictures are addressed from the app's origin, which passes them on to the stand-in
-    await context.route('**/*', async (route) => {
-      if (await passPicture(route, appUrl, standinOrigin))
-        return
-      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
-    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -2,7 +2,7 @@ import type { Buffer } from 'node:buffer'
 import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { createServer, request } from 'node:http'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 
@@ -26,6 +26,11 @@ const HASHED_DIR = 'assets'
 export interface ServeOptions {
   /** Serve as a production host would: brotli or gzip by Accept-Encoding, cache headers and ETags. */
   host?: boolean
+  /**
+   * Folders ("/static/goods/", …) whose requests go on to another origin, as the development server
+   * passes the stand-in's pictures on: the page sees one server and nothing stands in between.
+   */
+  passOn?: { folders: string[], origin: string }
 }
 
 interface Encoded {
@@ -64,7 +69,18 @@ export function serveStatic(dir: string, port = 0, options: ServeOptions = {}): 
     return entry
   }
 
+  const passOn = options.passOn
   const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (passOn?.folders.some(folder => path.startsWith(folder))) {
+      const onward = request(`${passOn.origin}${req.url}`, { method: req.method, headers: { accept: req.headers.accept ?? '*/*' } }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers)
+        answer.pipe(res)
+      })
+      onward.on('error', () => res.headersSent ? res.destroy() : res.writeHead(502).end())
+      onward.end()
+      return
+    }
     const file = fileFor(root, req.url)
     if (typeof file === 'number') {
       res.writeHead(file).end()
