@@ -11,11 +11,10 @@ import { startupCompileHintPlugin } from './startup-compile-hint'
 // Pages that shared links and pushes open directly: they get the entry page's preloading too.
 const LINK_PAGES = ['pages/goods-detail/goods-detail']
 // Pictures of the opening page's first frame, fetched beside its chunks so that they paint with that
-// frame: the home header's picture is the home page's largest paint, and the back arrow is the first
-// thing the goods page paints before its record arrives.
+// frame: the home header's picture is the home page's largest paint. (The goods page's first frame
+// draws its one glyph from its own style.)
 const FIRST_FRAME_IMAGES = {
   'pages/index/index': ['/static/images/index/bg1.png'],
-  'pages/goods-detail/goods-detail': ['/static/images/arrow-white.png'],
 }
 
 /**
