@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { APP_URL, ARTIFACTS_DIR, STANDIN_URL } from './env'
-import { passPicture } from './pictures'
 import { resetStandin } from './standin'
 
 export interface AppSession {
@@ -55,11 +54,7 @@ export function useApp(options: UseAppOptions = {}) {
       // the service's users and the service itself keep Beijing time unless a journey says otherwise
       timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     })
-    await context.route('**/*', async (route) => {
-      if (await passPicture(route, APP_URL, STANDIN_URL))
-        return
-      await (LOCAL.test(route.request().url()) ? route.continue() : route.abort())
-    })
+    await context.route('**/*', route => (LOCAL.test(route.request().url()) ? route.continue() : route.abort()))
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
     if (!options.firstStart) {
       await context.addInitScript(() => {

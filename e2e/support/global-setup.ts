@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core'
 import { serveStatic } from '../../scripts/lib/static-server'
 import { startStandin } from '../../server/app'
 import { loadConfig } from '../../server/config'
+import { pictureFolders } from '../../server/picture-addresses'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { APP_PORT, H5_DIR, STANDIN_PORT, STANDIN_URL } from './env'
 
@@ -17,7 +18,8 @@ export default async function setup(project: TestProject) {
   // fixture images must point at this stand-in, not at the development one of .env
   const config = loadConfig({ ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_IMAGE_STORAGE_ORIGIN: STANDIN_URL })
   const standin = await startStandin({ port: STANDIN_PORT, config: { ...config, testRoutes: true } })
-  const h5 = await serveStatic(H5_DIR, APP_PORT)
+  // the stand-in addresses its pictures from the app's origin, which passes them on as the development server does
+  const h5 = await serveStatic(H5_DIR, APP_PORT, { passOn: { folders: pictureFolders(), origin: STANDIN_URL } })
   const browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS })
   project.provide('wsEndpoint', browser.wsEndpoint())
   return async () => {

@@ -2,8 +2,8 @@ import type { RequestCall } from '../../setup/uni-stub'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hasNextPage } from '@/composables/useQueuedPager'
 import SiteDirectoryPage from '@/pagesC/index/site/detail2.vue'
-import { hasMorePages } from '@/pagesC/index/site/useSiteDirectoryPage'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -127,6 +127,6 @@ describe('paging of directory sites', () => {
     [{ current_page: 1 }, false],
     [null, false],
   ])('%j has more: %s', (pagination, more) => {
-    expect(hasMorePages(pagination)).toBe(more)
+    expect(hasNextPage(pagination)).toBe(more)
   })
 })

@@ -36,11 +36,6 @@ export function siteGoodsOf(value: unknown): SiteGoodsEntry[] {
   }))
 }
 
-/** More pages remain while the answer's page is before its last; an answer without paging ends the list. */
-export function hasMorePages(pagination: unknown, asked = 1): boolean {
-  return hasNextPage(pagination, asked)
-}
-
 /** The paste-a-link buy form with the tile's link, price and title filled in. */
 export function flkBuyUrl(goods: SiteGoodsEntry): string {
   return pageUrl(FLK_BUY_PAGE, { url: goods.link, type: 'url', price: goods.price, title: goods.title })
@@ -55,7 +50,7 @@ export function useSiteDirectoryPage() {
   const pager = useQueuedPager<SiteGoodsEntry>(async (page) => {
     const res = await getSiteGoodsApi({ request_site_id: requestSiteId.value, page, per_page: SITE_GOODS_PAGE_SIZE })
     const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
-    return { rows: siteGoodsOf(data.result), hasMore: hasMorePages(data.pagination, page) }
+    return { rows: siteGoodsOf(data.result), hasMore: hasNextPage(data.pagination, page) }
   }, error => console.error('[site-directory] goods failed', error))
 
   async function loadSite() {
