@@ -344,6 +344,10 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
       observer.observe({ type: 'paint', buffered: true })
       setTimeout(() => done(Number.NaN), timeout)
     }), FCP_TIMEOUT_MS)
+    // BENCH_TRACE_MS keeps tracing and profiling that long after the page opened, to see what the largest paint waits on
+    const more = Number(process.env.BENCH_TRACE_MS ?? 0) - fcp
+    if ((profile || trace) && more > 0)
+      await page.waitForTimeout(more)
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop')
       writeFileSync(`${profile}-${build.label}-${Date.now()}.cpuprofile`, JSON.stringify(taken))

@@ -3,6 +3,7 @@ import { firstPagePreloadPlugin } from './first-page-preload'
 import { kitComponentCssPlugin } from './kit-component-css'
 import { leanRouteTablePlugin } from './lean-route-table'
 import { mountAfterRoutePlugin } from './mount-after-route'
+import { openingChunksPlugin } from './opening-chunks'
 import { pureModulesPlugin } from './pure-modules'
 import { splitKitRuntimePlugin } from './split-kit-runtime'
 import { startRouterPlugin } from './start-router'
@@ -10,6 +11,8 @@ import { startupCompileHintPlugin } from './startup-compile-hint'
 
 // Pages that shared links and pushes open directly: they get the entry page's preloading too.
 const LINK_PAGES = ['pages/goods-detail/goods-detail']
+// The pages the app opens on: what each loads before its first paint is cut into as few files as may be.
+const OPENING_PAGES = ['pages/index/index', ...LINK_PAGES]
 // Pictures of the opening page's first frame, fetched beside its chunks so that they paint with that
 // frame: the home header's picture is the home page's largest paint. (The goods page's first frame
 // draws its one glyph from its own style.)
@@ -31,6 +34,7 @@ export function startupBuildPlugins(srcDir: string): Plugin[] {
     mountAfterRoutePlugin(),
     startupCompileHintPlugin(),
     pureModulesPlugin(),
+    openingChunksPlugin(srcDir, OPENING_PAGES),
     firstPagePreloadPlugin(srcDir, LINK_PAGES, FIRST_FRAME_IMAGES),
   ]
 }
