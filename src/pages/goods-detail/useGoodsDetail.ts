@@ -8,6 +8,7 @@ import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/
 import { answerTickets } from '@/utils/answer-ticket'
 import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
+import { afterNextPaint } from '@/utils/timing'
 import { toastSoon } from '@/utils/toast-soon'
 import { countsOwnReviews, variationKeyOf } from './site-layout'
 import { useGoodsSections } from './useGoodsSections'
@@ -44,6 +45,7 @@ export function useGoodsDetail() {
   const translationTickets = answerTickets()
   let staleTimer: ReturnType<typeof setTimeout> | undefined
   let ownPage: unknown
+  let unloaded = false
   // a load that failed while another page lay on top: this page leaves when it shows again
   let pendingFailure: { error: unknown } | null = null
 
@@ -230,7 +232,12 @@ export function useGoodsDetail() {
     const openedId = queryValue(options.id)
     openedSite.value = queryValue(options.site)
     report('event_itemdetail', { source_id: openedSite.value, app_page: getLastPageUrl() ?? '' })
-    load({ goods_id: openedId, site: openedSite.value })
+    // Signing and sending the request cost the opening frame about as much as its own layout; the
+    // frame shows the page's room first, and the record comes the same time as it would have.
+    afterNextPaint(() => {
+      if (!unloaded)
+        load({ goods_id: openedId, site: openedSite.value })
+    })
   })
 
   onShow(() => {
@@ -246,7 +253,10 @@ export function useGoodsDetail() {
     startStaleTimer()
   })
   onHide(stopStaleTimer)
-  onUnload(stopStaleTimer)
+  onUnload(() => {
+    unloaded = true
+    stopStaleTimer()
+  })
 
   return {
     goodsDetail,

@@ -104,6 +104,8 @@ describe('goods page loading', () => {
       answer = resolve
     }))
     const page = await mountPage(GoodsDetailPage, { id: 'm1', site: 'mercari' }, { global: { plugins: [pinia] } })
+    // the record is asked for after the page's first frame
+    await vi.waitFor(() => expect(fakeRequest.callsTo(DETAIL)).toHaveLength(1))
     uniStub.setPages([...uniStub.pages(), 'pages/login/login'])
     answer({ envelope: { code: 500, msg: '商品不存在或已下架', data: null } })
     await flush()
@@ -113,11 +115,32 @@ describe('goods page loading', () => {
     expect(uniStub.currentRoute()).toBe('pages/search/index/index')
   })
 
+  it('asks for nothing when the page closes before its first frame', async () => {
+    fakeRequest.answer(DETAIL, goods())
+    const page = await mountPage(GoodsDetailPage, { id: 'm1', site: 'mercari' }, { global: { plugins: [pinia] } })
+    await page.unload()
+    await new Promise(resolve => setTimeout(resolve, 50))
+    expect(fakeRequest.callsTo(DETAIL)).toHaveLength(0)
+  })
+
   it('leaves like a failed load when the answer carries no goods record', async () => {
     fakeRequest.answer(DETAIL, null)
     await open()
     expect(uniStub.currentRoute()).toBe('pages/search/index/index')
     expect(uniStub.storage('goodsDetail')).toBe('')
+  })
+
+  it('paints the first picture with the record and leaves it to the gallery once the gallery\'s picture is in', async () => {
+    fakeRequest.answer(DETAIL, goods({ images: ['https://img.example/a.jpg', 'https://img.example/b.jpg'] }))
+    const { wrapper } = await open()
+    const first = wrapper.find('.goods-detail__first-picture')
+    expect(first.attributes('style')).toContain('https://img.example/a.jpg')
+    await wrapper.findAll('.goods-gallery__picture')[1].element.dispatchEvent(new Event('load'))
+    await flush()
+    expect(wrapper.find('.goods-detail__first-picture').exists()).toBe(true)
+    await wrapper.findAll('.goods-gallery__picture')[0].element.dispatchEvent(new Event('error'))
+    await flush()
+    expect(wrapper.find('.goods-detail__first-picture').exists()).toBe(false)
   })
 
   it('measures the sections first when a tab is tapped before any measuring, then scrolls 80 ms later', async () => {
