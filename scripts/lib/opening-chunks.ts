@@ -76,13 +76,13 @@ export function openingChunksPlugin(srcDir: string, pages: string[]): Plugin {
       const manualChunks: GetManualChunk = (id, meta) => before?.(id, meta) ?? named!.get(id)
       return { ...options, manualChunks, onlyExplicitManualChunks: true }
     },
+    // first, so that no other step reads or writes the first cut
     generateBundle: {
-      order: 'post',
+      order: 'pre',
       handler(_options, bundle) {
         if (!probing)
           return
         named = openingChunks(bundle, files)
-        // the first cut is only read
         for (const file of Object.keys(bundle))
           delete bundle[file]
       },
