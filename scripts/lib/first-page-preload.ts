@@ -28,11 +28,16 @@ export function withImportedChunks(chunks: OutputChunk[], roots: OutputChunk[], 
   return [...found.values()]
 }
 
+/** The chunk the router loads for the page in `file`. */
+export function pageChunk(chunks: OutputChunk[], file: string): OutputChunk | undefined {
+  // The page's chunk may also carry code that other chunks share, and then has no facade module.
+  return chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(file))
+}
+
 /** The chunk of the page in `file` and every chunk it imports short of the entry's; `null` when the page has no chunk of its own. */
 export function firstPageChunks(bundle: OutputBundle, file: string): OutputChunk[] | null {
   const chunks = bundleChunks(bundle)
-  // The page's chunk may also carry code that other chunks share, and then has no facade module.
-  const page = chunks.find(chunk => chunk.isDynamicEntry && chunk.moduleIds.includes(file))
+  const page = pageChunk(chunks, file)
   return page ? withImportedChunks(chunks, [page], chunk => chunk.isEntry) : null
 }
 

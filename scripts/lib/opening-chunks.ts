@@ -1,7 +1,7 @@
 import type { GetManualChunk, OutputBundle, OutputChunk, OutputOptions } from 'rollup'
 import type { Plugin } from 'vite'
 import { basename, join } from 'node:path'
-import { bundleChunks, firstPageChunks } from './first-page-preload'
+import { bundleChunks, firstPageChunks, pageChunk } from './first-page-preload'
 
 /**
  * Rollup gives every set of importing pages a chunk of its own, so an opening page (the home page,
@@ -37,8 +37,7 @@ export function openingChunks(bundle: OutputBundle, pages: string[]): OpeningChu
   const lists = pages.map(page => firstPageChunks(bundle, page))
   if (entry.length !== 1 || lists.includes(null))
     return null
-  const owns = (page: string, chunk: OutputChunk) => chunk.isDynamicEntry && chunk.moduleIds.includes(page)
-  const beside = lists.map((list, i) => list!.filter(chunk => !owns(pages[i], chunk)))
+  const beside = lists.map((list, i) => list!.filter(chunk => chunk !== pageChunk(chunks, pages[i])))
   const shared = beside[0].filter(chunk => beside.every(list => list.includes(chunk)))
   const named: OpeningChunks = new Map()
   for (const id of modulesOf([...entry, ...shared]))
@@ -53,9 +52,8 @@ export function openingChunks(bundle: OutputBundle, pages: string[]): OpeningChu
 
 export function openingChunksPlugin(srcDir: string, pages: string[]): Plugin {
   const files = pages.map(page => join(srcDir, `${page}.vue`))
-  // the first cut's answer, read when it is generated and used by the second
+  // the first cut's answer: unset while that cut is made, then read by the second
   let named: OpeningChunks | null | undefined
-  let probing = false
   return {
     name: 'app:opening-chunks',
     apply: (_config, { command }) => command === 'build' && process.env.UNI_PLATFORM === 'h5',
@@ -65,11 +63,6 @@ export function openingChunksPlugin(srcDir: string, pages: string[]): Plugin {
         config.build.rollupOptions.output = [{ ...output }, { ...output }]
     },
     outputOptions(options): OutputOptions {
-      if (named === undefined) {
-        probing = true
-        return options
-      }
-      probing = false
       if (!named)
         return options
       const before = typeof options.manualChunks === 'function' ? options.manualChunks : undefined
@@ -80,7 +73,7 @@ export function openingChunksPlugin(srcDir: string, pages: string[]): Plugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        if (!probing)
+        if (named !== undefined)
           return
         named = openingChunks(bundle, files)
         for (const file of Object.keys(bundle))
