@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { searchGoods } from '../server/fixtures/search'
-import { expect, openRoute, readStorage, toast, useApp } from './support/app'
+import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 /** The route and query of the page in view, as that page reads them (the options the kit hands its onLoad). */
@@ -101,10 +101,14 @@ describe('goods search', () => {
   })
 
   it('hands an unknown shop link to the link-purchase form', async () => {
+    // the form asks the signed-in service about the shop at once: a guest would be sent on to the login page
+    await signInAs(app)
     const link = 'https://shop.example.jp/items/42?colour=%E8%B5%A4&size=M'
     await openRoute(app.page, 'pages/search/index/index')
     await typeAndSearch(app.page, link)
     await expect.poll(() => topPage(app.page)).toEqual({ route: 'pagesB/flk/buy', options: { url: link, type: 'url' } })
+    await expect.poll(() => app.page.locator('.flk-buy__site-name').textContent()).not.toBe('')
+    expect(await topPage(app.page)).toMatchObject({ route: 'pagesB/flk/buy' })
     expect(await readStorage(app.page, 'searchHistoryLink-all')).toBeNull()
     expect(app.pageErrors).toEqual([])
   })
