@@ -102,6 +102,27 @@ describe('home page', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('draws the first banner where the carousel comes while the recommend section is still on its way', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    await app.context.route(/pages-index-sections-recommend\.[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openRoute(app.page, HOME)
+    const first = app.page.locator('.home__first-banner')
+    await expect.poll(() => first.isVisible()).toBe(true)
+    expect(await first.evaluate(el => getComputedStyle(el).backgroundImage)).toContain('/static/home/banner-1.png')
+    const place = await first.boundingBox()
+
+    release()
+    const carousel = app.page.locator('.carousel')
+    await expect.poll(() => carousel.isVisible()).toBe(true)
+    await expect.poll(() => first.count()).toBe(0)
+    expect(await carousel.boundingBox()).toEqual(place)
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('opens a banner\'s page in the web view', async () => {
     await openRoute(app.page, HOME)
     await app.page.locator('.carousel__image').first().click()

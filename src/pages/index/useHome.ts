@@ -88,6 +88,7 @@ export function useHome() {
   const cooperation = computed(() => topicBlock(topics.value, 5))
   const activity = computed(() => topicBlock(topics.value, 6))
   const science = computed(() => topicBlock(topics.value, 7))
+  const firstBanner = computed(() => textOf(banners.value[0]?.new_img))
 
   async function loadSignImage() {
     const res = await getSignConfigApi()
@@ -127,13 +128,16 @@ export function useHome() {
     }
   }
 
-  /** Every load fails alone: the request client has shown its toast and the rest of the page goes on. */
+  /**
+   * Every load fails alone: the request client has shown its toast and the rest of the page goes on.
+   * The banners are asked first: their first picture is the largest of the first screen.
+   */
   function loadHome() {
     return Promise.allSettled([
+      loadBanners(),
       indexPopup.getConfig(),
       loadSignImage(),
       loadKeyAreas(),
-      loadBanners(),
       loadUnread(),
       loadTopics(),
       loadCoupons(),
@@ -202,6 +206,7 @@ export function useHome() {
     signImage,
     keyAreas,
     banners,
+    firstBanner,
     couponBlock,
     unreadDot,
     loginFlag,
