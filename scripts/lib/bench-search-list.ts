@@ -82,6 +82,17 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 2 ** 20
 }
 
+/** With BENCH_HEAP_SNAPSHOT the heap at the end is written there, to see what the tiles keep alive. */
+async function heapSnapshot(cdp: CDPSession, file: string): Promise<Record<string, never>> {
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  writeFileSync(file, chunks.join(''))
+  return {}
+}
+
 /** Scrolls to the end again and again (a load under way ignores one arrival) until the list grows. */
 async function nextPage(page: Page, before: number): Promise<boolean> {
   const deadline = Date.now() + PAGE_WAIT_MS
@@ -166,6 +177,7 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
       tileElementsAtTop: await tileElements(page),
       heapEarlyMb,
       heapAtTargetMb: await heapMb(cdp),
+      ...(process.env.BENCH_HEAP_SNAPSHOT ? await heapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOT) : {}),
       seconds,
       scrollFrom,
       longest: [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 5),
