@@ -83,14 +83,13 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 /** With BENCH_HEAP_SNAPSHOT the heap at the end is written there, to see what the tiles keep alive. */
-async function heapSnapshot(cdp: CDPSession, file: string): Promise<Record<string, never>> {
+async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
   const chunks: string[] = []
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
   writeFileSync(file, chunks.join(''))
-  return {}
 }
 
 /** Scrolls to the end again and again (a load under way ignores one arrival) until the list grows. */
@@ -162,11 +161,16 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     if (keep)
       writeFileSync(keep, trace)
     const seconds = (Date.now() - started) / 1000
+    const tiles = await loadedCount(page)
+    const tileElementsAtTop = await tileElements(page)
+    const heapAtTargetMb = await heapMb(cdp)
+    if (process.env.BENCH_HEAP_SNAPSHOT)
+      await heapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOT)
     const { tasks, scrollAt } = mainThreadTasks(trace)
     const scrollFrom = scrollAt ?? scrollStarted
     const longestOf = (list: Task[]) => Math.max(0, ...list.map(task => task.ms))
     return {
-      tiles: await loadedCount(page),
+      tiles,
       pages,
       earlyTiles,
       longestTaskMs: longestOf(tasks),
@@ -174,10 +178,9 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
       longestScrollingMs: longestOf(tasks.filter(task => task.at >= scrollFrom)),
       tasksOver50: tasks.filter(task => task.ms > LONG_TASK_MS).length,
       tileElementsAtBottom,
-      tileElementsAtTop: await tileElements(page),
+      tileElementsAtTop,
       heapEarlyMb,
-      heapAtTargetMb: await heapMb(cdp),
-      ...(process.env.BENCH_HEAP_SNAPSHOT ? await heapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOT) : {}),
+      heapAtTargetMb,
       seconds,
       scrollFrom,
       longest: [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 5),

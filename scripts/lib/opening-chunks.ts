@@ -37,7 +37,10 @@ export function openingChunks(bundle: OutputBundle, pages: string[]): OpeningChu
   const lists = pages.map(page => firstPageChunks(bundle, page))
   if (entry.length !== 1 || lists.includes(null))
     return null
-  const beside = lists.map((list, i) => list!.filter(chunk => chunk !== pageChunk(chunks, pages[i])))
+  const beside = lists.map((list, i) => {
+    const own = pageChunk(chunks, pages[i])
+    return list!.filter(chunk => chunk !== own)
+  })
   const shared = beside[0].filter(chunk => beside.every(list => list.includes(chunk)))
   const named: OpeningChunks = new Map()
   for (const id of modulesOf([...entry, ...shared]))
