@@ -12,14 +12,19 @@ import { bundleChunks, firstPageChunks, pageChunk } from './first-page-preload'
  *
  * Here the bundle is cut twice. The first cut is Rollup's own and is not written: it says which
  * modules each opening page loads before its first paint, as tree shaking left them. The second
- * names those modules: what every opening page loads joins the start-up chunk, and what one opening
- * page loads beside its own chunk becomes one chunk for that page. Every module a named chunk
+ * names those modules: what every opening page loads beside its own chunk becomes one shared chunk,
+ * and what one opening page loads beside its own becomes one chunk for that page. The shared chunk
+ * is not folded into the start-up chunk: Chromium streams and compiles each file apart, and the
+ * start-up chunk's run is what the app's first frame waits on, while the shared modules run only
+ * when the page's chunk does (the home page's tab bar paints before that). Every module a named chunk
  * needs is then in a named chunk, so Rollup, told to take only the named modules, cuts nothing
  * else from them. The bytes each page loads stay those of the first cut.
  */
 
 /** The start-up chunk's name, as Vite names the chunk of index.html's entry. */
 const START_CHUNK = 'index'
+/** What every opening page loads beside its own chunk. */
+const SHARED_CHUNK = 'opening'
 
 /** Which chunk each module the opening pages load first goes to. */
 export type OpeningChunks = Map<string, string>
@@ -27,9 +32,9 @@ export type OpeningChunks = Map<string, string>
 const modulesOf = (chunks: OutputChunk[]): string[] => chunks.flatMap(chunk => Object.keys(chunk.modules))
 
 /**
- * From Rollup's own cut: the entry chunk's modules and those of the chunks every page in `pages`
- * loads before its first paint go to the start-up chunk; those only one page loads beside its own
- * chunk go to a chunk for that page. `null` when a page has no chunk of its own.
+ * From Rollup's own cut: the entry chunk's modules go to the start-up chunk, those of the chunks
+ * every page in `pages` loads before its first paint to the shared chunk, and those only one page
+ * loads beside its own chunk to a chunk for that page. `null` when a page has no chunk of its own.
  */
 export function openingChunks(bundle: OutputBundle, pages: string[]): OpeningChunks | null {
   const chunks = bundleChunks(bundle)
@@ -43,8 +48,10 @@ export function openingChunks(bundle: OutputBundle, pages: string[]): OpeningChu
   })
   const shared = beside[0].filter(chunk => beside.every(list => list.includes(chunk)))
   const named: OpeningChunks = new Map()
-  for (const id of modulesOf([...entry, ...shared]))
+  for (const id of modulesOf(entry))
     named.set(id, START_CHUNK)
+  for (const id of modulesOf(shared))
+    named.set(id, SHARED_CHUNK)
   beside.forEach((list, i) => {
     const own = list.filter(chunk => !shared.includes(chunk))
     for (const id of modulesOf(own))

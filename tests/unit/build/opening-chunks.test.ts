@@ -52,17 +52,19 @@ function loads(chunks: OutputChunk[], page: string) {
 }
 
 describe('opening pages cut into few files', () => {
-  it('puts what every opening page loads into the start-up chunk and what one loads beside its own into one file', async () => {
+  it('puts what every opening page loads into one shared file and what one loads beside its own into another', async () => {
     const { first, chunks } = await build(['pages/home', 'pages/goods'])
     // the first cut is not written
     expect(first).toEqual([])
     const start = holding(chunks, 'main.js')
     expect(start.isEntry).toBe(true)
-    expect(start.moduleIds.map(name).sort()).toEqual(['all.js', 'both.js', 'main.js', 'start.js', 'x.js', 'y.js'])
-    expect(loads(chunks, 'pages/goods.vue')).toEqual([['pages/goods.vue'], ['goods-cart.js']])
-    expect(loads(chunks, 'pages/home.vue')).toEqual([['pages/home.vue'], ['home-cart.js']])
+    // the start-up chunk keeps only what the start-up code runs
+    expect(start.moduleIds.map(name).sort()).toEqual(['main.js', 'start.js', 'x.js'])
+    const shared = ['all.js', 'both.js', 'y.js']
+    expect(loads(chunks, 'pages/goods.vue')).toEqual([['pages/goods.vue'], shared, ['goods-cart.js']])
+    expect(loads(chunks, 'pages/home.vue')).toEqual([['pages/home.vue'], shared, ['home-cart.js']])
     // a page reached later takes the opening pages' files it needs
-    expect(loads(chunks, 'pages/cart.vue')).toEqual([['pages/cart.vue'], ['goods-cart.js'], ['home-cart.js']])
+    expect(loads(chunks, 'pages/cart.vue')).toEqual([['pages/cart.vue'], shared, ['goods-cart.js'], ['home-cart.js']])
   })
 
   it('leaves out of the start-up chunk what only the start-up code\'s unused imports reach', async () => {
