@@ -32,7 +32,7 @@ export function startupBuildPlugins(srcDir: string): Plugin[] {
     startRouterPlugin(),
     leanRouteTablePlugin(),
     mountAfterRoutePlugin(),
-    startupCompileHintPlugin(),
+    startupCompileHintPlugin(srcDir, OPENING_PAGES),
     pureModulesPlugin(),
     openingChunksPlugin(srcDir, OPENING_PAGES),
     firstPagePreloadPlugin(srcDir, LINK_PAGES, FIRST_FRAME_IMAGES),

@@ -1,5 +1,7 @@
 import type { OutputAsset, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
+import { join } from 'node:path'
+import { firstPageChunks } from './first-page-preload'
 
 /** Chromium's per-file compile hint; other engines read it as a comment. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -20,16 +22,21 @@ export function mappingsOneLineDown(mappings: string) {
   return `;${mappings}`
 }
 
-/** Puts the compile hint on the H5 build's entry chunk, after minifying, which would drop it. */
-export function startupCompileHintPlugin(): Plugin {
+/**
+ * Puts the compile hint on the H5 build's entry chunk and on the chunks each of `pages` (the pages
+ * the app opens on, as `srcDir` names them) loads before its first paint, after minifying, which
+ * would drop it. Those pages' code runs as soon as it is in too, so it is compiled while it streams.
+ */
+export function startupCompileHintPlugin(srcDir = '', pages: string[] = []): Plugin {
   return {
     name: 'app:startup-compile-hint',
     enforce: 'post',
     apply: (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5',
     // After Vite's own step that puts the preload list at the top of the chunk.
     generateBundle: { order: 'post', handler(_options, bundle) {
+      const opening = new Set(pages.flatMap(page => firstPageChunks(bundle, join(srcDir, `${page}.vue`)) ?? []))
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !output.isEntry)
+        if (output.type !== 'chunk' || !(output.isEntry || opening.has(output)))
           continue
         const chunk: OutputChunk = output
         const hinted = addCompileHint(chunk.code)

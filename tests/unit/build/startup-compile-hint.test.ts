@@ -3,14 +3,24 @@ import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { addCompileHint, COMPILE_HINT, startupCompileHintPlugin } from '../../../scripts/lib/startup-compile-hint'
 
-/** Runs the plugin's bundle step over an entry chunk with its map in the chunk and in a file, and a later chunk. */
+function chunk(fileName: string, fields: Record<string, unknown> = {}) {
+  return { type: 'chunk', isEntry: false, isDynamicEntry: false, fileName, code: 'export const b=1;', map: null, imports: [], moduleIds: [], ...fields }
+}
+
+/**
+ * Runs the plugin's bundle step over an entry chunk with its map in the chunk and in a file, the
+ * opening home page's chunk with the chunk it imports, and a page loaded later with its own import.
+ */
 function hintBundle(entryCode: string) {
   const bundle: Record<string, any> = {
-    'assets/index-a.js': { type: 'chunk', isEntry: true, fileName: 'assets/index-a.js', code: entryCode, map: { mappings: 'AAAA,CAAC;AACD' } },
+    'assets/index-a.js': chunk('assets/index-a.js', { isEntry: true, code: entryCode, map: { mappings: 'AAAA,CAAC;AACD' } }),
     'assets/index-a.js.map': { type: 'asset', fileName: 'assets/index-a.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA,CAAC;AACD' }) },
-    'assets/page-b.js': { type: 'chunk', isEntry: false, fileName: 'assets/page-b.js', code: 'export const b=1;', map: null },
+    'assets/home.js': chunk('assets/home.js', { isDynamicEntry: true, moduleIds: ['/app/src/pages/home.vue'], imports: ['assets/opening.js', 'assets/index-a.js'] }),
+    'assets/opening.js': chunk('assets/opening.js'),
+    'assets/page-b.js': chunk('assets/page-b.js', { isDynamicEntry: true, moduleIds: ['/app/src/pages/b.vue'], imports: ['assets/b-only.js', 'assets/opening.js'] }),
+    'assets/b-only.js': chunk('assets/b-only.js'),
   }
-  const hook = (startupCompileHintPlugin() as Plugin & { generateBundle: { handler: (o: unknown, b: unknown) => void } }).generateBundle
+  const hook = (startupCompileHintPlugin('/app/src', ['pages/home']) as Plugin & { generateBundle: { handler: (o: unknown, b: unknown) => void } }).generateBundle
   hook.handler({}, bundle)
   return bundle
 }
@@ -23,8 +33,12 @@ describe('start-up compile hint', () => {
     expect(JSON.parse(bundle['assets/index-a.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA,CAAC;AACD' })
   })
 
-  it('leaves chunks loaded later as they are', () => {
-    expect(hintBundle('x()')['assets/page-b.js'].code).toBe('export const b=1;')
+  it('puts it on what an opening page loads before its first paint, and on nothing loaded later', () => {
+    const bundle = hintBundle('x()')
+    expect(bundle['assets/home.js'].code).toBe(`${COMPILE_HINT}\nexport const b=1;`)
+    expect(bundle['assets/opening.js'].code).toBe(`${COMPILE_HINT}\nexport const b=1;`)
+    expect(bundle['assets/page-b.js'].code).toBe('export const b=1;')
+    expect(bundle['assets/b-only.js'].code).toBe('export const b=1;')
   })
 
   it('adds the hint once', () => {
