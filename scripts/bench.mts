@@ -45,6 +45,11 @@ const DEFAULT_RUNS = 9
 const TOP_MODULES = 10
 const CPU_SLOWDOWN = 4
 const FCP_TIMEOUT_MS = 60_000
+const FCP_MESSAGE = 'bench:first-contentful-paint '
+const FCP_REPORTER = `window === window.top && new PerformanceObserver(function (list) {
+  var entry = list.getEntriesByName('first-contentful-paint')[0]
+  if (entry) console.debug(${JSON.stringify(FCP_MESSAGE)} + entry.startTime)
+}).observe({ type: 'paint', buffered: true })`
 // The home sections ask for their chunks and data only after the first answers have been laid out,
 // which on a loaded machine can leave the network quiet for longer than the browser's own idle mark.
 const QUIET_MS = 1500
@@ -292,6 +297,10 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     locale: 'zh-CN',
   })
   try {
+    // An evaluation from here would run on the page's main thread (Playwright's own script, about 10 ms
+    // at this slowdown), and a page that paints after its load event would paint after it: the first
+    // paint is passed on by the page itself instead, from a script set before it starts.
+    await context.addInitScript(FCP_REPORTER)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -327,23 +336,10 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     const trace = process.env.BENCH_TRACE
     if (trace)
       await browser.startTracing(page, { path: `${trace}-${build.label}-${Date.now()}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'blink.user_timing', 'v8.execute'] })
+    const painted = page.waitForEvent('console', { predicate: message => message.text().startsWith(FCP_MESSAGE), timeout: FCP_TIMEOUT_MS })
+      .then(message => Number(message.text().slice(FCP_MESSAGE.length)), () => Number.NaN)
     await page.goto(`${build.url}/${build.route ?? ''}`, { waitUntil: 'load' })
-    const fcp = await page.evaluate(timeout => new Promise<number>((done) => {
-      const found = performance.getEntriesByName('first-contentful-paint')[0]
-      if (found) {
-        done(found.startTime)
-        return
-      }
-      const observer = new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0]
-        if (entry) {
-          observer.disconnect()
-          done(entry.startTime)
-        }
-      })
-      observer.observe({ type: 'paint', buffered: true })
-      setTimeout(() => done(Number.NaN), timeout)
-    }), FCP_TIMEOUT_MS)
+    const fcp = await painted
     // BENCH_TRACE_MS keeps tracing and profiling that long after the page opened, to see what the largest paint waits on
     const more = Number(process.env.BENCH_TRACE_MS ?? 0) - fcp
     if ((profile || trace) && more > 0)
