@@ -123,6 +123,23 @@ describe('goods page by site', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('opened from a link, draws no tab bar until the home tab, which then has its bar', async () => {
+    const icons: string[] = []
+    app.page.on('request', request => /\/static\/images\/icon-[a-z]+(?:-act|-light)?\.png/.test(request.url()) && icons.push(request.url()))
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ ぬいぐるみ')
+    expect(await app.page.locator('uni-tabbar').count()).toBe(0)
+    expect(icons).toEqual([])
+    // the only page: back goes to the home tab
+    await app.page.locator('.goods-header__back').first().click()
+    const tabs = app.page.locator('uni-tabbar .uni-tabbar__item')
+    await expect.poll(() => tabs.count()).toBe(4)
+    await expect.poll(() => app.page.locator('uni-tabbar').isVisible()).toBe(true)
+    await expect.poll(() => icons.length).toBe(4)
+    await tabs.filter({ hasText: '发现' }).click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('pages/explore/index')
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('gives a colleize goods a "more" sheet instead of sharing', async () => {
     await openGoods(app.page, 'dazedaza', 'dz-44120', '鬼滅の刃')
     expect(await app.page.locator('.goods-header .share-menu').count()).toBe(0)

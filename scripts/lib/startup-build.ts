@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { firstPagePreloadPlugin } from './first-page-preload'
 import { kitComponentCssPlugin } from './kit-component-css'
+import { kitTabBarPlugin } from './kit-tab-bar'
 import { leanRouteTablePlugin } from './lean-route-table'
 import { mountAfterRoutePlugin } from './mount-after-route'
 import { openingChunksPlugin } from './opening-chunks'
@@ -28,6 +29,7 @@ const FIRST_FRAME_IMAGES = {
 export function startupBuildPlugins(srcDir: string): Plugin[] {
   return [
     kitComponentCssPlugin(srcDir),
+    kitTabBarPlugin(),
     splitKitRuntimePlugin(),
     startRouterPlugin(),
     leanRouteTablePlugin(),
