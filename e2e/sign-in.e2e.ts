@@ -18,9 +18,12 @@ describe('daily sign-in', () => {
     await expect.poll(() => page.getByText('活动补签卡：2张').isVisible()).toBe(true)
 
     // early in a month the missed days may sit in the month before
-    if (await page.locator('.sign__makeup').count() === 0)
-      await page.locator('.sign__month-arrow').first().click()
-    await expect.poll(() => page.locator('.sign__makeup').count()).toBeGreaterThan(0)
+    const showMissedDays = async () => {
+      if (await page.locator('.sign__makeup').count() === 0)
+        await page.locator('.sign__month-arrow').first().click()
+      await expect.poll(() => page.locator('.sign__makeup').count()).toBeGreaterThan(0)
+    }
+    await showMissedDays()
     const offered = await page.locator('.sign__makeup').count()
     await page.locator('.sign__makeup').last().click()
     await expect.poll(() => page.getByText('消耗一次补签机会').isVisible()).toBe(true)
@@ -36,6 +39,7 @@ describe('daily sign-in', () => {
     expect(String((makeup.body as { sign_date: string }).sign_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
     // a second make-up the same day meets the daily limit
+    await showMissedDays()
     await page.locator('.sign__makeup').last().click()
     await page.locator('.sign__dialog-buttons').getByText('确认补签').click()
     await expect.poll(() => page.getByText('每天补签次数最多为1次').isVisible()).toBe(true)
