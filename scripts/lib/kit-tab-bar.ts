@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite'
-
-const KIT_RUNTIME_FILE = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
+import { KIT_RUNTIME_FILE } from './split-kit-runtime'
 
 const SHOW_TAB_BAR = 'const showTabBar2 = computed(() => route.meta.isTabBar && tabBar2.shown);'
 const TAB_BAR_VNODE = `function createTabBarTsx(showTabBar2) {

@@ -10,7 +10,8 @@ import type { Plugin } from 'vite'
  */
 
 export const KIT_RUNTIME = '@dcloudio/uni-h5'
-const KIT_RUNTIME_FILE = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
+/** The runtime's file, as the build names the module. */
+export const KIT_RUNTIME_FILE = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
 const PART = 'kit-runtime-part:'
 const GROUP = 'kit-runtime-group:'
 // Names the runtime hands back to its split-off parts; no export of the kit starts with it.
