@@ -58,7 +58,19 @@ function mainThreadTasks(trace: Buffer): { tasks: Task[], scrollAt: number | und
   const mainThreads = new Set(events
     .filter(e => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     .map(e => `${e.pid}:${e.tid}`))
-  const tasks = events.filter(e => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
+  const all = events
+    .filter(e => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  // a task the scheduler runs shows twice, the one inside the other: count the outer one only
+  const tasks: TraceEvent[] = []
+  const ends = new Map<string, number>()
+  for (const e of all) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.ts < (ends.get(thread) ?? -Infinity))
+      continue
+    tasks.push(e)
+    ends.set(thread, e.ts + (e.dur ?? 0))
+  }
   const begin = Math.min(...tasks.map(e => e.ts))
   const mark = events.find(e => e.name === SCROLL_MARK)
   return {
@@ -74,7 +86,8 @@ function loadedCount(page: Page) {
     return list ? Number(list.getAttribute('data-count')) : document.querySelectorAll('.goods').length
   })
 }
-const tileElements = (page: Page) => page.locator('.goods').count()
+// not a locator: its first use injects Playwright's selector script, a long task of the bench's own
+const tileElements = (page: Page) => page.evaluate(() => document.querySelectorAll('.goods').length)
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -152,12 +165,21 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     const keep = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}-list.json` : undefined
     const detail = keep ? ['disabled-by-default-devtools.timeline', 'v8.execute'] : []
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing', ...detail] })
+    // with BENCH_PROFILE the JS profile of the traced stretch is kept too, to see what a long task ran
+    const profile = process.env.BENCH_PROFILE
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     const pages = earlyPages + await pageTo(page, TARGET_TILES)
     const tileElementsAtBottom = await tileElements(page)
     const scrollStarted = (Date.now() - started) / 1000
     await page.evaluate(mark => performance.mark(mark), SCROLL_MARK)
     await scrollBackUp(page)
     const trace = await browser.stopTracing()
+    if (profile)
+      writeFileSync(`${profile}-list.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
     if (keep)
       writeFileSync(keep, trace)
     const seconds = (Date.now() - started) / 1000

@@ -166,6 +166,24 @@ describe('windowed list', () => {
     expect(names(wrapper)).toEqual(goods(1, 12).map(g => g.Name))
   })
 
+  it('folds and draws blocks alike in every run of a long list, across the runs\' edges', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 80) } })
+    await flushPromises()
+    layout(20, 300)
+    // at the end: blocks 16 to 19 are near, the first sixteen (one whole run) fold
+    await firstReadings(20, [18, 19])
+    expect(names(wrapper)).toEqual(goods(65, 16).map(g => g.Name))
+    expect(wrapper.find('.windowed-list__block--15').attributes('style')).toContain('height: 300px')
+    expect(wrapper.find('.windowed-list__block--16').attributes('style') ?? '').not.toContain('height')
+
+    await see(19, false)
+    await see(18, false)
+    await see(15, true)
+    expect(names(wrapper)).toEqual(goods(53, 20).map(g => g.Name))
+    expect(wrapper.find('.windowed-list__block--18').attributes('style')).toContain('height: 300px')
+  })
+
   it('draws one block per task, the one in view before its neighbours', async () => {
     const { Host } = countingHost()
     const wrapper = mount(Host, { props: { list: goods(1, 32) } })
