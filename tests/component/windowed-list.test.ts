@@ -41,11 +41,19 @@ function installObserver() {
 }
 
 const live = (b: number) => observers.filter(o => o.selector === `.windowed-list__block--${b}` && !o.disconnected)
+const liveRun = (g: number) => observers.filter(o => o.selector === `.windowed-list__group--${g}` && !o.disconnected)
+const blockObservers = () => observers.filter(o => o.selector.startsWith('.windowed-list__block--'))
 
 /** Gives blocks 0 to n-1 a laid-out height, which the observer reports with each reading. */
 function layout(n: number, height: number) {
   for (let b = 0; b < n; b++)
     laidOut.set(b, height)
+}
+
+/** A reading of a run of sixteen blocks, whose element is one of the sum of their heights once folded away. */
+function readRun(g: number, near: boolean) {
+  for (const observer of liveRun(g))
+    observer.callback({ intersectionRatio: near ? 0.5 : 0, intersectionRect: { height: near ? 100 : 0 }, boundingClientRect: { top: 0, bottom: 0 } })
 }
 
 function read(b: number, near: boolean) {
@@ -184,6 +192,63 @@ describe('windowed list', () => {
     expect(wrapper.find('.windowed-list__block--18').attributes('style')).toContain('height: 300px')
   })
 
+  it('keeps a far run whose blocks all folded as one element of their height, unobserved, until the view comes back', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 160) } })
+    await flushPromises()
+    expect(liveRun(0)).toHaveLength(1)
+    expect(liveRun(2)).toHaveLength(1)
+    layout(40, 300)
+    // at the end: run 0 (blocks 0-15) is far, run 1 ends next to the view
+    await firstReadings(40, [38, 39])
+    readRun(0, false)
+    readRun(1, false)
+    readRun(2, true)
+    await drawn()
+    const run0 = wrapper.find('.windowed-list__group--0')
+    expect(run0.attributes('style')).toContain(`height: ${16 * 300}px`)
+    expect(run0.findAll('.windowed-list__block')).toHaveLength(0)
+    expect(live(0)).toHaveLength(0)
+    expect(live(15)).toHaveLength(0)
+    // run 1 too, while run 2 (in view) keeps its blocks, drawn near the view and folded further up
+    expect(wrapper.find('.windowed-list__group--1').findAll('.windowed-list__block')).toHaveLength(0)
+    expect(wrapper.find('.windowed-list__group--2').findAll('.windowed-list__block')).toHaveLength(8)
+    expect(names(wrapper)).toEqual(goods(145, 16).map(g => g.Name))
+
+    // a fling back to the top: the run's blocks return folded at their heights, and those in view draw
+    read(38, false)
+    read(39, false)
+    readRun(2, false)
+    readRun(0, true)
+    await drawn()
+    expect(run0.findAll('.windowed-list__block')).toHaveLength(16)
+    expect(live(3)).toHaveLength(1)
+    for (let b = 0; b < 16; b++)
+      read(b, b < 2)
+    await drawn()
+    expect(names(wrapper)).toEqual(goods(1, 16).map(g => g.Name))
+    expect(wrapper.find('.windowed-list__block--5').attributes('style')).toContain('height: 300px')
+  })
+
+  it('draws a far run again when its entries change, and lets go of the runs a reload leaves out', async () => {
+    const { Host } = countingHost()
+    const wrapper = mount(Host, { props: { list: goods(1, 80) } })
+    await flushPromises()
+    layout(20, 300)
+    await firstReadings(20, [19])
+    readRun(0, false)
+    readRun(1, true)
+    await drawn()
+    expect(wrapper.find('.windowed-list__group--0').findAll('.windowed-list__block')).toHaveLength(0)
+
+    await wrapper.setProps({ list: goods(1, 40, '新') })
+    await flushPromises()
+    expect(names(wrapper)).toEqual(goods(1, 40, '新').map(g => g.Name))
+    expect(wrapper.find('.windowed-list__group--0').attributes('style') ?? '').not.toContain('height')
+    expect(liveRun(1)).toHaveLength(0)
+    expect(live(9)).toHaveLength(1)
+  })
+
   it('draws one block per task, the one in view before its neighbours', async () => {
     const { Host } = countingHost()
     const wrapper = mount(Host, { props: { list: goods(1, 32) } })
@@ -273,7 +338,7 @@ describe('windowed list', () => {
     // every block's entries changed: all drawn, each with a fresh observer whose first reading decides
     expect(names(wrapper)).toEqual(goods(1, 24, '新').map(g => g.Name))
     expect(live(6)).toHaveLength(0)
-    expect(observers.filter(o => !o.disconnected)).toHaveLength(6)
+    expect(blockObservers().filter(o => !o.disconnected)).toHaveLength(6)
     await firstReadings(6, [0])
     expect(names(wrapper)).toEqual(goods(1, 12, '新').map(g => g.Name))
 
@@ -288,7 +353,8 @@ describe('windowed list', () => {
     const wrapper = mount(Host, { props: { list: goods(1, 12) } })
     await flushPromises()
     wrapper.unmount()
-    expect(observers).toHaveLength(3)
+    expect(blockObservers()).toHaveLength(3)
+    expect(observers.filter(o => o.selector === '.windowed-list__group--0')).toHaveLength(1)
     expect(observers.every(o => o.disconnected)).toBe(true)
   })
 })
