@@ -143,6 +143,36 @@ describe('goods page loading', () => {
     expect(wrapper.find('.goods-detail__first-picture').exists()).toBe(false)
   })
 
+  it('draws the price, title and first picture a frame before the gallery, the footer and the header\'s actions', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const paint = async () => {
+      for (const callback of frames.splice(0))
+        callback(0)
+      await flush()
+      await vi.dynamicImportSettled()
+      await flush()
+    }
+    try {
+      fakeRequest.answer(DETAIL, goods({ images: ['https://img.example/a.jpg'] }))
+      const { wrapper } = await mountPage(GoodsDetailPage, { id: 'm1', site: 'mercari' }, { global: { plugins: [pinia] } })
+      // the page's own frame is painted: the record is asked for and read
+      await paint()
+      expect(wrapper.find('.goods-detail__first-picture').attributes('style')).toContain('https://img.example/a.jpg')
+      expect(wrapper.text()).toContain('ぬいぐるみ')
+      expect(wrapper.find('.goods-gallery__picture').exists()).toBe(false)
+      expect(wrapper.find('.goods-footer__favorite').exists()).toBe(false)
+      expect(wrapper.find('.goods-header__actions').exists()).toBe(false)
+      await paint()
+      expect(wrapper.find('.goods-gallery__picture').exists()).toBe(true)
+      expect(wrapper.find('.goods-footer__favorite').exists()).toBe(true)
+      expect(wrapper.find('.goods-header__actions').exists()).toBe(true)
+    }
+    finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('measures the sections first when a tab is tapped before any measuring, then scrolls 80 ms later', async () => {
     fakeRequest.answer(DETAIL, goods())
     const page = await open()
