@@ -115,11 +115,25 @@ export function base64url(bytes: Uint8Array): string {
   return out
 }
 
+const JWT_HEADER = base64url(utf8ToBytes(JSON.stringify({ typ: 'JWT', alg: 'HS256' })))
+
+// A page opens with several requests signed in one task: each starts from a copy of its key's HMAC
+// state instead of hashing the key's pads again.
+const keyedHmacs = new Map<string, ReturnType<typeof hmac.create>>()
+
+function keyedHmac(key: string): ReturnType<typeof hmac.create> {
+  let keyed = keyedHmacs.get(key)
+  if (!keyed) {
+    keyed = hmac.create(sha256, utf8ToBytes(key))
+    keyedHmacs.set(key, keyed)
+  }
+  return keyed.clone()
+}
+
 export function jwt(claims: JwtClaims, key: string = API_SECRET): string {
-  const header = base64url(utf8ToBytes(JSON.stringify({ typ: 'JWT', alg: 'HS256' })))
   const body = base64url(utf8ToBytes(JSON.stringify({ iss: claims.iss, iat: claims.iat, exp: claims.exp })))
-  const signingInput = `${header}.${body}`
-  const signature = base64url(hmac(sha256, utf8ToBytes(key), utf8ToBytes(signingInput)))
+  const signingInput = `${JWT_HEADER}.${body}`
+  const signature = base64url(keyedHmac(key).update(utf8ToBytes(signingInput)).digest())
   return `${signingInput}.${signature}`
 }
 

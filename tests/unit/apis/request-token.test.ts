@@ -60,6 +60,16 @@ describe('request token', () => {
     )
   })
 
+  it('signs with each key alike when keys alternate and when one is used again', async () => {
+    const claims = { iss: 'key-测试', iat: 1700000000.125, exp: 1700000030.125 }
+    const vector = 'OClnKIbYEDZR9puC1LTrYf-i1t_3p4ha7uhVQ39ZveY'
+    const other = jwt(claims, 'another-secret')
+    await expect(jwtVerify(other, new TextEncoder().encode('another-secret'))).resolves.toBeTruthy()
+    expect(jwt(claims, '秘密-secret').split('.')[2]).toBe(vector)
+    expect(jwt(claims, 'another-secret')).toBe(other)
+    expect(jwt(claims, '秘密-secret').split('.')[2]).toBe(vector)
+  })
+
   it('is a valid HS256 token for the API key, with header and claims in order', async () => {
     const token = await tokenOfNextRequest()
     const { payload } = await jwtVerify(token, SECRET, { algorithms: ['HS256'], issuer: API_KEY })
