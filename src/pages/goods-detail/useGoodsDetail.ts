@@ -32,6 +32,9 @@ export function useGoodsDetail() {
   const site = computed(() => goodsDetail.site || openedSite.value)
   const loaded = computed(() => goodsDetail.id !== '')
   const loadedOnce = ref(false)
+  // The record's first frame is its price, title and first picture: the gallery, the header's actions,
+  // the footer and the sheets are placed in the frame after, so the picture is asked for and painted first.
+  const restPlaced = ref(false)
   const currentPicture = ref(0)
   const variationKey = ref<string | undefined>(undefined)
   const collected = ref(false)
@@ -115,6 +118,7 @@ export function useGoodsDetail() {
     Object.assign(goodsDetail, data)
     if (!loadedOnce.value) {
       loadedOnce.value = true
+      afterNextPaint(() => (restPlaced.value = true))
       report('event_itemdetail_loaded', {
         source_id: String(goodsDetail.site ?? ''),
         product_category: String(goodsDetail.category?.name ?? ''),
@@ -262,6 +266,7 @@ export function useGoodsDetail() {
     goodsDetail,
     site,
     loaded,
+    restPlaced,
     ...sections,
     currentPicture,
     variationKey,
