@@ -187,7 +187,7 @@ function createUni() {
     getSystemInfo: vi.fn((opts?: Callbacks) => settle(opts, true, { ...state.systemInfo })),
     getWindowInfo: vi.fn(() => ({ ...state.systemInfo })),
     getDeviceInfo: vi.fn(() => ({ platform: state.systemInfo.platform, osName: state.systemInfo.osName })),
-    getAppBaseInfo: vi.fn(() => ({ theme: state.systemInfo.theme, hostTheme: state.systemInfo.hostTheme })),
+    getAppBaseInfo: vi.fn(() => ({ uniPlatform: state.systemInfo.uniPlatform, theme: state.systemInfo.theme, hostTheme: state.systemInfo.hostTheme })),
     upx2px: vi.fn((rpx: number) => (rpx * state.systemInfo.windowWidth) / 750),
     onThemeChange: vi.fn((fn: AnyFn) => {
       state.themeListeners.add(fn)

@@ -3,9 +3,11 @@ import type { GoodsDetail } from '@/apis/goods-detail'
 import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
+import { getImageInterfaceUrl } from '@/apis/request'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
+import { requestPicture } from '@/utils/picture-style'
 import { pageUrl, queryValue } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
 import { afterNextPaint } from '@/utils/timing'
@@ -21,6 +23,11 @@ function failureMsg(error: unknown): string {
   return isRecord(error) && typeof error.msg === 'string' ? error.msg : ''
 }
 
+/** The record's pictures, as the image service serves them. */
+function pictureAddresses(images: unknown): string[] {
+  return Array.isArray(images) ? images.map(src => getImageInterfaceUrl(String(src))) : []
+}
+
 /** The goods page's record, its loading, favourites, translation and the stale-price notice. */
 export function useGoodsDetail() {
   const goodsDetail = reactive<GoodsDetail>({ id: '' })
@@ -32,6 +39,13 @@ export function useGoodsDetail() {
   const site = computed(() => goodsDetail.site || openedSite.value)
   const loaded = computed(() => goodsDetail.id !== '')
   const loadedOnce = ref(false)
+  let recordAsked!: () => void
+  /**
+   * Settles once the record is asked for. What the page fetches beside it waits for that: the style
+   * sheets of its blocks would otherwise load ahead of the request on the main thread.
+   */
+  const asked = new Promise<void>(resolve => (recordAsked = resolve))
+  const images = computed(() => pictureAddresses(goodsDetail.images))
   // The record's first frame is its price, title and first picture: the gallery, the header's actions,
   // the footer and the sheets are placed in the frame after, so the picture is asked for and painted first.
   const restPlaced = ref(false)
@@ -115,6 +129,9 @@ export function useGoodsDetail() {
     }
     if (data.site === 'fleamarket' && isRecord(data.seller) && isSet(data.seller.merchant_name))
       data.seller = { ...data.seller, name: String(data.seller.merchant_name) }
+    // the first picture is the first screen's largest: asked for before the page lays the record out
+    if (!loadedOnce.value)
+      requestPicture(pictureAddresses(data.images)[0] ?? '')
     Object.assign(goodsDetail, data)
     if (!loadedOnce.value) {
       loadedOnce.value = true
@@ -239,8 +256,10 @@ export function useGoodsDetail() {
     // Signing and sending the request cost the opening frame about as much as its own layout; the
     // frame shows the page's room first, and the record comes the same time as it would have.
     afterNextPaint(() => {
-      if (!unloaded)
-        load({ goods_id: openedId, site: openedSite.value })
+      if (unloaded)
+        return
+      void load({ goods_id: openedId, site: openedSite.value })
+      recordAsked()
     })
   })
 
@@ -263,6 +282,8 @@ export function useGoodsDetail() {
   })
 
   return {
+    asked,
+    images,
     goodsDetail,
     site,
     loaded,

@@ -4,12 +4,13 @@ import { storeToRefs } from 'pinia'
 import { computed, provide, ref } from 'vue'
 import { getBannerApi, getHomeTopicApi, getMessageUnreadCountApi, getSignConfigApi, indexCouponCenterApi, jingangweiApi } from '@/apis/home'
 import { LOGIN_PAGE, SEARCH_PAGE } from '@/constants/routes'
-import { useCommonStore } from '@/stores/common-stores'
 import { userInfoStore } from '@/stores/user'
 import { secureUrl } from '@/utils/display'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
+import { requestPicture } from '@/utils/picture-style'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
+import { afterNextPaint } from '@/utils/timing'
 import { HOME_REACH_BOTTOM } from './composables/reach-bottom'
 import { useIndexDialogs } from './useIndexDialogs'
 import { useIndexPopup } from './useIndexPopup'
@@ -24,6 +25,8 @@ interface ZoneLook {
   /** Parameter of "professional-zone_click" on a tap of the tab. */
   analytics?: string
 }
+
+const SECTIONS_WAIT_MS = 400
 
 const HEADER_BG1 = '/static/images/index/bg1.png'
 
@@ -66,7 +69,6 @@ export function useHome() {
   const indexPopup = useIndexPopup()
   const dialogs = useIndexDialogs(indexPopup.firstLoaded)
   const { userInfo, hasLogin } = storeToRefs(userInfoStore())
-  const { baseTop } = storeToRefs(useCommonStore())
 
   const signImage = ref('')
   const keyAreas = ref<KeyAreaEntry[]>([])
@@ -80,6 +82,12 @@ export function useHome() {
   const recommend = ref<Refreshable | null>(null)
   /** The first home load has settled: the lower sections know their place by then. */
   const laidOut = ref(false)
+  /**
+   * The sections and dialogs may load their chunks. Their style sheets' loads run ahead of the
+   * banners' answer on the main thread, so they wait for it to be read (the first banner, drawn by the
+   * page, is the first screen's largest picture), or for a slow answer no longer than SECTIONS_WAIT_MS.
+   */
+  const sectionsPlaced = ref(false)
   provide(HOME_REACH_BOTTOM, reachBottom)
 
   const zoneTabs = computed(() => [{ type: ZONE_RECOMMEND, name: '推荐' }, ...indexPopup.config.value.zone_set])
@@ -100,7 +108,10 @@ export function useHome() {
   }
 
   async function loadBanners() {
-    banners.value = recordsOf<BannerEntry>((await getBannerApi()).data)
+    const read = recordsOf<BannerEntry>((await getBannerApi()).data)
+    // asked before the page draws the answer: the picture's load then starts ahead of that render
+    requestPicture(textOf(read[0]?.new_img))
+    banners.value = read
   }
 
   async function loadTopics() {
@@ -133,8 +144,14 @@ export function useHome() {
    * The banners are asked first: their first picture is the largest of the first screen.
    */
   function loadHome() {
+    const bannersRead = loadBanners()
+    if (!sectionsPlaced.value) {
+      const place = () => afterNextPaint(() => (sectionsPlaced.value = true))
+      const waited = setTimeout(place, SECTIONS_WAIT_MS)
+      void bannersRead.then(place, place).finally(() => clearTimeout(waited))
+    }
     return Promise.allSettled([
-      loadBanners(),
+      bannersRead,
       indexPopup.getConfig(),
       loadSignImage(),
       loadKeyAreas(),
@@ -202,7 +219,6 @@ export function useHome() {
     ...indexPopup,
     userInfo,
     hasLogin,
-    baseTop,
     signImage,
     keyAreas,
     banners,
@@ -219,6 +235,7 @@ export function useHome() {
     science,
     recommend,
     laidOut,
+    sectionsPlaced,
     loadCoupons,
     loadHome,
     openSignIn,

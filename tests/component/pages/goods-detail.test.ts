@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import GoodsDetailPage from '@/pages/goods-detail/goods-detail.vue'
+import { stubPictureRequests } from '../../setup/picture-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
@@ -143,9 +144,10 @@ describe('goods page loading', () => {
     expect(wrapper.find('.goods-detail__first-picture').exists()).toBe(false)
   })
 
-  it('draws the price, title and first picture a frame before the gallery, the footer and the header\'s actions', async () => {
+  it('asks for the first picture as the record is read, and draws it with the price and title a frame before the gallery, the footer and the header\'s actions', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const asked = stubPictureRequests()
     const paint = async () => {
       for (const callback of frames.splice(0))
         callback(0)
@@ -158,6 +160,7 @@ describe('goods page loading', () => {
       const { wrapper } = await mountPage(GoodsDetailPage, { id: 'm1', site: 'mercari' }, { global: { plugins: [pinia] } })
       // the page's own frame is painted: the record is asked for and read
       await paint()
+      expect(asked).toEqual([{ src: 'https://img.example/a.jpg', priority: 'high' }])
       expect(wrapper.find('.goods-detail__first-picture').attributes('style')).toContain('https://img.example/a.jpg')
       expect(wrapper.text()).toContain('ぬいぐるみ')
       expect(wrapper.find('.goods-gallery__picture').exists()).toBe(false)

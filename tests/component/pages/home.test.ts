@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { useHome } from '@/pages/index/useHome'
+import { stubPictureRequests } from '../../setup/picture-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
@@ -122,6 +123,41 @@ describe('home loader', () => {
     await vi.waitFor(() => expect(home.popup.value).toMatchObject({ id: 5 }))
     await page.unload()
     expect(uniStub.uni.offNetworkStatusChange).toHaveBeenCalledWith(networkListener())
+  })
+})
+
+describe('first screen', () => {
+  // the sections' chunks wait for the banners' answer, whose first picture the page draws itself
+  async function placedAt(banners: 'held' | 'failed', answerAt: number) {
+    vi.useFakeTimers()
+    const asked = stubPictureRequests()
+    answerHome()
+    let answer!: () => void
+    if (banners === 'failed')
+      fakeRequest.answer('/supplier/index/getBanner', () => new Promise((_, reject) => (answer = () => reject(new Error('offline')))))
+    else
+      fakeRequest.answer('/supplier/index/getBanner', () => new Promise(resolve => (answer = () => resolve([{ id: 3, new_img: 'https://img.example.test/b1.png' }]))))
+    await mountPage(Host)
+    const placed: number[] = []
+    for (let at = 0; at <= 600; at += 20) {
+      if (at === answerAt)
+        answer()
+      await vi.advanceTimersByTimeAsync(20)
+      if (home.sectionsPlaced.value && !placed.length)
+        placed.push(at)
+    }
+    vi.unstubAllGlobals()
+    return { placed: placed[0], asked: asked.map(({ src }) => src) }
+  }
+
+  it.each([
+    ['held', 100, 100, ['https://img.example.test/b1.png']],
+    ['failed', 100, 100, []],
+    ['held', 560, 400, ['https://img.example.test/b1.png']],
+  ] as const)('with the banners %s until %i ms, places the sections at %i ms and asks for %j', async (banners, answerAt, expected, pictures) => {
+    const { placed, asked } = await placedAt(banners, answerAt)
+    expect(placed).toBe(expected)
+    expect(asked).toEqual(pictures)
   })
 })
 
