@@ -42,7 +42,7 @@ describe('explore tab', () => {
     // the kit's router keeps query values encoded once more in the address and hands them over decoded
     await expect.poll(() => page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash)))).toContain('pagesC/explore/search?category_id=10112&category_name=粘土人&search_type=2')
     // the leaf's goods across sites, sorted, then narrowed to the sites chosen in the dialog
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => page.locator('.goods-list .goods').count()).toBe(12)
     await page.locator('.category-search__sort').click()
     await page.getByText('价格从低到高').click()
     await page.getByText('筛选').click()
@@ -53,7 +53,7 @@ describe('explore tab', () => {
     await expect.poll(async () => (await categorySearches()).length).toBe(3)
     const searched = await categorySearches()
     expect(searched.map(r => [r.query.sortOrder, r.query.specify_site])).toEqual([['', ''], ['price_asc', ''], ['price_asc', 'mercari,surugaya']])
-    await expect.poll(() => page.locator('.goods-list__cell').count()).toBe(12)
+    await expect.poll(() => page.locator('.goods-list .goods').count()).toBe(12)
 
     const children = await receivedRequests('/supplier/category/children')
     expect(children.map(r => r.query.p_id)).toEqual(['101', '103'])

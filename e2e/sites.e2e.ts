@@ -19,7 +19,7 @@ describe('site pages', () => {
     const searched = (await receivedRequests('/supplier/site_page/search')).map(r => [r.query.category, r.query.page, r.query.keyword])
     expect(searched).toEqual([['', '1', ''], ['', '2', ''], ['mercari-3', '1', '']])
 
-    await page.locator('.goods-list__cell').first().click()
+    await page.locator('.goods-list .goods').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=m\d+&site=mercari/)
     expect(app.pageErrors).toEqual([])
   })

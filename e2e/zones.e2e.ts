@@ -15,7 +15,7 @@ describe('zone pages', () => {
     await page.mouse.wheel(0, 20000)
     await expect.poll(() => loadedGoods(page)).toBe(24)
     expect((await searched()).map(body => [body.websiteType, body.searchCriteria.keyword, body.limit, body.page])).toEqual([['all', 'エルメス', 12, 1], ['all', 'エルメス', 12, 2]])
-    await page.locator('.goods-list__cell').first().click()
+    await page.locator('.goods-list .goods').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=/)
     expect(app.pageErrors).toEqual([])
   })

@@ -9,8 +9,8 @@ vi.mock('@/utils/report', () => ({ report, canReport: () => true }))
 
 function priceArea(item: Partial<SearchGoods>, unit = 'jpy') {
   const wrapper = mount(GoodsList, { props: { list: [{ Id: 1, Name: '名', ...item }], unit } })
-  const area = wrapper.find('.goods-list__price')
-  return area.exists() ? area.text().replace(/\s+/g, '') : null
+  const areas = wrapper.findAll('.goods-list__price')
+  return areas.length ? areas.map(area => area.text()).join('').replace(/\s+/g, '') : null
 }
 
 describe('goods result list', () => {
@@ -40,7 +40,7 @@ describe('goods result list', () => {
     [{}, 'url("/static/images/icon_goods_empty.svg")'],
   ])('draws the picture of %j over the empty goods picture', (item, background) => {
     const wrapper = mount(GoodsList, { props: { list: [{ Id: 1, ...item }] } })
-    expect(wrapper.find('.goods__image').attributes('style')).toContain(`background-image: ${background}`)
+    expect(wrapper.find('.goods__picture').attributes('style')).toContain(`background-image: ${background}`)
   })
 
   it('loads the site icon over https', () => {

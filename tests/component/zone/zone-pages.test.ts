@@ -105,7 +105,7 @@ describe('luxury brand goods', () => {
     await page.reachBottom()
     await flushPromises()
     expect(searches()).toEqual([['all', 'エルメス', 1], ['all', 'エルメス', 2]])
-    expect(page.wrapper.findAll('.goods-list__cell')).toHaveLength(3)
+    expect(page.wrapper.findAll('.goods')).toHaveLength(3)
   })
 
   it('keeps the goods after a failed page and asks that page again', async () => {
@@ -124,11 +124,11 @@ describe('luxury brand goods', () => {
     await page.reachBottom()
     await flushPromises()
     expect(toasts()).toContain('获取商品失败')
-    expect(page.wrapper.findAll('.goods-list__cell')).toHaveLength(1)
+    expect(page.wrapper.findAll('.goods')).toHaveLength(1)
     await page.reachBottom()
     await flushPromises()
     expect(searches().map(([, , n]) => n)).toEqual([1, 2, 2])
-    expect(page.wrapper.findAll('.goods-list__cell')).toHaveLength(2)
+    expect(page.wrapper.findAll('.goods')).toHaveLength(2)
   })
 })
 
@@ -180,7 +180,7 @@ describe('character zone page', () => {
     expect(wrapper.find('.member-strip').exists()).toBe(false)
     // the last character has no keyword: nothing is searched, and no goods of the first stay
     expect(searches()).toEqual([['all', 'ちいかわ', 1]])
-    expect(wrapper.findAll('.goods-list__cell')).toHaveLength(0)
+    expect(wrapper.findAll('.goods')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无商品')
   })
 
