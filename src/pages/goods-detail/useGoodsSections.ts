@@ -22,7 +22,6 @@ const SECTION_KEYS = Object.keys(SECTION_IDS) as GoodsTabKey[]
 
 /** The four sections of the goods page, the header's solid state and the tab spy that follows them. */
 export function useGoodsSections() {
-  const common = useCommonStore()
   const instance = getCurrentInstance()
   const scrollTop = ref(0)
   const activeTab = ref<GoodsTabKey>('detail')
@@ -32,7 +31,10 @@ export function useGoodsSections() {
   const solidHeader = computed(() => scrollTop.value >= HEADER_SOLID_SCROLL_TOP)
   const tabs = computed(() => visibleTabs(hasRecommend.value))
 
+  // the store is asked only when a tab or a scroll needs it: making it reads the system information,
+  // which lays out the page (see the header)
   function offset(): number {
+    const common = useCommonStore()
     return headerOffset(common.baseTop, Number(common.systemInfo.windowWidth) || 375)
   }
 
