@@ -41,10 +41,13 @@ const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 
 async function open(query = { id: 'm1', site: 'mercari' }) {
   const page = await mountPage(GoodsDetailPage, query, { global: { plugins: [pinia] } })
-  await flush()
-  await flush()
-  // what shows the record comes in chunks of its own
-  await vi.dynamicImportSettled()
+  // The record is asked for after the page's first frame, and what shows it comes in chunks of its
+  // own, fetched a task later; the footer and the gallery mount a frame after the record's. Frames
+  // are jsdom's 16 ms timer: a few of them, each with the imports started meanwhile settled.
+  for (let frame = 0; frame < 5; frame++) {
+    await new Promise(resolve => setTimeout(resolve, 20))
+    await vi.dynamicImportSettled()
+  }
   await flush()
   return page
 }
