@@ -146,9 +146,8 @@ export function useHome() {
   function loadHome() {
     const bannersRead = loadBanners()
     if (!sectionsPlaced.value) {
-      const place = () => afterNextPaint(() => (sectionsPlaced.value = true))
-      const waited = setTimeout(place, SECTIONS_WAIT_MS)
-      void bannersRead.then(place, place).finally(() => clearTimeout(waited))
+      const waited = new Promise(resolve => setTimeout(resolve, SECTIONS_WAIT_MS))
+      void Promise.race([bannersRead.catch(() => {}), waited]).then(() => afterNextPaint(() => (sectionsPlaced.value = true)))
     }
     return Promise.allSettled([
       bannersRead,
