@@ -1,6 +1,6 @@
 import type { SearchGoods } from '@/apis/search'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isProxy, ref } from 'vue'
 import GoodsList from '@/components/goods-list/goods-list.vue'
 import WindowedList from '@/components/windowed-list/windowed-list.vue'
 import { createBlockSplitter } from '@/utils/list-blocks'
@@ -311,6 +311,35 @@ describe('windowed list', () => {
     expect([...drawn.keys()]).toEqual([8])
     expect(live(2)).toHaveLength(1)
     expect(names(wrapper)).toHaveLength(12)
+  })
+
+  it('reads a reactive host list as plain entries, redrawing only new blocks whether it grows in place or is replaced', async () => {
+    const seen: unknown[] = []
+    const list = ref<SearchGoods[]>(goods(1, 8))
+    const drawnAt: number[] = []
+    const Host = defineComponent({
+      setup() {
+        return () => h(WindowedList as any, { list: list.value, blockSize: 4 }, {
+          default: ({ items, start }: { items: SearchGoods[], start: number }) => {
+            drawnAt.push(start)
+            seen.push(...items)
+            return items.map(item => h('p', { class: 'entry' }, item.Name))
+          },
+        })
+      },
+    })
+    const wrapper = mount(Host)
+    await flushPromises()
+    drawnAt.length = 0
+    list.value.push(...goods(9, 4))
+    await flushPromises()
+    expect(drawnAt).toEqual([8])
+    // the pager's way: a new array of the old entries, read through the list, and the new page
+    list.value = [...list.value, ...goods(13, 4)]
+    await flushPromises()
+    expect(drawnAt).toEqual([8, 12])
+    expect(names(wrapper)).toEqual(goods(1, 16).map(g => g.Name))
+    expect(seen.some(entry => isProxy(entry))).toBe(false)
   })
 
   it('draws the unfolded blocks again when what the slot reads changes', async () => {
