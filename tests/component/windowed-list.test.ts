@@ -313,6 +313,30 @@ describe('windowed list', () => {
     expect(names(wrapper)).toHaveLength(12)
   })
 
+  it('starts an appended page folded beyond the view, at a drawn block\'s height, and draws its blocks as they near', async () => {
+    const { Host, drawn: drawnAt } = countingHost()
+    const first = goods(1, 16)
+    const wrapper = mount(Host, { props: { list: first } })
+    await flushPromises()
+    layout(8, 300)
+    await firstReadings(4, [2, 3])
+    drawnAt.clear()
+    await wrapper.setProps({ list: [...first, ...goods(17, 16)] })
+    await drawn()
+    // blocks 4 and 5 neighbour block 3 in view; 6 and 7 wait at the height block 3 was seen with
+    expect([...drawnAt.keys()]).toEqual([16, 20])
+    expect(wrapper.find('.windowed-list__block--7').attributes('style')).toContain('height: 300px')
+    // a goods put in among the page's, as the recommended ones are, leaves its undrawn blocks folded
+    const grown = [...first, ...goods(17, 16)]
+    await wrapper.setProps({ list: [...grown.slice(0, 25), ...goods(90, 1, '荐'), ...grown.slice(25)] })
+    await drawn()
+    expect(wrapper.find('.windowed-list__block--7').attributes('style')).toContain('height: 300px')
+    expect(names(wrapper)).not.toContain('荐90')
+    await see(4, true)
+    await see(5, true)
+    expect([...drawnAt.keys()].sort((a, b) => a - b)).toEqual([16, 20, 24, 28])
+  })
+
   it('reads a reactive host list as plain entries, redrawing only new blocks whether it grows in place or is replaced', async () => {
     const seen: unknown[] = []
     const list = ref<SearchGoods[]>(goods(1, 8))

@@ -24,7 +24,7 @@ vi.mock('@/utils/report', () => ({ report, canReport: () => true }))
 
 type Handler = (call: RequestCall) => unknown
 
-/** Answers, renders and the few-tiles-per-task drawing of a page all done. */
+/** Answers and renders of a page all done. */
 async function settle() {
   for (let i = 0; i < 12; i++) {
     await flushPromises()

@@ -29,7 +29,6 @@ export interface FilterHandle {
 
 const LINK_MARK = 'http'
 /** Tiles mounted per task when a page arrives, so appending never holds the screen for long. */
-const RENDER_CHUNK = 2
 const KEYBOARD_UP_PX = 10
 const TRANSLATE_ID = '1'
 
@@ -76,23 +75,8 @@ export function useSearch() {
   let handledCriteria: Record<string, unknown> = {}
   let stopKeyboard = () => {}
 
-  // How many goods are drawn: a page of answers is drawn a few tiles per task.
-  const rendered = ref(0)
-  let growTimer: ReturnType<typeof setTimeout> | undefined
-
-  function grow() {
-    growTimer = undefined
-    rendered.value = Math.min(results.value.length, rendered.value + RENDER_CHUNK)
-    if (rendered.value < results.value.length)
-      growTimer = setTimeout(grow, 0)
-  }
-
   function publish() {
     results.value = items.slice()
-    if (rendered.value > results.value.length)
-      rendered.value = results.value.length
-    if (growTimer === undefined && rendered.value < results.value.length)
-      growTimer = setTimeout(grow, 0)
   }
 
   const inserter = createRecommendInserter({
@@ -109,11 +93,10 @@ export function useSearch() {
 
   const yuanCache = new WeakMap<SearchGoods, { rate: number, copy: SearchGoods }>()
   const shownList = computed(() => {
-    const drawn = results.value.slice(0, rendered.value)
     if (unit.value === 'jpy')
-      return drawn
+      return results.value
     const current = rate.value
-    return drawn.map((goods) => {
+    return results.value.map((goods) => {
       const cached = yuanCache.get(goods)
       if (cached && cached.rate === current)
         return cached.copy
@@ -127,7 +110,6 @@ export function useSearch() {
   const canTranslate = computed(() => canSearch.value && !translating.value)
   const keyboardUp = computed(() => keyboardHeight.value >= KEYBOARD_UP_PX)
   const empty = computed(() => results.value.length === 0)
-  const allShown = computed(() => rendered.value >= results.value.length)
 
   function sameAsLast(text: string): boolean {
     return lastSite === searchInfo.websiteType && lastKeyword === text
@@ -305,7 +287,6 @@ export function useSearch() {
 
   onUnload(() => {
     stopKeyboard()
-    clearTimeout(growTimer)
   })
 
   onReachBottom(loadNextPage)
@@ -325,7 +306,6 @@ export function useSearch() {
     shownList,
     lastAnswer,
     empty,
-    allShown,
     searching,
     translating,
     unit,
