@@ -14,10 +14,11 @@ describe('browsing history', () => {
     await expect.poll(() => page.locator('.history__heading').count()).toBe(2)
 
     // the second page continues yesterday's group, then opens the day before
+    // (each day's list draws the tiles near the screen, so the days say how many they hold)
     await page.mouse.wheel(0, 8000)
-    await expect.poll(() => page.locator('.history__tile').count()).toBe(40)
+    const held = (day: number) => page.locator('.history__day').nth(day).locator('[data-count]').getAttribute('data-count')
     await expect.poll(() => page.locator('.history__heading').count()).toBe(3)
-    await expect.poll(() => page.locator('.history__day').nth(1).locator('.history__tile').count()).toBe(22)
+    await expect.poll(async () => [await held(0), await held(1), await held(2)]).toEqual(['8', '22', '10'])
 
     const titles = await page.locator('.history__title').allInnerTexts()
     await page.getByText('编辑').click()
