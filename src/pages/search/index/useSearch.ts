@@ -28,7 +28,6 @@ export interface FilterHandle {
 }
 
 const LINK_MARK = 'http'
-/** Tiles mounted per task when a page arrives, so appending never holds the screen for long. */
 const KEYBOARD_UP_PX = 10
 const TRANSLATE_ID = '1'
 
