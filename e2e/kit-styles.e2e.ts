@@ -25,6 +25,22 @@ describe('built-in component styles', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('styles the goods page\'s blocks from one sheet, which a button on a page reached after it shares', async () => {
+    const page = app.page
+    await openRoute(page, 'pages/goods-detail/goods-detail', { id: 'm47291036852', site: 'mercari' })
+    await expect.poll(() => page.locator('uni-swiper').count()).toBeGreaterThan(0)
+    expect(await computed(page.locator('uni-swiper'), 'display')).toBe('block')
+    const sheets = () => page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map(link => link.getAttribute('href') ?? ''))
+    expect((await sheets()).filter(href => href.includes('goods-detail-blocks'))).toHaveLength(1)
+
+    await openRoute(page, 'pages/login/login')
+    await expect.poll(() => page.locator('uni-button').count()).toBeGreaterThan(0)
+    expect(await computed(page.locator('uni-button'), 'position')).toBe('relative')
+    // the button's rules came with the blocks' sheet: no second copy of them follows it
+    expect((await sheets()).filter(href => /uni-button|goods-detail-blocks/.test(href))).toHaveLength(1)
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('styles a swiper on a page opened by its address and a picker on pages reached from it', async () => {
     const page = app.page
     await signInAs(app)

@@ -174,6 +174,9 @@ export function kitComponentCssPlugin(srcDir: string, kitCss?: KitCss): Plugin {
         if (!kit || !kit.builtInCss.size)
           return
         const chunks = bundleChunks(bundle)
+        // the opening chunks' first cut, emptied before it is written
+        if (!chunks.length)
+          return
         const page = firstPageChunks(bundle, firstPageFile(srcDir))
         if (!page || chunks.some(chunk => !chunk.viteMetadata)) {
           this.warn('the first page\'s chunks or the chunks\' style lists were not found; the kit\'s uni.css stays whole')

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { blockStylesPlugin } from './block-styles'
 import { firstPagePreloadPlugin } from './first-page-preload'
 import { kitComponentCssPlugin } from './kit-component-css'
 import { kitTabBarPlugin } from './kit-tab-bar'
@@ -21,6 +22,16 @@ const FIRST_FRAME_IMAGES = {
   'pages/index/index': ['/static/images/index/bg1.png'],
 }
 
+// What a page fetches together as soon as it asks for its record: their sheets load as one file.
+const RECORD_BLOCKS = {
+  'pages/goods-detail/goods-detail': [
+    'pages/goods-detail/components/GoodsGallery.vue',
+    'components/goods-info/goods-info.vue',
+    'pages/goods-detail/components/GoodsFooter.vue',
+    'components/lazy-section/lazy-section.vue',
+  ],
+}
+
 /**
  * The H5 build's start-up steps, in the order they must run, for the project whose sources are in
  * `srcDir`. The app builds with them, and so does the bench's routes-only project, so both measure
@@ -29,6 +40,7 @@ const FIRST_FRAME_IMAGES = {
 export function startupBuildPlugins(srcDir: string): Plugin[] {
   return [
     kitComponentCssPlugin(srcDir),
+    blockStylesPlugin(srcDir, RECORD_BLOCKS, OPENING_PAGES),
     kitTabBarPlugin(),
     splitKitRuntimePlugin(),
     startRouterPlugin(),
