@@ -88,6 +88,8 @@ export function blockStylesPlugin(srcDir: string, blocks: Record<string, string[
           listMergedSheet(chunks, styles, merged)
           for (const style of styles)
             delete bundle[style]
+          // another page's blocks that share some of these take this file as it is, not into theirs
+          kept.add(merged)
         }
       },
     },

@@ -32,7 +32,7 @@ function project() {
 
 const sheetOf = (id: string) => `assets/${basename(id, '.vue')}.css`
 
-async function build(dir: string, sources: Record<string, string>, blocks: string[]) {
+async function build(dir: string, sources: Record<string, string>, blocks: Record<string, string[]>) {
   const warnings: string[] = []
   const fixture: Plugin = {
     name: 'fixture',
@@ -52,7 +52,7 @@ async function build(dir: string, sources: Record<string, string>, blocks: strin
   const previous = process.env.UNI_PLATFORM
   process.env.UNI_PLATFORM = 'h5'
   try {
-    const plugin = blockStylesPlugin(dir, { 'pages/goods/goods': blocks }, ['pages/home/home', 'pages/goods/goods']) as Plugin
+    const plugin = blockStylesPlugin(dir, blocks, ['pages/home/home', 'pages/goods/goods']) as Plugin
     const bundle = await rollup({ input: `${dir}/main.js`, plugins: [fixture, plugin], onwarn: warning => warnings.push(warning.message) })
     const { output } = await bundle.generate({ format: 'es', assetFileNames: 'assets/[name][extname]' })
     const sheets = Object.fromEntries(output.filter((o): o is OutputAsset => o.type === 'asset').map(a => [a.fileName, String(a.source)]))
@@ -67,7 +67,7 @@ async function build(dir: string, sources: Record<string, string>, blocks: strin
 describe('the blocks\' sheets in one file', () => {
   it('joins what the blocks fetch, imports\' sheets first, and lists it wherever one of them was', async () => {
     const { dir, sources } = project()
-    const { sheets, listed, warnings } = await build(dir, sources, ['info.vue', 'footer.vue'])
+    const { sheets, listed, warnings } = await build(dir, sources, { 'pages/goods/goods': ['info.vue', 'footer.vue'] })
     expect(warnings).toEqual([])
     // the tag is on the home page's first screen: its sheet stays apart
     expect(sheets).toEqual({
@@ -85,9 +85,22 @@ describe('the blocks\' sheets in one file', () => {
     expect(listed('tag.vue')).toEqual(['assets/tag.css'])
   })
 
+  it('gives a second page\'s blocks the first page\'s file as it is, not a copy of it', async () => {
+    const { dir, sources } = project()
+    sources[`${dir}/pages/order/order.vue`] = `export const blocks = [() => import('../../footer.vue'), () => import('../../note.vue')];`
+    sources[`${dir}/note.vue`] = `import { button } from './button.vue'; export default () => button;`
+    const { sheets, listed } = await build(dir, sources, { 'pages/goods/goods': ['info.vue', 'footer.vue'], 'pages/order/order': ['footer.vue', 'note.vue'] })
+    expect(sheets['assets/goods-blocks.css']).toBe('.button{}\n.info{}\n.footer{}')
+    // the note's own sheet alone is left to the order page: one file needs no joining
+    expect(sheets['assets/note.css']).toBe('.note{}')
+    expect(Object.keys(sheets).filter(name => name.includes('blocks'))).toEqual(['assets/goods-blocks.css'])
+    expect(listed('note.vue')).toEqual(['assets/note.css'])
+    expect(listed('button.vue')).toEqual(['assets/goods-blocks.css'])
+  })
+
   it('leaves the sheets apart, with a warning, when a block has no chunk of its own', async () => {
     const { dir, sources } = project()
-    const { sheets, listed, warnings } = await build(dir, sources, ['info.vue', 'missing.vue'])
+    const { sheets, listed, warnings } = await build(dir, sources, { 'pages/goods/goods': ['info.vue', 'missing.vue'] })
     expect(warnings.join('\n')).toMatch(/has no chunk of its own/)
     expect(Object.keys(sheets).sort()).toEqual(['assets/button.css', 'assets/footer.css', 'assets/goods.css', 'assets/home.css', 'assets/info.css', 'assets/order.css', 'assets/tag.css'])
     expect(listed('info.vue')).toEqual(['assets/info.css'])
