@@ -1,22 +1,17 @@
 // @vitest-environment node
 import type { OutputAsset, OutputChunk, Plugin } from 'rollup'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { rollup } from 'rollup'
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { blockStylesPlugin, listMergedSheet } from '../../../scripts/lib/block-styles'
-
-const dirs: string[] = []
-afterAll(() => dirs.forEach(dir => rmSync(dir, { recursive: true, force: true })))
 
 /**
  * An app in small: the home page and the goods page open it; the goods page fetches two blocks, which
  * share a button with the order page and a tag with the home page's first screen.
  */
 function project() {
-  const dir = mkdtempSync(join(tmpdir(), 'block-styles-'))
-  dirs.push(dir)
+  // the step reads nothing from the disk: the sources stay in memory
+  const dir = '/app/src'
   const sources: Record<string, string> = {
     [`${dir}/main.js`]: `export const pages = [() => import('./pages/home/home.vue'), () => import('./pages/goods/goods.vue'), () => import('./pages/order/order.vue')];`,
     [`${dir}/pages/home/home.vue`]: `import { tag } from '../../tag.vue'; export default () => tag;`,
