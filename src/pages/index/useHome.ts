@@ -139,24 +139,29 @@ export function useHome() {
     }
   }
 
+  function loadSections() {
+    return Promise.allSettled([loadSignImage(), loadKeyAreas(), loadTopics(), loadCoupons()])
+  }
+
   /**
    * Every load fails alone: the request client has shown its toast and the rest of the page goes on.
-   * The banners are asked first: their first picture is the largest of the first screen.
+   * The banners are asked first: their first picture is the largest of the first screen. On the first
+   * load, what the page's first frame does not draw (the sections' data, the sign-in picture) is asked
+   * after that frame: signing and sending each request costs the opening task several milliseconds,
+   * and the banners' answer is read only once that task and its frame are done.
    */
   function loadHome() {
     const bannersRead = loadBanners()
-    if (!sectionsPlaced.value) {
+    const opening = !sectionsPlaced.value
+    if (opening) {
       const waited = new Promise(resolve => setTimeout(resolve, SECTIONS_WAIT_MS))
       void Promise.race([bannersRead.catch(() => {}), waited]).then(() => afterNextPaint(() => (sectionsPlaced.value = true)))
     }
     return Promise.allSettled([
       bannersRead,
       indexPopup.getConfig(),
-      loadSignImage(),
-      loadKeyAreas(),
       loadUnread(),
-      loadTopics(),
-      loadCoupons(),
+      opening ? new Promise(resolve => afterNextPaint(() => resolve(loadSections()))) : loadSections(),
     ])
   }
 

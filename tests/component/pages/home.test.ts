@@ -55,11 +55,12 @@ afterEach(() => {
 })
 
 describe('home loader', () => {
-  it('loads its parts at once and keeps the answers it can read', async () => {
+  it('asks the banners and the tabs with the page, the rest after its first frame, and keeps the answers it can read', async () => {
     signIn()
     answerHome()
     await mountPage(Host)
-    await vi.waitFor(() => expect(home.zoneTabs.value).toHaveLength(2))
+    expect(HOME_APIS.map(api => fakeRequest.callsTo(api).length)).toEqual([1, 0, 0, 1, 0, 0])
+    await vi.waitFor(() => expect(home.keyAreas.value).toHaveLength(1))
     expect(HOME_APIS.map(api => fakeRequest.callsTo(api).length)).toEqual([1, 1, 1, 1, 1, 1])
     // the load comes before the first show, which alone asks the unread count
     expect(fakeRequest.callsTo('/supplier/message/unreadCount')).toHaveLength(1)
