@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 // paint and first-page JS+CSS gzip as ratios, when the first page's chunk is asked for, and the
 // largest modules of the first page's chunks. It asserts nothing: the figures are for reading.
 //   npm run bench -- [--runs N] [--only home,goods,list,phone]   (N >= 7, default 9; every scenario by default)
-import type { Browser } from 'playwright-core'
+import type { Browser, Response } from 'playwright-core'
 import type { PaintResult } from './lib/bench-paint'
 import type { ModuleSizes } from './lib/module-sizes'
 import { spawnSync } from 'node:child_process'
@@ -305,7 +305,10 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    const assets = new Map<string, Promise<number>>()
+    // Their bodies are read once the page has settled: each read is a DevTools command that the page's
+    // main thread answers, 20 ms for the start-up chunk at this slowdown, which in the middle of the
+    // load fell between the start-up task and the page's own.
+    const assets = new Map<string, Response>()
     let standinResponses = 0
     let inFlight = 0
     let lastActivity = Date.now()
@@ -324,7 +327,7 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
       if (response.url().startsWith(standinOrigin))
         standinResponses++
       if ((type === 'script' || type === 'stylesheet') && !assets.has(response.url()))
-        assets.set(response.url(), response.body().then(body => gzipSync(body).length, () => 0))
+        assets.set(response.url(), response)
     })
 
     const profile = process.env.BENCH_PROFILE
@@ -366,8 +369,8 @@ async function measure(browser: Browser, build: BuildInfo, standinOrigin: string
     const beforeFcp: [string, number][] = []
     let gzipFirstPage = 0
     let transferFirstPage = 0
-    for (const [assetUrl, size] of assets) {
-      const bytes = await size
+    for (const [assetUrl, response] of assets) {
+      const bytes = await response.body().then(body => gzipSync(body).length, () => 0)
       gzipFirstPage += bytes
       transferFirstPage += timing.get(assetUrl)?.transfer ?? 0
       if ((timing.get(assetUrl)?.start ?? Infinity) < fcp) {
