@@ -176,7 +176,13 @@ export async function measureSearchList(browser: Browser, appUrl: string): Promi
     const tileElementsAtBottom = await tileElements(page)
     const scrollStarted = (Date.now() - started) / 1000
     await page.evaluate(mark => performance.mark(mark), SCROLL_MARK)
+    // with BENCH_ALLOC the sampled allocations of the scroll back up are kept, to see what makes its garbage
+    const alloc = process.env.BENCH_ALLOC
+    if (alloc)
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true })
     await scrollBackUp(page)
+    if (alloc)
+      writeFileSync(alloc, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile))
     const trace = await browser.stopTracing()
     if (profile)
       writeFileSync(`${profile}-list.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
