@@ -40,10 +40,19 @@ interface Encoded {
   gzip?: Buffer
 }
 
-/** The file a request names, 403 for a path outside the root, 404 for a missing file. */
-function fileFor(root: string, url: string | undefined): string | 403 | 404 {
-  let file = normalize(join(root, decodeURIComponent((url ?? '/').split('?')[0])))
-  if (!file.startsWith(root))
+/** The file a request names: 400 for an address that does not decode, 403 outside the root, 404 missing. */
+function fileFor(root: string, url: string | undefined): string | 400 | 403 | 404 {
+  let path: string
+  try {
+    path = decodeURIComponent((url ?? '/').split('?')[0])
+  }
+  catch {
+    // thrown in the request handler, it would end the whole test run's server
+    return 400
+  }
+  let file = normalize(join(root, path))
+  // with the separator, so "/../dist-other/x" does not pass for a file of "dist"
+  if (file !== root && !file.startsWith(root + sep))
     return 403
   if (existsSync(file) && statSync(file).isDirectory())
     file = join(file, 'index.html')
