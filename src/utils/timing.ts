@@ -116,3 +116,8 @@ export function afterNextPaint(fn: () => void): void {
   else
     setTimeout(fn, 0)
 }
+
+/** Resolves in a task of its own, after those already queued, so a frame that is due can come first. */
+export function nextTask(): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, 0))
+}

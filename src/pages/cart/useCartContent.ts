@@ -6,6 +6,7 @@ import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { toSettlementPage } from '@/utils/navigation'
 import { isRecord, recordsOf } from '@/utils/records'
+import { nextTask } from '@/utils/timing'
 
 export const CART_PAGE_SIZE = 10
 /** The last page the cart assumes after a reset, until an answer tells the real one. */
@@ -227,7 +228,7 @@ export function useCartContent() {
       await reloadCart(false).catch(() => {})
       return
     }
-    await new Promise(resolve => setTimeout(resolve, 0))
+    await nextTask()
     clearForNobody()
   }
 

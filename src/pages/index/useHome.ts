@@ -10,7 +10,7 @@ import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { requestPicture } from '@/utils/picture-style'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { afterNextPaint } from '@/utils/timing'
+import { afterNextPaint, nextTask } from '@/utils/timing'
 import { HOME_REACH_BOTTOM } from './composables/reach-bottom'
 import { useIndexDialogs } from './useIndexDialogs'
 import { useIndexPopup } from './useIndexPopup'
@@ -139,8 +139,14 @@ export function useHome() {
     }
   }
 
-  function loadSections() {
-    return Promise.allSettled([loadSignImage(), loadKeyAreas(), loadTopics(), loadCoupons()])
+  const sectionLoads = [loadSignImage, loadKeyAreas, loadTopics, loadCoupons]
+
+  /**
+   * On the first load each request goes in a task of its own: signed and sent in one task they held
+   * back the frame that paints the first banner's picture, which comes in about then.
+   */
+  function loadSections(spread: boolean) {
+    return Promise.allSettled(sectionLoads.map(load => (spread ? nextTask().then(load) : load())))
   }
 
   /**
@@ -161,7 +167,7 @@ export function useHome() {
       bannersRead,
       indexPopup.getConfig(),
       loadUnread(),
-      opening ? new Promise(resolve => afterNextPaint(() => resolve(loadSections()))) : loadSections(),
+      opening ? new Promise(resolve => afterNextPaint(() => resolve(loadSections(true)))) : loadSections(false),
     ])
   }
 
