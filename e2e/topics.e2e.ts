@@ -16,9 +16,14 @@ describe('topic channels', () => {
     await expect.poll(() => page.getByText('值得关注').first().isVisible()).toBe(true)
 
     await setFaults({ rate: 1, kinds: ['http500'], paths: ['/supplier/index/getTopic'] })
-    await expect.poll(() => scrollToEnd(page).then(() => page.getByText('加载失败，点击重试').isVisible())).toBe(true)
+    const retry = page.getByText('加载失败，点击重试')
+    await expect.poll(() => scrollToEnd(page).then(() => retry.isVisible())).toBe(true)
+    // the kit sends a scroll view's end at most once per 200 ms, so the poll's last scroll may still ask
+    // again; let it fail too before the service mends, or it loads the page in place of the tap
+    await page.waitForTimeout(400)
+    await expect.poll(() => retry.isVisible()).toBe(true)
     await setFaults({ rate: 0 })
-    await page.getByText('加载失败，点击重试').click()
+    await retry.click()
     await expect.poll(() => page.locator('.topic-list__item').count()).toBe(20)
     // the end is reached again once the new items are laid out; a scroll while a page loads asks nothing
     await expect.poll(() => scrollToEnd(page).then(() => page.locator('.topic-list__item').count())).toBe(23)
