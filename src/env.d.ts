@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_ID: string
   readonly VITE_CAPTCHA_SCRIPT_URL: string
   readonly VITE_QUICK_LOGIN_BUSINESS_ID: string
+  readonly VITE_PHONE_QUERY_SWITCH?: string
 }
 
 interface ImportMeta {

@@ -14,10 +14,29 @@ export interface AppSession {
 
 const LOCAL = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?\/|data:|blob:)/
 let browser: Browser | null = null
+const phoneShaped = new WeakSet<Page>()
 
-/** Route with its query as the H5 build's hash router expects it. */
-export function routeUrl(route: string, query: Record<string, string | number> = {}) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+/** The two ways a page can get its query: as the browser hands it over, or still encoded once, as the phone does. */
+export type QueryShape = 'browser' | 'phone'
+export const QUERY_SHAPES: QueryShape[] = ['browser', 'phone']
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  }
+  catch {
+    return text
+  }
+}
+
+/**
+ * Route with its query as the H5 build's hash router expects it. The browser decodes an address it is
+ * given twice before the page sees it; with `phone`, the page reads the same values but gets them still
+ * encoded once, as the phone's router hands them over.
+ */
+export function routeUrl(route: string, query: Record<string, string | number> = {}, shape: QueryShape = 'browser') {
+  const entries = Object.entries(query).map(([k, v]) => [k, shape === 'phone' ? encodeURIComponent(encodeURIComponent(decodedOnce(String(v)))) : String(v)])
+  const search = new URLSearchParams(entries).toString()
   return `${APP_URL}/#/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
 }
 
@@ -26,6 +45,11 @@ export interface UseAppOptions {
   firstStart?: boolean
   /** The phone's time zone, e.g. "America/Los_Angeles"; Beijing time when absent. */
   timezoneId?: string
+  /**
+   * "phone": every page gets its query values still encoded once, as the phone's router hands them over
+   * (the e2e build turns it on before the app starts), so a page that reads its query raw fails here too.
+   */
+  queryShape?: QueryShape
 }
 
 /**
@@ -66,9 +90,13 @@ export function useApp(options: UseAppOptions = {}) {
         catch {}
       })
     }
+    if (options.queryShape === 'phone')
+      await context.addInitScript(() => Object.assign(window, { __PHONE_QUERY__: true }))
     session.context = context
     session.pageErrors = []
     session.page = await context.newPage()
+    if (options.queryShape === 'phone')
+      phoneShaped.add(session.page)
     session.page.on('pageerror', error => session.pageErrors.push(error))
     // Vue catches errors of render, hooks and handlers and only logs the error object: count those too
     session.page.on('console', (message) => {
@@ -96,7 +124,7 @@ export function useApp(options: UseAppOptions = {}) {
 
 /** Opens a route and waits until the kit has rendered its page. */
 export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}) {
-  await page.goto(routeUrl(route, query))
+  await page.goto(routeUrl(route, query, phoneShaped.has(page) ? 'phone' : 'browser'))
   await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
 }
 

@@ -1,5 +1,8 @@
 import { queryArrivesEncoded } from '@/platform/route-query'
 
+/** A page's query as the page reads it: each value as its opener gave it to `pageUrl`; absent keys stay absent. */
+export type PageQuery = Readonly<Partial<Record<string, string>>>
+
 /** key=value pairs joined by "&", in key order, each value encoded once; undefined values are left out. */
 export function objToQuery(record: object): string {
   return Object.entries(record)
@@ -30,10 +33,24 @@ export function queryValue(value: unknown, encoded = queryArrivesEncoded): strin
   }
 }
 
-/** A record handed over in a query as JSON; null when it does not parse. */
-export function parseQueryJson(value: unknown): unknown {
+/** Every value of the query the kit hands a page, read once; what is no text (nor number) is left out. */
+export function readPageQuery(raw: unknown, encoded = queryArrivesEncoded): PageQuery {
+  const query: Record<string, string> = {}
+  if (typeof raw !== 'object' || raw === null)
+    return query
+  for (const [key, value] of Object.entries(raw)) {
+    if (typeof value === 'string' || typeof value === 'number')
+      query[key] = queryValue(value, encoded)
+  }
+  return query
+}
+
+/** A record handed over in a query as JSON (the value as read); null when it does not parse. */
+export function parseQueryJson(value: string | undefined): unknown {
+  if (!value)
+    return null
   try {
-    return JSON.parse(queryValue(value))
+    return JSON.parse(value)
   }
   catch {
     return null

@@ -11,6 +11,7 @@ import {
   toReviewDetail,
   toReviewTags,
 } from '@/pagesC/personal-center/comment/comment-rules'
+import { readPageQuery } from '@/utils/query'
 import { kitPageQuery } from '../../setup/kit-route'
 
 const TAGS = toReviewTags([
@@ -34,7 +35,8 @@ describe('review centre', () => {
 
   it('hands the whole row to the editor and reads it back as the kit hands it over', () => {
     const row = { item_comment_id: '7', product_img_link: 'a.png', product_title: '100% 手办 & 盒 %41', site_name: '煤炉', unit_price: '1,200', seller_name: 'x' }
-    expect(parseEditItem(kitPageQuery(editItemQuery(row)).item)).toEqual(row)
+    expect(parseEditItem(readPageQuery(kitPageQuery(editItemQuery(row))).item)).toEqual(row)
+    expect(parseEditItem(readPageQuery(kitPageQuery(editItemQuery(row), 'app'), true).item)).toEqual(row)
     expect(parseEditItem('%E0')).toMatchObject({ item_comment_id: 0, product_title: '' })
   })
 })

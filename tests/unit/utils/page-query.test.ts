@@ -1,6 +1,7 @@
 import type { KitRuntime } from '../../setup/kit-route'
 import { describe, expect, it } from 'vitest'
-import { objToQuery, pageUrl, parseQueryJson, queryValue } from '@/utils/query'
+import { encodeQueryValuesOnce } from '@/platform/route-query'
+import { objToQuery, pageUrl, parseQueryJson, queryValue, readPageQuery } from '@/utils/query'
 import { kitPageQuery } from '../../setup/kit-route'
 
 const VALUES: [string, string][] = [
@@ -14,10 +15,12 @@ const VALUES: [string, string][] = [
   ['an address inside an address', 'https://jp.example/go?to=https%3A%2F%2Fshop.example%2F%3Fq%3Da%26b&c=1#top'],
   ['a backslash address', 'https:\\\\www.suruga-ya.jp\\product'],
   ['JSON', JSON.stringify({ title: '100% 手办 & 盒', n: 1 })],
+  ['commas', '101,102'],
+  ['a space in a site name', 'JDirectItems Fleamarket'],
   ['an empty text', ''],
 ]
 
-const RUNTIMES: [KitRuntime, boolean][] = [['h5', false], ['h5-reload', false], ['app', true]]
+const RUNTIMES: [KitRuntime, boolean][] = [['h5', false], ['h5-reload', false], ['app', true], ['h5-phone-shape', true]]
 
 describe('page addresses through the kit\'s router', () => {
   describe.each(RUNTIMES)('%s', (runtime, arrivesEncoded) => {
@@ -25,6 +28,11 @@ describe('page addresses through the kit\'s router', () => {
       const query = kitPageQuery(pageUrl('/pagesC/report/index', { url: value, site: 'mercari' }), runtime)
       expect(queryValue(query.url, arrivesEncoded)).toBe(value)
       expect(queryValue(query.site, arrivesEncoded)).toBe('mercari')
+    })
+
+    it.each(VALUES)('%s is read once for the page, with every other value', (_, value) => {
+      const query = kitPageQuery(pageUrl('/pagesB/seller-detail/index', { id: 9, site: value, tag: '退款' }), runtime)
+      expect(readPageQuery(query, arrivesEncoded)).toEqual({ id: '9', site: value, tag: '退款' })
     })
 
     it('keeps every key of the address apart', () => {
@@ -36,6 +44,7 @@ describe('page addresses through the kit\'s router', () => {
     it('hands a JSON record over whole', () => {
       const record = { name: '初音ミク & 鏡音リン', link: 'https://a.example/?q=%26' }
       expect(JSON.parse(queryValue(kitPageQuery(pageUrl('/p', { item: JSON.stringify(record) }), runtime).item, arrivesEncoded))).toEqual(record)
+      expect(parseQueryJson(readPageQuery(kitPageQuery(pageUrl('/p', { item: JSON.stringify(record) }), runtime), arrivesEncoded).item)).toEqual(record)
     })
   })
 })
@@ -75,5 +84,17 @@ describe('query readers', () => {
   it('parseQueryJson gives null for text that is not JSON', () => {
     expect(parseQueryJson('{')).toBeNull()
     expect(parseQueryJson(undefined)).toBeNull()
+    expect(parseQueryJson('')).toBeNull()
+  })
+
+  it('readPageQuery keeps texts and numbers only, and nothing of a query that is no record', () => {
+    expect(readPageQuery({ id: 7, site: 'mercari', list: ['a'], gone: undefined, none: null })).toEqual({ id: '7', site: 'mercari' })
+    expect(readPageQuery(undefined)).toEqual({})
+    expect(readPageQuery('id=7')).toEqual({})
+  })
+
+  it('encodes every value once more under the phone-shape switch, keys and the path as they are', () => {
+    expect(encodeQueryValuesOnce('/p?a=%25&b=x%2Cy&c')).toBe('/p?a=%2525&b=x%252Cy&c')
+    expect(encodeQueryValuesOnce('/p')).toBe('/p')
   })
 })

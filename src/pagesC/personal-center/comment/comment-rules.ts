@@ -51,7 +51,7 @@ export function editItemQuery(row: ReviewListRow): string {
 }
 
 /** The editor's goods: the row handed over in `item`; nothing usable gives an empty record. */
-export function parseEditItem(item: unknown): ReviewListRow {
+export function parseEditItem(item: string | undefined): ReviewListRow {
   return toReviewRow(parseQueryJson(item)) ?? { item_comment_id: 0, product_img_link: '', product_title: '', site_name: '', unit_price: '' }
 }
 
