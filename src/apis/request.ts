@@ -76,8 +76,6 @@ export interface TransportFailure {
 const loadedAt = nowSeconds()
 const payload: JwtClaims = { iss: API_KEY, iat: loadedAt, exp: loadedAt + TOKEN_LIFE_SECONDS }
 
-// Changing requests in flight: the mask stays up until the last of them ends, whatever GETs do meanwhile.
-let runningChangingRequests = 0
 let loginPageOpening = false
 const LOGIN_PAGE_SHOW_WAIT_MS = 1000
 const LOGIN_PAGE_POLL_MS = 50
@@ -231,20 +229,15 @@ function withPopups(use: (mod: typeof import('./request-popups')) => void): void
   })
 }
 
-function beginMask(method: RequestMethod): void {
+/** A changing request holds the mask while it runs (GETs never do); the end it gives is called once. */
+function beginMask(method: RequestMethod): () => void {
   if (method === 'GET')
-    return
-  runningChangingRequests += 1
-  if (runningChangingRequests === 1)
-    withPopups(mod => mod.showMask())
-}
-
-function endMask(method: RequestMethod): void {
-  if (method === 'GET')
-    return
-  runningChangingRequests = Math.max(0, runningChangingRequests - 1)
-  if (runningChangingRequests === 0)
-    withPopups(mod => mod.hideMask())
+    return () => {}
+  let release: (() => void) | undefined
+  withPopups((mod) => {
+    release = mod.holdMask()
+  })
+  return () => withPopups(() => release?.())
 }
 
 // Several calls may learn at once that the login is gone; only the first opens the login page.
@@ -308,7 +301,7 @@ function handleAnswer(body: unknown, options: RequestOptions): boolean {
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const token = storedToken()
   const method: RequestMethod = options.method ?? 'GET'
-  beginMask(method)
+  const endMask = beginMask(method)
 
   const now = nowSeconds()
   payload.iat = now
@@ -330,14 +323,14 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
       header,
       timeout: REQUEST_TIMEOUT_MS,
       success: (res) => {
-        endMask(method)
+        endMask()
         if (handleAnswer(res.data, options))
           resolve(res.data as ApiResponse<T>)
         else
           reject(res.data)
       },
       fail: (err) => {
-        endMask(method)
+        endMask()
         if (!options.meta?.disableErrorToast)
           withPopups(mod => mod.showRequestToast(TRANSPORT_FAILURE_MSG, 'error', ERROR_TOAST_DURATION_MS))
         reject(err)

@@ -42,7 +42,7 @@ onToast(() => {
  * Shows the loading mask, or keeps the one that is about to hide. While a toast is still to be read,
  * the mask waits for it, and is never shown when hidden before then.
  */
-export function showMask(title = '加载中', mask = true): void {
+function showMask(title: string, mask: boolean): void {
   const same = state === 'shown' && title === maskTitle && mask === maskBlocks
   maskTitle = title
   maskBlocks = mask
@@ -59,7 +59,7 @@ export function showMask(title = '加载中', mask = true): void {
 }
 
 /** Hides the mask, never in the same task: the kit hides 10 ms after hideLoading, which would also wipe a toast shown right after. */
-export function hideMask(): void {
+function hideMask(): void {
   clearTimeout(showTimer)
   showTimer = undefined
   if (state === 'waiting')
@@ -72,4 +72,35 @@ export function hideMask(): void {
     state = 'hidden'
     uni.hideLoading()
   }, Math.max(0, MASK_MIN_MS - (Date.now() - shownAt)))
+}
+
+interface MaskHold {
+  title: string
+  blocks: boolean
+}
+
+// Every holder of the one mask, the latest last: the mask stays up until the last of them lets go,
+// and shows the title of the latest holder still holding.
+const holds: MaskHold[] = []
+
+/**
+ * Holds the loading mask up (with `title`; `blocks` false lets taps through) until the release it gives
+ * is called; a second call of that release does nothing. The mask is shown only for what it says: it
+ * never stands in for a button's own lock, as it lets taps through while a toast is read.
+ */
+export function holdMask(title = '加载中', blocks = true): () => void {
+  const hold: MaskHold = { title, blocks }
+  holds.push(hold)
+  showMask(title, blocks)
+  return () => {
+    const at = holds.indexOf(hold)
+    if (at < 0)
+      return
+    holds.splice(at, 1)
+    const latest = holds.at(-1)
+    if (latest)
+      showMask(latest.title, latest.blocks)
+    else
+      hideMask()
+  }
 }

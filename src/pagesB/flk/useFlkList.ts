@@ -6,7 +6,7 @@ import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
 import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
@@ -56,7 +56,7 @@ export function useFlkList() {
   }
 
   const pager = useQueuedPager<RequestSummary, string>(async (page, asked, isCurrent) => {
-    showMask('', false)
+    const releaseMask = holdMask('', false)
     try {
       const res = await getRequestList({ page, per_page: FLK_PAGE_SIZE, service: asked })
       const data = isRecord(res.data) ? res.data : {}
@@ -68,7 +68,7 @@ export function useFlkList() {
       return { rows: withTicks(listOf(data.result)), hasMore: hasNextPage(data.pagination, page) }
     }
     finally {
-      hideMask()
+      releaseMask()
     }
   }, undefined, service.value)
   const list = pager.list

@@ -6,7 +6,7 @@ import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { SERVICE_LIST_PAGE } from '@/constants/routes'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { goBack } from '@/utils/navigation'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
 import { pageUrl } from '@/utils/query'
@@ -54,19 +54,19 @@ export function useServiceDelay() {
 
   async function uploadAll(files: LocalImageFile[]): Promise<void> {
     uploading.value = true
-    showMask('上传中')
+    const releaseMask = holdMask('上传中')
     try {
       for (const file of files.slice(0, MAX_IMAGE_COUNT - photos.value.length)) {
         try {
           photos.value = [...photos.value, await uploadPhoto(file)]
         }
         catch {
-          hideMask()
+          releaseMask()
           uni.showToast({ title: '图片上传失败，请重试', icon: 'none' })
           return
         }
       }
-      hideMask()
+      releaseMask()
     }
     finally {
       uploading.value = false
@@ -100,13 +100,13 @@ export function useServiceDelay() {
       uni.showToast({ title: '请输入延迟收货原因', icon: 'none' })
       return
     }
-    showMask('提交中')
     await send(async () => {
+      const releaseMask = holdMask('提交中')
       try {
         await delayServiceOrderReceipt({ service_id: serviceId.value, reason_type: reason.value, remark: text, imgs: photos.value.join(',') })
       }
       finally {
-        hideMask()
+        releaseMask()
       }
       // the list replaces this form, so going back cannot send the request again
       return { toast: '操作成功', delay: LEAVE_DELAY_MS, leave: () => uni.redirectTo({ url: pageUrl(SERVICE_LIST_PAGE, { type: COMPLETED_TAB }) }) }

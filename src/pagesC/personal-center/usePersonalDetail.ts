@@ -9,7 +9,7 @@ import { userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { copyText } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { navigateTo, switchTab } from '@/utils/navigation'
 import { uploadToObjectStore } from '@/utils/object-store'
 import { pageUrl } from '@/utils/query'
@@ -152,7 +152,7 @@ export function usePersonalDetail() {
   }
 
   async function uploadAvatar(path: string) {
-    showMask('上传头像中')
+    const releaseMask = holdMask('上传头像中')
     try {
       const { data: form } = await getAvatarOssParams()
       const address = await uploadToObjectStore(form, path, avatarObjectName(), { successActionStatus: '200' })
@@ -166,7 +166,7 @@ export function usePersonalDetail() {
       uni.showToast({ title: '头像上传失败，请重试', icon: 'none' })
     }
     finally {
-      hideMask()
+      releaseMask()
     }
   }
 

@@ -69,19 +69,19 @@ describe('a toast under the next masked request', () => {
     { name: 'a toast before', toast: true, hideToast: false, maskAfterMs: 1500 },
     { name: 'a toast hidden by hand', toast: true, hideToast: true, maskAfterMs: 0 },
   ])('a mask asked for with $name shows after $maskAfterMs ms', async ({ toast, hideToast, maskAfterMs }) => {
-    const { showMask, hideMask } = await load()
+    const { holdMask } = await load()
     if (toast)
       uni.showToast({ title: '删除成功', icon: 'success' })
     if (hideToast)
       uni.hideToast()
-    showMask('上传中')
+    const release = holdMask('上传中')
     if (maskAfterMs) {
       await vi.advanceTimersByTimeAsync(maskAfterMs - 1)
       expect(uniStub.uni.showLoading).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
     }
     expect(uniStub.uni.showLoading).toHaveBeenCalledExactlyOnceWith({ title: '上传中', mask: true })
-    hideMask()
+    release()
     await vi.advanceTimersByTimeAsync(299)
     expect(uniStub.uni.hideLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -89,23 +89,57 @@ describe('a toast under the next masked request', () => {
   })
 
   it('a mask asked for again while up is kept, and takes a new title', async () => {
-    const { showMask } = await load()
-    showMask()
-    showMask()
+    const { holdMask } = await load()
+    holdMask()
+    holdMask()
     expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(1)
-    showMask('上传中')
+    holdMask('上传中')
     expect(uniStub.uni.showLoading).toHaveBeenLastCalledWith({ title: '上传中', mask: true })
     expect(uniStub.uni.showLoading).toHaveBeenCalledTimes(2)
   })
 
   it('a toast shown on a page mask keeps its time when the page hides the mask right after', async () => {
-    const { showMask, hideMask } = await load()
-    showMask('提交中')
+    const { holdMask } = await load()
+    const release = holdMask('提交中')
     await vi.advanceTimersByTimeAsync(500)
-    hideMask()
+    release()
     uni.showToast({ title: '操作成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)
     expect(uniStub.uni.hideLoading).not.toHaveBeenCalled()
     expect(popupAt()).toMatchObject({ kind: 'toast', title: '操作成功' })
+  })
+})
+
+describe('holders of the one mask', () => {
+  it('a page\'s hold and a changing request keep the mask up until both let go, whichever ends first', async () => {
+    const { holdMask, request } = await load()
+    const held: Array<() => void> = []
+    uniStub.setTransport(() => new Promise((resolve) => {
+      held.push(() => resolve(ok))
+    }))
+    const deleting = request({ api: '/order/request/delete', method: 'POST' })
+    await vi.advanceTimersByTimeAsync(0)
+    const releasePage = holdMask('', false)
+    releasePage()
+    releasePage()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(uniStub.uni.hideLoading).not.toHaveBeenCalled()
+    expect(uniStub.uni.showLoading).toHaveBeenLastCalledWith({ title: '加载中', mask: true })
+    held[0]()
+    await deleting
+    await vi.advanceTimersByTimeAsync(300)
+    expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the latest holder\'s title, and the one before it again once the latest lets go', async () => {
+    const { holdMask } = await load()
+    const releaseUpload = holdMask('上传中')
+    const releaseSubmit = holdMask('提交中')
+    expect(uniStub.uni.showLoading).toHaveBeenLastCalledWith({ title: '提交中', mask: true })
+    releaseSubmit()
+    expect(uniStub.uni.showLoading).toHaveBeenLastCalledWith({ title: '上传中', mask: true })
+    releaseUpload()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(uniStub.uni.hideLoading).toHaveBeenCalledTimes(1)
   })
 })

@@ -17,7 +17,7 @@ import {
 } from '@/components/order/order-rules'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { recordOf, recordsOf } from '@/utils/records'
@@ -55,9 +55,7 @@ export function useOrderList() {
   const filterVisible = ref(false)
 
   const pager = useQueuedPager<OrderCard, OrderQuery>(async (page, query, isCurrent) => {
-    const withMask = page === 1 && !query.all
-    if (withMask)
-      showMask('加载中')
+    const releaseMask = page === 1 && !query.all ? holdMask('加载中') : undefined
     try {
       const held = query.all ? query.ticked ?? [] : pager.list.value
       const res = await getOrderListApi(query.all ? { is_show_page: 1, service: query.service, per_page: SELECT_ALL_PAGE_SIZE } : listParams(query.service, page, held))
@@ -68,8 +66,7 @@ export function useOrderList() {
       return { rows: added, hasMore: !query.all && added.length > 0 && hasNextPage(data.pagination, page) }
     }
     finally {
-      if (withMask)
-        hideMask()
+      releaseMask?.()
       if (isCurrent())
         loaded.value = true
     }

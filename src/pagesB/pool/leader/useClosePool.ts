@@ -3,7 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
 import { numberWithCommas } from '@/utils/format'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { recordsOf } from '@/utils/records'
@@ -59,7 +59,7 @@ export function useClosePool(withCarriers: boolean) {
 
   async function loadCarriers() {
     loading.value = true
-    showMask('加载中...')
+    const releaseMask = holdMask('加载中...')
     try {
       if (!await loadSummary())
         return
@@ -72,7 +72,7 @@ export function useClosePool(withCarriers: boolean) {
     }
     finally {
       loading.value = false
-      hideMask()
+      releaseMask()
     }
   }
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { cancelServiceOrder, confirmServiceOrderImage } from '@/apis/service'
 import { SERVICE_CONFIRM_IMAGE_REMIND_KEY } from '@/constants/storage-keys'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { readStorageValue } from '@/utils/storage'
@@ -64,15 +64,15 @@ export function useTicketActions(card: () => ServiceTicketCard, onChanged: () =>
     if (confirming)
       return
     confirming = true
-    showMask('加载中')
+    const releaseMask = holdMask('加载中')
     try {
       await confirmServiceOrderImage({ service_id: card().body.service_id as string | number })
-      hideMask()
+      releaseMask()
       uni.showToast({ title: '确认成功', icon: 'success' })
       onChanged()
     }
     catch {
-      hideMask()
+      releaseMask()
     }
     finally {
       confirming = false

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { useExchangeRateStore } from '@/stores/common-stores'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -136,7 +136,7 @@ export function useTrialSelection() {
     if (trialRunning)
       return
     trialRunning = true
-    showMask('加载中')
+    const releaseMask = holdMask('加载中')
     try {
       const res = await trialExpressApi({ address_id: addressId.value, shelfOn: tickedIds(), carton_id: 0 })
       trial.value = readTrial(res.data)
@@ -147,7 +147,7 @@ export function useTrialSelection() {
     }
     finally {
       trialRunning = false
-      hideMask()
+      releaseMask()
     }
   }
 
@@ -160,7 +160,7 @@ export function useTrialSelection() {
       return
     shipping = true
     tap('shipping_click')
-    showMask('加载中')
+    const releaseMask = holdMask('加载中')
     try {
       const res = await getPackageInfoApi({ ship_id: '', shelf_no: tickedIds() })
       const shipId = isRecord(res.data) ? res.data.shipId : undefined
@@ -177,7 +177,7 @@ export function useTrialSelection() {
     }
     finally {
       shipping = false
-      hideMask()
+      releaseMask()
     }
   }
 

@@ -19,7 +19,7 @@ import { userInfoStore } from '@/stores/user'
 import { answerTickets, unlessEdited } from '@/utils/answer-ticket'
 import { setAppUIStyle, themeApplying, themePreference } from '@/utils/app-theme'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { hideMask, showMask } from '@/utils/loading-mask'
+import { holdMask } from '@/utils/loading-mask'
 import { isLogin, navigateTo, toLoginPage, toWebview } from '@/utils/navigation'
 import { readGuideSwitch, saveGuideSwitch } from '@/utils/new-user-guide'
 import { isRecord } from '@/utils/records'
@@ -170,15 +170,15 @@ export function useSettingsIndex() {
   async function clear() {
     if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
       return
-    showMask('正在清除', false)
+    const releaseMask = holdMask('正在清除', false)
     try {
       await clearCache()
-      hideMask()
+      releaseMask()
       await measure()
       uni.showToast({ title: '缓存清理完成', icon: 'success' })
     }
     catch (err) {
-      hideMask()
+      releaseMask()
       console.warn('[settings] cache clearing failed', err)
       uni.showToast({ title: '缓存清理失败', icon: 'none' })
     }
