@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { onHide } from '@dcloudio/uni-app'
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 
 export interface LeavePlan {
@@ -14,6 +15,9 @@ export interface LeavePlan {
 
 type PageEntry = ReturnType<typeof getCurrentPages>[number]
 
+// A page that should open on top and is not there by then was refused (the kit's route lock, say).
+const NEXT_PAGE_WAIT_MS = 2000
+
 function topPage(): PageEntry | undefined {
   const pages = getCurrentPages()
   return pages[pages.length - 1]
@@ -21,9 +25,11 @@ function topPage(): PageEntry | undefined {
 
 /**
  * A submit that leaves its page once it succeeds (a toast, then back or on after a delay).
- * The lock holds from the tap until the page is gone, not only while the request runs, so a tap
- * during the delay sends nothing. The delayed leave is dropped when the page unloads, and skipped
- * when another page is on top by then: a page left by hand is never popped or pushed a second time.
+ * - The lock holds from the tap until the page is gone, not only while the request runs, so a tap
+ *   during the delay sends nothing; one that opens a page on top opens once that page is there.
+ * - The page to leave is the one on top at the tap: the leave is skipped (and the lock opens) when
+ *   another page is on top by then, and dropped once the page has unloaded, so a page left by hand is
+ *   never popped or replaced, nor the page below it.
  */
 export function useLeaveAfterSubmit(): {
   locked: Ref<boolean>
@@ -32,25 +38,43 @@ export function useLeaveAfterSubmit(): {
 } {
   const locked = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let waitingForNextPage = false
+  let gone = false
 
-  function leaveLater(plan: LeavePlan): void {
+  function nextPageThere(): void {
+    clearTimeout(timer)
+    timer = undefined
+    waitingForNextPage = false
+    locked.value = false
+  }
+
+  function leaveFrom(from: PageEntry | undefined, plan: LeavePlan): void {
     locked.value = true
-    const from = topPage()
     if (plan.toast)
       uni.showToast({ title: plan.toast, icon: plan.icon ?? 'success' })
     const leave = () => {
       timer = undefined
-      if (topPage() !== from)
+      if (gone)
         return
-      plan.leave()
-      if (plan.staysBelow)
+      if (topPage() !== from) {
         locked.value = false
+        return
+      }
+      plan.leave()
+      if (plan.staysBelow) {
+        waitingForNextPage = true
+        timer = setTimeout(nextPageThere, NEXT_PAGE_WAIT_MS)
+      }
     }
     clearTimeout(timer)
     if (plan.delay > 0)
       timer = setTimeout(leave, plan.delay)
     else
       leave()
+  }
+
+  function leaveLater(plan: LeavePlan): void {
+    leaveFrom(topPage(), plan)
   }
 
   /**
@@ -61,6 +85,7 @@ export function useLeaveAfterSubmit(): {
     if (locked.value)
       return false
     locked.value = true
+    const from = topPage()
     let plan: LeavePlan | undefined
     try {
       plan = await send()
@@ -73,12 +98,17 @@ export function useLeaveAfterSubmit(): {
       locked.value = false
       return false
     }
-    leaveLater(plan)
+    leaveFrom(from, plan)
     return true
   }
 
   if (getCurrentInstance()) {
+    onHide(() => {
+      if (waitingForNextPage)
+        nextPageThere()
+    })
     onBeforeUnmount(() => {
+      gone = true
       clearTimeout(timer)
       timer = undefined
     })
