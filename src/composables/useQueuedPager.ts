@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { computed, ref, shallowRef } from 'vue'
-import { numberOf, recordOf, recordsOf } from '@/utils/records'
+import { isRecord, numberOf, recordOf, recordsOf } from '@/utils/records'
 
 export interface PagerAnswer<T> {
   rows: T[]
@@ -19,6 +19,17 @@ export function hasNextPage(pagination: unknown, asked = 1): boolean {
   const last = numberOf(record.last_page)
   const current = numberOf(record.current_page) || asked
   return last > 0 && current < last
+}
+
+/**
+ * Whether a list that pages from its last row has a page after this one: never after an empty page (the
+ * cursor did not move); else by the answer's `pagination` where it has one, else while a page brings rows
+ * (given `pageSize`, while a page comes full).
+ */
+export function hasNextCursorPage(pagination: unknown, rows: number, asked = 1, pageSize = 1): boolean {
+  if (rows === 0)
+    return false
+  return isRecord(pagination) ? hasNextPage(pagination, asked) : rows >= pageSize
 }
 
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */

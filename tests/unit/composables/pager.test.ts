@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { describe, expect, it } from 'vitest'
-import { hasNextPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextCursorPage, hasNextPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 
 interface Held {
   page: number
@@ -150,6 +150,18 @@ describe('the last-page rule', () => {
     ['a wrongly shaped pagination', 'x', 1, false],
   ])('%s', (_case, pagination, asked, expected) => {
     expect(hasNextPage(pagination, asked)).toBe(expected)
+  })
+
+  it.each<[string, unknown, number, number | undefined, boolean]>([
+    ['no pagination, a page with rows', undefined, 3, undefined, true],
+    ['no pagination, an empty page', undefined, 0, undefined, false],
+    ['no pagination, a short page of a sized list', undefined, 1, 2, false],
+    ['no pagination, a full page of a sized list', undefined, 2, 2, true],
+    ['a pagination with more', { current_page: 1, last_page: 2 }, 1, 2, true],
+    ['a pagination on its last page', { current_page: '2', last_page: '2' }, 2, 2, false],
+    ['a pagination that claims more after an empty page', { current_page: 1, last_page: 5 }, 0, undefined, false],
+  ])('a cursor list: %s', (_case, pagination, rows, pageSize, expected) => {
+    expect(hasNextCursorPage(pagination, rows, 1, pageSize)).toBe(expected)
   })
 
   it('reads the rows under result, keeping records only', () => {
