@@ -82,9 +82,11 @@ export function toHelpPage(path: string): void {
 
 /**
  * The one way a link leaves the page: only an http(s) address opens, in the in-app web view;
- * anything else a server sends (a bare path, "javascript:", "data:") says "打开失败".
+ * an empty link does nothing, anything else a server sends (a bare path, "javascript:", "data:") says "打开失败".
  */
 export function toWebview(url: unknown): void {
+  if (url === undefined || url === null || (typeof url === 'string' && !url.trim()))
+    return
   const address = webAddress(url)
   if (address === null) {
     void toastSoon(OPEN_FAILED)

@@ -18,13 +18,24 @@ export type YuanRounding = 'up' | 'nearest'
 const PRODUCT_DIGITS = 6
 const PRODUCT_SCALE = 10 ** PRODUCT_DIGITS
 
+function withoutNoise(amount: number): number {
+  return Math.round(amount * PRODUCT_SCALE) / PRODUCT_SCALE
+}
+
+/** The one money ceiling: the whole amount at or above a computed one, its binary noise cut first; 0 for no number. */
+export function ceilAmount(amount: number): number {
+  const cut = withoutNoise(amount)
+  return Number.isFinite(cut) ? Math.ceil(cut) : 0
+}
+
 /**
  * Yen in whole yuan at a rate of yuan per yen: rounded up, or to the nearest yuan (halves up) where a page asks for it.
  * Either side may come in the server's form (a number or its text); 0 when either is no number.
  */
 export function yenToYuan(yen: unknown, rate: unknown, rounding: YuanRounding = 'up'): number {
-  const product = Math.round(Number(yen) * Number(rate) * PRODUCT_SCALE) / PRODUCT_SCALE
-  if (!Number.isFinite(product))
-    return 0
-  return rounding === 'nearest' ? Math.round(product) : Math.ceil(product)
+  const product = Number(yen) * Number(rate)
+  if (rounding === 'up')
+    return ceilAmount(product)
+  const cut = withoutNoise(product)
+  return Number.isFinite(cut) ? Math.round(cut) : 0
 }

@@ -48,9 +48,9 @@ export function isSet(value: unknown): boolean {
 }
 
 /**
- * A flag or an optional field: set unless missing, false, 0, "0" or empty. The service sends flags
- * as booleans, 0/1 or "0"/"1", and an id of "0" for "none".
+ * A flag or an optional field: set unless missing, false, 0, "0", "false" or empty. The service sends
+ * flags as booleans, 0/1, "0"/"1" or "true"/"false", and an id of "0" for "none".
  */
 export function flagOf(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && !Number.isNaN(value)
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && value !== 'false' && !Number.isNaN(value)
 }

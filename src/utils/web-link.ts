@@ -12,7 +12,7 @@ export function webAddress(text: unknown): string | null {
   return isWebLink(text) ? text.trim() : null
 }
 
-/** The one http→https rule: a leading "http:" in any case becomes "https:"; nothing later in the text is touched. */
+/** The one http→https rule: trimmed, a leading "http:" in any case becomes "https:"; nothing later in the text is touched. */
 export function secureUrl(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/^http:/i, 'https:') : ''
+  return typeof value === 'string' ? value.trim().replace(/^http:/i, 'https:') : ''
 }

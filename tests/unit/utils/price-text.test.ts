@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { yenToYuan } from '@/utils/price-text'
+import { ceilAmount, yenToYuan } from '@/utils/price-text'
 
 describe('yen to yuan', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('yen to yuan', () => {
     ['abc', 0.05, 0],
   ])('%j yen at %j is %i yuan to the nearest, halves up', (yen, rate, yuan) => {
     expect(yenToYuan(yen, rate, 'nearest')).toBe(yuan)
+  })
+
+  it.each([
+    [3000 * 1.1 / 100, 33],
+    [100 * 0.07, 7],
+    [32.01, 33],
+    [33, 33],
+    [0, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('the money ceiling of %d is %i, the float noise cut first', (amount, ceiling) => {
+    expect(ceilAmount(amount)).toBe(ceiling)
   })
 })

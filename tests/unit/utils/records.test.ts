@@ -10,6 +10,8 @@ describe('server record readers', () => {
     [undefined, '', 0, false, false, false],
     ['', '', 0, false, false, false],
     ['0', '0', 0, false, true, false],
+    ['false', 'false', 0, false, true, false],
+    ['true', 'true', 0, true, true, false],
     ['1', '1', 1, true, true, false],
     [0, '0', 0, false, false, false],
     [1, '1', 1, true, true, false],

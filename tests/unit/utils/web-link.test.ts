@@ -30,8 +30,6 @@ describe('the link opener', () => {
     ['help.example/a'],
     ['ftp://help.example/a'],
     ['https://help.example/a b'],
-    [''],
-    [null],
     [42],
   ])('opens nothing for %j and says "打开失败"', async (link) => {
     uniStub.setPages(['pages/index/index'])
@@ -39,6 +37,14 @@ describe('the link opener', () => {
     await flush()
     expect(uniStub.currentRoute()).toBe('pages/index/index')
     expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '打开失败', icon: 'none' })
+  })
+
+  it.each([[''], ['   '], [null], [undefined]])('does nothing at all for the empty link %j', async (link) => {
+    uniStub.setPages(['pages/index/index'])
+    toWebview(link)
+    await flush()
+    expect(uniStub.currentRoute()).toBe('pages/index/index')
+    expect(uniStub.uni.showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -53,7 +59,8 @@ describe('the http→https rule', () => {
     ['//img.example/a.png', '//img.example/a.png'],
     ['https://img.example/go?to=http://other.example/a.png', 'https://img.example/go?to=http://other.example/a.png'],
     ['/static/a.png?from=http:', '/static/a.png?from=http:'],
-    [' http://img.example/a.png', ' http://img.example/a.png'],
+    [' http://img.example/a.png', 'https://img.example/a.png'],
+    ['\thttp://img.example/a.png\n', 'https://img.example/a.png'],
     [undefined, ''],
     [null, ''],
   ])('%j becomes %j', (url, secure) => {
