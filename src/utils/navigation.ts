@@ -1,11 +1,12 @@
 import type { PayRequest, SettlementFormType, SettlementInfo } from '@/apis/pay'
+import type { PageQuery } from '@/utils/query'
 import { FLK_BUY_PAGE, GOODS_DETAIL_PAGE, HOME_PAGE, LOGIN_PAGE, SEARCH_PAGE, SETTLEMENT_PAGE, SITE_INFO_PAGE, WEBVIEW_PAGE } from '@/constants/routes'
 import {
   STORAGE_SETTLEMENT_INFO,
   STORAGE_SETTLEMENT_PAY_BACK,
   STORAGE_SWITCH_TAB_PARAMS,
 } from '@/constants/storage-keys'
-import { pageUrl } from '@/utils/query'
+import { pageUrl, readPageQuery } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { report } from '@/utils/report'
 import { hasLoginToken, storedToken } from '@/utils/session'
@@ -51,8 +52,9 @@ export function getLastPageUrl(): string | undefined {
   return pages[pages.length - 2].route?.replace(/^\//, '')
 }
 
-export function getPageOptions(): Record<string, string | undefined> {
-  return getCurrentPage()?.options ?? {}
+/** The current page's query, each value read once as on its load. */
+export function getPageOptions(): PageQuery {
+  return readPageQuery(getCurrentPage()?.options)
 }
 
 export function navigateTo(url: string): void {
