@@ -75,3 +75,12 @@ describe('every page against a failing service', () => {
     expect(await openEveryRoute(app, { rate: 1, kinds: ['nullEntries'], seed: 11 })).toEqual([])
   }, 300_000)
 })
+
+describe('every page opened as the phone hands over its query', () => {
+  const app = useApp({ queryShape: 'phone' })
+
+  // no faults: every page gets its data, so a value read still encoded reaches its requests and its drawing
+  it('opens every route signed in with its values still encoded once: no page error, no loading mask left up', async () => {
+    expect(await openEveryRoute(app, { rate: 0 })).toEqual([])
+  }, 300_000)
+})
