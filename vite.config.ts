@@ -5,6 +5,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { defineConfig, loadEnv } from 'vite'
 import { moduleSizesPlugin } from './scripts/lib/module-sizes'
 import { STARTUP_BUILD_OPTIONS, startupBuildPlugins } from './scripts/lib/startup-build'
+import { subPackageStaticPlugin } from './scripts/lib/sub-package-static'
 import { pictureFolders } from './server/picture-addresses'
 import { buildThemeTables } from './src/constants/theme-tables'
 
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       uni(),
       inlineLazyViewsInApp(),
+      subPackageStaticPlugin(resolve(__dirname, 'src')),
       ...startupBuildPlugins(resolve(__dirname, 'src')),
       ...(process.env.BENCH_MODULE_SIZES ? [moduleSizesPlugin(process.env.BENCH_MODULE_SIZES, __dirname, { reach: Boolean(process.env.BENCH_MODULE_REACH) })] : []),
     ],

@@ -32,6 +32,15 @@ function setup(testRoutes = true) {
   return { app, call }
 }
 
+/** Every list inside `value`, however deep. */
+function listsIn(value: unknown, lists: unknown[][] = []): unknown[][] {
+  if (Array.isArray(value))
+    lists.push(value)
+  if (typeof value === 'object' && value !== null)
+    Object.values(value).forEach(entry => listsIn(entry, lists))
+  return lists
+}
+
 const GOODS_INPUT = { formType: 'productDetails', goodsInfo: JSON.stringify([{ id: 'm87654321', quantity: 1, site: 'mercari' }]) }
 
 async function payFor(call: ReturnType<typeof setup>['call'], extra: Record<string, unknown> = {}) {
@@ -150,20 +159,25 @@ describe('fault switch', () => {
     expect(kinds(parsePlan({ rate: 1, kinds: ['misshapen'] }))).toEqual(new Set(['misshapen']))
   })
 
+  it('puts a null first in every list of a success answered with code 0, the groups\' own lists included', async () => {
+    const { call } = setup()
+    await call('/__test/faults', { rate: 1, kinds: ['nullEntries'] })
+    const answer = await call('/pool/pool/waitCreateProductList', { pool_id: 3001, page: 1, per_page: 20 })
+    expect(answer.code).toBe(0)
+    const [absent, group] = answer.data.result
+    expect(absent).toBeNull()
+    expect(group.list[0]).toBeNull()
+    expect(group.list[1]).toMatchObject({ goodsId: expect.any(Number) })
+    expect(listsIn(answer.data).every(list => list[0] === null)).toBe(true)
+  })
+
   it('puts a null first in every list of a success answer, however deep, and leaves errors alone', async () => {
     expect(withNullEntries({ a: [1, { b: ['x'] }], c: { d: [] }, e: 'y' })).toEqual({ a: [null, 1, { b: [null, 'x'] }], c: { d: [null] }, e: 'y' })
     const { call } = setup()
     await call('/__test/faults', { rate: 1, kinds: ['nullEntries'] })
     const answer = await call('/order/payment/choicePayType', { total_amount: 600, is_show_all: true, is_seller_percent: false })
     expect(answer.code).toBe(200)
-    const lists: unknown[][] = []
-    const walk = (value: unknown): void => {
-      if (Array.isArray(value))
-        lists.push(value)
-      if (typeof value === 'object' && value !== null)
-        Object.values(value).forEach(walk)
-    }
-    walk(answer.data)
+    const lists = listsIn(answer.data)
     expect(lists.length).toBeGreaterThan(0)
     expect(lists.every(list => list[0] === null)).toBe(true)
     const refused = await call('/supplier/payment/create', { formType: 'productDetails', settlementSign: 'none', payType: 'alipay' })

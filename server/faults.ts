@@ -70,11 +70,14 @@ export function withNullEntries(value: unknown): unknown {
   return value
 }
 
+// the service answers success with 200 on most paths and 0 on others (pools, categories, site pages)
+const SUCCESS_CODES = new Set<unknown>([200, 0])
+
 async function nullEntriesAnswer(res: Response): Promise<Response> {
   if (!(res.headers.get('content-type') ?? '').includes('application/json'))
     return res
   const body = await res.clone().json().catch(() => undefined) as { code?: unknown, data?: unknown } | undefined
-  if (!body || body.code !== 200)
+  if (!body || !SUCCESS_CODES.has(body.code))
     return res
   const headers = new Headers(res.headers)
   headers.delete('content-length')

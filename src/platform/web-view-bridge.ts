@@ -37,18 +37,45 @@ interface PlusWebview {
   children?: () => Array<{ getURL?: () => string }>
 }
 
+interface WebViewPage {
+  $getAppWebview?: () => PlusWebview | undefined
+}
+
+let refusalLogged = false
+
+// Messages are trusted only by the address of the page that sent them: without it every one is
+// refused, the service's own pages included, so the first refusal is told where it can be seen.
+function logRefusal(cause: unknown) {
+  if (refusalLogged)
+    return
+  refusalLogged = true
+  console.warn('[web-view] the web view\'s address could not be read; its messages are refused', cause)
+}
+
+/** The address shown by the web view of the page `currentPage` returns (its native view's first child); the empty text when unreadable. */
+export function webViewUrlOf(currentPage: () => unknown): string {
+  let url = ''
+  let cause: unknown = 'no address'
+  try {
+    const page = currentPage() as WebViewPage | undefined
+    url = String(page?.$getAppWebview?.()?.children?.()[0]?.getURL?.() ?? '')
+  }
+  catch (error) {
+    cause = error
+  }
+  if (!url)
+    logRefusal(cause)
+  return url
+}
+
 /** The address the web view of the current page shows; the phone's message event does not carry it. */
 export function currentWebViewUrl(): string {
   let url = ''
   // #ifdef APP-PLUS
-  try {
+  url = webViewUrlOf(() => {
     const pages = getCurrentPages()
-    const page = pages[pages.length - 1] as { $getAppWebview?: () => PlusWebview } | undefined
-    url = String(page?.$getAppWebview?.()?.children?.()[0]?.getURL?.() ?? '')
-  }
-  catch {
-    url = ''
-  }
+    return pages[pages.length - 1]
+  })
   // #endif
   return url
 }
