@@ -1,7 +1,8 @@
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getMemberLevels, getPointExchangeConfirmInfo, getPointStoreGoodsDetail, postPointExchangeGoods } from '@/apis/reward'
 import { toMemberLevelsInfo } from '@/composables/member-levels'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useCommonStore } from '@/stores/common-stores'
 import { goBack } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
@@ -159,9 +160,9 @@ export function useGoodsDetail() {
     confirmVisible.value = false
   }
 
-  onLoad((query?: Record<string, string | undefined>) => {
-    const id = Number(query?.id)
-    if (!query?.id || !Number.isFinite(id) || id <= 0) {
+  onPageLoad((query) => {
+    const id = Number(query.id)
+    if (!query.id || !Number.isFinite(id) || id <= 0) {
       uni.showToast({ title: '商品不存在', icon: 'error' })
       goBack()
       return

@@ -1,9 +1,10 @@
 import type { Dayjs } from 'dayjs'
 import type { CalendarCell, GearCoupon, RewardGear, SignCalendarData } from './calendar'
-import { onLoad, onPageScroll } from '@dcloudio/uni-app'
+import { onPageScroll } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/apis/reward'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useTheme } from '@/composables/useTheme'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
@@ -196,7 +197,7 @@ export function useSignPage() {
     navigateTo('/pagesB/pointStore/index')
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     today.value = dayjs()
     month.value = today.value.startOf('month')
     reload()

@@ -1,7 +1,7 @@
 import type { LocalImageFile } from '@/utils/image-pick'
-import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { bindIdCard, checkModifyIdCard, getCardOssParams, getIdCardInfo, getUserApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -52,7 +52,7 @@ export function useIdCard() {
   const record = reactive({ name: '', number: '', images: ['', ''], imageUrls: ['', ''], skip_images: '0' })
   const submitting = ref(false)
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     try {
       const res = await getUserApi()
       const user = isRecord(res.data) ? res.data : {}

@@ -1,8 +1,8 @@
 import type { UserRecord } from '@/apis/user'
-import { onLoad } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, reactive, ref } from 'vue'
 import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
@@ -83,7 +83,7 @@ export function usePersonalDetail() {
     }
   }
 
-  onLoad(load)
+  onPageLoad(load)
 
   async function copyUid() {
     if (await copyText(String(record.user_id ?? '')))

@@ -1,10 +1,11 @@
-import { onBackPress, onLoad, onUnload } from '@dcloudio/uni-app'
+import { onBackPress, onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmAccountDestroy, getAccountDestroyClause } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ACCOUNT_DESTROY_RESULT } from '@/constants/storage-keys'
 import { userInfoStore } from '@/stores/user'
 import { goBack, navigateTo, toHelpPage, toHomePage } from '@/utils/navigation'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
@@ -72,8 +73,8 @@ export function useDestroyTerms() {
   const agreed = ref(false)
   const confirming = ref(false)
 
-  onLoad(async (query) => {
-    reason.value = queryValue(query?.reason)
+  onPageLoad(async (query) => {
+    reason.value = query.reason ?? ''
     if (!reason.value) {
       goBack()
       return
@@ -125,7 +126,7 @@ export function useDestroyResult() {
   let loaded = false
   let finished = false
 
-  onLoad(() => {
+  onPageLoad(() => {
     const stored = readStorageJson(STORAGE_ACCOUNT_DESTROY_RESULT)
     if (!isRecord(stored)) {
       goBack()

@@ -1,9 +1,9 @@
 import type { AddressInfo } from '@/apis/user'
 import type { RegionEntry } from '@/stores/common-stores'
-import { onLoad } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -41,7 +41,7 @@ export function useAddressList() {
   const loading = ref(true)
   const signedIn = ref(isLogin())
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     // a guest has no address book; asking would only bounce to the login page
     if (!signedIn.value) {
       loading.value = false
@@ -165,14 +165,14 @@ export function useAddressEditor() {
   const subAreas = computed(() => (listOf(country.value?.children)))
   const countryIndex = computed(() => Math.max(0, regions.value.findIndex(entry => entry.area_id === form.countryId)))
 
-  onLoad((query) => {
-    if (query?.id) {
+  onPageLoad((query) => {
+    if (query.id) {
       const loaded = formFromAddress(readStorageJson(STORAGE_ADDRESS_INFO))
       Object.assign(form, loaded.form)
       countryName.value = loaded.countryName
       editing.value = true
     }
-    if (typeof query?.type === 'string' && query.type)
+    if (query.type)
       returnKind.value = query.type
   })
 

@@ -1,8 +1,9 @@
 import type { HelpEntry } from './help-entries'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { answerTickets } from '@/utils/answer-ticket'
 import { getCurrentPage, goBack, navigateTo } from '@/utils/navigation'
 import { recordsOf, textOf } from '@/utils/records'
@@ -90,7 +91,7 @@ export function useHelpCentre() {
 
   onUnload(() => open.cancel())
 
-  onLoad(() => {
+  onPageLoad(() => {
     ownPage = getCurrentPage()
     category.value = 1
     loadMenus()

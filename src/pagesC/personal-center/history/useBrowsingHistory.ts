@@ -1,7 +1,8 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { clearHistoryApi, destroyHistoryApi, getHistoryApi } from '@/apis/history'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
@@ -148,7 +149,7 @@ export function useBrowsingHistory() {
     return change('确认清空足迹？', () => clearHistoryApi())
   }
 
-  onLoad(() => pager.reload())
+  onPageLoad(() => pager.reload())
   onReachBottom(() => pager.loadMore())
   onPullDownRefresh(() => {
     refreshing = true

@@ -1,5 +1,5 @@
 import type { AppUIStyle } from '@/utils/app-theme'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { onShow } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
 import { deletePackage } from '@/apis/order'
@@ -14,6 +14,7 @@ import {
   saveCustomInterfaceConfig,
 } from '@/apis/request'
 import { getImageHostApi, saveImageHostApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { clearCache, getCacheSize } from '@/platform/app-cache'
 import { userInfoStore } from '@/stores/user'
 import { answerTickets, unlessEdited } from '@/utils/answer-ticket'
@@ -165,7 +166,7 @@ export function useSettingsIndex() {
     })
     .catch(err => console.warn('[settings] help list failed', err))
 
-  onLoad(measure)
+  onPageLoad(measure)
 
   async function clear() {
     if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
@@ -223,7 +224,7 @@ export function usePoolPrivacy() {
   const loading = ref(false)
   const saving = ref(false)
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     const userId = store.userInfo?.user_id
     if (userId === undefined || userId === null || userId === '')
       return
