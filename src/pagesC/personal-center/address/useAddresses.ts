@@ -1,8 +1,10 @@
 import type { AddressInfo } from '@/apis/user'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import type { RegionEntry } from '@/stores/common-stores'
 import { storeToRefs } from 'pinia'
 import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
@@ -18,7 +20,7 @@ export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-deta
 export const ADDRESS_RETURN_PAGES: Record<string, string> = {
   list: '/pagesC/personal-center/address/address',
   package: '/pagesC/personal-center/package/address',
-  packageAll: '/pagesC/personal-center/packageAll/address?type=packageAll',
+  packageAll: pageUrl('/pagesC/personal-center/packageAll/address', { type: 'packageAll' }),
 }
 
 export const RECIPIENT_MAX_LENGTH = 100
@@ -66,7 +68,7 @@ export function useAddressList() {
   }
 
   function add() {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=list`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'list' }))
   }
 
   return { list, loading, signedIn, open, add, login: toLoginPage }
@@ -159,7 +161,8 @@ export function useAddressEditor() {
   const countryName = ref('')
   const editing = ref(false)
   const returnKind = ref('list')
-  const saving = ref(false)
+  // locked from the tap until the page of the return kind is on top
+  const { locked: saving, submit } = useLeaveAfterSubmit()
 
   const country = computed<RegionEntry | undefined>(() => regions.value.find(entry => entry.area_id === form.countryId))
   const subAreas = computed(() => (listOf(country.value?.children)))
@@ -193,6 +196,11 @@ export function useAddressEditor() {
     form[field] = value.trim()
   }
 
+  /** The editor never goes back: a fresh page of its return kind loads the list anew. */
+  function openReturnPage(): LeavePlan {
+    return { delay: 0, leave: () => navigateTo(returnPage(returnKind.value)), staysBelow: true }
+  }
+
   async function save() {
     if (saving.value)
       return
@@ -201,37 +209,23 @@ export function useAddressEditor() {
       toast(problem)
       return
     }
-    saving.value = true
-    try {
+    await submit(async () => {
       await saveAddressApi(JSON.stringify(saveBody(form)))
       toast(editing.value ? '保存成功' : '新增成功')
-      navigateTo(returnPage(returnKind.value))
-    }
-    catch (err) {
-      console.warn('[address] save failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+      return openReturnPage()
+    })
   }
 
   async function remove() {
-    if (form.address_id === undefined || saving.value)
+    if (form.address_id === undefined)
       return
-    const confirmed = await confirmDialog({ title: '是否删除当前地址？' }).catch(() => false)
-    if (!confirmed)
-      return
-    saving.value = true
-    try {
-      await removeAddressApi({ address_id: form.address_id })
-      navigateTo(returnPage(returnKind.value))
-    }
-    catch (err) {
-      console.warn('[address] delete failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+    const addressId = form.address_id
+    await submit(async () => {
+      if (!await confirmDialog({ title: '是否删除当前地址？' }).catch(() => false))
+        return undefined
+      await removeAddressApi({ address_id: addressId })
+      return openReturnPage()
+    })
   }
 
   return { form, regions, countryName, countryIndex, subAreas, editing, saving, chooseCountry, setDefault, trimField, save, remove }

@@ -68,17 +68,14 @@ export function useAuctionCollect(contract: TabContract) {
   }))
 
   async function clearEnded(): Promise<void> {
-    if (!await rConfirm('确认清空已结束收藏？'))
-      return
-    try {
+    await favorites.runChange(async () => {
+      if (!await rConfirm('确认清空已结束收藏？'))
+        return
       await clearYahooEndedApi()
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '清空成功', icon: 'none' })
-    favorites.dropRowsWhere(row => isAuctionEnded(row, status.value))
-    contract.onChanged()
+      uni.showToast({ title: '清空成功', icon: 'none' })
+      favorites.dropRowsWhere(row => isAuctionEnded(row, status.value))
+      contract.onChanged()
+    })
   }
 
   function tapRow(row: AuctionFavorite): void {

@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { favoriteId } from './collect-rules'
 
@@ -60,6 +61,8 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
   const selectedIds = ref<number[]>([])
   const guard = useScrollGuard()
   const popup = useFilterPopup<number>()
+  // one change of the favourites at a time: removals, deletions and clearing
+  const { run } = useSubmit()
 
   const allSelected = computed(() => list.value.length > 0 && list.value.every((row) => {
     const id = favoriteId(row)
@@ -113,19 +116,17 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     selectedIds.value = selectedIds.value.filter(id => listed.has(id))
   }
 
+  /** A failed removal leaves the list as it was; the request layer has shown the server's message. */
   async function removeOne(row: T): Promise<void> {
     const id = favoriteId(row)
     if (id === null)
       return
-    try {
+    await run(async () => {
       await options.remove(String(id))
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '移出收藏成功', icon: 'none' })
-    dropRows([id])
-    options.onChanged()
+      uni.showToast({ title: '移出收藏成功', icon: 'none' })
+      dropRows([id])
+      options.onChanged()
+    })
   }
 
   function onLongPress(row: T): void {
@@ -144,20 +145,17 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     const ids = [...new Set(selectedIds.value)]
     if (!ids.length)
       return
-    const sure = await confirmDialog({ title: '提示', content: `确认要删除${ids.length}${options.deleteQuestion}` }).catch(() => false)
-    if (!sure)
-      return
-    try {
+    await run(async () => {
+      const sure = await confirmDialog({ title: '提示', content: `确认要删除${ids.length}${options.deleteQuestion}` }).catch(() => false)
+      if (!sure)
+        return
       await options.remove(ids.join(','))
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '删除成功', icon: 'none' })
-    dropRows(ids)
-    selectedIds.value = []
-    options.onChanged()
-    options.onEditingEnd()
+      uni.showToast({ title: '删除成功', icon: 'none' })
+      dropRows(ids)
+      selectedIds.value = []
+      options.onChanged()
+      options.onEditingEnd()
+    })
   }
 
   return {
@@ -175,6 +173,7 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     removeOne,
     onLongPress,
     deleteSelected,
+    runChange: run,
     scrolling: guard.scrolling,
     onScroll: guard.onScroll,
     popupOpen: popup.open,

@@ -87,17 +87,14 @@ export function useGoodsCollect(contract: TabContract) {
   }
 
   async function clearInvalid(): Promise<void> {
-    if (!await rConfirm('确认清空失效商品？'))
-      return
-    try {
+    await favorites.runChange(async () => {
+      if (!await rConfirm('确认清空失效商品？'))
+        return
       await clearInvalidCollectApi()
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '清空成功', icon: 'none' })
-    favorites.dropRowsWhere(row => Number(row.is_invalid) === 1)
-    contract.onChanged()
+      uni.showToast({ title: '清空成功', icon: 'none' })
+      favorites.dropRowsWhere(row => Number(row.is_invalid) === 1)
+      contract.onChanged()
+    })
   }
 
   function openGoods(row: GoodsFavorite): void {

@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { SELLER_PAGE } from '@/constants/routes'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -38,6 +39,8 @@ export function useMerchant(onChanged: () => void) {
   const siteList = ref<SellerSite[]>([ALL_ENTRY])
   const popup = useFilterPopup<number>()
   const guard = useScrollGuard()
+  // one change of a follow at a time
+  const { run } = useSubmit()
 
   // the answer carries no page count: a full page means there may be another
   const pager = useQueuedPager(async (page) => {
@@ -99,26 +102,21 @@ export function useMerchant(onChanged: () => void) {
     ] as RowAction[],
   })))
 
+  /** A failed unfollow keeps the row, a failed change keeps its mark; the request layer has said why. */
   async function unfollow(row: FollowedSeller): Promise<void> {
-    try {
+    await run(async () => {
       await merchantCancelApi({ id: textOf(row.id) })
-    }
-    catch {
-      return
-    }
-    pager.list.value = pager.list.value.filter(entry => entry !== row)
-    onChanged()
+      pager.list.value = pager.list.value.filter(entry => entry !== row)
+      onChanged()
+    })
   }
 
   async function toggleSpecial(row: FollowedSeller): Promise<void> {
-    const next = Number(row.is_special) === 1 ? 0 : 1
-    try {
+    await run(async () => {
+      const next = Number(row.is_special) === 1 ? 0 : 1
       await merchantUpdateApi({ id: textOf(row.id), is_special: next })
-    }
-    catch {
-      return
-    }
-    pager.list.value = pager.list.value.map(entry => (entry === row ? { ...entry, is_special: next } : entry))
+      pager.list.value = pager.list.value.map(entry => (entry === row ? { ...entry, is_special: next } : entry))
+    })
   }
 
   function act(row: FollowedSeller, index: number): void {

@@ -5,6 +5,7 @@ import { onReachBottom, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { couponListApi, couponTabsApi, getCouponApi, getCouponCenterListApi, receiveCouponApi } from '@/apis/coupon'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
@@ -96,28 +97,20 @@ function toCenterCoupon(raw: Record<string, unknown>): CenterCoupon {
 export function useCouponCenter() {
   const entries = useQueuedPager(page => getCouponCenterListApi({ is_show_page: 1, page, per_page: CENTER_PAGE_SIZE })
     .then(res => readPage(res.data, page, toCenterCoupon)))
-  const claiming = new Set<unknown>()
+  const { run } = useSubmit()
 
   entries.reload()
   onReachBottom(() => entries.loadMore())
 
+  /** A failed claim leaves the card as it was; the request layer has shown why. */
   async function claim(entry: CenterCoupon): Promise<void> {
-    if (claiming.has(entry))
-      return
-    claiming.add(entry)
-    try {
+    await run(async () => {
       const res = await receiveCouponApi({ id: entry.id ?? '', coupon_center_set_id: entry.coupon_center_set_id ?? '' })
       entry.can_receive_num = numberOf(isRecord(res.data) ? res.data.person_give : 0)
       if (entry.can_receive_num <= 0)
         entry.give_status = 2
       uni.showToast({ title: '领取成功', icon: 'success' })
-    }
-    catch {
-      // the request layer has shown why; the card stays as it was
-    }
-    finally {
-      claiming.delete(entry)
-    }
+    })
   }
 
   return { list: entries.list, loading: entries.loading, claim }
@@ -126,7 +119,7 @@ export function useCouponCenter() {
 /** The redeem page: the typed code is sent as typed and the server's message shown. */
 export function useRedeemCode() {
   const code = ref('')
-  const sending = ref(false)
+  const { busy: sending, run } = useSubmit()
   const empty = computed(() => code.value === '')
 
   async function redeem(): Promise<void> {
@@ -134,21 +127,13 @@ export function useRedeemCode() {
       uni.showToast({ title: '请输入兑换码', icon: 'none' })
       return
     }
-    if (sending.value)
-      return
-    sending.value = true
-    try {
+    // a refusal is the request layer's toast of the server's reason
+    await run(async () => {
       const res = await getCouponApi({ exchange_code: code.value })
       const message = isRecord(res.data) ? textOf(res.data.message) : ''
       if (message)
         uni.showToast({ title: message, icon: 'none' })
-    }
-    catch {
-      // the request layer has shown the server's reason
-    }
-    finally {
-      sending.value = false
-    }
+    })
   }
 
   return { code, sending, redeem }

@@ -4,6 +4,7 @@ import { computed, ref, watch } from 'vue'
 import { clearHistoryApi, destroyHistoryApi, getHistoryApi } from '@/apis/history'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { toGoodsDetail } from '@/utils/navigation'
@@ -73,7 +74,7 @@ export function useBrowsingHistory() {
   )
   const editing = ref(false)
   const selected = ref<string[]>([])
-  const busy = ref(false)
+  const { run } = useSubmit()
   let refreshing = false
 
   const days = computed(() => groupByDay(pager.list.value))
@@ -118,10 +119,7 @@ export function useBrowsingHistory() {
 
   /** Asks, then runs the change; a failure leaves the mode and the ticks as they were. */
   async function change(question: string, send: () => Promise<unknown>, done?: string) {
-    if (busy.value)
-      return
-    busy.value = true
-    try {
+    await run(async () => {
       if (!await confirmDialog({ content: question }))
         return
       await send()
@@ -129,13 +127,7 @@ export function useBrowsingHistory() {
         uni.showToast({ title: done, icon: 'none' })
       setEditing(false)
       reload()
-    }
-    catch (error) {
-      console.error('[history] change failed', error)
-    }
-    finally {
-      busy.value = false
-    }
+    })
   }
 
   function remove() {
