@@ -14,8 +14,11 @@ export interface FavoriteRow {
   [key: string]: unknown
 }
 
-export interface FavoriteListOptions<T extends FavoriteRow> {
-  fetchPage: (page: number) => Promise<PagerAnswer<T>>
+export interface FavoriteListOptions<T extends FavoriteRow, C> {
+  /** Asks a page with the filters its reload started with, never with later edits. */
+  fetchPage: (page: number, criteria: C) => Promise<PagerAnswer<T>>
+  /** The filters as they stand when a reload starts. */
+  criteria: () => C
   /** Removes the favourites of these ids (joined with ","). */
   remove: (ids: string) => Promise<unknown>
   /** The tail of the delete question: "项收藏商品？" or "项拍卖收藏？". */
@@ -55,8 +58,8 @@ export function useFilterPopup<K>() {
 }
 
 /** Paging, selection, removal and the edit toolbar that the goods and auction favourites share. */
-export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOptions<T>) {
-  const pager = useQueuedPager(options.fetchPage)
+export function useFavoriteList<T extends FavoriteRow, C>(options: FavoriteListOptions<T, C>) {
+  const pager = useQueuedPager<T, C>(options.fetchPage, undefined, options.criteria())
   const { list } = pager
   const selectedIds = ref<number[]>([])
   const guard = useScrollGuard()
@@ -78,7 +81,7 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
 
   function reload(): void {
     selectedIds.value = []
-    pager.reload()
+    pager.reload(options.criteria())
   }
 
   function isSelected(row: T): boolean {
@@ -160,6 +163,7 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
 
   return {
     list,
+    criteria: pager.criteria,
     loading: pager.loading,
     hasMore: pager.hasMore,
     loadMore: pager.loadMore,

@@ -4,7 +4,7 @@ import type { RTab } from '@/types/components-ui2'
 import { onReachBottom, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { couponListApi, couponTabsApi, getCouponApi, getCouponCenterListApi, receiveCouponApi } from '@/apis/coupon'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
@@ -27,12 +27,10 @@ export interface CenterCoupon extends CouponCard {
   can_receive_num: number
 }
 
-/** A page of a coupon list: more pages while the page asked is below `last_page`. */
+/** A page of a coupon list, its rows read by `toRow`, with the shared last-page rule. */
 export function readPage<T>(data: unknown, asked: number, toRow: (raw: Record<string, unknown>) => T): PagerAnswer<T> {
-  const raw = isRecord(data) ? data : {}
-  const pagination = isRecord(raw.pagination) ? raw.pagination : {}
-  const last = Number(pagination.last_page)
-  return { rows: recordsOf(raw.result).map(toRow), hasMore: Number.isFinite(last) && asked < last }
+  const { rows, hasMore } = resultPage(data, asked)
+  return { rows: rows.map(toRow), hasMore }
 }
 
 export function tabLabel(tab: Pick<CouponTab, 'name' | 'isShowNumbers' | 'numbers'>): string {
@@ -52,9 +50,14 @@ function readTabs(data: unknown): RTab[] {
 export function useCouponTabs(kind: CouponListKind, startTab: string, options: { reloadOnReturn?: boolean } = {}) {
   const tabs = ref<RTab[]>([])
   const current = ref<string | number>(startTab)
-  // a late answer for the tab left behind is dropped by the pager
-  const coupons = useQueuedPager(page => couponListApi({ is_show_page: 1, page, per_page: COUPON_PAGE_SIZE, service: String(current.value) })
-    .then(res => readPage<CouponCard>(res.data, page, raw => raw as CouponCard)))
+  // each tab's pages are asked for that tab; a late answer for the tab left behind is dropped by the pager
+  const coupons = useQueuedPager<CouponCard, string>(
+    (page, service) => couponListApi({ is_show_page: 1, page, per_page: COUPON_PAGE_SIZE, service })
+      .then(res => readPage<CouponCard>(res.data, page, raw => raw as CouponCard)),
+    undefined,
+    startTab,
+  )
+  const reload = () => coupons.reload(String(current.value))
 
   function loadTabs(): void {
     couponTabsApi({ buttonType: kind })
@@ -65,15 +68,15 @@ export function useCouponTabs(kind: CouponListKind, startTab: string, options: {
   }
 
   loadTabs()
-  coupons.reload()
+  reload()
 
-  watch(current, () => coupons.reload())
+  watch(current, reload)
   onReachBottom(() => coupons.loadMore())
   let shown = false
   onShow(() => {
     if (shown && options.reloadOnReturn) {
       loadTabs()
-      coupons.reload()
+      reload()
     }
     shown = true
   })
