@@ -4,6 +4,7 @@ import type { RegionEntry } from '@/stores/common-stores'
 import { storeToRefs } from 'pinia'
 import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
+import { isDefaultAddress } from '@/components/address-item/default-address'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
@@ -11,7 +12,7 @@ import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { flagOf, isRecord, listOf, recordsOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
@@ -102,7 +103,7 @@ export function formFromAddress(stored: unknown): { form: AddressForm, countryNa
   form.phone = text(stored.phone)
   form.zipcode = text(stored.zipcode)
   form.address = text(stored.address)
-  form.is_default = flagOf(stored.status) ? 1 : 0
+  form.is_default = isDefaultAddress(stored) ? 1 : 0
   if (ids[0] === SELF_HEADED_AREA && ids.length >= 2) {
     form.countryId = SELF_HEADED_AREA
     form.area_ids = ids
