@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { Buffer } from 'node:buffer'
-import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, readStorage, signInAs, toast, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 // a small valid PNG, enough for the object store to keep and serve back
@@ -73,14 +73,18 @@ describe('account', () => {
     expect(await readStorage(page, 'accountDestroyResult')).toBeNull()
     expect(app.pageErrors).toEqual([])
   })
+})
 
-  it('carries a reason with "%" to the terms step and sends it as typed', async () => {
+describe.each(QUERY_SHAPES)('account cancellation reason (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('carries a reason with "%", "&" and "#" to the terms step and sends it as typed', async () => {
     await signInAs(app, 2)
     await openRoute(app.page, 'pagesC/personal-center/account-security/index')
     const page = app.page
     await page.getByText('注销当前账号').click()
     await page.locator('.reasons__row', { hasText: '其他' }).click()
-    await page.locator('textarea').fill('100%不满意')
+    await page.locator('textarea').fill('100%不满意&a=b#1')
     await page.locator('.r-button', { hasText: '下一步' }).click()
 
     await expect.poll(() => page.getByText('注销后，您将放弃以下权益').isVisible(), { timeout: 5000 }).toBe(true)
@@ -88,7 +92,7 @@ describe('account', () => {
     await page.locator('.r-button', { hasText: '确认注销' }).click()
     await expect.poll(() => page.getByText('账号注销申请成功').isVisible()).toBe(true)
     const [confirm] = await receivedRequests('/supplier/accountDestroy/confirm')
-    expect(confirm.body).toEqual({ destroy_reason: '其他：100%不满意' })
+    expect(confirm.body).toEqual({ destroy_reason: '其他：100%不满意&a=b#1' })
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -32,7 +32,8 @@ describe('browsing history', () => {
     await expect.poll(() => page.locator('.history__title').first().textContent()).toBe(titles[1])
     await expect.poll(() => page.getByText('编辑').isVisible()).toBe(true)
     const [destroy] = await receivedRequests('/supplier/userHistory/historyDestory')
-    expect((destroy.body as { ids: string[] }).ids).toHaveLength(2)
+    // the server's own ids, as it sent them
+    expect(destroy.body).toEqual({ ids: [expect.any(Number), expect.any(Number)] })
 
     await page.locator('.history__tile').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=/)

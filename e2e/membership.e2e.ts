@@ -92,6 +92,12 @@ describe('paid membership', () => {
     await expect.poll(() => toast(page).textContent()).toContain('支付失败')
     await expectRoute(page, 'pagesC/member-ship/index')
     await expect.poll(() => page.locator('.ms__plan--on .ms__plan-name').textContent()).toBe('年卡')
+    // the button is free again: a second try reaches the cashier with the same choice
+    await page.getByText('确认并支付').click()
+    await cashier(page).getByText('确认付款').click()
+    await expectRoute(page, 'pagesC/order/paystatus')
+    const payments = await receivedRequests('/order/payment/pay')
+    expect(payments.map(call => (call.body as { type: unknown }).type)).toEqual([3, 3])
     expect(app.pageErrors).toEqual([])
   })
 })

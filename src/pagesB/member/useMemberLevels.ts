@@ -2,6 +2,7 @@ import type { MemberLevelsInfo } from '@/composables/member-levels'
 import { computed, onMounted, ref } from 'vue'
 import { getMemberLevels, getPointCustomerService } from '@/apis/reward'
 import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
 import { userInfoStore } from '@/stores/user'
 import { formatTimestamp } from '@/utils/format'
@@ -39,7 +40,7 @@ export function useMemberLevels() {
   const swipe = useLevelSwipe(count)
   const qrVisible = ref(false)
   const qrImage = ref('')
-  let openingLog = false
+  const { submit: openOnce } = useLeaveAfterSubmit()
 
   const cards = computed(() => info.value.levels.map((level, index) => ({
     ...level,
@@ -88,14 +89,9 @@ export function useMemberLevels() {
     catch {}
   }
 
+  // "我的积分" and "详情" open the log once, however quickly they are tapped
   function openPointLog() {
-    if (openingLog)
-      return
-    openingLog = true
-    navigateTo('/pagesB/member/point')
-    setTimeout(() => {
-      openingLog = false
-    }, 1000)
+    void openOnce(async () => ({ delay: 0, leave: () => navigateTo('/pagesB/member/point'), staysBelow: true }))
   }
 
   function openStore() {

@@ -1,8 +1,9 @@
 import type { PointListParams } from '@/apis/reward'
 import type { PagerAnswer } from '@/composables/useQueuedPager'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getMemberLevels, getPointExchangeList, getPointList } from '@/apis/reward'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { formatTimestamp } from '@/utils/format'
 import { goBack, toHelpArticle } from '@/utils/navigation'
@@ -79,7 +80,7 @@ export function usePointLog() {
     detail.reload(next)
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     loadPoints()
     detail.reload()
   })

@@ -1,7 +1,9 @@
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getMemberLevels, getPointExchangeConfirmInfo, getPointStoreGoodsDetail, postPointExchangeGoods } from '@/apis/reward'
 import { toMemberLevelsInfo } from '@/composables/member-levels'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { useCommonStore } from '@/stores/common-stores'
 import { goBack } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
@@ -73,8 +75,8 @@ export function useGoodsDetail() {
   const confirmVisible = ref(false)
   const confirmMessage = ref('')
   const confirmRemind = ref('')
-  const exchanging = ref(false)
-  let asking = false
+  const { run: ask } = useSubmit()
+  const { busy: exchanging, run: exchange } = useSubmit()
   let levelRequest: Promise<number | string | undefined> | null = null
   let levelFailed = false
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
@@ -115,10 +117,9 @@ export function useGoodsDetail() {
   }
 
   async function askExchange() {
-    if (!detail.value.button.status || asking)
+    if (!detail.value.button.status)
       return
-    asking = true
-    try {
+    await ask(async () => {
       const levelId = await levelForExchange()
       if (levelId === undefined)
         return
@@ -127,18 +128,12 @@ export function useGoodsDetail() {
       confirmMessage.value = textOf(data.message)
       confirmRemind.value = textOf(data.remind)
       confirmVisible.value = true
-    }
-    catch {}
-    finally {
-      asking = false
-    }
+    })
   }
 
+  /** A failed exchange keeps the confirmation open; the request layer has shown why. */
   async function confirmExchange() {
-    if (exchanging.value)
-      return
-    exchanging.value = true
-    try {
+    await exchange(async () => {
       const levelId = await levelForExchange()
       if (levelId === undefined)
         return
@@ -148,20 +143,16 @@ export function useGoodsDetail() {
       uni.showToast({ title: message || '兑换成功', icon: 'success', duration: SUCCESS_TOAST_MS })
       clearTimeout(reloadTimer)
       reloadTimer = setTimeout(loadDetail, RELOAD_AFTER_MS)
-    }
-    catch {}
-    finally {
-      exchanging.value = false
-    }
+    })
   }
 
   function cancelExchange() {
     confirmVisible.value = false
   }
 
-  onLoad((query?: Record<string, string | undefined>) => {
-    const id = Number(query?.id)
-    if (!query?.id || !Number.isFinite(id) || id <= 0) {
+  onPageLoad((query) => {
+    const id = Number(query.id)
+    if (!query.id || !Number.isFinite(id) || id <= 0) {
       uni.showToast({ title: '商品不存在', icon: 'error' })
       goBack()
       return

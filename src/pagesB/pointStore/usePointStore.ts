@@ -5,7 +5,7 @@ import { computed, onMounted, ref } from 'vue'
 import { getMemberLevels, getPointStoreBaseInfo, getPointStoreGoodsList } from '@/apis/reward'
 import { emptyLevelsInfo, levelBackground, levelName, ownCardIndex, smallLevelImage, toMemberLevelsInfo } from '@/composables/member-levels'
 import { useLevelSwipe } from '@/composables/useLevelSwipe'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
 import { answerTickets } from '@/utils/answer-ticket'
 import { isWebLink, secureUrl } from '@/utils/display'
@@ -68,13 +68,14 @@ export function toFirstPage(data: unknown): StoreFirstPage {
 
 /** A goods page: no more pages once the page asked reaches `last_page`. */
 export function readGoodsPage(data: unknown, asked: number): PagerAnswer<PointGoods> {
-  const raw = isRecord(data) ? data : {}
-  const pagination = isRecord(raw.pagination) ? raw.pagination : {}
-  const last = Number(pagination.last_page)
-  return {
-    rows: recordsOf(raw.result).map(toPointGoods),
-    hasMore: Number.isFinite(last) && asked < last,
-  }
+  const { rows, hasMore } = resultPage(data, asked)
+  return { rows: rows.map(toPointGoods), hasMore }
+}
+
+/** What a goods list is asked for: the level whose store is shown and the category chosen in it. */
+export interface StoreGoodsCriteria {
+  levelId: number | string
+  categoryId: number | string
 }
 
 export function levelCardText(info: MemberLevelsInfo, status: number): string {
@@ -95,13 +96,21 @@ export function usePointStore() {
   const firstPageTickets = answerTickets()
   const swipe = useLevelSwipe(count, () => loadFirstPage())
 
+  // the level whose banners and categories are shown: a failed first page keeps the previous level's
+  const firstPageLevelId = ref<number | string>(0)
+
   const shownLevelId = () => info.value.levels[swipe.index.value]?.id ?? 0
-  const goods = useQueuedPager(page => getPointStoreGoodsList({
-    level_id: shownLevelId(),
-    page,
-    per_page: 20,
-    category_id: categoryId.value,
-  }).then(res => readGoodsPage(res.data, page)))
+  // every page of a list is asked for the level and category its reload started with
+  const goods = useQueuedPager<PointGoods, StoreGoodsCriteria>(
+    (page, criteria) => getPointStoreGoodsList({
+      level_id: criteria.levelId,
+      page,
+      per_page: 20,
+      category_id: criteria.categoryId,
+    }).then(res => readGoodsPage(res.data, page)),
+    undefined,
+    { levelId: 0, categoryId: 0 },
+  )
 
   const cards = computed(() => info.value.levels.map((level, index) => ({
     id: level.id,
@@ -125,8 +134,9 @@ export function usePointStore() {
       if (!current())
         return
       firstPage.value = toFirstPage(res.data)
+      firstPageLevelId.value = levelId
       categoryId.value = firstPage.value.category[0].id
-      goods.reload()
+      goods.reload({ levelId, categoryId: categoryId.value })
     }
     catch {}
   }
@@ -144,7 +154,7 @@ export function usePointStore() {
 
   function selectCategory(id: number | string) {
     categoryId.value = id
-    goods.reload()
+    goods.reload({ levelId: firstPageLevelId.value, categoryId: id })
   }
 
   function openGoods(id: number | string) {

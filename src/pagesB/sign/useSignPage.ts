@@ -1,9 +1,11 @@
 import type { Dayjs } from 'dayjs'
 import type { CalendarCell, GearCoupon, RewardGear, SignCalendarData } from './calendar'
-import { onLoad, onPageScroll } from '@dcloudio/uni-app'
+import { onPageScroll } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { getSignCalendarData, getSignDetail, signMakeup, signReward } from '@/apis/reward'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { useTheme } from '@/composables/useTheme'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
@@ -76,8 +78,8 @@ export function useSignPage() {
   const popupCoupons = ref<GearCoupon[]>([])
   const makeupDay = ref<{ date: string, activityId: number | string } | null>(null)
   const scrollTop = ref(0)
-  let makingUp = false
-  let claiming = false
+  const { run: makeUp } = useSubmit()
+  const { run: claim } = useSubmit()
 
   const cards = computed(() => makeupCards(detail.value.card_signing))
   const headerStyle = computed(() => {
@@ -144,23 +146,23 @@ export function useSignPage() {
   }
 
   async function confirmMakeup() {
-    if (!makeupDay.value || makingUp)
+    const day = makeupDay.value
+    if (!day)
       return
-    makingUp = true
-    try {
-      const res = await signMakeup({ sign_date: makeupDay.value.date, activity_id: makeupDay.value.activityId })
-      const data = isRecord(res.data) ? res.data : {}
-      popupAward.value = secureUrl(data.sign_award_img)
-      openPopup(1)
+    await makeUp(async () => {
+      try {
+        const res = await signMakeup({ sign_date: day.date, activity_id: day.activityId })
+        const data = isRecord(res.data) ? res.data : {}
+        popupAward.value = secureUrl(data.sign_award_img)
+        openPopup(1)
+      }
+      catch (error) {
+        if (isRecord(error) && Number(error.code) === CODE_MAKEUP_LIMIT)
+          openPopup(7)
+        return
+      }
       await reload()
-    }
-    catch (error) {
-      if (isRecord(error) && Number(error.code) === CODE_MAKEUP_LIMIT)
-        openPopup(7)
-    }
-    finally {
-      makingUp = false
-    }
+    })
   }
 
   function couponsOf(level: number): GearCoupon[] {
@@ -173,19 +175,14 @@ export function useSignPage() {
   }
 
   async function claimGear(gear: RewardGear) {
-    if (gear.status !== 1 || claiming)
+    if (gear.status !== 1)
       return
-    claiming = true
-    try {
+    await claim(async () => {
       await signReward({ activity_id: detail.value.activity?.id ?? 0, reward_gear: gear.level })
       popupCoupons.value = couponsOf(gear.level)
       openPopup(3)
       await reload()
-    }
-    catch {}
-    finally {
-      claiming = false
-    }
+    })
   }
 
   function openRules() {
@@ -196,7 +193,7 @@ export function useSignPage() {
     navigateTo('/pagesB/pointStore/index')
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     today.value = dayjs()
     month.value = today.value.startOf('month')
     reload()

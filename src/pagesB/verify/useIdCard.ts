@@ -1,7 +1,8 @@
 import type { LocalImageFile } from '@/utils/image-pick'
-import { onLoad } from '@dcloudio/uni-app'
 import { reactive, ref } from 'vue'
 import { bindIdCard, checkModifyIdCard, getCardOssParams, getIdCardInfo, getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -50,9 +51,10 @@ export function useIdCard() {
   const rejected = ref(false)
   const avatar = ref('')
   const record = reactive({ name: '', number: '', images: ['', ''], imageUrls: ['', ''], skip_images: '0' })
-  const submitting = ref(false)
+  // locked from the tap, through the question, until the home tab is reached
+  const { locked: submitting, submit: send } = useLeaveAfterSubmit()
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     try {
       const res = await getUserApi()
       const user = isRecord(res.data) ? res.data : {}
@@ -138,20 +140,12 @@ export function useIdCard() {
       uni.showToast({ title: '请上传身份证国徽面', icon: 'none' })
       return
     }
-    if (submitting.value || !await confirmDialog({ content: '确认提交实名认证？', showCancel: true }).catch(() => false))
-      return
-    submitting.value = true
-    try {
+    await send(async () => {
+      if (!await confirmDialog({ content: '确认提交实名认证？', showCancel: true }).catch(() => false))
+        return undefined
       await bindIdCard({ ...record, images: [...record.images], imageUrls: [...record.imageUrls] })
-      uni.showToast({ title: '提交成功', icon: 'none' })
-      toHomePage()
-    }
-    catch (err) {
-      console.warn('[idcard] submission failed', err)
-    }
-    finally {
-      submitting.value = false
-    }
+      return { toast: '提交成功', icon: 'none', delay: 0, leave: toHomePage }
+    })
   }
 
   async function rebind() {

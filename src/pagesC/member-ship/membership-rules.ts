@@ -126,9 +126,9 @@ export function payRefusal(state: { planType: unknown, packageId: unknown, agree
 
 export const RECORD_PAGE_SIZE = 10
 
-/** Rows of a records answer; more pages remain only while `current_page` (1 when left out) is below `last_page`. */
-export function readRecordPage(data: unknown): PagerAnswer<Record<string, unknown>> {
-  return resultPage(data)
+/** Rows of a records answer; more pages remain only while `current_page` (the page asked when left out) is below `last_page`. */
+export function readRecordPage(data: unknown, asked: number): PagerAnswer<Record<string, unknown>> {
+  return resultPage(data, asked)
 }
 
 export const MEMBER_CARD_IMAGE = '/static/images/member-ship/member1.png'

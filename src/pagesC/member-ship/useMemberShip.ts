@@ -1,8 +1,10 @@
 import type { BenefitPackage, MembershipPage, MembershipPlan } from './membership-rules'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import { onPageScroll, onReady } from '@dcloudio/uni-app'
 import { computed, nextTick, ref, watch } from 'vue'
 import { payApi } from '@/apis/pay'
 import { qiluMemberhsip } from '@/apis/reward'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useSanitizedHtml } from '@/composables/useSanitizedHtml'
 import { MEMBERSHIP_RECORD_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
@@ -28,7 +30,8 @@ export function useMemberShip() {
   const scrollTop = ref(0)
   const headerBottom = ref(0)
   const titleTop = ref(0)
-  const paying = ref(false)
+  // locked from the tap, through Alipay, until the result page is on top
+  const { locked: paying, submit } = useLeaveAfterSubmit()
 
   const agreementHtml = useSanitizedHtml(() => page.value.agreement)
   const plans = computed(() => page.value.membership)
@@ -97,6 +100,11 @@ export function useMemberShip() {
     navigateTo(MEMBERSHIP_RECORD_PAGE)
   }
 
+  /** The payment result page opens on top; this page stays below it with its choices. */
+  function toPayResult(query?: Record<string, string>): LeavePlan {
+    return { delay: 0, leave: () => openPayResult(query), staysBelow: true }
+  }
+
   async function pay(): Promise<void> {
     if (paying.value)
       return
@@ -110,8 +118,8 @@ export function useMemberShip() {
       plainToast(ALIPAY_MISSING_MSG)
       return
     }
-    paying.value = true
-    try {
+    // a failed request leaves plan, package and tick for another try; the request layer has said why
+    await submit(async () => {
       const res = await payApi({
         formType: 'membership',
         payType: 'alipay',
@@ -120,23 +128,16 @@ export function useMemberShip() {
         customLocalOptions: { memberShip: true },
       })
       const status = res.data?.paymentStatus
-      if (status === 'success') {
-        openPayResult()
-      }
-      else if (status === 'pending') {
-        const outcome = await payWithAlipay(res.data, 'alipay')
-        if (outcome?.paid)
-          openPayResult({ tradeNo: outcome.tradeNo })
-        else
-          plainToast('支付失败')
-      }
-    }
-    catch {
-      // the request layer has shown the server's message; plan, package and tick stay for another try
-    }
-    finally {
-      paying.value = false
-    }
+      if (status === 'success')
+        return toPayResult()
+      if (status !== 'pending')
+        return undefined
+      const outcome = await payWithAlipay(res.data, 'alipay')
+      if (outcome?.paid)
+        return toPayResult({ tradeNo: outcome.tradeNo })
+      plainToast('支付失败')
+      return undefined
+    })
   }
 
   onReady(() => {

@@ -17,11 +17,15 @@ const LISTS = { order: qiluMemberhsipOrder, exchange: qiluMemberhsipExchange }
 export function useMemberShipRecord() {
   const tab = ref<RecordTab>('order')
   // a tab tap starts a new generation, so an answer for the tab left behind is dropped
-  const pager = useQueuedPager(page => LISTS[tab.value]({ page, per_page: RECORD_PAGE_SIZE }).then(res => readRecordPage(res.data)))
+  const pager = useQueuedPager<Record<string, unknown>, RecordTab>(
+    (page, shown) => LISTS[shown]({ page, per_page: RECORD_PAGE_SIZE }).then(res => readRecordPage(res.data, page)),
+    undefined,
+    tab.value,
+  )
 
   function selectTab(next: RecordTab): void {
     tab.value = next
-    pager.reload()
+    pager.reload(next)
   }
 
   pager.reload()

@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { bindEmailApi, bindPhoneApi, sendCodeApi, sendEmailCodeApi } from '@/apis/user'
 import { EMAIL_CODE_SECONDS, SMS_CODE_SECONDS, useCodeButton } from '@/composables/useCodeButton'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { codePhoneText } from '@/utils/phone-text'
 import { PROFILE_PAGE } from './routes'
 
@@ -77,9 +78,9 @@ export function useBindEmail() {
 
   const ready = computed(() => isEmailAddress(email()) && form.code.trim().length >= MIN_EMAIL_CODE_LENGTH)
 
-  function setMode(type: unknown) {
-    editMode.value = type === 'edit'
-  }
+  onPageLoad((query) => {
+    editMode.value = query.type === 'edit'
+  })
 
   async function bind() {
     if (!ready.value) {
@@ -92,5 +93,5 @@ export function useBindEmail() {
     })
   }
 
-  return { form, code, editMode, ready, binding, setMode, bind }
+  return { form, code, editMode, ready, binding, bind }
 }

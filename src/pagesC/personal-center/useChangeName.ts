@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { modifyUserInfo } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 
 import { PROFILE_PAGE } from './routes'
 
@@ -16,7 +17,7 @@ export function nicknameProblem(name: string): string | null {
 
 export function useChangeName() {
   const name = ref('')
-  const saving = ref(false)
+  const { locked: saving, submit } = useLeaveAfterSubmit()
 
   async function save() {
     const nickname = name.value.trim()
@@ -27,17 +28,11 @@ export function useChangeName() {
       uni.showToast({ title: problem, icon: 'none' })
       return
     }
-    saving.value = true
-    try {
+    await submit(async () => {
       await modifyUserInfo({ name: nickname, is_new_user: 0 })
-      uni.reLaunch({ url: PROFILE_PAGE })
-    }
-    catch (err) {
-      console.warn('[change-name] save failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+      // the profile page alone, loading the new name
+      return { delay: 0, leave: () => uni.reLaunch({ url: PROFILE_PAGE }) }
+    })
   }
 
   return { name, saving, save }

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { modifyUserInfo } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { navigateTo } from '@/utils/navigation'
 
 import { PROFILE_PAGE } from './routes'
 
 export function useInviteCode() {
   const code = ref('')
-  const saving = ref(false)
+  const { locked: saving, submit } = useLeaveAfterSubmit()
 
   async function save() {
     const inviteCode = code.value.trim()
@@ -14,20 +15,11 @@ export function useInviteCode() {
       uni.showToast({ title: '请输入邀请码', icon: 'none' })
       return
     }
-    if (saving.value)
-      return
-    saving.value = true
-    try {
+    await submit(async () => {
       await modifyUserInfo({ invite_code: inviteCode, is_new_user: 0 })
       // a fresh profile page loads the record with the coupons' owner bound
-      navigateTo(PROFILE_PAGE)
-    }
-    catch (err) {
-      console.warn('[invite-code] save failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+      return { delay: 0, leave: () => navigateTo(PROFILE_PAGE), staysBelow: true }
+    })
   }
 
   return { code, saving, save }

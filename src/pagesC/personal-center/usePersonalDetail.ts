@@ -1,8 +1,9 @@
 import type { UserRecord } from '@/apis/user'
-import { onLoad } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, reactive, ref } from 'vue'
 import { getAvatarOssParams, getUserApi, loginOutApi, modifyUserInfo, putUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { userInfoStore } from '@/stores/user'
@@ -55,6 +56,7 @@ export function usePersonalDetail() {
   const latestBirthday = Date.now()
   const cropperShown = ref(false)
   const cropperImage = ref('')
+  const { locked: signingOut, submit: leave } = useLeaveAfterSubmit()
 
   const userInfo = computed(() => (isRecord(record.user_info) ? record.user_info as { sex?: number, birthday?: string } : {}))
   const birthday = computed(() => (birthdayIsSet(userInfo.value.birthday) ? userInfo.value.birthday! : '\u00A0'))
@@ -83,7 +85,7 @@ export function usePersonalDetail() {
     }
   }
 
-  onLoad(load)
+  onPageLoad(load)
 
   async function copyUid() {
     if (await copyText(String(record.user_id ?? '')))
@@ -194,20 +196,17 @@ export function usePersonalDetail() {
         if (emailBound.value)
           return navigateTo('/pages/login/reset')
         if (await confirmDialog({ content: '请绑定邮箱后重置密码', cancelText: '取消', confirmText: '确认' }).catch(() => false))
-          navigateTo('/pagesC/personal-center/bind-email?type=bind')
+          navigateTo(pageUrl('/pagesC/personal-center/bind-email', { type: 'bind' }))
     }
   }
 
   async function signOut() {
-    try {
+    await leave(async () => {
       await loginOutApi()
       store.clear()
       uni.$emit(EVENT_CART_REFRESH)
-      switchTab('/pages/personal-center/index')
-    }
-    catch (err) {
-      console.warn('[profile] sign-out failed', err)
-    }
+      return { delay: 0, leave: () => switchTab('/pages/personal-center/index') }
+    })
   }
 
   return {
@@ -229,6 +228,7 @@ export function usePersonalDetail() {
     chooseAvatar,
     uploadAvatar,
     openRow,
+    signingOut,
     signOut,
   }
 }

@@ -143,6 +143,24 @@ describe('goods favourites tab', () => {
     expect(api.list.value).toHaveLength(1)
     expect(events).toEqual([])
   })
+
+  it('sends one change at a time: taps on other rows while a removal runs send nothing', async () => {
+    apis.getGoodsList.mockResolvedValue(envelope({ data: [goods(1), goods(2)], last_page: 1 }))
+    const removal = deferred<unknown>()
+    apis.removeCollectApi.mockReturnValueOnce(removal.promise)
+    const { api, events } = host(useGoodsCollect)
+    await settle()
+    const [first, second] = api.list.value
+    const removing = api.removeOne(first)
+    await api.removeOne(first)
+    await api.removeOne(second)
+    removal.resolve(envelope(null))
+    await removing
+    expect(apis.removeCollectApi).toHaveBeenCalledTimes(1)
+    expect(apis.removeCollectApi).toHaveBeenCalledWith({ ids: '1' })
+    expect(api.list.value.map(row => row.id)).toEqual([2])
+    expect(events).toEqual(['changed'])
+  })
 })
 
 describe('auction favourites tab', () => {
@@ -195,5 +213,32 @@ describe('followed sellers tab', () => {
     expect(api.rows.value[0].actions[1].text).toBe('取消特别关注')
     expect(apis.getMerchantApi).toHaveBeenCalledTimes(4)
     expect(changed).not.toHaveBeenCalled()
+  })
+})
+
+describe('followed sellers tab: one change at a time', () => {
+  it('sends one unfollow for a second tap while the first runs', async () => {
+    apis.getMerchantApi.mockResolvedValue(envelope([{ id: 8, site_id: 19, is_special: 0 }, { id: 9, site_id: 19, is_special: 0 }]))
+    const cancel = deferred<unknown>()
+    apis.merchantCancelApi.mockReturnValueOnce(cancel.promise)
+    const changed = vi.fn()
+    let api!: ReturnType<typeof useMerchant>
+    mount(defineComponent({
+      setup() {
+        api = useMerchant(changed)
+        return () => h('div')
+      },
+    }))
+    await settle()
+    const row = api.rows.value[0].row
+    api.act(row, 0)
+    api.act(row, 0)
+    api.act(api.rows.value[1].row, 1)
+    cancel.resolve(envelope(null))
+    await settle()
+    expect(apis.merchantCancelApi).toHaveBeenCalledTimes(1)
+    expect(apis.merchantUpdateApi).not.toHaveBeenCalled()
+    expect(api.rows.value.map(entry => entry.row.id)).toEqual([9])
+    expect(changed).toHaveBeenCalledTimes(1)
   })
 })

@@ -43,6 +43,36 @@ describe('help centre', () => {
   })
 })
 
+describe('help centre after a quick category switch', () => {
+  it('shows the new category\'s menus and entries when an old menu was tapped before they came', async () => {
+    const held: (() => void)[] = []
+    const hold = <T>(answer: T) => new Promise<T>(resolve => held.push(() => resolve(answer)))
+    uniStub.setTransport((call) => {
+      if (call.url.includes('/menu')) {
+        return call.data.category === 1
+          ? ok([{ id: 1, name: '下单购买' }, { id: 2, name: '支付问题' }])
+          : hold(ok([{ id: 7, name: '注册登录' }]))
+      }
+      const entry = ok([{ id: Number(call.data.menu_id), title: `条目${call.data.category}-${call.data.menu_id}`, category: call.data.category }])
+      return call.data.menu_id === 2 ? hold(entry) : entry
+    })
+    const { wrapper } = await mountPage(HelpCentre)
+    await flush()
+    await wrapper.findAll('.help__category')[1].trigger('click')
+    // the old category's menus are still shown: one is tapped before the new ones arrive
+    await wrapper.findAll('.help__menu')[1].trigger('click')
+    held[0]()
+    await flush()
+    held[1]()
+    await flush()
+    expect(wrapper.findAll('.help__menu').map(menu => menu.text())).toEqual(['注册登录'])
+    expect(wrapper.text()).toContain('条目2-7')
+    expect(wrapper.text()).not.toContain('条目1-2')
+    const asked = uniStub.requests().filter(r => r.url.includes('centerList')).map(r => [r.data.category, r.data.menu_id])
+    expect(asked).toEqual([[1, 1], [1, 2], [2, 7]])
+  })
+})
+
 describe('help centre taps', () => {
   const guide = { id: 3, title: '新手指南', category: 2, url: 'https://help.example.com/guide' }
   async function centre() {

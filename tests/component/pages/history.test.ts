@@ -49,9 +49,9 @@ describe('browsing history: reading the answers', () => {
     const rows = [entry(1, '2026-12-30'), entry(2, '2026-12-29'), entry(3, '2026-12-28'), entry(4, '2026-12-30')]
     const { rows: tiles } = readHistoryPage({ result: rows }, 1)
     expect(groupByDay(tiles).map(group => [group.day, group.tiles.map(tile => tile.id)])).toEqual([
-      ['2026-12-30', ['1', '4']],
-      ['2026-12-29', ['2']],
-      ['2026-12-28', ['3']],
+      ['2026-12-30', [1, 4]],
+      ['2026-12-29', [2]],
+      ['2026-12-28', [3]],
     ])
   })
 
@@ -68,6 +68,39 @@ describe('browsing history: reading the answers', () => {
   it('reads a wrongly shaped answer as an empty last page', () => {
     expect(readHistoryPage({ result: 'none', pagination: null }, 1)).toEqual({ rows: [], hasMore: false })
     expect(readHistoryPage(null, 1)).toEqual({ rows: [], hasMore: false })
+  })
+})
+
+describe('browsing history: entry ids', () => {
+  const withId = (id: unknown) => ({ ...entry(1, 'd'), id })
+
+  it('keeps each id as the server gave it, and none for an entry without one', () => {
+    const { rows } = readHistoryPage({ result: [withId(7), withId('h-8'), withId(undefined), withId(''), withId(null)] }, 1)
+    expect(rows.map(tile => tile.id)).toEqual([7, 'h-8', null, null, null])
+  })
+
+  it('gives entries without an id keys of their own, on every page', () => {
+    const pages = [1, 2].map(asked => readHistoryPage({ result: [withId(undefined), withId(undefined), withId(asked * 10)] }, asked).rows)
+    const keys = pages.flat().map(tile => tile.key)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+
+  it.each([
+    ['numbers', [withId(11), withId(12)], [11, 12]],
+    ['texts', [withId('h-1'), withId('h-2')], ['h-1', 'h-2']],
+    ['an entry without an id among them, which cannot be ticked', [withId(undefined), withId(12)], [12]],
+  ])('deletes the ticked entries by their ids as sent (%s)', async (_, rows, sent) => {
+    serve({ 1: page(rows, 1) })
+    const { wrapper } = await mountPage(HistoryPage)
+    await flush()
+    await tapText(wrapper, '编辑')
+    for (const tile of wrapper.findAll('.history__tile'))
+      await tile.trigger('click')
+    expect(wrapper.findAll('.history__check')).toHaveLength(sent.length)
+    expect(wrapper.find('.history__count').text()).toBe(`已选 ${sent.length} 件`)
+    await tapText(wrapper, '删除')
+    await flush()
+    expect(uniStub.requests().find(call => call.url.includes('historyDestory'))?.data.ids).toEqual(sent)
   })
 })
 
@@ -124,7 +157,7 @@ describe('browsing history page', () => {
     await tapText(wrapper, '删除')
     await flush()
     expect(uniStub.uni.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认要删除 1 项记录？' }))
-    expect(uniStub.requests().find(call => call.url.includes('historyDestory'))?.data.ids).toEqual(['2'])
+    expect(uniStub.requests().find(call => call.url.includes('historyDestory'))?.data.ids).toEqual([2])
     expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除成功' }))
     expect(listCalls()).toHaveLength(2)
     expect(wrapper.find('.history__toolbar').exists()).toBe(false)

@@ -45,6 +45,21 @@ describe('member levels page', () => {
     expect(wrapper.find('.member__qr-code').attributes('src')).toBe('https://img.test/qr.png')
   })
 
+  it('opens the points log once for quick taps, and again once the user is back', async () => {
+    uniStub.setTransport(() => ok({ levels: [level(2)], currentLevelPosition: 0 }))
+    const page = await mountPage(MemberPage)
+    await flush()
+    const title = page.wrapper.findAll('.member__box-title').find(node => node.text() === '我的积分')!
+    await title.trigger('click')
+    await title.trigger('click')
+    expect(uniStub.pages().map(entry => entry.route)).toEqual(['pages/index/index', 'pagesB/member/point'])
+    // the log on top hides this page; back on it, the entry opens again
+    await page.hide()
+    uni.navigateBack({ delta: 1 })
+    await title.trigger('click')
+    expect(uni.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the initial record when the level answer fails', async () => {
     uniStub.setTransport(() => ({ data: { code: 500, msg: '服务繁忙', data: null } }))
     const { wrapper } = await mountPage(MemberPage)

@@ -91,6 +91,80 @@ describe('points store', () => {
     expect(wrapper.find('.store__category--active').text()).toBe('全部')
   })
 
+  describe('a swipe to another level while its store is on the way', () => {
+    const titles = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) => wrapper.findAll('.store__goods-title:not(.store__muted)').map(t => t.text())
+    const goodsCalls = () => uniStub.requests().filter(r => r.url.includes('member2/product') && !r.url.includes('productShow')).map(r => [r.data.level_id, r.data.category_id, r.data.page])
+
+    async function swipeToNext(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) {
+      const viewport = wrapper.find('.store__viewport')
+      await viewport.trigger('touchstart', { touches: [{ clientX: 300 }], changedTouches: [{ clientX: 300 }] })
+      await viewport.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100 }] })
+      await flush()
+    }
+
+    /** Level 12's store answers at once; level 13's first page and the goods pages marked held wait. */
+    function serve(options: { nextLevel: 'held' | 'fails', heldPage?: number }) {
+      const held: { release: () => void }[] = []
+      uniStub.setTransport((call) => {
+        if (call.url.includes('getLevel'))
+          return ok(LEVELS)
+        if (call.url.includes('firstPageInfo')) {
+          if (call.data.level_id === 12)
+            return ok({ category: [{ id: 5, name: '优惠券' }] })
+          if (options.nextLevel === 'fails')
+            return { data: { code: 500, msg: '服务繁忙', data: null } }
+          return new Promise(resolve => held.push({ release: () => resolve(ok({ category: [] }) as never) }))
+        }
+        const level = Number(call.data.level_id)
+        const answer = ok({ result: [goods(level * 10 + Number(call.data.page), 50)], pagination: { last_page: 3 } })
+        if (Number(call.data.page) === options.heldPage)
+          return new Promise(resolve => held.push({ release: () => resolve(answer as never) }))
+        return answer
+      })
+      return held
+    }
+
+    it('keeps paging the list shown with its own level until the new level\'s store is in', async () => {
+      const held = serve({ nextLevel: 'held', heldPage: 2 })
+      const { wrapper, reachBottom } = await mountPage(Store)
+      await flush()
+      await flush()
+      await reachBottom()
+      await swipeToNext(wrapper)
+      // the page that was on its way arrives after the swipe
+      held[0].release()
+      await flush()
+      await reachBottom()
+      await flush()
+      expect(goodsCalls()).toEqual([[12, 0, 1], [12, 0, 2], [12, 0, 3]])
+      expect(titles(wrapper)).toEqual(['商品121', '商品122', '商品123'])
+
+      held[1].release()
+      await flush()
+      await flush()
+      expect(goodsCalls().at(-1)).toEqual([13, 0, 1])
+      expect(titles(wrapper)).toEqual(['商品131'])
+    })
+
+    it('keeps the previous level\'s list whole when the new level\'s store fails', async () => {
+      serve({ nextLevel: 'fails' })
+      const { wrapper, reachBottom } = await mountPage(Store)
+      await flush()
+      await flush()
+      await wrapper.findAll('.store__category')[1].trigger('click')
+      await flush()
+      await swipeToNext(wrapper)
+      await flush()
+      await reachBottom()
+      await flush()
+      // the categories shown are still level 12's, and so is every page of their list
+      await wrapper.findAll('.store__category')[0].trigger('click')
+      await flush()
+      expect(goodsCalls()).toEqual([[12, 0, 1], [12, 5, 1], [12, 5, 2], [12, 0, 1]])
+      expect(titles(wrapper)).toEqual(['商品121'])
+    })
+  })
+
   it('shows the empty text for a category without goods', async () => {
     uniStub.setTransport(call => (call.url.includes('getLevel') ? ok(LEVELS) : call.url.includes('firstPageInfo') ? ok({}) : ok({ result: [] })))
     const { wrapper } = await mountPage(Store)

@@ -191,6 +191,23 @@ describe('settings list', () => {
     await wrapper.findAll('.setting-row').find(row => row.text().includes('集运说明'))!.trigger('click')
     expect(uniStub.currentRoute()).toBe('pages/webview/webview')
   })
+
+  it('asks once about clearing the cache however quickly the entry is tapped', async () => {
+    uniStub.answerModal({ confirm: false })
+    let answer!: () => void
+    vi.mocked(uni.showModal).mockImplementationOnce((opts?: UniApp.ShowModalOptions) => {
+      answer = () => opts?.success?.({ confirm: false, cancel: true, errMsg: 'showModal:ok' } as UniApp.ShowModalRes)
+    })
+    const { wrapper } = await mountPage(SettingsIndex)
+    const row = wrapper.findAll('.setting-row').find(entry => entry.text().includes('清除缓存'))!
+    await row.trigger('click')
+    await row.trigger('click')
+    expect(uni.showModal).toHaveBeenCalledTimes(1)
+    answer()
+    await flushPromises()
+    await row.trigger('click')
+    expect(uni.showModal).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('guide switch page', () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
+  auctionFavoritesPage,
   auctionQuery,
+  followedSellersPage,
+  goodsFavoritesPage,
   goodsPriceRows,
   goodsQuery,
   goodsSiteLabel,
   isAuctionEnded,
-  lastPageOf,
   merchantQuery,
   readTab,
   sellerPageSite,
@@ -56,13 +58,29 @@ describe('favourites query building', () => {
   })
 
   it.each([
-    [5, 5],
-    [0, 1],
-    [undefined, 1],
-    ['3', 3],
-    [-2, 1],
-  ])('takes last page %s as %s, so paging always ends', (value, last) => {
-    expect(lastPageOf(value)).toBe(last)
+    [5, 4, true],
+    [5, 5, false],
+    [0, 1, false],
+    [undefined, 1, false],
+    ['3', 2, true],
+    ['3', 3, false],
+    [-2, 1, false],
+  ])('a goods page with last page %s, asked as page %s, has more: %s, so paging always ends', (last, asked, more) => {
+    expect(goodsFavoritesPage({ data: [{ id: 1 }], last_page: last }, asked).hasMore).toBe(more)
+  })
+
+  it.each([
+    ['a goods answer without current_page', () => goodsFavoritesPage({ data: [], last_page: 3 }, 3)],
+    ['an auction answer without current_page', () => auctionFavoritesPage({ result: [], pagination: { last_page: 3 } }, 3)],
+    ['an auction answer without pagination', () => auctionFavoritesPage({ result: [{ id: 1 }] }, 1)],
+    ['a short page of sellers', () => followedSellersPage([{ id: 1 }], 1)],
+    ['an empty page of sellers', () => followedSellersPage([], 2)],
+  ])('%s ends the list at the page asked', (_, read) => {
+    expect(read().hasMore).toBe(false)
+  })
+
+  it('a full page of sellers may have another after it', () => {
+    expect(followedSellersPage(Array.from({ length: 10 }, (_, id) => ({ id })), 1)).toMatchObject({ hasMore: true })
   })
 
   it.each([['2', 2], [3, 3], ['4', 1], ['x', 1], [undefined, 1]])('opens tab %s as %s', (value, tab) => {

@@ -80,7 +80,15 @@ describe('records', () => {
     [{ current_page: 1, last_page: 0 }, false],
     [undefined, false],
   ])('pagination %j has more: %s', (pagination, more) => {
-    expect(readRecordPage({ result: [{ a: 1 }], pagination }).hasMore).toBe(more)
+    expect(readRecordPage({ result: [{ a: 1 }], pagination }, 1).hasMore).toBe(more)
+  })
+
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+  ])('without current_page, page %i of 3 has more: %s', (asked, more) => {
+    expect(readRecordPage({ result: [{ a: 1 }], pagination: { last_page: 3 } }, asked).hasMore).toBe(more)
   })
 
   it.each([

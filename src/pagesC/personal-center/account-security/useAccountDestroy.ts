@@ -1,10 +1,12 @@
-import { onBackPress, onLoad, onUnload } from '@dcloudio/uni-app'
+import { onBackPress, onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmAccountDestroy, getAccountDestroyClause } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ACCOUNT_DESTROY_RESULT } from '@/constants/storage-keys'
 import { userInfoStore } from '@/stores/user'
 import { goBack, navigateTo, toHelpPage, toHomePage } from '@/utils/navigation'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
@@ -70,10 +72,11 @@ export function useDestroyTerms() {
   const lostProfit = ref<ClauseEntry[]>([])
   const conditions = ref<ClauseEntry[]>([])
   const agreed = ref(false)
-  const confirming = ref(false)
+  // locked from the tap until the result page has replaced this one
+  const { locked: confirming, submit } = useLeaveAfterSubmit()
 
-  onLoad(async (query) => {
-    reason.value = queryValue(query?.reason)
+  onPageLoad(async (query) => {
+    reason.value = query.reason ?? ''
     if (!reason.value) {
       goBack()
       return
@@ -100,20 +103,11 @@ export function useDestroyTerms() {
       uni.showToast({ title: '请先阅读并同意注销须知', icon: 'none' })
       return
     }
-    if (confirming.value)
-      return
-    confirming.value = true
-    try {
+    await submit(async () => {
       const res = await confirmAccountDestroy({ destroy_reason: reason.value })
       uni.setStorageSync(STORAGE_ACCOUNT_DESTROY_RESULT, JSON.stringify(res.data ?? {}))
-      uni.redirectTo({ url: RESULT_PAGE })
-    }
-    catch (err) {
-      console.warn('[account-destroy] confirmation failed', err)
-    }
-    finally {
-      confirming.value = false
-    }
+      return { delay: 0, leave: () => uni.redirectTo({ url: RESULT_PAGE }) }
+    })
   }
 
   return { loading, lostProfit, conditions, agreed, confirming, openTerms, confirm }
@@ -125,7 +119,7 @@ export function useDestroyResult() {
   let loaded = false
   let finished = false
 
-  onLoad(() => {
+  onPageLoad(() => {
     const stored = readStorageJson(STORAGE_ACCOUNT_DESTROY_RESULT)
     if (!isRecord(stored)) {
       goBack()

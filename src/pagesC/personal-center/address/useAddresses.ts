@@ -1,15 +1,18 @@
 import type { AddressInfo } from '@/apis/user'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import type { RegionEntry } from '@/stores/common-stores'
-import { onLoad } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, reactive, ref } from 'vue'
 import { addressListApi, removeAddressApi, saveAddressApi } from '@/apis/user'
+import { isDefaultAddress } from '@/components/address-item/default-address'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_ADDRESS_INFO } from '@/constants/storage-keys'
 import { useAreaListStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { isLogin, navigateTo, toLoginPage } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { flagOf, isRecord, listOf, recordsOf } from '@/utils/records'
+import { isRecord, listOf, recordsOf } from '@/utils/records'
 import { readStorageJson } from '@/utils/storage'
 
 export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-detail'
@@ -18,7 +21,7 @@ export const ADDRESS_EDITOR_PAGE = '/pagesC/personal-center/address/address-deta
 export const ADDRESS_RETURN_PAGES: Record<string, string> = {
   list: '/pagesC/personal-center/address/address',
   package: '/pagesC/personal-center/package/address',
-  packageAll: '/pagesC/personal-center/packageAll/address?type=packageAll',
+  packageAll: pageUrl('/pagesC/personal-center/packageAll/address', { type: 'packageAll' }),
 }
 
 export const RECIPIENT_MAX_LENGTH = 100
@@ -41,7 +44,7 @@ export function useAddressList() {
   const loading = ref(true)
   const signedIn = ref(isLogin())
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     // a guest has no address book; asking would only bounce to the login page
     if (!signedIn.value) {
       loading.value = false
@@ -66,7 +69,7 @@ export function useAddressList() {
   }
 
   function add() {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=list`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'list' }))
   }
 
   return { list, loading, signedIn, open, add, login: toLoginPage }
@@ -100,7 +103,7 @@ export function formFromAddress(stored: unknown): { form: AddressForm, countryNa
   form.phone = text(stored.phone)
   form.zipcode = text(stored.zipcode)
   form.address = text(stored.address)
-  form.is_default = flagOf(stored.status) ? 1 : 0
+  form.is_default = isDefaultAddress(stored) ? 1 : 0
   if (ids[0] === SELF_HEADED_AREA && ids.length >= 2) {
     form.countryId = SELF_HEADED_AREA
     form.area_ids = ids
@@ -159,20 +162,21 @@ export function useAddressEditor() {
   const countryName = ref('')
   const editing = ref(false)
   const returnKind = ref('list')
-  const saving = ref(false)
+  // locked from the tap until the page of the return kind is on top
+  const { locked: saving, submit } = useLeaveAfterSubmit()
 
   const country = computed<RegionEntry | undefined>(() => regions.value.find(entry => entry.area_id === form.countryId))
   const subAreas = computed(() => (listOf(country.value?.children)))
   const countryIndex = computed(() => Math.max(0, regions.value.findIndex(entry => entry.area_id === form.countryId)))
 
-  onLoad((query) => {
-    if (query?.id) {
+  onPageLoad((query) => {
+    if (query.id) {
       const loaded = formFromAddress(readStorageJson(STORAGE_ADDRESS_INFO))
       Object.assign(form, loaded.form)
       countryName.value = loaded.countryName
       editing.value = true
     }
-    if (typeof query?.type === 'string' && query.type)
+    if (query.type)
       returnKind.value = query.type
   })
 
@@ -193,6 +197,11 @@ export function useAddressEditor() {
     form[field] = value.trim()
   }
 
+  /** The editor never goes back: a fresh page of its return kind loads the list anew. */
+  function openReturnPage(): LeavePlan {
+    return { delay: 0, leave: () => navigateTo(returnPage(returnKind.value)), staysBelow: true }
+  }
+
   async function save() {
     if (saving.value)
       return
@@ -201,37 +210,23 @@ export function useAddressEditor() {
       toast(problem)
       return
     }
-    saving.value = true
-    try {
+    await submit(async () => {
       await saveAddressApi(JSON.stringify(saveBody(form)))
       toast(editing.value ? '保存成功' : '新增成功')
-      navigateTo(returnPage(returnKind.value))
-    }
-    catch (err) {
-      console.warn('[address] save failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+      return openReturnPage()
+    })
   }
 
   async function remove() {
-    if (form.address_id === undefined || saving.value)
+    if (form.address_id === undefined)
       return
-    const confirmed = await confirmDialog({ title: '是否删除当前地址？' }).catch(() => false)
-    if (!confirmed)
-      return
-    saving.value = true
-    try {
-      await removeAddressApi({ address_id: form.address_id })
-      navigateTo(returnPage(returnKind.value))
-    }
-    catch (err) {
-      console.warn('[address] delete failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+    const addressId = form.address_id
+    await submit(async () => {
+      if (!await confirmDialog({ title: '是否删除当前地址？' }).catch(() => false))
+        return undefined
+      await removeAddressApi({ address_id: addressId })
+      return openReturnPage()
+    })
   }
 
   return { form, regions, countryName, countryIndex, subAreas, editing, saving, chooseCountry, setDefault, trimField, save, remove }

@@ -1,7 +1,9 @@
 import type { AuctionFavoritesQuery, FavoriteSite, FollowedSellersQuery, GoodsFavoritesQuery } from '@/apis/favorites'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { hasNextCursorPage, hasNextPage, resultPage } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { numberWithCommas } from '@/utils/format'
-import { isRecord, numberOf, textOf } from '@/utils/records'
+import { isRecord, numberOf, recordOf, recordsOf, textOf } from '@/utils/records'
 
 export type CollectTab = 1 | 2 | 3
 
@@ -37,22 +39,37 @@ export function favoriteId(row: { id?: unknown }): number | null {
   return typeof row.id === 'number' && Number.isFinite(row.id) ? row.id : null
 }
 
-/** The last page a list answer reports; a missing or 0 value makes the first page the last. */
-export function lastPageOf(value: unknown): number {
-  const last = Math.floor(Number(value))
-  return Number.isFinite(last) && last > 0 ? last : 1
+/** A page of goods favourites: rows under `data` with the page numbers beside them, as older lists answer. */
+export function goodsFavoritesPage<T = Record<string, unknown>>(data: unknown, asked: number): PagerAnswer<T> {
+  const record = recordOf(data)
+  return { rows: recordsOf<T>(record.data), hasMore: hasNextPage(record, asked) }
 }
 
-export function goodsQuery(state: { page: number, sort: number, sites: string }): GoodsFavoritesQuery {
+/** A page of auction favourites: `result` with its `pagination`; none makes the page the last. */
+export function auctionFavoritesPage<T = Record<string, unknown>>(data: unknown, asked: number): PagerAnswer<T> {
+  return resultPage<T>(data, asked)
+}
+
+/** A page of followed sellers: a bare list without page numbers, so a full page may have another after it. */
+export function followedSellersPage<T = Record<string, unknown>>(data: unknown, asked: number): PagerAnswer<T> {
+  const rows = recordsOf<T>(data)
+  return { rows, hasMore: hasNextCursorPage(undefined, rows.length, asked, PAGE_SIZE) }
+}
+
+export interface GoodsCriteria { sort: number, sites: string }
+export interface AuctionCriteria { status: number, sort: string }
+export interface SellerCriteria { siteIds: string | (string | number)[], special: boolean }
+
+export function goodsQuery(state: { page: number } & GoodsCriteria): GoodsFavoritesQuery {
   return { page: state.page, per_page: PAGE_SIZE, sort: state.sort, sites: state.sites }
 }
 
-export function auctionQuery(state: { page: number, status: number, sort: string }): AuctionFavoritesQuery {
+export function auctionQuery(state: { page: number } & AuctionCriteria): AuctionFavoritesQuery {
   return { status: state.status, sort: state.sort, page: state.page, per_page: PAGE_SIZE }
 }
 
 /** `is_special` stays out of the body unless the special filter is on. */
-export function merchantQuery(state: { page: number, siteIds: string | (string | number)[], special: boolean }): FollowedSellersQuery {
+export function merchantQuery(state: { page: number } & SellerCriteria): FollowedSellersQuery {
   const body: FollowedSellersQuery = { page: state.page, per_page: PAGE_SIZE, sort: 1, site_id: state.siteIds }
   if (state.special)
     body.is_special = 1

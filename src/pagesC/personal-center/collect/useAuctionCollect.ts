@@ -1,11 +1,12 @@
+import type { AuctionCriteria } from './collect-rules'
 import type { FilterEntry } from './components/filter-bar.vue'
 import type { TabContract } from './useGoodsCollect'
 import { computed, ref } from 'vue'
 import { clearYahooEndedApi, getYahooGoodsList, removeYahooCollectApi } from '@/apis/favorites'
 import { toGoodsDetail } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord, recordsOf, textOf } from '@/utils/records'
-import { AUCTION_SORTS, AUCTION_STATUSES, auctionQuery, isAuctionEnded, lastPageOf, timeLeftText, yenText } from './collect-rules'
+import { textOf } from '@/utils/records'
+import { AUCTION_SORTS, AUCTION_STATUSES, auctionFavoritesPage, auctionQuery, isAuctionEnded, timeLeftText, yenText } from './collect-rules'
 import { useFavoriteList } from './useFavoriteList'
 
 export interface AuctionFavorite {
@@ -26,13 +27,9 @@ export function useAuctionCollect(contract: TabContract) {
   const status = ref(1)
   const sort = ref('auction_end_asc')
 
-  const favorites = useFavoriteList<AuctionFavorite>({
-    fetchPage: async (page) => {
-      const res = await getYahooGoodsList(auctionQuery({ page, status: status.value, sort: sort.value }))
-      const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      const pagination = isRecord(data.pagination) ? data.pagination : {}
-      return { rows: recordsOf<AuctionFavorite>(data.result), hasMore: page < lastPageOf(pagination.last_page) }
-    },
+  const favorites = useFavoriteList<AuctionFavorite, AuctionCriteria>({
+    fetchPage: (page, criteria) => getYahooGoodsList(auctionQuery({ page, ...criteria })).then(res => auctionFavoritesPage<AuctionFavorite>(res.data, page)),
+    criteria: () => ({ status: status.value, sort: sort.value }),
     remove: ids => removeYahooCollectApi({ ids }),
     deleteQuestion: '项拍卖收藏？',
     ...contract,
@@ -57,7 +54,7 @@ export function useAuctionCollect(contract: TabContract) {
   }
 
   const rows = computed(() => favorites.list.value.map((row) => {
-    const ended = isAuctionEnded(row, status.value)
+    const ended = isAuctionEnded(row, favorites.criteria.value.status)
     return {
       row,
       key: textOf(row.id) || textOf(row.auction_id),
@@ -68,17 +65,14 @@ export function useAuctionCollect(contract: TabContract) {
   }))
 
   async function clearEnded(): Promise<void> {
-    if (!await rConfirm('确认清空已结束收藏？'))
-      return
-    try {
+    await favorites.runChange(async () => {
+      if (!await rConfirm('确认清空已结束收藏？'))
+        return
       await clearYahooEndedApi()
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '清空成功', icon: 'none' })
-    favorites.dropRowsWhere(row => isAuctionEnded(row, status.value))
-    contract.onChanged()
+      uni.showToast({ title: '清空成功', icon: 'none' })
+      favorites.dropRowsWhere(row => isAuctionEnded(row, favorites.criteria.value.status))
+      contract.onChanged()
+    })
   }
 
   function tapRow(row: AuctionFavorite): void {

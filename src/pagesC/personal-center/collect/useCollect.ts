@@ -1,8 +1,8 @@
 import type { CollectTab } from './collect-rules'
 import type { FavoritesSummary } from '@/apis/favorites'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, nextTick, reactive, ref } from 'vue'
 import { getSitesApi } from '@/apis/favorites'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { isRecord, numberOf } from '@/utils/records'
 import { getBoundingClientRect, rectBottom } from '@/utils/rect'
 import { readTab } from './collect-rules'
@@ -56,8 +56,8 @@ export function useCollect() {
   }
 
   void loadSummary()
-  onLoad((query) => {
-    tab.value = readTab(query?.tab)
+  onPageLoad((query) => {
+    tab.value = readTab(query.tab)
     void measureFilterBar()
   })
 

@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { favoriteId } from './collect-rules'
 
@@ -13,8 +14,11 @@ export interface FavoriteRow {
   [key: string]: unknown
 }
 
-export interface FavoriteListOptions<T extends FavoriteRow> {
-  fetchPage: (page: number) => Promise<PagerAnswer<T>>
+export interface FavoriteListOptions<T extends FavoriteRow, C> {
+  /** Asks a page with the filters its reload started with, never with later edits. */
+  fetchPage: (page: number, criteria: C) => Promise<PagerAnswer<T>>
+  /** The filters as they stand when a reload starts. */
+  criteria: () => C
   /** Removes the favourites of these ids (joined with ","). */
   remove: (ids: string) => Promise<unknown>
   /** The tail of the delete question: "项收藏商品？" or "项拍卖收藏？". */
@@ -54,12 +58,14 @@ export function useFilterPopup<K>() {
 }
 
 /** Paging, selection, removal and the edit toolbar that the goods and auction favourites share. */
-export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOptions<T>) {
-  const pager = useQueuedPager(options.fetchPage)
+export function useFavoriteList<T extends FavoriteRow, C>(options: FavoriteListOptions<T, C>) {
+  const pager = useQueuedPager<T, C>(options.fetchPage, undefined, options.criteria())
   const { list } = pager
   const selectedIds = ref<number[]>([])
   const guard = useScrollGuard()
   const popup = useFilterPopup<number>()
+  // one change of the favourites at a time: removals, deletions and clearing
+  const { run } = useSubmit()
 
   const allSelected = computed(() => list.value.length > 0 && list.value.every((row) => {
     const id = favoriteId(row)
@@ -75,7 +81,7 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
 
   function reload(): void {
     selectedIds.value = []
-    pager.reload()
+    pager.reload(options.criteria())
   }
 
   function isSelected(row: T): boolean {
@@ -113,19 +119,17 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     selectedIds.value = selectedIds.value.filter(id => listed.has(id))
   }
 
+  /** A failed removal leaves the list as it was; the request layer has shown the server's message. */
   async function removeOne(row: T): Promise<void> {
     const id = favoriteId(row)
     if (id === null)
       return
-    try {
+    await run(async () => {
       await options.remove(String(id))
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '移出收藏成功', icon: 'none' })
-    dropRows([id])
-    options.onChanged()
+      uni.showToast({ title: '移出收藏成功', icon: 'none' })
+      dropRows([id])
+      options.onChanged()
+    })
   }
 
   function onLongPress(row: T): void {
@@ -144,24 +148,22 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     const ids = [...new Set(selectedIds.value)]
     if (!ids.length)
       return
-    const sure = await confirmDialog({ title: '提示', content: `确认要删除${ids.length}${options.deleteQuestion}` }).catch(() => false)
-    if (!sure)
-      return
-    try {
+    await run(async () => {
+      const sure = await confirmDialog({ title: '提示', content: `确认要删除${ids.length}${options.deleteQuestion}` }).catch(() => false)
+      if (!sure)
+        return
       await options.remove(ids.join(','))
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '删除成功', icon: 'none' })
-    dropRows(ids)
-    selectedIds.value = []
-    options.onChanged()
-    options.onEditingEnd()
+      uni.showToast({ title: '删除成功', icon: 'none' })
+      dropRows(ids)
+      selectedIds.value = []
+      options.onChanged()
+      options.onEditingEnd()
+    })
   }
 
   return {
     list,
+    criteria: pager.criteria,
     loading: pager.loading,
     hasMore: pager.hasMore,
     loadMore: pager.loadMore,
@@ -175,6 +177,7 @@ export function useFavoriteList<T extends FavoriteRow>(options: FavoriteListOpti
     removeOne,
     onLongPress,
     deleteSelected,
+    runChange: run,
     scrolling: guard.scrolling,
     onScroll: guard.onScroll,
     popupOpen: popup.open,

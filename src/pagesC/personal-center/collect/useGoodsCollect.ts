@@ -1,3 +1,4 @@
+import type { GoodsCriteria } from './collect-rules'
 import type { FilterEntry } from './components/filter-bar.vue'
 import type { FavoriteSite } from '@/apis/favorites'
 import { computed, ref } from 'vue'
@@ -5,7 +6,7 @@ import { clearInvalidCollectApi, getGoodsList, getSitesApi, removeCollectApi } f
 import { toGoodsDetail } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
-import { ALL_SITES, GOODS_SORTS, goodsPriceRows, goodsQuery, goodsSiteLabel, lastPageOf, tickSite } from './collect-rules'
+import { ALL_SITES, GOODS_SORTS, goodsFavoritesPage, goodsPriceRows, goodsQuery, goodsSiteLabel, tickSite } from './collect-rules'
 import { useFavoriteList } from './useFavoriteList'
 
 export interface GoodsFavorite {
@@ -36,12 +37,9 @@ export function useGoodsCollect(contract: TabContract) {
   const pickedSites = ref<string[]>([])
   const siteList = ref<FavoriteSite[]>([])
 
-  const favorites = useFavoriteList<GoodsFavorite>({
-    fetchPage: async (page) => {
-      const res = await getGoodsList(goodsQuery({ page, sort: sort.value, sites: sites.value }))
-      const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      return { rows: recordsOf<GoodsFavorite>(data.data), hasMore: page < lastPageOf(data.last_page) }
-    },
+  const favorites = useFavoriteList<GoodsFavorite, GoodsCriteria>({
+    fetchPage: (page, criteria) => getGoodsList(goodsQuery({ page, ...criteria })).then(res => goodsFavoritesPage<GoodsFavorite>(res.data, page)),
+    criteria: () => ({ sort: sort.value, sites: sites.value }),
     remove: ids => removeCollectApi({ ids }),
     deleteQuestion: '项收藏商品？',
     ...contract,
@@ -87,17 +85,14 @@ export function useGoodsCollect(contract: TabContract) {
   }
 
   async function clearInvalid(): Promise<void> {
-    if (!await rConfirm('确认清空失效商品？'))
-      return
-    try {
+    await favorites.runChange(async () => {
+      if (!await rConfirm('确认清空失效商品？'))
+        return
       await clearInvalidCollectApi()
-    }
-    catch {
-      return
-    }
-    uni.showToast({ title: '清空成功', icon: 'none' })
-    favorites.dropRowsWhere(row => Number(row.is_invalid) === 1)
-    contract.onChanged()
+      uni.showToast({ title: '清空成功', icon: 'none' })
+      favorites.dropRowsWhere(row => Number(row.is_invalid) === 1)
+      contract.onChanged()
+    })
   }
 
   function openGoods(row: GoodsFavorite): void {

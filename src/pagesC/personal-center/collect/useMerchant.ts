@@ -1,15 +1,16 @@
-import type { SellerSite } from './collect-rules'
+import type { SellerCriteria, SellerSite } from './collect-rules'
 import type { RowAction } from './components/favorite-row.vue'
 import type { FilterEntry } from './components/filter-bar.vue'
 import { computed, ref } from 'vue'
 import { getSiteAllApi } from '@/apis/common'
 import { getMerchantApi, merchantCancelApi, merchantUpdateApi } from '@/apis/favorites'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { SELLER_PAGE } from '@/constants/routes'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { recordsOf, textOf } from '@/utils/records'
-import { ALL_SITES, merchantQuery, PAGE_SIZE, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
+import { ALL_SITES, followedSellersPage, merchantQuery, sellerName, sellerPageSite, sellerPicture, sellerSiteLabel, tickSite } from './collect-rules'
 import { useFilterPopup, useScrollGuard } from './useFavoriteList'
 
 export interface FollowedSeller {
@@ -38,13 +39,19 @@ export function useMerchant(onChanged: () => void) {
   const siteList = ref<SellerSite[]>([ALL_ENTRY])
   const popup = useFilterPopup<number>()
   const guard = useScrollGuard()
+  // one change of a follow at a time
+  const { run } = useSubmit()
 
-  // the answer carries no page count: a full page means there may be another
-  const pager = useQueuedPager(async (page) => {
-    const res = await getMerchantApi(merchantQuery({ page, siteIds: siteIds.value, special: special.value }))
-    const rows = recordsOf<FollowedSeller>(res.data)
-    return { rows, hasMore: rows.length >= PAGE_SIZE }
-  })
+  const criteria = (): SellerCriteria => ({ siteIds: siteIds.value, special: special.value })
+  const pager = useQueuedPager<FollowedSeller, SellerCriteria>(
+    (page, asked) => getMerchantApi(merchantQuery({ page, ...asked })).then(res => followedSellersPage<FollowedSeller>(res.data, page)),
+    undefined,
+    criteria(),
+  )
+
+  function reload(): void {
+    pager.reload(criteria())
+  }
 
   async function loadSites(): Promise<void> {
     try {
@@ -71,7 +78,7 @@ export function useMerchant(onChanged: () => void) {
       return
     }
     special.value = !special.value
-    pager.reload()
+    reload()
   }
 
   function tick(key: string): void {
@@ -84,7 +91,7 @@ export function useMerchant(onChanged: () => void) {
       .map(key => siteList.value.find(site => site.proxy_name === key)?.site_id)
       .filter((id): id is string | number => id !== undefined)
     popup.close()
-    pager.reload()
+    reload()
   }
 
   const rows = computed(() => pager.list.value.map(row => ({
@@ -99,26 +106,21 @@ export function useMerchant(onChanged: () => void) {
     ] as RowAction[],
   })))
 
+  /** A failed unfollow keeps the row, a failed change keeps its mark; the request layer has said why. */
   async function unfollow(row: FollowedSeller): Promise<void> {
-    try {
+    await run(async () => {
       await merchantCancelApi({ id: textOf(row.id) })
-    }
-    catch {
-      return
-    }
-    pager.list.value = pager.list.value.filter(entry => entry !== row)
-    onChanged()
+      pager.list.value = pager.list.value.filter(entry => entry !== row)
+      onChanged()
+    })
   }
 
   async function toggleSpecial(row: FollowedSeller): Promise<void> {
-    const next = Number(row.is_special) === 1 ? 0 : 1
-    try {
+    await run(async () => {
+      const next = Number(row.is_special) === 1 ? 0 : 1
       await merchantUpdateApi({ id: textOf(row.id), is_special: next })
-    }
-    catch {
-      return
-    }
-    pager.list.value = pager.list.value.map(entry => (entry === row ? { ...entry, is_special: next } : entry))
+      pager.list.value = pager.list.value.map(entry => (entry === row ? { ...entry, is_special: next } : entry))
+    })
   }
 
   function act(row: FollowedSeller, index: number): void {
@@ -142,13 +144,13 @@ export function useMerchant(onChanged: () => void) {
   }
 
   void loadSites()
-  pager.reload()
+  reload()
 
   return {
     rows,
     loading: pager.loading,
     loadMore: pager.loadMore,
-    reload: pager.reload,
+    reload,
     filterEntries,
     siteEntries,
     popupOpen: popup.open,

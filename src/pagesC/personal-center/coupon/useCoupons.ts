@@ -4,7 +4,8 @@ import type { RTab } from '@/types/components-ui2'
 import { onReachBottom, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { couponListApi, couponTabsApi, getCouponApi, getCouponCenterListApi, receiveCouponApi } from '@/apis/coupon'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateTo } from '@/utils/navigation'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
@@ -26,12 +27,10 @@ export interface CenterCoupon extends CouponCard {
   can_receive_num: number
 }
 
-/** A page of a coupon list: more pages while the page asked is below `last_page`. */
+/** A page of a coupon list, its rows read by `toRow`, with the shared last-page rule. */
 export function readPage<T>(data: unknown, asked: number, toRow: (raw: Record<string, unknown>) => T): PagerAnswer<T> {
-  const raw = isRecord(data) ? data : {}
-  const pagination = isRecord(raw.pagination) ? raw.pagination : {}
-  const last = Number(pagination.last_page)
-  return { rows: recordsOf(raw.result).map(toRow), hasMore: Number.isFinite(last) && asked < last }
+  const { rows, hasMore } = resultPage(data, asked)
+  return { rows: rows.map(toRow), hasMore }
 }
 
 export function tabLabel(tab: Pick<CouponTab, 'name' | 'isShowNumbers' | 'numbers'>): string {
@@ -51,9 +50,14 @@ function readTabs(data: unknown): RTab[] {
 export function useCouponTabs(kind: CouponListKind, startTab: string, options: { reloadOnReturn?: boolean } = {}) {
   const tabs = ref<RTab[]>([])
   const current = ref<string | number>(startTab)
-  // a late answer for the tab left behind is dropped by the pager
-  const coupons = useQueuedPager(page => couponListApi({ is_show_page: 1, page, per_page: COUPON_PAGE_SIZE, service: String(current.value) })
-    .then(res => readPage<CouponCard>(res.data, page, raw => raw as CouponCard)))
+  // each tab's pages are asked for that tab; a late answer for the tab left behind is dropped by the pager
+  const coupons = useQueuedPager<CouponCard, string>(
+    (page, service) => couponListApi({ is_show_page: 1, page, per_page: COUPON_PAGE_SIZE, service })
+      .then(res => readPage<CouponCard>(res.data, page, raw => raw as CouponCard)),
+    undefined,
+    startTab,
+  )
+  const reload = () => coupons.reload(String(current.value))
 
   function loadTabs(): void {
     couponTabsApi({ buttonType: kind })
@@ -64,15 +68,15 @@ export function useCouponTabs(kind: CouponListKind, startTab: string, options: {
   }
 
   loadTabs()
-  coupons.reload()
+  reload()
 
-  watch(current, () => coupons.reload())
+  watch(current, reload)
   onReachBottom(() => coupons.loadMore())
   let shown = false
   onShow(() => {
     if (shown && options.reloadOnReturn) {
       loadTabs()
-      coupons.reload()
+      reload()
     }
     shown = true
   })
@@ -96,28 +100,20 @@ function toCenterCoupon(raw: Record<string, unknown>): CenterCoupon {
 export function useCouponCenter() {
   const entries = useQueuedPager(page => getCouponCenterListApi({ is_show_page: 1, page, per_page: CENTER_PAGE_SIZE })
     .then(res => readPage(res.data, page, toCenterCoupon)))
-  const claiming = new Set<unknown>()
+  const { run } = useSubmit()
 
   entries.reload()
   onReachBottom(() => entries.loadMore())
 
+  /** A failed claim leaves the card as it was; the request layer has shown why. */
   async function claim(entry: CenterCoupon): Promise<void> {
-    if (claiming.has(entry))
-      return
-    claiming.add(entry)
-    try {
+    await run(async () => {
       const res = await receiveCouponApi({ id: entry.id ?? '', coupon_center_set_id: entry.coupon_center_set_id ?? '' })
       entry.can_receive_num = numberOf(isRecord(res.data) ? res.data.person_give : 0)
       if (entry.can_receive_num <= 0)
         entry.give_status = 2
       uni.showToast({ title: '领取成功', icon: 'success' })
-    }
-    catch {
-      // the request layer has shown why; the card stays as it was
-    }
-    finally {
-      claiming.delete(entry)
-    }
+    })
   }
 
   return { list: entries.list, loading: entries.loading, claim }
@@ -126,7 +122,7 @@ export function useCouponCenter() {
 /** The redeem page: the typed code is sent as typed and the server's message shown. */
 export function useRedeemCode() {
   const code = ref('')
-  const sending = ref(false)
+  const { busy: sending, run } = useSubmit()
   const empty = computed(() => code.value === '')
 
   async function redeem(): Promise<void> {
@@ -134,21 +130,13 @@ export function useRedeemCode() {
       uni.showToast({ title: '请输入兑换码', icon: 'none' })
       return
     }
-    if (sending.value)
-      return
-    sending.value = true
-    try {
+    // a refusal is the request layer's toast of the server's reason
+    await run(async () => {
       const res = await getCouponApi({ exchange_code: code.value })
       const message = isRecord(res.data) ? textOf(res.data.message) : ''
       if (message)
         uni.showToast({ title: message, icon: 'none' })
-    }
-    catch {
-      // the request layer has shown the server's reason
-    }
-    finally {
-      sending.value = false
-    }
+    })
   }
 
   return { code, sending, redeem }

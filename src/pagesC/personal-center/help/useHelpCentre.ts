@@ -1,8 +1,9 @@
 import type { HelpEntry } from './help-entries'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onUnload } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpMenuListApi, getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { answerTickets } from '@/utils/answer-ticket'
 import { getCurrentPage, goBack, navigateTo } from '@/utils/navigation'
 import { recordsOf, textOf } from '@/utils/records'
@@ -19,24 +20,27 @@ const OPEN_THROTTLE_MS = 1500
 export function useHelpCentre() {
   const category = ref(1)
   const menus = ref<{ id: string | number, name: string }[]>([])
+  // the category the shown menus belong to: a menu tapped before the new ones arrive asks its own
+  const menusCategory = ref(1)
   const menuIndex = ref(0)
   const entries = ref<HelpEntry[]>([])
   const highlighted = ref(0)
   const { openCustomerService } = useCustomerService()
-  // a later choice wins over an answer still on its way
-  const tickets = answerTickets()
+  // one ticket per kind of request: a later choice of the same kind wins over an answer still on its way
+  const menuTickets = answerTickets()
+  const entryTickets = answerTickets()
 
   const chosenMenu = computed(() => menus.value[menuIndex.value])
 
   async function loadEntries() {
     const menu = chosenMenu.value
-    const current = tickets.take()
+    const current = entryTickets.take()
     if (!menu) {
       entries.value = []
       return
     }
     try {
-      const res = await getHelpSubMenuListApi({ category: category.value, menu_id: menu.id, is_show: 1 })
+      const res = await getHelpSubMenuListApi({ category: menusCategory.value, menu_id: menu.id, is_show: 1 })
       if (!current())
         return
       entries.value = toHelpEntries(res.data)
@@ -46,11 +50,13 @@ export function useHelpCentre() {
   }
 
   async function loadMenus() {
-    const current = tickets.take()
+    const current = menuTickets.take()
+    const asked = category.value
     try {
-      const res = await getHelpMenuListApi({ category: category.value })
+      const res = await getHelpMenuListApi({ category: asked })
       if (!current())
         return
+      menusCategory.value = asked
       menus.value = recordsOf(res.data).map(menu => ({
         id: typeof menu.id === 'number' || typeof menu.id === 'string' ? menu.id : '',
         name: textOf(menu.name),
@@ -90,7 +96,7 @@ export function useHelpCentre() {
 
   onUnload(() => open.cancel())
 
-  onLoad(() => {
+  onPageLoad(() => {
     ownPage = getCurrentPage()
     category.value = 1
     loadMenus()

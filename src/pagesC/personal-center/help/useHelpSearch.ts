@@ -1,8 +1,8 @@
 import type { HelpEntry } from './help-entries'
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
 import { useCustomerService } from '@/composables/useCustomerService'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { answerTickets } from '@/utils/answer-ticket'
 import { HELP_SOURCE, openGuide, openQuestion, snippet, toHelpEntries } from './help-entries'
 
@@ -64,7 +64,7 @@ export function useHelpSearch() {
     searched.value = false
   }
 
-  onLoad(loadQuestions)
+  onPageLoad(loadQuestions)
 
   return {
     keyword,

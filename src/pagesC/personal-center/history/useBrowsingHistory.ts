@@ -1,17 +1,25 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { clearHistoryApi, destroyHistoryApi, getHistoryApi } from '@/apis/history'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { toGoodsDetail } from '@/utils/navigation'
-import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
+import { isRecord, numberOf, textOf } from '@/utils/records'
 
 export const HISTORY_PAGE_SIZE = 20
 
+/** An entry's id as the server gave it; the deletion sends it back unchanged. */
+export type HistoryId = number | string
+
 export interface HistoryTile {
-  id: string
+  /** None for an entry the server sent without one: such an entry cannot be ticked for deletion. */
+  id: HistoryId | null
+  /** The list key, unique also for entries without an id. */
+  key: string
   goodsId: string
   title: string
   image: string
@@ -26,10 +34,19 @@ export interface HistoryDay {
   tiles: HistoryTile[]
 }
 
-function tileOf(entry: Record<string, unknown>, index: number): HistoryTile {
+function historyId(value: unknown): HistoryId | null {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? value : null
+  return typeof value === 'string' && value.trim() !== '' ? value : null
+}
+
+function tileOf(entry: Record<string, unknown>, index: number, page: number): HistoryTile {
   const site = isRecord(entry.site) ? entry.site : {}
+  const id = historyId(entry.id)
   return {
-    id: textOf(entry.id) || `entry-${index}`,
+    id,
+    // a page is appended once per list, so its number and the place on it tell id-less entries apart
+    key: id === null ? `#${page}-${index}` : `id:${id}`,
     goodsId: textOf(entry.goods_id),
     title: textOf(entry.goods_title),
     image: textOf(entry.img_url),
@@ -40,15 +57,10 @@ function tileOf(entry: Record<string, unknown>, index: number): HistoryTile {
   }
 }
 
-/** Entries and the has-more rule of a history answer: more while the page asked is below `last_page`. */
+/** Entries and the has-more rule of a history answer. */
 export function readHistoryPage(data: unknown, page: number): PagerAnswer<HistoryTile> {
-  const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const lastPage = numberOf(pagination.last_page) || 1
-  return {
-    rows: recordsOf(payload.result).map(tileOf),
-    hasMore: page < lastPage,
-  }
+  const { rows, hasMore } = resultPage(data, page)
+  return { rows: rows.map((entry, index) => tileOf(entry, index, page)), hasMore }
 }
 
 /** Day groups in the order their days first appear; a later entry of an earlier day joins that day. */
@@ -71,8 +83,8 @@ export function useBrowsingHistory() {
     error => console.error('[history] list failed', error),
   )
   const editing = ref(false)
-  const selected = ref<string[]>([])
-  const busy = ref(false)
+  const selected = ref<HistoryId[]>([])
+  const { run } = useSubmit()
   let refreshing = false
 
   const days = computed(() => groupByDay(pager.list.value))
@@ -99,13 +111,16 @@ export function useBrowsingHistory() {
   }
 
   function isSelected(tile: HistoryTile): boolean {
-    return selected.value.includes(tile.id)
+    return tile.id !== null && selected.value.includes(tile.id)
   }
 
   function toggle(tile: HistoryTile) {
+    const id = tile.id
+    if (id === null)
+      return
     selected.value = isSelected(tile)
-      ? selected.value.filter(id => id !== tile.id)
-      : [...selected.value, tile.id]
+      ? selected.value.filter(entry => entry !== id)
+      : [...selected.value, id]
   }
 
   function tapTile(tile: HistoryTile) {
@@ -117,10 +132,7 @@ export function useBrowsingHistory() {
 
   /** Asks, then runs the change; a failure leaves the mode and the ticks as they were. */
   async function change(question: string, send: () => Promise<unknown>, done?: string) {
-    if (busy.value)
-      return
-    busy.value = true
-    try {
+    await run(async () => {
       if (!await confirmDialog({ content: question }))
         return
       await send()
@@ -128,13 +140,7 @@ export function useBrowsingHistory() {
         uni.showToast({ title: done, icon: 'none' })
       setEditing(false)
       reload()
-    }
-    catch (error) {
-      console.error('[history] change failed', error)
-    }
-    finally {
-      busy.value = false
-    }
+    })
   }
 
   function remove() {
@@ -148,7 +154,7 @@ export function useBrowsingHistory() {
     return change('确认清空足迹？', () => clearHistoryApi())
   }
 
-  onLoad(() => pager.reload())
+  onPageLoad(() => pager.reload())
   onReachBottom(() => pager.loadMore())
   onPullDownRefresh(() => {
     refreshing = true

@@ -1,5 +1,5 @@
 import type { AppUIStyle } from '@/utils/app-theme'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { onShow } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getHelpSubMenuListApi } from '@/apis/help'
 import { deletePackage } from '@/apis/order'
@@ -14,6 +14,8 @@ import {
   saveCustomInterfaceConfig,
 } from '@/apis/request'
 import { getImageHostApi, saveImageHostApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { clearCache, getCacheSize } from '@/platform/app-cache'
 import { userInfoStore } from '@/stores/user'
 import { answerTickets, unlessEdited } from '@/utils/answer-ticket'
@@ -50,7 +52,7 @@ export function useEditInterface() {
   const imageHost = ref('')
   const imageEnabled = ref(false)
   const signedIn = ref(false)
-  const saving = ref(false)
+  const { busy: saving, run } = useSubmit()
   const imageTickets = answerTickets()
 
   const canSave = computed(() => Boolean(apiHost.value.trim() || imageHost.value.trim()))
@@ -86,37 +88,31 @@ export function useEditInterface() {
       uni.showToast({ title: '请输入接口域名', icon: 'none' })
       return
     }
-    const storedApi = getCustomInterfaceConfig()
-    const storedImage = getCustomImageInterfaceConfig()
-    const nextApi = normalizeMainInterfaceAddress(apiHost.value, storedApi.address)
-    const nextImage = normalizeImageInterfaceAddress(imageHost.value, storedImage.address)
-    // a plain-http API address sends the login token readable to anyone on the way
-    if (apiEnabled.value && /^http:\/\//i.test(nextApi)) {
-      const accepted = await confirmDialog({ title: '接口未加密', content: PLAIN_HTTP_WARNING }).catch(() => false)
-      if (!accepted)
-        return
-    }
-    saving.value = true
-    // what is saved now is what the page shows: a server answer still on its way is dropped
-    imageTickets.drop()
-    // started before the API setting changes, so it still goes to the address in force
-    const serverSave = signedIn.value && nextImage
-      ? saveImageHostApi({ status: imageEnabled.value ? '2' : '1', host: getImageInterfaceHost(nextImage) })
-      : Promise.resolve(null)
-    saveCustomInterfaceConfig({ enabled: apiEnabled.value, address: nextApi })
-    apiHost.value = getImageInterfaceHost(nextApi)
-    imageHost.value = getImageInterfaceHost(nextImage)
-    try {
+    // a failed server save keeps the previous image setting; the request layer has said why
+    await run(async () => {
+      const storedApi = getCustomInterfaceConfig()
+      const storedImage = getCustomImageInterfaceConfig()
+      const nextApi = normalizeMainInterfaceAddress(apiHost.value, storedApi.address)
+      const nextImage = normalizeImageInterfaceAddress(imageHost.value, storedImage.address)
+      // a plain-http API address sends the login token readable to anyone on the way
+      if (apiEnabled.value && /^http:\/\//i.test(nextApi)) {
+        const accepted = await confirmDialog({ title: '接口未加密', content: PLAIN_HTTP_WARNING }).catch(() => false)
+        if (!accepted)
+          return
+      }
+      // what is saved now is what the page shows: a server answer still on its way is dropped
+      imageTickets.drop()
+      // started before the API setting changes, so it still goes to the address in force
+      const serverSave = signedIn.value && nextImage
+        ? saveImageHostApi({ status: imageEnabled.value ? '2' : '1', host: getImageInterfaceHost(nextImage) })
+        : Promise.resolve(null)
+      saveCustomInterfaceConfig({ enabled: apiEnabled.value, address: nextApi })
+      apiHost.value = getImageInterfaceHost(nextApi)
+      imageHost.value = getImageInterfaceHost(nextImage)
       await serverSave
       saveCustomImageInterfaceConfig({ enabled: imageEnabled.value, address: nextImage })
       uni.showToast({ title: '配置成功', icon: 'none' })
-    }
-    catch (err) {
-      console.warn('[edit-interface] image host save failed', err)
-    }
-    finally {
-      saving.value = false
-    }
+    })
   }
 
   return { apiHost, apiEnabled, imageHost, imageEnabled, canSave, saving, save }
@@ -147,6 +143,7 @@ export function useSettingsIndex() {
   const articles = ref<HelpArticle[]>([])
   // the update check acts on Android packages only, so only Android offers it
   const canCheckUpdate = getPlatform() === 'android-app'
+  const { run } = useSubmit()
 
   async function measure() {
     try {
@@ -165,23 +162,25 @@ export function useSettingsIndex() {
     })
     .catch(err => console.warn('[settings] help list failed', err))
 
-  onLoad(measure)
+  onPageLoad(measure)
 
   async function clear() {
-    if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
-      return
-    const releaseMask = holdMask('正在清除', false)
-    try {
-      await clearCache()
-      releaseMask()
-      await measure()
-      uni.showToast({ title: '缓存清理完成', icon: 'success' })
-    }
-    catch (err) {
-      releaseMask()
-      console.warn('[settings] cache clearing failed', err)
-      uni.showToast({ title: '缓存清理失败', icon: 'none' })
-    }
+    await run(async () => {
+      if (!await confirmDialog({ title: '清除缓存', content: '是否清除APP缓存？', showCancel: true }).catch(() => false))
+        return
+      const releaseMask = holdMask('正在清除', false)
+      try {
+        await clearCache()
+        releaseMask()
+        await measure()
+        uni.showToast({ title: '缓存清理完成', icon: 'success' })
+      }
+      catch (err) {
+        releaseMask()
+        console.warn('[settings] cache clearing failed', err)
+        uni.showToast({ title: '缓存清理失败', icon: 'none' })
+      }
+    })
   }
 
   function openPool() {
@@ -221,9 +220,9 @@ export function usePoolPrivacy() {
   const store = userInfoStore()
   const hidden = ref(false)
   const loading = ref(false)
-  const saving = ref(false)
+  const { busy: saving, run } = useSubmit()
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     const userId = store.userInfo?.user_id
     if (userId === undefined || userId === null || userId === '')
       return
@@ -245,17 +244,12 @@ export function usePoolPrivacy() {
       return
     const previous = hidden.value
     hidden.value = value
-    saving.value = true
-    try {
+    const saved = await run(async () => {
       await deletePackage({ global_id: 0, type: value ? 'hide_pool_manage' : 'hide_pool_manage_del' })
-    }
-    catch (err) {
+      return true
+    })
+    if (!saved)
       hidden.value = previous
-      console.warn('[pool-info] change failed', err)
-    }
-    finally {
-      saving.value = false
-    }
   }
 
   return { hidden, loading, saving, change }
