@@ -1,8 +1,9 @@
 import type { SwitchTabParams } from '@/utils/navigation'
-import { onLoad, onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/uni-app'
 import { getCurrentInstance, ref } from 'vue'
 import { getCommentCarefully } from '@/apis/comment'
 import { getSellerRecommend } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { getSwitchTabParams } from '@/utils/navigation'
@@ -96,9 +97,9 @@ export function useExplore() {
       headerHeight.value = (rect.top ?? 0) + (rect.height ?? 0) + 1
   }
 
-  onLoad((query) => {
-    const key = isTabKey(query?.type) ? query.type : 'comment'
-    rankingId.value = key === 'hotSales' && query?.id ? query.id : undefined
+  onPageLoad((query) => {
+    const key = isTabKey(query.type) ? query.type : 'comment'
+    rankingId.value = key === 'hotSales' && query.id ? query.id : undefined
     chooseTab(key)
   })
   onShow(() => applyStored(getSwitchTabParams()))

@@ -1,6 +1,6 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { SITE_PAGE } from '@/constants/routes'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
@@ -62,7 +62,7 @@ export function useBusinessSites() {
     }
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     void load()
   })
 

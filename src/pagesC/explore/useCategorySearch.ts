@@ -1,11 +1,11 @@
 import type { FilterGroup, SearchGoods } from '@/apis/search'
-import { onLoad, onReachBottom, onReady } from '@dcloudio/uni-app'
+import { onReachBottom, onReady } from '@dcloudio/uni-app'
 import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
@@ -198,8 +198,8 @@ export function useCategorySearch() {
       sortTop.value = (rect.top ?? 0) + (rect.height ?? 0)
   }
 
-  onLoad(async (query?: CategorySearchQuery) => {
-    if (!query?.category_id || !query?.category_name) {
+  onPageLoad(async (query: CategorySearchQuery) => {
+    if (!query.category_id || !query.category_name) {
       missing.value = true
       console.error('[category-search] 缺少必要参数')
       return
@@ -207,9 +207,9 @@ export function useCategorySearch() {
     if (String(query.banner) === '0')
       showBanner.value = false
     category.id = query.category_id
-    category.name = queryValue(query.category_name)
+    category.name = query.category_name
     category.searchType = query.search_type || '1'
-    keyword.value = queryValue(query.keyword)
+    keyword.value = query.keyword ?? ''
     void loadWords()
     await searchKeyword(keyword.value)
     void loadSites()

@@ -1,17 +1,17 @@
 import type { PriceUnit } from './price-unit'
 import type { SearchAnswer, SearchGoods, SearchParams } from '@/apis/search'
 import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-history'
-import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { goodsDetailApi } from '@/apis/goods-apis'
 import { getSearchRecommend, searchApi, searchTranslationApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { createSearchInfo, provideSearchContext, SEARCH_LIMIT } from '@/composables/useSearchContext'
 import { onKeyboardHeight } from '@/platform/keyboard'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isRecord, listOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
@@ -271,16 +271,16 @@ export function useSearch() {
       })
   }
 
-  onLoad((query?: SearchQuery) => {
+  onPageLoad((query: SearchQuery) => {
     loadRate()
-    const site = queryValue(query?.site) || 'all'
+    const site = query.site || 'all'
     searchInfo.websiteType = site
     siteName.value = site
-    keyword.value = queryValue(query?.keyword)
+    keyword.value = query.keyword ?? ''
     stopKeyboard = onKeyboardHeight((height) => {
       keyboardHeight.value = height
     })
-    if (query?.immediate && keyword.value)
+    if (query.immediate && keyword.value)
       searchKeyword(keyword.value)
   })
 

@@ -1,12 +1,13 @@
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, siteInfoUrl, toGoodsDetail } from '@/utils/navigation'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const SITE_GOODS_PAGE_SIZE = 10
@@ -101,14 +102,14 @@ export function useSiteDirectoryPage() {
     browser.value?.open(url)
   }
 
-  onLoad(async (query) => {
-    const id = Math.trunc(numberOf(query?.id))
-    if (query?.id !== undefined && id) {
+  onPageLoad(async (query) => {
+    const id = Math.trunc(numberOf(query.id))
+    if (query.id !== undefined && id) {
       requestSiteId.value = id
       await loadSite()
       pager.reload()
     }
-    siteUrl.value = queryValue(query?.url)
+    siteUrl.value = query.url ?? ''
   })
   onReachBottom(() => {
     if (requestSiteId.value)

@@ -1,15 +1,16 @@
 import type { SearchGoods } from '@/apis/search'
-import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { throttle } from '@/utils/timing'
@@ -219,9 +220,9 @@ export function useSitePage() {
     compact.value = top > COMPACT_AFTER
   }, 100)
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadExchange()
-    void open(queryValue(query?.site))
+    void open(query.site ?? '')
   })
   onReachBottom(() => pager.loadMore())
   onPageScroll(event => onScroll(numberOf(event?.scrollTop)))
