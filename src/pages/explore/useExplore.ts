@@ -43,13 +43,14 @@ export function useExplore() {
   const sellers = ref<SellerRankingEntry[]>([])
   const scrollTop = ref(0)
   const headerHeight = ref(0)
-  const feed = useQueuedPager<FeaturedReview>(async (page) => {
+  const feed = useQueuedPager<FeaturedReview>(async (page, _criteria, isCurrent) => {
     try {
       const res = await getCommentCarefully({ page, per_page: REVIEW_PAGE_SIZE })
       return resultPage<FeaturedReview>(res?.data, page)
     }
     catch (error) {
-      if (page === 1)
+      // a reload started since says for itself how it went
+      if (page === 1 && isCurrent())
         uni.showToast({ title: '刷新失败', icon: 'none' })
       throw error
     }
