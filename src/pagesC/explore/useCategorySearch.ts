@@ -63,6 +63,8 @@ export function toggleSite(sites: string[], value: string): string[] {
 }
 
 interface CategoryQuery {
+  id: string
+  searchType: string
   keyword: string
   sort: string
   sites: string
@@ -87,11 +89,11 @@ export function useCategorySearch() {
   // every page of a search keeps the keyword, sort and sites it was started with
   const pager = useQueuedPager<SearchGoods, CategoryQuery>(async (page, asked, isCurrent) => {
     const res = await searchByCategory({
-      id: category.id,
+      id: asked.id,
       page,
       per_page: CATEGORY_PAGE_SIZE,
       keyword: asked.keyword,
-      search_type: Number(category.searchType) || 1,
+      search_type: Number(asked.searchType) || 1,
       specify_site: asked.sites,
       sortOrder: asked.sort,
     })
@@ -107,12 +109,12 @@ export function useCategorySearch() {
     }
     existSite = data.exist_site
     return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
-  }, error => console.error('[category-search] search failed', error), { keyword: '', sort: '', sites: '' })
+  }, error => console.error('[category-search] search failed', error), { id: '', searchType: '1', keyword: '', sort: '', sites: '' })
   const results = pager.list
   const loading = pager.loading
 
   function run(text: string): Promise<void> {
-    pager.reload({ keyword: text, sort: category.sort, sites: specifySite(selectedSites.value) })
+    pager.reload({ id: category.id, searchType: category.searchType, keyword: text, sort: category.sort, sites: specifySite(selectedSites.value) })
     return pager.settled()
   }
 

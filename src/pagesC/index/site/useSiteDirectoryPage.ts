@@ -48,11 +48,11 @@ export function useSiteDirectoryPage() {
   const site = ref<SiteRecord | null>(null)
   let resolving = false
 
-  const pager = useQueuedPager<SiteGoodsEntry>(async (page) => {
-    const res = await getSiteGoodsApi({ request_site_id: requestSiteId.value, page, per_page: SITE_GOODS_PAGE_SIZE })
+  const pager = useQueuedPager<SiteGoodsEntry, number>(async (page, siteId) => {
+    const res = await getSiteGoodsApi({ request_site_id: siteId, page, per_page: SITE_GOODS_PAGE_SIZE })
     const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
     return { rows: siteGoodsOf(data.result), hasMore: hasNextPage(data.pagination, page) }
-  }, error => console.error('[site-directory] goods failed', error))
+  }, error => console.error('[site-directory] goods failed', error), 0)
 
   async function loadSite() {
     try {
@@ -107,7 +107,7 @@ export function useSiteDirectoryPage() {
     if (query.id !== undefined && id) {
       requestSiteId.value = id
       await loadSite()
-      pager.reload()
+      pager.reload(id)
     }
     siteUrl.value = query.url ?? ''
   })
