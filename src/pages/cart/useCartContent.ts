@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { calFeeApi, cartCollectApi, getCartApi, removeCartApi } from '@/apis/cart'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { useCartSelectionStore } from '@/stores/cart-selection'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
@@ -96,6 +97,8 @@ export function useCartContent() {
   let lastShownUser: string | null = null
   // a second tap before the checkout has opened must not open it twice
   const checkout = useLeaveAfterSubmit()
+  // a move to the favourites or a delete runs once per tap, however often the button is hit meanwhile
+  const lineChange = useSubmit()
 
   const pager = useQueuedPager<CartGroup, CartLoad | undefined>(fetchCartPage, (error) => {
     failure = error
@@ -319,15 +322,13 @@ export function useCartContent() {
     void updateSelection([...tickedIds.value])
   }
 
+  // a refusal is the request client's to show; nothing changes then
   async function refreshAfter(action: () => Promise<unknown>, done: string): Promise<void> {
-    try {
+    await lineChange.run(async () => {
       await action()
-    }
-    catch {
-      return
-    }
-    reloadCart(false).catch(() => {})
-    uni.showToast({ title: done, icon: 'none' })
+      reloadCart(false).catch(() => {})
+      uni.showToast({ title: done, icon: 'none' })
+    })
   }
 
   const collect = (ids: CartLineId[]) => refreshAfter(() => cartCollectApi({ cart_mall_ids: ids }), '收藏成功')

@@ -321,6 +321,29 @@ describe('reloads and pages', () => {
     expect(cart.currentPage.value).toBe(2)
   })
 
+  it.each([
+    ['删除', 2, '/supplier/cart/remove', '删除成功'],
+    ['移入收藏', 1, '/supplier/cart/collect', '收藏成功'],
+  ])('"%s" runs once for taps while it runs, and reloads after it', async (_, index, api, done) => {
+    signIn(8)
+    fakeRequest.answer(CART, cartPage([group('a', [line(1)])]))
+    const cart = useCartContent()
+    await cart.handlePageShow()
+    const answer = deferred()
+    fakeRequest.answer(api, () => answer.promise)
+    const line1 = cart.groups.value[0].body[0]
+    const first = cart.lineAction(index, line1)
+    await cart.lineAction(index, line1)
+    cart.toggleAll()
+    cart.batch(index === 2 ? 'remove' : 'collect')
+    answer.resolve(null)
+    await first
+    await flush()
+    expect(fakeRequest.callsTo(api)).toHaveLength(1)
+    expect(toasts()).toEqual([done])
+    expect(pagesAsked()).toEqual([1, 1])
+  })
+
   it('a failed reload empties the cart and passes the failure on', async () => {
     signIn(8)
     fakeRequest.fail(CART)

@@ -2,6 +2,7 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
@@ -46,7 +47,8 @@ export function useSiteDirectoryPage() {
   const requestSiteId = ref(0)
   const siteUrl = ref('')
   const site = ref<SiteRecord | null>(null)
-  let resolving = false
+  // held until the page the link leads to is there, so a second tap opens no second one
+  const { submit } = useLeaveAfterSubmit()
 
   const pager = useQueuedPager<SiteGoodsEntry, number>(async (page, siteId) => {
     const res = await getSiteGoodsApi({ request_site_id: siteId, page, per_page: SITE_GOODS_PAGE_SIZE })
@@ -66,23 +68,17 @@ export function useSiteDirectoryPage() {
   }
 
   async function tapGoods(goods: SiteGoodsEntry) {
-    if (resolving || !goods.link)
+    if (!goods.link)
       return
-    resolving = true
-    try {
+    await submit(async () => {
       const res = await searchApi({ websiteType: 'all', searchCriteria: { keyword: goods.link }, limit: 10, page: 1 })
       const kind = isRecord(res?.data) ? res.data.dataType : undefined
       if (kind === 'productDetails')
-        toGoodsDetail(goods.source_id, goods.proxy_name)
-      else if (kind === 'request')
-        navigateTo(flkBuyUrl(goods))
-    }
-    catch (error) {
-      console.error('[site-directory] link lookup failed', error)
-    }
-    finally {
-      resolving = false
-    }
+        return { delay: 0, leave: () => toGoodsDetail(goods.source_id, goods.proxy_name), staysBelow: true }
+      if (kind === 'request')
+        return { delay: 0, leave: () => navigateTo(flkBuyUrl(goods)), staysBelow: true }
+      return undefined
+    })
   }
 
   function openNotice() {
