@@ -1,4 +1,4 @@
-import { expect, openRoute, setStorageBeforeStart, signInAs, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, setStorageBeforeStart, signInAs, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 describe('explore tab', () => {
@@ -57,6 +57,24 @@ describe('explore tab', () => {
 
     const children = await receivedRequests('/supplier/category/children')
     expect(children.map(r => r.query.p_id)).toEqual(['101', '103'])
+    expect(app.pageErrors).toEqual([])
+  })
+})
+
+describe.each(QUERY_SHAPES)('explore category tree (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('opens a leaf category\'s search with its name and asks for its goods', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pages/explore/index')
+    await page.getByText('商品分类').click()
+    await page.getByText('动漫周边').click()
+    await page.getByText('粘土人').click()
+    await expect.poll(() => page.locator('.category-search .search__icon-text').textContent()).toBe('粘土人')
+    await expect.poll(() => page.locator('.goods-list .goods').count()).toBe(12)
+    const searched = (await receivedRequests('/supplier/category/search')).filter(r => r.path === '/supplier/category/search')
+    expect(searched.map(r => [r.query.id, r.query.search_type])).toEqual([['10112', '2']])
     expect(app.pageErrors).toEqual([])
   })
 })

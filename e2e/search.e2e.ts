@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { searchGoods } from '../server/fixtures/search'
-import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, readStorage, signInAs, toast, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 /** The route and query of the page in view, as that page reads them (the options the kit hands its onLoad). */
@@ -99,16 +99,32 @@ describe('goods search', () => {
     await expect.poll(() => app.page.getByText('链接商品 m12345678901').isVisible()).toBe(true)
     expect(app.pageErrors).toEqual([])
   })
+})
+
+describe.each(QUERY_SHAPES)('goods search through page addresses (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('searches the keyword an opener hands over, "&" and "%" included, at once', async () => {
+    const keyword = '手办&初音 100%'
+    await openRoute(app.page, 'pages/search/index/index', { keyword, immediate: '1' })
+    await expect.poll(() => app.page.locator('.goods').first().locator('.goods__name').textContent()).toBe(`${keyword} 商品1`)
+    expect(await app.page.locator('.search-page__header input').inputValue()).toBe(keyword)
+    expect((await searchBodies()).map(body => body.searchCriteria.keyword)).toEqual([keyword])
+    expect(app.pageErrors).toEqual([])
+  })
 
   it('hands an unknown shop link to the link-purchase form', async () => {
     // the form asks the signed-in service about the shop at once: a guest would be sent on to the login page
     await signInAs(app)
-    const link = 'https://shop.example.jp/items/42?colour=%E8%B5%A4&size=M'
+    const link = 'https://shop.example.jp/items/42?colour=%E8%B5%A4&size=M&note=100%'
     await openRoute(app.page, 'pages/search/index/index')
     await typeAndSearch(app.page, link)
-    await expect.poll(() => topPage(app.page)).toEqual({ route: 'pagesB/flk/buy', options: { url: link, type: 'url' } })
+    await expect.poll(() => topPage(app.page).then(shown => shown.route)).toBe('pagesB/flk/buy')
+    if (queryShape === 'browser')
+      expect((await topPage(app.page)).options).toEqual({ url: link, type: 'url' })
+    // the form shows the shop it recognised from the link as typed
     await expect.poll(() => app.page.locator('.flk-buy__site-name').textContent()).not.toBe('')
-    expect(await topPage(app.page)).toMatchObject({ route: 'pagesB/flk/buy' })
+    expect((await receivedRequests('/order/request/matchSite')).map(request => request.body)).toEqual([{ type: 'url', relevantVal: link }])
     expect(await readStorage(app.page, 'searchHistoryLink-all')).toBeNull()
     expect(app.pageErrors).toEqual([])
   })

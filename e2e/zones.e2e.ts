@@ -1,4 +1,4 @@
-import { expect, loadedGoods, openRoute, signInAs, useApp } from './support/app'
+import { expect, loadedGoods, openRoute, QUERY_SHAPES, signInAs, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 interface SearchBody { websiteType: string, searchCriteria: { keyword: string }, limit: number, page: number }
@@ -6,19 +6,6 @@ const searched = async () => (await receivedRequests('/supplier/search/index')).
 
 describe('zone pages', () => {
   const app = useApp()
-
-  it('pages a luxury brand\'s goods and opens one', async () => {
-    const { page } = app
-    await openRoute(page, 'pagesC/zone/luxury/goods', { keyword: 'エルメス', title: encodeURIComponent('爱马仕') })
-    await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('爱马仕')
-    await expect.poll(() => loadedGoods(page)).toBe(12)
-    await page.mouse.wheel(0, 20000)
-    await expect.poll(() => loadedGoods(page)).toBe(24)
-    expect((await searched()).map(body => [body.websiteType, body.searchCriteria.keyword, body.limit, body.page])).toEqual([['all', 'エルメス', 12, 1], ['all', 'エルメス', 12, 2]])
-    await page.locator('.goods-list .goods').first().click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=/)
-    expect(app.pageErrors).toEqual([])
-  })
 
   it('asks for the members of the character chosen and searches the member tapped', async () => {
     const { page } = app
@@ -54,6 +41,33 @@ describe('zone pages', () => {
     await expect.poll(async () => (await searched()).map(body => body.searchCriteria.keyword)).toEqual(['BTS', 'SUGA'])
     const lists = await receivedRequests('/fission/fansSection/teamList')
     expect(lists.map(r => [r.query.type, r.query.page, r.query.per_page])).toEqual([['1', '1', '40'], ['2', '1', '40']])
+    expect(app.pageErrors).toEqual([])
+  })
+})
+
+describe.each(QUERY_SHAPES)('zone pages opened by address (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('pages a luxury brand\'s goods and opens one', async () => {
+    const { page } = app
+    await openRoute(page, 'pagesC/zone/luxury/goods', { keyword: 'エルメス', title: encodeURIComponent('爱马仕') })
+    await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('爱马仕')
+    await expect.poll(() => loadedGoods(page)).toBe(12)
+    await page.mouse.wheel(0, 20000)
+    await expect.poll(() => loadedGoods(page)).toBe(24)
+    expect((await searched()).map(body => [body.websiteType, body.searchCriteria.keyword, body.limit, body.page])).toEqual([['all', 'エルメス', 12, 1], ['all', 'エルメス', 12, 2]])
+    await page.locator('.goods-list .goods').first().click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/goods-detail\/goods-detail\?id=/)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('opens an idol group whose name holds "&" from the list and searches its goods by that name', async () => {
+    const { page } = app
+    await openRoute(page, 'pagesC/zone/idol-list/index')
+    await page.locator('.idol-list__group', { hasText: 'King & Prince' }).first().click()
+    await expect.poll(() => page.locator('.r-header').first().textContent()).toContain('King & Prince')
+    await expect.poll(() => loadedGoods(page)).toBe(12)
+    expect((await searched()).map(body => body.searchCriteria.keyword)).toEqual(['King & Prince'])
     expect(app.pageErrors).toEqual([])
   })
 })

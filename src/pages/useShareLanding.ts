@@ -1,6 +1,6 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { shareAvailable } from '@/apis/common'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { GOODS_DETAIL_PAGE } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 
@@ -47,8 +47,8 @@ export function useShareLanding() {
       uni.redirectTo({ url: target.url })
   }
 
-  onLoad((query) => {
-    check((query ?? {}) as ShareQuery)
+  onPageLoad((query) => {
+    void check(query)
   })
 
   return { expired }

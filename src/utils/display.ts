@@ -13,13 +13,13 @@ export function hasBadge(value: unknown): boolean {
 }
 
 /**
- * A `v-for` key from a row's identity fields, joined; a row missing one of them is told apart by its place.
- * Lists whose identity may repeat (server buttons, fee blocks) pass the index among the fields too.
+ * A `v-for` key from a row's identity fields and its place: never two alike in one list, whatever the
+ * fields hold (a seller's group split over two pages of the cart, a field with the separator in it),
+ * since the place ends the key; the fields make a row that changed identity at a place draw afresh.
  */
 export function rowKey(index: number, ...fields: unknown[]): string {
   const parts = fields.map(field => (field === undefined || field === null ? '' : String(field)))
-  const key = parts.join('|')
-  return parts.every(Boolean) ? key : `${key}#${index}`
+  return `${parts.join('|')}#${index}`
 }
 
 /** The avatar of a reviewer who is not named. */

@@ -14,6 +14,8 @@ export const CUSTOM_ACTIONS: Record<string, AlternativeLoginAction> = {
 }
 
 const BUSINESS_ID = String(import.meta.env.VITE_QUICK_LOGIN_BUSINESS_ID ?? '')
+/** How long a plug-in call that does not wait for the user may stay unanswered before the flow gives up. */
+export const PLUGIN_ANSWER_LIMIT_MS = 10000
 
 export type QuickLoginErrorCode
   = | 'unsupported_platform'
@@ -77,6 +79,8 @@ export interface QuickLoginOptions {
   onAlternativeLogin?: (action: AlternativeLoginAction) => void
   /** The business id of the build; tests pass their own. */
   businessId?: string
+  /** Settles when the caller is gone (its page unloaded): the flow stops waiting, as "cancelled". */
+  abandoned?: Promise<unknown>
 }
 
 export interface QuickLoginTheme {
@@ -126,6 +130,29 @@ export function callNative(invoke: (callback: NativeCallback) => void, code: Qui
       reject(error instanceof NeteaseQuickLoginError ? error : new NeteaseQuickLoginError(code, fallback, error))
     }
   })
+}
+
+/**
+ * Waits for one step of the flow: a call that does not wait for the user (`code` given) fails as `code`
+ * when the plug-in leaves it unanswered past the limit; any step ends as "cancelled" once the caller is gone.
+ */
+function step<T>(call: Promise<T>, abandoned: Promise<unknown> | undefined, code?: QuickLoginErrorCode): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const ends: Promise<T>[] = [call]
+  if (code) {
+    ends.push(new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new NeteaseQuickLoginError(code, QUICK_LOGIN_MESSAGES[code], { timedOut: true })), PLUGIN_ANSWER_LIMIT_MS)
+    }))
+  }
+  if (abandoned) {
+    const gone = abandoned.then(() => {
+      throw new NeteaseQuickLoginError('cancelled', QUICK_LOGIN_MESSAGES.cancelled, { abandoned: true })
+    })
+    // the caller may leave long after the step has ended
+    gone.catch(() => {})
+    ends.push(gone)
+  }
+  return Promise.race(ends).finally(() => clearTimeout(timer))
 }
 
 export function getPlugin(): QuickLoginPlugin {
@@ -299,19 +326,20 @@ export async function authorizeNeteaseQuickLogin(options: QuickLoginOptions = {}
   if (!businessId)
     throw new NeteaseQuickLoginError('missing_business_id')
   const plugin = getPlugin()
+  const { abandoned } = options
 
-  await callNative(
+  await step(callNative(
     callback => plugin.registerWithBusinessID({ businessId, loginType: 'quickLogin', timeout: 3 }, callback),
     'initialize_failed',
     QUICK_LOGIN_MESSAGES.initialize_failed,
-  )
+  ), abandoned, 'initialize_failed')
   if (typeof plugin.shouldQuickLogin === 'function')
-    await callNative(callback => plugin.shouldQuickLogin!(callback), 'environment_unavailable', QUICK_LOGIN_MESSAGES.environment_unavailable)
-  const prefetchResult = await callNative(
+    await step(callNative(callback => plugin.shouldQuickLogin!(callback), 'environment_unavailable', QUICK_LOGIN_MESSAGES.environment_unavailable), abandoned, 'environment_unavailable')
+  const prefetchResult = await step(callNative(
     callback => plugin.getPhoneNumberCompletion(callback),
     'prefetch_failed',
     QUICK_LOGIN_MESSAGES.prefetch_failed,
-  )
+  ), abandoned, 'prefetch_failed')
 
   let switchSettled = false
   let settleSwitch: (error: NeteaseQuickLoginError) => void = () => {}
@@ -330,10 +358,11 @@ export async function authorizeNeteaseQuickLogin(options: QuickLoginOptions = {}
   })
 
   try {
-    const authorizeResult = await Promise.race([
+    // no time limit here: the carrier's page waits for the user
+    const authorizeResult = await step(Promise.race([
       callNative(callback => plugin.cucmctAuthorizeLoginCompletion(callback), 'authorize_failed', QUICK_LOGIN_MESSAGES.authorize_failed),
       switched,
-    ])
+    ]), abandoned)
     const token = prefetchResult.token
     const accessToken = authorizeResult.accessToken
     if (typeof token !== 'string' || !token || typeof accessToken !== 'string' || !accessToken)

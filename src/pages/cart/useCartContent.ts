@@ -1,16 +1,18 @@
 import type { CartFee, CartGroup, CartLine, CartLineId, CartPriceLine } from '@/apis/cart'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { computed, reactive, ref } from 'vue'
 import { calFeeApi, cartCollectApi, getCartApi, removeCartApi } from '@/apis/cart'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { useCartSelectionStore } from '@/stores/cart-selection'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { toSettlementPage } from '@/utils/navigation'
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, recordOf, recordsOf } from '@/utils/records'
 import { nextTask } from '@/utils/timing'
 
 export const CART_PAGE_SIZE = 10
-/** The last page the cart assumes after a reset, until an answer tells the real one. */
-export const START_LAST_PAGE = 10
 export const LINE_ACTIONS = [
   { text: '刷新', colour: '#ffab45' },
   { text: '移入收藏', colour: '#ff7a4c' },
@@ -57,12 +59,14 @@ export function readGroups(data: unknown): CartGroup[] {
   }))
 }
 
-/** `last_page` of an answer; without one there is no further page. */
-export function readLastPage(data: unknown, asked: number): number {
-  const pagination = isRecord(data) && isRecord(data.pagination) ? data.pagination : {}
-  const last = Number(pagination.last_page)
-  return Number.isInteger(last) && last >= 1 ? last : asked
+/** What one reload of the cart is for: whose cart, and how many pages its first answer brings. */
+export interface CartLoad {
+  userId: string
+  firstPages: number
 }
+
+// an answer for a user who is no longer signed in changes nothing; the reload of the new user follows
+const USER_CHANGED = new Error('cart answer for a previous user')
 
 function hasTickable(group: CartGroup): boolean {
   return group.body.some(isTickable)
@@ -80,20 +84,28 @@ function sameId(a: CartLineId, b: CartLineId): boolean {
 export function useCartContent() {
   const users = userInfoStore()
   const selection = useCartSelectionStore()
-  const groups = ref<CartGroup[]>([])
   const tickedIds = ref<CartLineId[]>([])
+  /** How many pages of the cart are loaded. */
   const currentPage = ref(1)
-  const lastPage = ref(START_LAST_PAGE)
-  const loading = ref(false)
-  const loadingMore = ref(false)
   const manage = ref(false)
   const detailOpen = ref(false)
   const totals = reactive<CartTotals>(zeroTotals())
+  // a reload, or a show without a user, voids the reloads before it
   let loadCounter = 0
+  let failure: unknown
   const feeTickets = answerTickets()
   let lastShownUser: string | null = null
   // a second tap before the checkout has opened must not open it twice
-  let settling = false
+  const checkout = useLeaveAfterSubmit()
+  // a move to the favourites or a delete runs once per tap, however often the button is hit meanwhile
+  const lineChange = useSubmit()
+
+  const pager = useQueuedPager<CartGroup, CartLoad | undefined>(fetchCartPage, (error) => {
+    failure = error
+  })
+  const groups = pager.list
+  // a reload asks page 1 again; a further page is no reload, and leaves the checkout open
+  const loading = computed(() => pager.loading.value && pager.page.value === 1)
 
   const currentUser = () => userIdText(users.userInfo.user_id)
   const lines = () => groups.value.flatMap(group => group.body)
@@ -114,10 +126,10 @@ export function useCartContent() {
     resetTotals()
   }
 
-  function resetCart(): void {
-    groups.value = []
+  /** Empties the cart; with `more` the next bottom asks its first page again. */
+  function resetCart(more: boolean): void {
+    pager.clear(more)
     currentPage.value = 1
-    lastPage.value = START_LAST_PAGE
     resetSelection()
   }
 
@@ -164,53 +176,70 @@ export function useCartContent() {
     }
   }
 
+  async function askPage(page: number, load: CartLoad, isCurrent: () => boolean): Promise<{ groups: CartGroup[], hasMore: boolean }> {
+    const res = await getCartApi({ per_page: CART_PAGE_SIZE, page })
+    if (!isCurrent() || load.userId !== currentUser())
+      throw USER_CHANGED
+    return { groups: readGroups(res.data), hasMore: hasNextPage(recordOf(res.data).pagination, page) }
+  }
+
+  /**
+   * Page 1 of a load is its first pages, asked one after another up to `firstPages` or the last page;
+   * each later page of the pager is the next page of the cart.
+   */
+  async function fetchCartPage(page: number, load: CartLoad | undefined, isCurrent: () => boolean): Promise<PagerAnswer<CartGroup>> {
+    if (!load)
+      return { rows: [], hasMore: false }
+    if (page > 1) {
+      const cartPage = load.firstPages + page - 1
+      const answer = await askPage(cartPage, load, isCurrent)
+      currentPage.value = cartPage
+      selection.setSelection(selection.selectedIds, cartPage)
+      return { rows: answer.groups, hasMore: answer.hasMore }
+    }
+    const collected: CartGroup[] = []
+    let asked = 0
+    let more = true
+    while (more && asked < load.firstPages) {
+      asked++
+      const answer = await askPage(asked, load, isCurrent)
+      collected.push(...answer.groups)
+      more = answer.hasMore
+    }
+    currentPage.value = asked
+    return { rows: collected, hasMore: more }
+  }
+
   /** Loads the cart again; an answer of an older reload or of another user is dropped. */
   async function reloadCart(keepPages = false): Promise<void> {
     const ticket = ++loadCounter
-    const userId = currentUser()
-    const pagesToLoad = Math.max(keepPages ? currentPage.value : 1, selection.loadedPages)
-    const stale = () => ticket !== loadCounter || userId !== currentUser()
-    loading.value = true
-    if (!keepPages)
-      resetCart()
-    try {
-      const collected: CartGroup[] = []
-      let page = 0
-      let last = START_LAST_PAGE
-      do {
-        page++
-        const res = await getCartApi({ per_page: CART_PAGE_SIZE, page })
-        if (stale())
-          return
-        collected.push(...readGroups(res.data))
-        last = readLastPage(res.data, page)
-      } while (page < pagesToLoad && page < last)
-      groups.value = collected
-      currentPage.value = page
-      lastPage.value = last
+    const load: CartLoad = { userId: currentUser(), firstPages: Math.max(keepPages ? currentPage.value : 1, selection.loadedPages) }
+    if (!keepPages) {
+      currentPage.value = 1
       resetSelection()
-      retickFromSaved()
-      await updateSelection([...tickedIds.value])
     }
-    catch (failure) {
-      if (!stale())
-        resetCart()
+    failure = undefined
+    pager.reload(load, keepPages)
+    await pager.settled()
+    if (ticket !== loadCounter || pager.criteria.value !== load)
+      return
+    if (pager.failed.value) {
+      if (failure === USER_CHANGED)
+        return
+      resetCart(true)
       throw failure
     }
-    finally {
-      if (ticket === loadCounter)
-        loading.value = false
-    }
+    resetSelection()
+    retickFromSaved()
+    await updateSelection([...tickedIds.value])
   }
 
   function clearForNobody(): void {
     loadCounter++
-    loading.value = false
-    resetCart()
+    resetCart(false)
   }
 
   function handlePageShow(): Promise<void> {
-    settling = false
     const userId = currentUser()
     if (!userId) {
       clearForNobody()
@@ -232,30 +261,12 @@ export function useCartContent() {
     clearForNobody()
   }
 
-  async function scrollBottom(): Promise<void> {
-    if (loading.value || loadingMore.value || currentPage.value >= lastPage.value)
-      return
-    const asked = ++currentPage.value
-    const ticket = loadCounter
-    const userId = currentUser()
-    const stale = () => ticket !== loadCounter || userId !== currentUser()
-    loadingMore.value = true
-    try {
-      const res = await getCartApi({ per_page: CART_PAGE_SIZE, page: asked })
-      if (stale())
-        return
-      groups.value.push(...readGroups(res.data))
-      lastPage.value = readLastPage(res.data, asked)
-      selection.setSelection(selection.selectedIds, currentPage.value)
-    }
-    catch {
-      // the same page is asked again at the next bottom
-      if (!stale() && currentPage.value === asked)
-        currentPage.value = asked - 1
-    }
-    finally {
-      loadingMore.value = false
-    }
+  /** The next page of the cart, or the one that failed again; its lines come in unticked. */
+  function scrollBottom(): Promise<void> {
+    if (pager.loading.value)
+      return Promise.resolve()
+    pager.loadMore()
+    return pager.settled()
   }
 
   function toggleLine(group: CartGroup, line: CartLine): void {
@@ -311,15 +322,13 @@ export function useCartContent() {
     void updateSelection([...tickedIds.value])
   }
 
+  // a refusal is the request client's to show; nothing changes then
   async function refreshAfter(action: () => Promise<unknown>, done: string): Promise<void> {
-    try {
+    await lineChange.run(async () => {
       await action()
-    }
-    catch {
-      return
-    }
-    reloadCart(false).catch(() => {})
-    uni.showToast({ title: done, icon: 'none' })
+      reloadCart(false).catch(() => {})
+      uni.showToast({ title: done, icon: 'none' })
+    })
   }
 
   const collect = (ids: CartLineId[]) => refreshAfter(() => cartCollectApi({ cart_mall_ids: ids }), '收藏成功')
@@ -371,7 +380,7 @@ export function useCartContent() {
   }
 
   function settle(): void {
-    if (settling)
+    if (checkout.locked.value)
       return
     if (loading.value) {
       uni.showToast({ title: RELOADING, icon: 'none' })
@@ -381,15 +390,14 @@ export function useCartContent() {
       uni.showToast({ title: NOTHING_TO_SETTLE, icon: 'none' })
       return
     }
-    settling = true
-    toSettlementPage({ formType: 'cartSettlement', itemId: '', relevantId: tickedIds.value.join(',') })
+    const relevantId = tickedIds.value.join(',')
+    checkout.leaveLater({ delay: 0, leave: () => toSettlementPage({ formType: 'cartSettlement', itemId: '', relevantId }), staysBelow: true })
   }
 
   return {
     groups,
     tickedIds,
     currentPage,
-    lastPage,
     loading,
     manage,
     detailOpen,

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
+import { onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { EVENT_CART_REFRESH } from '@/constants/events'
 
 export interface CartContentHandle {
@@ -25,7 +26,7 @@ export function useCartHost(content: Ref<CartContentHandle | null | undefined>, 
     content.value?.handlePageShow().catch(() => {})
   }
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     if (options.listenRefresh)
       uni.$on(EVENT_CART_REFRESH, show)
     for (const ms of MOUNT_WAITS_MS) {

@@ -1,8 +1,9 @@
 import type { SwitchTabParams } from '@/utils/navigation'
-import { onLoad, onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom, onReady, onShow } from '@dcloudio/uni-app'
 import { getCurrentInstance, ref } from 'vue'
 import { getCommentCarefully } from '@/apis/comment'
 import { getSellerRecommend } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { getSwitchTabParams } from '@/utils/navigation'
@@ -42,13 +43,14 @@ export function useExplore() {
   const sellers = ref<SellerRankingEntry[]>([])
   const scrollTop = ref(0)
   const headerHeight = ref(0)
-  const feed = useQueuedPager<FeaturedReview>(async (page) => {
+  const feed = useQueuedPager<FeaturedReview>(async (page, _criteria, isCurrent) => {
     try {
       const res = await getCommentCarefully({ page, per_page: REVIEW_PAGE_SIZE })
       return resultPage<FeaturedReview>(res?.data, page)
     }
     catch (error) {
-      if (page === 1)
+      // a reload started since says for itself how it went
+      if (page === 1 && isCurrent())
         uni.showToast({ title: '刷新失败', icon: 'none' })
       throw error
     }
@@ -96,9 +98,9 @@ export function useExplore() {
       headerHeight.value = (rect.top ?? 0) + (rect.height ?? 0) + 1
   }
 
-  onLoad((query) => {
-    const key = isTabKey(query?.type) ? query.type : 'comment'
-    rankingId.value = key === 'hotSales' && query?.id ? query.id : undefined
+  onPageLoad((query) => {
+    const key = isTabKey(query.type) ? query.type : 'comment'
+    rankingId.value = key === 'hotSales' && query.id ? query.id : undefined
     chooseTab(key)
   })
   onShow(() => applyStored(getSwitchTabParams()))

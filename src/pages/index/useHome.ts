@@ -1,8 +1,9 @@
 import type { BannerEntry, KeyAreaEntry, TopicItem } from '@/utils/attention'
-import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
+import { onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, provide, ref } from 'vue'
 import { getBannerApi, getHomeTopicApi, getMessageUnreadCountApi, getSignConfigApi, indexCouponCenterApi, jingangweiApi } from '@/apis/home'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { LOGIN_PAGE, SEARCH_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
 import { secureUrl } from '@/utils/display'
@@ -178,7 +179,7 @@ export function useHome() {
     await Promise.allSettled([loadHome(), sections?.refresh()])
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     uni.onNetworkStatusChange(onNetworkChange)
     void loadHome().then(() => (laidOut.value = true))
   })

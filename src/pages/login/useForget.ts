@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { sendResetCodeApi, verifyResetCodeApi } from '@/apis/user'
 import { useCodeButton } from '@/composables/useCodeButton'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { navigateTo } from '@/utils/navigation'
 import { codePhoneText } from '@/utils/phone-text'
 import { pageUrl } from '@/utils/query'
@@ -15,7 +16,8 @@ export function useForget() {
   const form = reactive({ city: DEFAULT_AREA_CODE, phone: '', verifyCode: '', mail: '' })
   const emailMode = ref(false)
   const canSubmit = ref(false)
-  let submitting = false
+  // held until the new-password page is there, so a second tap checks no second code
+  const { submit } = useLeaveAfterSubmit()
 
   const target = () => (emailMode.value
     ? { key: 'email' as const, value: form.mail }
@@ -40,21 +42,15 @@ export function useForget() {
     emailMode.value = !emailMode.value
   }
 
+  // A refusal is the request client's to show; the inputs stay for another try.
   async function next() {
-    if (!canSubmit.value || submitting)
+    if (!canSubmit.value)
       return
-    submitting = true
-    try {
+    await submit(async () => {
       const res = await verifyResetCodeApi({ ...target(), code: form.verifyCode })
       const token = typeof res.data === 'string' ? res.data : ''
-      navigateTo(pageUrl(RESET_FORGET_PAGE, { token }))
-    }
-    catch {
-      // The request client shows the server's reason; the inputs stay for another try.
-    }
-    finally {
-      submitting = false
-    }
+      return { delay: 0, leave: () => navigateTo(pageUrl(RESET_FORGET_PAGE, { token })), staysBelow: true }
+    })
   }
 
   return { form, emailMode, canSubmit, code, onInput, switchMode, next }

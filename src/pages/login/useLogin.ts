@@ -1,7 +1,9 @@
 import type { LoginInfo } from './login-form'
 import type { LoginParams, LoginResult } from '@/apis/user'
-import { provide, reactive, ref, watch } from 'vue'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
+import { onBeforeUnmount, provide, reactive, ref, watch } from 'vue'
 import { loginApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { EVENT_CART_REFRESH } from '@/constants/events'
 import { userInfoStore } from '@/stores/user'
 import { syncQiyuUserInfo } from '@/utils/customer-service'
@@ -28,6 +30,11 @@ export function landAfterLogin(): void {
     uni.switchTab({ url: PERSONAL_CENTER_TAB })
 }
 
+/** The landing as the leave of a submit: only the order list opens on top of the sign-in page. */
+export function landingPlan(): LeavePlan {
+  return { delay: 0, leave: landAfterLogin, staysBelow: getLastPageUrl() === ORDER_LIST_ROUTE }
+}
+
 export function useLogin() {
   const loginInfo: LoginInfo = reactive(createLoginInfo())
   provide(loginInfoKey, loginInfo)
@@ -38,35 +45,34 @@ export function useLogin() {
   const agreed = ref(false)
   const agreementVisible = ref(false)
   let pendingAction: (() => void) | null = null
-  let submitting = false
+  // held from the tap until the page is left, so a tap while the landing opens sends nothing
+  const { locked, submit } = useLeaveAfterSubmit()
+  // the carrier's flow has its own lock: a plug-in that never answers must not hold "登录" too
+  const quickLoginRunning = ref(false)
+  let left = false
+  let leavePage: () => void = () => {}
+  const pageLeft = new Promise<void>(resolve => (leavePage = resolve))
+  onBeforeUnmount(() => {
+    left = true
+    leavePage()
+  })
 
-  function onLoggedIn(data: LoginResult) {
+  function onLoggedIn(data: LoginResult): LeavePlan | undefined {
     // A success without a login token would leave the user half signed in.
     if (!isRecord(data) || typeof data.token !== 'string' || !data.token) {
       uni.showToast({ title: MALFORMED_LOGIN_MSG, icon: 'none' })
-      return
+      return undefined
     }
     const store = userInfoStore()
     store.setUserInfo(data)
     uni.$emit(EVENT_CART_REFRESH)
     syncQiyuUserInfo(store.userInfo.user_id)
-    landAfterLogin()
+    return landingPlan()
   }
 
-  async function send(body: LoginParams) {
-    if (submitting)
-      return
-    submitting = true
-    try {
-      const res = await loginApi(body)
-      onLoggedIn(res.data)
-    }
-    catch {
-      // The request client shows the server's reason; the page keeps what was typed.
-    }
-    finally {
-      submitting = false
-    }
+  // A refusal is the request client's to show; the page keeps what was typed.
+  function send(body: LoginParams): Promise<boolean> {
+    return submit(async () => onLoggedIn((await loginApi(body)).data))
   }
 
   function submitForm() {
@@ -75,7 +81,7 @@ export function useLogin() {
       uni.showToast({ title: problem, icon: 'none' })
       return
     }
-    send(buildLoginBody(loginInfo))
+    void send(buildLoginBody(loginInfo))
   }
 
   /** Every login of the two forms passes the agreement: at once when ticked, else after "同意". */
@@ -104,9 +110,9 @@ export function useLogin() {
   // The carrier's authorization page carries its own agreement box, so the gate does not apply.
   async function quickLogin() {
     // a second tap while the carrier's page opens must not open it twice
-    if (submitting)
+    if (quickLoginRunning.value || locked.value)
       return
-    submitting = true
+    quickLoginRunning.value = true
     let credentials
     try {
       credentials = await authorizeNeteaseQuickLogin({
@@ -116,19 +122,21 @@ export function useLogin() {
           else if (action === 'phone')
             loginInfo.type = LoginType.Code
         },
+        abandoned: pageLeft,
       })
     }
     catch (error) {
-      if (error instanceof NeteaseQuickLoginError && error.code !== 'cancelled') {
+      if (!left && error instanceof NeteaseQuickLoginError && error.code !== 'cancelled') {
         uni.showToast({ title: error.message, icon: 'none' })
         loginInfo.type = LoginType.Code
       }
       return
     }
     finally {
-      submitting = false
+      quickLoginRunning.value = false
     }
-    await send({ type: '5', ...credentials })
+    if (!left)
+      await send({ type: '5', ...credentials })
   }
 
   function forget() {

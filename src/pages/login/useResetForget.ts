@@ -1,7 +1,6 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed } from 'vue'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { LOGIN_PAGE } from '@/constants/routes'
-import { queryValue } from '@/utils/query'
 import { newPasswordProblem, usePasswordField, useSavePassword } from './usePasswordForm'
 
 export function useResetForget() {
@@ -14,8 +13,8 @@ export function useResetForget() {
   // Every page is closed: the sign-in page opens with nothing under it.
   const { save: send } = useSavePassword(() => uni.reLaunch({ url: LOGIN_PAGE }))
 
-  onLoad((query) => {
-    resetToken = queryValue(query?.token)
+  onPageLoad((query) => {
+    resetToken = query.token ?? ''
   })
 
   function save() {

@@ -1,10 +1,10 @@
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { lookUpLink } from '@/composables/look-up-link'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { currentWebViewUrl, listenWindowMessages } from '@/platform/web-view-bridge'
 import { copyText } from '@/utils/clipboard-copy'
 import { goBack, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isTrustedOrigin, originOf, trustedOrigins, webViewAction, webViewAddress } from '@/utils/web-view-message'
 
 const TRUSTED_ORIGINS = trustedOrigins([
@@ -47,8 +47,8 @@ export function useWebview() {
   const src = ref('')
   let stopListening = () => {}
 
-  onLoad((query) => {
-    const url = queryValue(query?.url)
+  onPageLoad((query) => {
+    const url = query.url ?? ''
     if (!url) {
       goBack()
       return

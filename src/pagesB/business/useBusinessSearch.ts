@@ -1,13 +1,13 @@
 import type { FilterGroup, SearchGoods } from '@/apis/search'
 import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-history'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
 import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 
@@ -253,8 +253,8 @@ export function useBusinessSearch() {
     }
   }
 
-  onLoad((query) => {
-    const site = queryValue(query?.site) || 'all'
+  onPageLoad((query) => {
+    const site = query.site || 'all'
     searchInfo.websiteType = site
     siteName.value = site
     keywords.getHistory(site)

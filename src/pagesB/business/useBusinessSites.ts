@@ -1,6 +1,7 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteAllApi, getThirdSiteApi } from '@/apis/common'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { SITE_PAGE } from '@/constants/routes'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toWebview } from '@/utils/navigation'
@@ -22,7 +23,8 @@ export interface PartnerTile {
 export function useBusinessSites() {
   const banners = ref<PartnerBanner[]>([])
   const tiles = ref<PartnerTile[]>([])
-  let opening = false
+  // held until the site page is there, so a second tap opens no second one
+  const { submit } = useLeaveAfterSubmit()
 
   async function load() {
     try {
@@ -43,26 +45,19 @@ export function useBusinessSites() {
 
   // the sites are asked on every tap, so a partner added since the page opened is found
   async function tapTile(tile: PartnerTile) {
-    if (opening)
-      return
-    opening = true
-    try {
+    await submit(async () => {
       const res = await getSiteAllApi()
       const partner = recordsOf(res?.data).find(site => site.site_id === tile.site_id)
-      if (partner)
-        navigateTo(pageUrl(SITE_PAGE, { site: textOf(partner.proxy_name) }))
-      else
+      if (!partner) {
         uni.showToast({ title: '错误', icon: 'error' })
-    }
-    catch (error) {
-      console.error('[business] partner sites failed', error)
-    }
-    finally {
-      opening = false
-    }
+        return undefined
+      }
+      const url = pageUrl(SITE_PAGE, { site: textOf(partner.proxy_name) })
+      return { delay: 0, leave: () => navigateTo(url), staysBelow: true }
+    })
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     void load()
   })
 

@@ -1,11 +1,11 @@
 import type { FilterGroup, SearchGoods } from '@/apis/search'
-import { onLoad, onReachBottom, onReady } from '@dcloudio/uni-app'
+import { onReachBottom, onReady } from '@dcloudio/uni-app'
 import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 import { getBoundingClientRect2 } from '@/utils/rect'
 import { report } from '@/utils/report'
@@ -63,6 +63,8 @@ export function toggleSite(sites: string[], value: string): string[] {
 }
 
 interface CategoryQuery {
+  id: string
+  searchType: string
   keyword: string
   sort: string
   sites: string
@@ -87,11 +89,11 @@ export function useCategorySearch() {
   // every page of a search keeps the keyword, sort and sites it was started with
   const pager = useQueuedPager<SearchGoods, CategoryQuery>(async (page, asked, isCurrent) => {
     const res = await searchByCategory({
-      id: category.id,
+      id: asked.id,
       page,
       per_page: CATEGORY_PAGE_SIZE,
       keyword: asked.keyword,
-      search_type: Number(category.searchType) || 1,
+      search_type: Number(asked.searchType) || 1,
       specify_site: asked.sites,
       sortOrder: asked.sort,
     })
@@ -107,12 +109,12 @@ export function useCategorySearch() {
     }
     existSite = data.exist_site
     return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
-  }, error => console.error('[category-search] search failed', error), { keyword: '', sort: '', sites: '' })
+  }, error => console.error('[category-search] search failed', error), { id: '', searchType: '1', keyword: '', sort: '', sites: '' })
   const results = pager.list
   const loading = pager.loading
 
   function run(text: string): Promise<void> {
-    pager.reload({ keyword: text, sort: category.sort, sites: specifySite(selectedSites.value) })
+    pager.reload({ id: category.id, searchType: category.searchType, keyword: text, sort: category.sort, sites: specifySite(selectedSites.value) })
     return pager.settled()
   }
 
@@ -198,8 +200,8 @@ export function useCategorySearch() {
       sortTop.value = (rect.top ?? 0) + (rect.height ?? 0)
   }
 
-  onLoad(async (query?: CategorySearchQuery) => {
-    if (!query?.category_id || !query?.category_name) {
+  onPageLoad(async (query: CategorySearchQuery) => {
+    if (!query.category_id || !query.category_name) {
       missing.value = true
       console.error('[category-search] 缺少必要参数')
       return
@@ -207,9 +209,9 @@ export function useCategorySearch() {
     if (String(query.banner) === '0')
       showBanner.value = false
     category.id = query.category_id
-    category.name = queryValue(query.category_name)
+    category.name = query.category_name
     category.searchType = query.search_type || '1'
-    keyword.value = queryValue(query.keyword)
+    keyword.value = query.keyword ?? ''
     void loadWords()
     await searchKeyword(keyword.value)
     void loadSites()

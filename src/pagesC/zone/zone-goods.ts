@@ -20,12 +20,11 @@ export function readGoodsPage(data: unknown): PagerAnswer<SearchGoods> {
 
 /**
  * The goods a zone page finds for its keyword across sites, 12 a page, further pages at the bottom.
- * `current` is read when a page is asked, so a reload after a new choice searches for that choice.
+ * `current` is read when a search starts: every page of it is asked for the choice it began with.
  */
 export function useZoneSearchGoods(current: () => ZoneSearch) {
-  const pager = useQueuedPager<SearchGoods>(
-    async (page) => {
-      const { websiteType, keyword } = current()
+  const pager = useQueuedPager<SearchGoods, ZoneSearch>(
+    async (page, { websiteType, keyword }) => {
       if (!keyword)
         return { rows: [], hasMore: false }
       const res = await searchApi({ websiteType, searchCriteria: { keyword }, limit: ZONE_GOODS_PAGE_SIZE, page })
@@ -35,6 +34,7 @@ export function useZoneSearchGoods(current: () => ZoneSearch) {
       console.error('[zone] goods failed', error)
       uni.showToast({ title: '获取商品失败', icon: 'none' })
     },
+    { websiteType: 'all', keyword: '' },
   )
   onReachBottom(pager.loadMore)
 
@@ -42,7 +42,7 @@ export function useZoneSearchGoods(current: () => ZoneSearch) {
     goods: pager.list,
     loading: pager.loading,
     info: computed(() => ({ hasNext: pager.hasMore.value })),
-    reload: pager.reload,
+    reload: () => pager.reload({ ...current() }),
     clear: pager.clear,
     loadMore: pager.loadMore,
   }

@@ -193,13 +193,21 @@ describe('partner sites page', () => {
         return ok({ banner: [], imgs: [{ id: 1, img: 'http://img.test/a.png', site_id: 19 }, { id: 2, img: '', site_id: '19' }] }) as never
       return ok([{ site_id: 19, proxy_name: 'mercari', name: 'Mercari' }]) as never
     })
-    const { wrapper } = await mountPage(BusinessSites, {})
+    const { wrapper, hide } = await mountPage(BusinessSites, {})
     await flushPromises()
     const tiles = wrapper.findAll('.business__tile')
     expect(tiles[0].attributes('src')).toBe('https://img.test/a.png')
     await tiles[0].trigger('click')
+    await tiles[0].trigger('click')
     await flushPromises()
     expect((uniStub.uni.navigateTo as any).mock.lastCall[0].url).toBe('/pagesC/index/site/detail?site=mercari')
+    // a tap while the site page opens opens no second one
+    await tiles[0].trigger('click')
+    await flushPromises()
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledTimes(1)
+
+    // back from the site page
+    await hide()
     await tiles[1].trigger('click')
     await flushPromises()
     expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '错误', icon: 'error' }))

@@ -85,6 +85,25 @@ describe('cart pages', () => {
     expect(uniStub.pages().at(-1)!.options).toEqual({ id: 'm1', site: 'mercari' })
   })
 
+  it('draws each part of a seller\'s group split over two pages, also when a reload reorders the groups', async () => {
+    const groupOf = (merchant: string, id: number) => ({ header: { merchant_id: merchant, merchant_name: merchant, site_name: '煤炉' }, body: [{ cart_mall_id: id, amount: 1, is_invalid: 1, product_title: `商品${id}`, unit_price: 100 }] })
+    let pages = [[groupOf('m', 1), groupOf('n', 2)], [groupOf('m', 3)]]
+    uniStub.setTransport(call => ok(call.url.includes('calFee') ? {} : { result: pages[call.data.page - 1], pagination: { last_page: 2 } }))
+    const warn = vi.spyOn(console, 'warn')
+    const { wrapper, reachBottom, show } = await mountPage(CartTab)
+    await settle()
+    await reachBottom()
+    await settle()
+    const titles = () => wrapper.findAll('.cart__group').map(g => g.findAll('.cart-item__title').map(t => t.text()).join())
+    expect(titles()).toEqual(['商品1', '商品2', '商品3'])
+
+    pages = [[groupOf('p', 4), groupOf('m', 1)], [groupOf('m', 3), groupOf('n', 2)]]
+    await show()
+    await settle()
+    expect(titles()).toEqual(['商品4', '商品1', '商品3', '商品2'])
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Duplicate keys')
+  })
+
   it('a pull-down reloads and then stops the animation, also when the reload fails', async () => {
     const { pullDown } = await mountPage(CartTab)
     await settle()

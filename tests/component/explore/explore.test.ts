@@ -72,6 +72,20 @@ describe('explore tab: choosing tabs', () => {
     expect(wrapper.findAll('.reviews__card')).toHaveLength(0)
   })
 
+  it('says nothing of a failed reload that a newer one replaced', async () => {
+    const pending: ((value: unknown) => void)[] = []
+    serve(call => (call.url.includes('commentsCarefully') ? new Promise(resolve => pending.push(resolve)) : ok([])))
+    const { wrapper } = await mountPage(ExplorePage)
+    await flushPromises()
+    await wrapper.findAll('.explore__tab')[2].trigger('click')
+    pending[0](failure)
+    await flushPromises()
+    expect(uniStub.uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '刷新失败' }))
+    pending[1](reviewPage(1, 1))
+    await flushPromises()
+    expect(wrapper.findAll('.reviews__card')).toHaveLength(1)
+  })
+
   it.each([
     ['an id alone', { id: 7 }, 'reviews', 1],
     ['the tab already shown', { type: 'comment' }, 'reviews', 1],

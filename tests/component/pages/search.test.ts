@@ -167,6 +167,53 @@ describe('goods search page', () => {
     expect(names(wrapper)).toEqual(['新商品', '推荐品'])
   })
 
+  describe('every page of a search is asked as the search began', () => {
+    function holdFilter() {
+      let release = () => {}
+      handlers['/supplier/search/filterItem'] = () => new Promise(resolve => (release = () => resolve(ok({ list: [] }))))
+      return () => release()
+    }
+
+    it('pages on with the site and keyword of the list shown while a tap on the site strip loads its filter', async () => {
+      handlers['/supplier/search/initialize'] = () => ok({ websiteList: [{ paramsValue: 'all', titleName: '全部' }, { paramsValue: 'mercari', titleName: 'Mercari' }] })
+      const page = await open({ keyword: '手办', immediate: '1' })
+      const release = holdFilter()
+      await page.wrapper.findAll('.search-sites__item').find(item => item.text() === 'Mercari')!.trigger('click')
+      await settle()
+      await page.reachBottom()
+      await settle()
+      expect(searches().at(-1)).toEqual({ websiteType: 'all', searchCriteria: { keyword: '手办' }, limit: 10, page: 2 })
+      expect(page.wrapper.findAll('.goods')).toHaveLength(21)
+
+      release()
+      await settle()
+      expect(searches().map(body => [body.websiteType, body.page])).toEqual([['all', 1], ['all', 2], ['mercari', 1]])
+      expect(page.wrapper.findAll('.goods')).toHaveLength(11)
+    })
+
+    it('drops a page on its way when the filter starts a new search, and pages the new one with its own criteria', async () => {
+      let releasePage = () => {}
+      setHandlers({
+        '/supplier/search/index': call => call.data.page === 2 && !call.data.searchCriteria.sort
+          ? new Promise(resolve => (releasePage = () => resolve(ok({ list: goods(900, 10), hasNext: true }))))
+          : ok({ list: goods((call.data.page - 1) * 10 + 1, 10), hasNext: true }),
+        '/supplier/search/filterItem': () => ok({ list: [{ group: 'sort', option: [{ paramsKey: 'sort', paramsValue: 'new', titleName: '最新' }, { paramsKey: 'sort', paramsValue: 'price_asc', titleName: '价格从低到高' }] }] }),
+      })
+      const page = await open({ keyword: '手办', immediate: '1', site: 'mercari' })
+      await page.reachBottom()
+      await settle()
+      await page.wrapper.findAll('.filter__trigger')[0].trigger('click')
+      await page.wrapper.findAll('.filter__dropdown-item').find(item => item.text() === '价格从低到高')!.trigger('click')
+      releasePage()
+      await settle()
+      expect(names(page.wrapper)).not.toContain('商品900')
+      await page.reachBottom()
+      await settle()
+      expect(searches().map(body => [body.page, body.searchCriteria.sort])).toEqual([[1, undefined], [2, undefined], [1, 'price_asc'], [2, 'price_asc']])
+      expect(page.wrapper.findAll('.goods')).toHaveLength(21)
+    })
+  })
+
   it('opens the goods page of a recognised link once and keeps it under the goods\' site', async () => {
     const link = 'https://fril.jp/abcdefgh12'
     setHandlers({

@@ -72,13 +72,21 @@ describe('generic site page', () => {
 
   it('opens a known tile by its own ids and a request tile in the buy form with price and title', async () => {
     serve({ search: { dataType: 'productDetails', productDetails: { id: 'other', site: 'rakuma' } } })
-    const { wrapper } = await mountPage(SiteDirectoryPage, { id: '7704' })
+    const { wrapper, hide } = await mountPage(SiteDirectoryPage, { id: '7704' })
     await flushPromises()
+    await wrapper.find('.site-directory__goods').trigger('click')
     await wrapper.find('.site-directory__goods').trigger('click')
     await flushPromises()
     expect(uniStub.requests().at(-1)?.data).toEqual({ websiteType: 'all', searchCriteria: { keyword: tile(1).link }, limit: 10, page: 1 })
     expect(lastUrl()).toBe('/pages/goods-detail/goods-detail?id=m1&site=mercari')
+    // a tap while the goods page opens looks nothing up
+    await wrapper.find('.site-directory__goods').trigger('click')
+    await flushPromises()
+    expect(uniStub.requests().filter(call => call.url.includes('/supplier/search/index'))).toHaveLength(1)
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledTimes(1)
 
+    // back from the goods page
+    await hide()
     serve({ search: { dataType: 'request' } })
     await wrapper.find('.site-directory__goods').trigger('click')
     await flushPromises()

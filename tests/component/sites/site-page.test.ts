@@ -104,6 +104,21 @@ describe('site page', () => {
     expect(wrapper.find('.empty-state .r-button').exists()).toBe(false)
   })
 
+  it('says nothing of an empty category left while it loaded', async () => {
+    const pending: ((value: unknown) => void)[] = []
+    serve(call => call.data.category === '' && pending.length < 1
+      ? new Promise(resolve => pending.push(resolve))
+      : ok({ list: [goods(`c-${String(call.data.category)}`)], hasNext: false }))
+    const { wrapper } = await mountPage(SitePage, { site: 'mercari' })
+    await flushPromises()
+    await wrapper.findAll('.site-page__tab')[1].trigger('click')
+    pending[0](ok({ list: [], hasNext: false }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('商品c-card')
+    expect(uniStub.uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '没有搜索结果' }))
+    expect(goodsCalls().map(call => [call.data.site, call.data.category])).toEqual([['mercari', ''], ['mercari', 'card']])
+  })
+
   it('drops the goods of a category left while they loaded', async () => {
     const pending: ((value: unknown) => void)[] = []
     serve(call => call.data.category === '' && pending.length < 1

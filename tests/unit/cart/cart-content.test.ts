@@ -171,9 +171,9 @@ describe('stale answers', () => {
     const cart = useCartContent()
     const older = cart.handlePageShow()
     fakeRequest.answer(CART, cartPage([group('new', [line(2)])]))
-    await cart.reloadCart()
+    const newer = cart.reloadCart()
     first.resolve(cartPage([group('old', [line(1)])]))
-    await older
+    await Promise.all([older, newer])
     expect(cart.groups.value.map(g => g.header.merchant_id)).toEqual(['new'])
     expect(cart.loading.value).toBe(false)
   })
@@ -277,6 +277,73 @@ describe('reloads and pages', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
+  it('a show by the same user keeps the list on screen while it reloads every page loaded, then pages on after them', async () => {
+    signIn(8)
+    const pageOf = (page: number) => cartPage([group(`p${page}`, [line(page)])], 5)
+    fakeRequest.answer(CART, (options: RequestOptions) => pageOf((options.data as { page: number }).page))
+    const cart = useCartContent()
+    await cart.handlePageShow()
+    await cart.scrollBottom()
+    await cart.scrollBottom()
+    cart.toggleAll()
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+
+    const held: ReturnType<typeof deferred>[] = []
+    fakeRequest.answer(CART, () => {
+      held.push(deferred())
+      return held.at(-1)!.promise
+    })
+    const reload = cart.handlePageShow()
+    for (let page = 1; page <= 3; page++) {
+      await vi.waitFor(() => expect(held).toHaveLength(page))
+      expect(cart.groups.value.map(g => g.header.merchant_id)).toEqual(['p1', 'p2', 'p3'])
+      held[page - 1].resolve(pageOf(page))
+    }
+    await reload
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2, 3])
+    expect(cart.tickedIds.value).toEqual([1, 2, 3])
+
+    fakeRequest.answer(CART, (options: RequestOptions) => pageOf((options.data as { page: number }).page))
+    await cart.scrollBottom()
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2, 3, 4])
+    expect(cart.groups.value.map(g => g.header.merchant_id)).toEqual(['p1', 'p2', 'p3', 'p4'])
+    expect(JSON.parse(uniStub.storage(CART_SELECTION_STORAGE_KEY) as string).loadedPages).toBe(4)
+  })
+
+  it('a reload stops at the last page even when more pages were saved', async () => {
+    uniStub.setStorage({ userInfo: JSON.stringify({ user_id: 8 }), [CART_SELECTION_STORAGE_KEY]: JSON.stringify({ userId: '8', selectedIds: [], loadedPages: 4 }) })
+    fakeRequest.answer(CART, (options: RequestOptions) => cartPage([group(`p${(options.data as { page: number }).page}`, [line(1)])], 2))
+    const cart = useCartContent()
+    await cart.handlePageShow()
+    await cart.scrollBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(cart.currentPage.value).toBe(2)
+  })
+
+  it.each([
+    ['删除', 2, '/supplier/cart/remove', '删除成功'],
+    ['移入收藏', 1, '/supplier/cart/collect', '收藏成功'],
+  ])('"%s" runs once for taps while it runs, and reloads after it', async (_, index, api, done) => {
+    signIn(8)
+    fakeRequest.answer(CART, cartPage([group('a', [line(1)])]))
+    const cart = useCartContent()
+    await cart.handlePageShow()
+    const answer = deferred()
+    fakeRequest.answer(api, () => answer.promise)
+    const line1 = cart.groups.value[0].body[0]
+    const first = cart.lineAction(index, line1)
+    await cart.lineAction(index, line1)
+    cart.toggleAll()
+    cart.batch(index === 2 ? 'remove' : 'collect')
+    answer.resolve(null)
+    await first
+    await flush()
+    expect(fakeRequest.callsTo(api)).toHaveLength(1)
+    expect(toasts()).toEqual([done])
+    expect(pagesAsked()).toEqual([1, 1])
+  })
+
   it('a failed reload empties the cart and passes the failure on', async () => {
     signIn(8)
     fakeRequest.fail(CART)
@@ -296,7 +363,9 @@ describe('reloads and pages', () => {
     const cart = useCartContent()
     await cart.handlePageShow()
     expect(cart.groups.value.flatMap(g => g.body)).toEqual([])
-    expect(cart.lastPage.value).toBe(1)
+    // an answer without a last page has no page after it
+    await cart.scrollBottom()
+    expect(pagesAsked()).toEqual([1])
   })
 })
 

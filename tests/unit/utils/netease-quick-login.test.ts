@@ -8,6 +8,7 @@ import {
   getTheme,
   NeteaseQuickLoginError,
   parseNativeResult,
+  PLUGIN_ANSWER_LIMIT_MS,
 } from '@/utils/netease-quick-login'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -22,13 +23,13 @@ const BUSINESS_ID = 'fedcba9876543210fedcba9876543210'
 
 type Callback = (result: unknown) => void
 
-/** A "YD-Login" stand-in: each call answers with the given result, a custom-view tap can be fired by hand. */
+/** A "YD-Login" stand-in: each call answers with the given result ("wait": never), a custom-view tap can be fired by hand. */
 function fakePlugin(answers: Partial<Record<'register' | 'should' | 'prefetch' | 'authorize', unknown>> = {}) {
   let viewCallback: Callback | null = null
   let authorizeCallback: Callback | null = null
   const plugin = {
-    registerWithBusinessID: vi.fn((_options: unknown, cb: Callback) => cb(answers.register ?? { success: true })),
-    getPhoneNumberCompletion: vi.fn((cb: Callback) => cb(answers.prefetch ?? { success: true, token: 'pre-token' })),
+    registerWithBusinessID: vi.fn((_options: unknown, cb: Callback) => answers.register !== 'wait' && cb(answers.register ?? { success: true })),
+    getPhoneNumberCompletion: vi.fn((cb: Callback) => answers.prefetch !== 'wait' && cb(answers.prefetch ?? { success: true, token: 'pre-token' })),
     cucmctAuthorizeLoginCompletion: vi.fn((cb: Callback) => {
       authorizeCallback = cb
       if (answers.authorize !== 'wait')
@@ -42,7 +43,7 @@ function fakePlugin(answers: Partial<Record<'register' | 'should' | 'prefetch' |
     answerAuthorize: (result: unknown) => authorizeCallback?.(result),
   }
   if ('should' in answers)
-    Object.assign(plugin, { shouldQuickLogin: vi.fn((cb: Callback) => cb(answers.should)) })
+    Object.assign(plugin, { shouldQuickLogin: vi.fn((cb: Callback) => answers.should !== 'wait' && cb(answers.should)) })
   native.plugin = plugin
   return plugin
 }
@@ -154,6 +155,52 @@ describe('one-tap login flow', () => {
     })
     await expect(run()).resolves.toMatchObject({ token: 'pre-token' })
     expect(warn).toHaveBeenCalledWith('关闭易盾一键登录授权页失败', expect.any(Error))
+  })
+})
+
+describe('a plug-in that stays silent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['registration', { register: 'wait' }, 'initialize_failed', '一键登录初始化失败'],
+    ['the environment check', { should: 'wait' }, 'environment_unavailable', '当前网络环境不支持一键登录'],
+    ['the pre-fetch', { prefetch: 'wait' }, 'prefetch_failed', '本机号码预取失败'],
+  ])('gives up on %s after the time limit, before any page is shown', async (_, answers, code, message) => {
+    const plugin = fakePlugin(answers)
+    const outcome = failure(run())
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_LIMIT_MS - 1)
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await outcome
+    expect([error.code, error.message]).toEqual([code, message])
+    expect(plugin.cucmctAuthorizeLoginCompletion).not.toHaveBeenCalled()
+  })
+
+  it('waits for the user on the carrier page however long it takes', async () => {
+    const plugin = fakePlugin({ authorize: 'wait' })
+    const flow = run()
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_LIMIT_MS * 6)
+    expect(vi.getTimerCount()).toBe(0)
+    plugin.answerAuthorize({ success: true, accessToken: 'late' })
+    await expect(flow).resolves.toMatchObject({ accessToken: 'late' })
+  })
+
+  it.each([
+    ['a plug-in step', { prefetch: 'wait' }],
+    ['the carrier page', { authorize: 'wait' }],
+  ])('ends as cancelled during %s once the caller is gone, its timer cleared', async (_, answers) => {
+    fakePlugin(answers)
+    let leave: () => void = () => {}
+    const outcome = failure(run({ abandoned: new Promise<void>(resolve => (leave = resolve)) }))
+    await vi.advanceTimersByTimeAsync(0)
+    leave()
+    expect((await outcome).code).toBe('cancelled')
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

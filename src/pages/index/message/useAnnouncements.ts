@@ -1,6 +1,7 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { getMsgListApi } from '@/apis/home'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { isWebLink } from '@/utils/display'
 import { toWebview } from '@/utils/navigation'
@@ -51,7 +52,7 @@ export function useAnnouncements() {
     toWebview(entry.links)
   }
 
-  onLoad(() => pager.reload())
+  onPageLoad(() => pager.reload())
   onReachBottom(pager.loadMore)
 
   return { list: pager.list, loading: pager.loading, toggle, openLink, canFold, isWebLink }

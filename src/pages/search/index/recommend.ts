@@ -31,9 +31,11 @@ export function createRecommendInserter(options: RecommendInserterOptions) {
     carried = []
   }
 
-  async function insert(list: SearchGoods[], anchor: SearchGoods, side: InsertSide): Promise<void> {
+  async function insert(list: SearchGoods[], anchor: SearchGoods, side: InsertSide, isCurrent: () => boolean): Promise<void> {
     if (pool.length === 0 && hasMore) {
       const fetched = await options.fetchPage(nextPage)
+      if (!isCurrent())
+        return
       nextPage += 1
       pool = listOf(fetched)
       if (pool.length === 0)
@@ -53,19 +55,22 @@ export function createRecommendInserter(options: RecommendInserterOptions) {
     options.onInserted?.(goods)
   }
 
-  /** Applies the rule to one answer whose goods were already appended to `list` (changed in place). */
-  async function apply(list: SearchGoods[], answerGoods: readonly SearchGoods[], page: number): Promise<void> {
+  /**
+   * Applies the rule to one answer whose goods were already appended to `list` (changed in place).
+   * It stops as soon as `isCurrent` turns false (a newer search began while a pool page was on its way).
+   */
+  async function apply(list: SearchGoods[], answerGoods: readonly SearchGoods[], page: number, isCurrent: () => boolean = () => true): Promise<void> {
     carried.push(...answerGoods)
     if (page === 1) {
       const results = list.filter(goods => !goods.Recommend)
       if (results.length === 0)
         return
       const anchor = results[Math.min(FIRST_ANCHOR, results.length) - 1]
-      await insert(list, anchor, results.length < FIRST_ANCHOR - 1 ? 'after' : 'before')
+      await insert(list, anchor, results.length < FIRST_ANCHOR - 1 ? 'after' : 'before', isCurrent)
       carried.splice(0, FIRST_ANCHOR)
     }
-    while (carried.length > RECOMMEND_SPACING) {
-      await insert(list, carried[RECOMMEND_SPACING - 1], 'before')
+    while (carried.length > RECOMMEND_SPACING && isCurrent()) {
+      await insert(list, carried[RECOMMEND_SPACING - 1], 'before', isCurrent)
       carried.splice(0, RECOMMEND_SPACING)
     }
   }

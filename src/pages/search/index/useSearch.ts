@@ -1,18 +1,20 @@
 import type { PriceUnit } from './price-unit'
 import type { SearchAnswer, SearchGoods, SearchParams } from '@/apis/search'
+import type { PagerAnswer } from '@/composables/useQueuedPager'
 import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-history'
-import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
+import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { goodsDetailApi } from '@/apis/goods-apis'
 import { getSearchRecommend, searchApi, searchTranslationApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext, SEARCH_LIMIT } from '@/composables/useSearchContext'
 import { onKeyboardHeight } from '@/platform/keyboard'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
-import { isRecord, listOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, recordOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
 import { createRecommendInserter } from './recommend'
@@ -43,6 +45,18 @@ export function searchRequestBody(info: SearchParams): SearchParams {
   return { websiteType: info.websiteType, searchCriteria: criteria, limit: SEARCH_LIMIT, page: info.page }
 }
 
+/** One search as its first page started it: every page of it is asked with these, whatever is edited since. */
+export interface SearchRun {
+  websiteType: string
+  /** The criteria as sent: lists joined, emptied keys left out. */
+  criteria: SearchParams['searchCriteria']
+  /** The criteria as the filter held them, for the keyword history. */
+  history: Record<string, unknown>
+  /** The goods shown, recommended ones put in among them. */
+  shown: SearchGoods[]
+  recommended: ReturnType<typeof createRecommendInserter>
+}
+
 export function useSearch() {
   const searchInfo = createSearchInfo()
   const siteName = ref('all')
@@ -57,38 +71,48 @@ export function useSearch() {
   const resultsShown = ref(false)
   const results = shallowRef<SearchGoods[]>([])
   const lastAnswer = shallowRef<SearchAnswer>({ hasNext: true })
-  const searching = ref(false)
   const translating = ref(false)
   const rate = ref(1)
   const unit = ref<PriceUnit>(readPriceUnit())
   const keyboardHeight = ref(0)
   const pageLocked = ref(false)
 
-  let items: SearchGoods[] = []
   let lastSite: string | undefined
   let lastKeyword: string | undefined
-  let newSearch = false
-  // Each run has a number; an answer of a run that a newer fresh search overtook is dropped.
-  let runNumber = 0
-  let listNumber = 0
-  let handledCriteria: Record<string, unknown> = {}
   let stopKeyboard = () => {}
 
-  function publish() {
-    results.value = items.slice()
+  const pager = useQueuedPager<SearchGoods, SearchRun | undefined>(fetchResults, error => console.error('搜索失败', error))
+  const searching = pager.loading
+  const atEnd = computed(() => pager.status.value === 'done')
+
+  const isShown = (run: SearchRun) => pager.criteria.value === run
+
+  function publish(run: SearchRun) {
+    if (isShown(run))
+      results.value = run.shown.slice()
   }
 
-  const inserter = createRecommendInserter({
-    fetchPage: async (page) => {
-      const res = await getSearchRecommend({ per_page: SEARCH_LIMIT, page, searchCriteria: handledCriteria })
-      const list = res.data?.list
-      return listOf(list)
-    },
-    onInserted: (goods) => {
-      report('search_recommended', { show_id: String(goods.Id) })
-      publish()
-    },
-  })
+  /** A snapshot of the record as it stands now: the filter goes on editing the record in place. */
+  function newRun(): SearchRun {
+    const body = searchRequestBody(searchInfo)
+    const run: SearchRun = {
+      websiteType: body.websiteType,
+      criteria: body.searchCriteria,
+      history: cloneDeep(searchInfo.searchCriteria),
+      shown: [],
+      recommended: createRecommendInserter({
+        fetchPage: async (page) => {
+          const res = await getSearchRecommend({ per_page: SEARCH_LIMIT, page, searchCriteria: run.criteria })
+          return listOf(res.data?.list)
+        },
+        onInserted: (goods) => {
+          report('search_recommended', { show_id: String(goods.Id) })
+          publish(run)
+        },
+      }),
+    }
+    return run
+  }
 
   const yuanCache = new WeakMap<SearchGoods, { rate: number, copy: SearchGoods }>()
   const shownList = computed(() => {
@@ -114,71 +138,67 @@ export function useSearch() {
     return lastSite === searchInfo.websiteType && lastKeyword === text
   }
 
-  async function openLinkedGoods(link: string, details: SearchAnswer['productDetails']) {
+  async function openLinkedGoods(link: string, details: SearchAnswer['productDetails'], isCurrent: () => boolean) {
     const id = details?.id ?? ''
     const site = String(details?.site ?? '')
-    const res = await goodsDetailApi({ goods_id: id, site })
-    const name = (res.data as { name?: unknown } | null)?.name
+    let name: unknown
+    try {
+      name = recordOf((await goodsDetailApi({ goods_id: id, site })).data).name
+    }
+    catch (error) {
+      // no goods page without its record; the request client has said why
+      console.error('搜索失败', error)
+      return
+    }
+    if (!isCurrent())
+      return
     const entry: LinkHistoryEntry = { site, keyword: link, title: typeof name === 'string' ? name : '' }
     linkHistory.setSearchHistory(entry)
     toGoodsDetail(id, site)
   }
 
-  async function runSearch(): Promise<void> {
-    const run = ++runNumber
-    searching.value = true
-    const body = searchRequestBody(searchInfo)
-    if (newSearch) {
-      newSearch = false
-      listNumber = run
-      items = []
-      publish()
-      inserter.reset()
+  /** One page of a search; a link's answer is no list, so nothing pages after it. */
+  async function fetchResults(page: number, run: SearchRun | undefined, isCurrent: () => boolean): Promise<PagerAnswer<SearchGoods>> {
+    if (!run)
+      return { rows: [], hasMore: false }
+    const res = await searchApi({ websiteType: run.websiteType, searchCriteria: run.criteria, limit: SEARCH_LIMIT, page })
+    if (!isCurrent())
+      return { rows: [], hasMore: false }
+    const data: SearchAnswer = isRecord(res.data) ? res.data : {}
+    const searched = textOf(run.criteria.keyword)
+    lastSite = run.websiteType
+    lastKeyword = searched
+    resultsShown.value = true
+    if (searched.includes(LINK_MARK)) {
+      lastAnswer.value = { ...data, hasNext: false }
+      if (data.dataType === 'productDetails')
+        await openLinkedGoods(searched, data.productDetails, isCurrent)
+      else if (data.dataType === 'request')
+        toFlkBuyPage(searched)
+      return { rows: [], hasMore: false }
     }
-    const list = listNumber
+    // plain records: the list hands every one of them to its window, which must not wrap them
+    const rows = recordsOf<SearchGoods>(data.list).map(goods => markRaw(goods))
+    run.shown.push(...rows)
+    publish(run)
+    lastAnswer.value = data
+    const entry: SearchHistoryEntry = { site: run.websiteType, ...cloneDeep(run.history), keyword: searched }
+    keywordHistory.setHistory(entry)
     try {
-      const res = await searchApi(body)
-      if (list !== listNumber)
-        return
-      const data: SearchAnswer = isRecord(res.data) ? res.data : {}
-      const searched = String(body.searchCriteria.keyword ?? '')
-      lastSite = body.websiteType
-      lastKeyword = searched
-      resultsShown.value = true
-      let appended: SearchGoods[] = []
-      if (searched.includes(LINK_MARK)) {
-        // a link's answer is no list: reaching the bottom afterwards must not run the link again
-        lastAnswer.value = { ...data, hasNext: false }
-        if (data.dataType === 'productDetails') {
-          await openLinkedGoods(searched, data.productDetails)
-          return
-        }
-        if (data.dataType === 'request') {
-          toFlkBuyPage(searched)
-          return
-        }
-      }
-      else {
-        appended = listOf(data.list)
-        items.push(...appended)
-        publish()
-        lastAnswer.value = data
-        const entry: SearchHistoryEntry = { site: body.websiteType, ...cloneDeep(searchInfo.searchCriteria), keyword: searched }
-        keywordHistory.setHistory(entry)
-      }
-      handledCriteria = body.searchCriteria
-      await inserter.apply(items, appended, body.page)
+      await run.recommended.apply(run.shown, rows, page, isCurrent)
     }
     catch (error) {
+      // the results stay; only the recommended goods of this page are missing
       console.error('搜索失败', error)
-      // A page that failed is asked for again by the next paging, not skipped.
-      if (!newSearch && list === listNumber && searchInfo.page === body.page && body.page > 1)
-        searchInfo.page = body.page - 1
     }
-    finally {
-      if (run === runNumber)
-        searching.value = false
-    }
+    return { rows, hasMore: flagOf(data.hasNext) }
+  }
+
+  /** Starts a search from page 1 with the record as it stands; the list empties at once. */
+  function startSearch(): Promise<void> {
+    results.value = []
+    pager.reload(newRun())
+    return pager.settled()
   }
 
   async function searchKeyword(text: string, withEvent = true): Promise<void> {
@@ -200,9 +220,7 @@ export function useSearch() {
     catch (error) {
       console.error('筛选参数初始化失败', error)
     }
-    searchInfo.page = 1
-    newSearch = true
-    await runSearch()
+    await startSearch()
   }
 
   function searchFromHistory(entry: SearchHistoryEntry | LinkHistoryEntry): Promise<void> {
@@ -240,16 +258,12 @@ export function useSearch() {
   }
 
   function filterSearch(): Promise<void> {
-    searchInfo.page = 1
-    newSearch = true
-    return runSearch()
+    return startSearch()
   }
 
   function loadNextPage() {
-    if (!resultsShown.value || searching.value || !lastAnswer.value?.hasNext)
-      return
-    searchInfo.page += 1
-    runSearch()
+    if (resultsShown.value)
+      pager.loadMore()
   }
 
   function showSuggestions() {
@@ -271,16 +285,16 @@ export function useSearch() {
       })
   }
 
-  onLoad((query?: SearchQuery) => {
+  onPageLoad((query: SearchQuery) => {
     loadRate()
-    const site = queryValue(query?.site) || 'all'
+    const site = query.site || 'all'
     searchInfo.websiteType = site
     siteName.value = site
-    keyword.value = queryValue(query?.keyword)
+    keyword.value = query.keyword ?? ''
     stopKeyboard = onKeyboardHeight((height) => {
       keyboardHeight.value = height
     })
-    if (query?.immediate && keyword.value)
+    if (query.immediate && keyword.value)
       searchKeyword(keyword.value)
   })
 
@@ -304,6 +318,7 @@ export function useSearch() {
     resultsShown,
     shownList,
     lastAnswer,
+    atEnd,
     empty,
     searching,
     translating,

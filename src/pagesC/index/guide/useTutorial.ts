@@ -1,5 +1,5 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { GUIDE_STORAGE_PREFIX } from '@/constants/storage-keys'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { goBack } from '@/utils/navigation'
@@ -47,8 +47,8 @@ export function useTutorial() {
       index.value++
   }
 
-  onLoad((query?: Record<string, string | undefined>) => {
-    variant.value = tutorialVariant(query?.type)
+  onPageLoad((query) => {
+    variant.value = tutorialVariant(query.type)
     index.value = 0
   })
 

@@ -1,12 +1,14 @@
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getSiteGoodsApi, getSitePurchaseNoticeApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { FLK_BUY_PAGE } from '@/constants/routes'
 import { isWebLink, secureUrl } from '@/utils/display'
 import { navigateTo, siteInfoUrl, toGoodsDetail } from '@/utils/navigation'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export const SITE_GOODS_PAGE_SIZE = 10
@@ -45,13 +47,14 @@ export function useSiteDirectoryPage() {
   const requestSiteId = ref(0)
   const siteUrl = ref('')
   const site = ref<SiteRecord | null>(null)
-  let resolving = false
+  // held until the page the link leads to is there, so a second tap opens no second one
+  const { submit } = useLeaveAfterSubmit()
 
-  const pager = useQueuedPager<SiteGoodsEntry>(async (page) => {
-    const res = await getSiteGoodsApi({ request_site_id: requestSiteId.value, page, per_page: SITE_GOODS_PAGE_SIZE })
+  const pager = useQueuedPager<SiteGoodsEntry, number>(async (page, siteId) => {
+    const res = await getSiteGoodsApi({ request_site_id: siteId, page, per_page: SITE_GOODS_PAGE_SIZE })
     const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
     return { rows: siteGoodsOf(data.result), hasMore: hasNextPage(data.pagination, page) }
-  }, error => console.error('[site-directory] goods failed', error))
+  }, error => console.error('[site-directory] goods failed', error), 0)
 
   async function loadSite() {
     try {
@@ -65,23 +68,17 @@ export function useSiteDirectoryPage() {
   }
 
   async function tapGoods(goods: SiteGoodsEntry) {
-    if (resolving || !goods.link)
+    if (!goods.link)
       return
-    resolving = true
-    try {
+    await submit(async () => {
       const res = await searchApi({ websiteType: 'all', searchCriteria: { keyword: goods.link }, limit: 10, page: 1 })
       const kind = isRecord(res?.data) ? res.data.dataType : undefined
       if (kind === 'productDetails')
-        toGoodsDetail(goods.source_id, goods.proxy_name)
-      else if (kind === 'request')
-        navigateTo(flkBuyUrl(goods))
-    }
-    catch (error) {
-      console.error('[site-directory] link lookup failed', error)
-    }
-    finally {
-      resolving = false
-    }
+        return { delay: 0, leave: () => toGoodsDetail(goods.source_id, goods.proxy_name), staysBelow: true }
+      if (kind === 'request')
+        return { delay: 0, leave: () => navigateTo(flkBuyUrl(goods)), staysBelow: true }
+      return undefined
+    })
   }
 
   function openNotice() {
@@ -101,14 +98,14 @@ export function useSiteDirectoryPage() {
     browser.value?.open(url)
   }
 
-  onLoad(async (query) => {
-    const id = Math.trunc(numberOf(query?.id))
-    if (query?.id !== undefined && id) {
+  onPageLoad(async (query) => {
+    const id = Math.trunc(numberOf(query.id))
+    if (query.id !== undefined && id) {
       requestSiteId.value = id
       await loadSite()
-      pager.reload()
+      pager.reload(id)
     }
-    siteUrl.value = queryValue(query?.url)
+    siteUrl.value = query.url ?? ''
   })
   onReachBottom(() => {
     if (requestSiteId.value)

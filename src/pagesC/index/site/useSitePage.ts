@@ -1,15 +1,16 @@
 import type { SearchGoods } from '@/apis/search'
-import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { throttle } from '@/utils/timing'
@@ -72,6 +73,12 @@ export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchG
   return list.map(goods => ({ ...goods, Price: String(yenToYuan(numberOf(goods.Price), rate)) }))
 }
 
+/** What one listing of a site page shows: the site and the category chosen when it began. */
+export interface SiteListing {
+  site: string
+  category: string
+}
+
 function isSuccess(code: unknown): boolean {
   return Number(code) === 0
 }
@@ -92,17 +99,21 @@ export function useSitePage() {
 
   const isPartner = computed(() => site.value === PARTNER_SITE)
 
-  const pager = useQueuedPager<SearchGoods>(async (page) => {
-    const category = textOf(categories.value[selected.value]?.paramsValue)
-    const res = isPartner.value
-      ? await searchApi({ websiteType: PARTNER_SITE, searchCriteria: { cate_ids: category }, limit: SITE_PAGE_SIZE, page })
-      : await siteSearchApi({ site: site.value, limit: SITE_PAGE_SIZE, page, category, keyword: site.value === 'rakuma' ? 'ハイキュー' : '' })
+  const pager = useQueuedPager<SearchGoods, SiteListing>(async (page, listing, isCurrent) => {
+    const res = listing.site === PARTNER_SITE
+      ? await searchApi({ websiteType: PARTNER_SITE, searchCriteria: { cate_ids: listing.category }, limit: SITE_PAGE_SIZE, page })
+      : await siteSearchApi({ site: listing.site, limit: SITE_PAGE_SIZE, page, category: listing.category, keyword: listing.site === 'rakuma' ? 'ハイキュー' : '' })
     const data = isRecord(res?.data) ? res.data : {}
     const rows = recordsOf<SearchGoods>(data.list)
-    if (page === 1 && !rows.length)
+    // a category or site chosen since has its own list: this one's emptiness is no news
+    if (page === 1 && !rows.length && isCurrent())
       uni.showToast({ title: '没有搜索结果', icon: 'none' })
     return { rows, hasMore: data.hasNext === true }
-  }, error => console.error('[site] goods failed', error))
+  }, error => console.error('[site] goods failed', error), { site: '', category: '' })
+
+  function listGoods(): void {
+    pager.reload({ site: site.value, category: textOf(categories.value[selected.value]?.paramsValue) })
+  }
 
   const goods = computed(() => inUnit(pager.list.value, unit.value, rate.value))
 
@@ -177,7 +188,7 @@ export function useSitePage() {
     await loadBanners(current)
     await loadCategories(current)
     if (current())
-      pager.reload()
+      listGoods()
   }
 
   async function switchSite(entry: SitePageEntry) {
@@ -187,7 +198,7 @@ export function useSitePage() {
     selected.value = 0
     await Promise.all([loadSiteList(current), loadBanners(current), loadCategories(current)])
     if (current())
-      pager.reload()
+      listGoods()
   }
 
   function chooseCategory(index: number) {
@@ -196,7 +207,7 @@ export function useSitePage() {
     if (word && category)
       report(`event_${word}tap_click`, { [`${word}tap_name`]: category.name })
     selected.value = index
-    pager.reload()
+    listGoods()
   }
 
   function toggleUnit() {
@@ -219,9 +230,9 @@ export function useSitePage() {
     compact.value = top > COMPACT_AFTER
   }, 100)
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadExchange()
-    void open(queryValue(query?.site))
+    void open(query.site ?? '')
   })
   onReachBottom(() => pager.loadMore())
   onPageScroll(event => onScroll(numberOf(event?.scrollTop)))

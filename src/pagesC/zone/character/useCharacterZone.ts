@@ -1,7 +1,8 @@
 import type { ZoneMember } from '../zone-members'
-import { onLoad, onReady } from '@dcloudio/uni-app'
+import { onReady } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, nextTick, ref } from 'vue'
 import { getAnimeZoneIp, getZoneTeams } from '@/apis/home'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { answerTickets } from '@/utils/answer-ticket'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
@@ -123,10 +124,10 @@ export function useCharacterZone() {
     return true
   }
 
-  onLoad(async (query?: CharacterZoneQuery) => {
-    zoneType.value = queryNumber(query?.type, DEFAULT_ZONE_TYPE)
-    characterId.value = queryNumber(query?.character_id)
-    teamType.value = queryNumber(query?.team_type, 0)
+  onPageLoad(async (query: CharacterZoneQuery) => {
+    zoneType.value = queryNumber(query.type, DEFAULT_ZONE_TYPE)
+    characterId.value = queryNumber(query.character_id)
+    teamType.value = queryNumber(query.team_type, 0)
     await loadIps()
     if (await loadMembers())
       zone.reload()

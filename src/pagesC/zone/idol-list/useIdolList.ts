@@ -44,15 +44,14 @@ export function idolTeamUrl(group: IdolGroup, type: number): string {
 
 export function useIdolList() {
   const tab = ref(1)
-  const pager = useQueuedPager<IdolGroup>(
-    (page) => {
-      const type = tab.value
-      return getIdolZoneIdols({ type, page, per_page: IDOL_PAGE_SIZE }).then(data => readIdolPage(data, page))
-    },
+  // every page of a list is asked for the tab it was opened on
+  const pager = useQueuedPager<IdolGroup, number>(
+    (page, type) => getIdolZoneIdols({ type, page, per_page: IDOL_PAGE_SIZE }).then(data => readIdolPage(data, page)),
     (error) => {
       console.error('[idol-list] groups failed', error)
       uni.showToast({ title: '获取偶像列表失败', icon: 'none' })
     },
+    tab.value,
   )
 
   pager.reload()
@@ -62,7 +61,7 @@ export function useIdolList() {
     if (type === tab.value)
       return
     tab.value = type
-    pager.reload()
+    pager.reload(type)
   }
 
   function openGroup(group: IdolGroup) {

@@ -1,9 +1,8 @@
 import type { ZoneMember } from '../zone-members'
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getZoneTeams } from '@/apis/home'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
-import { queryValue } from '@/utils/query'
 import { report } from '@/utils/report'
 import { IDOL_EVENT } from '../idol-list/useIdolList'
 import { useZoneSearchGoods } from '../zone-goods'
@@ -40,11 +39,11 @@ export function useIdolTeam() {
     }
   }
 
-  onLoad(async (query?: IdolTeamQuery) => {
-    const teamId = queryNumber(query?.team_id)
-    const type = queryNumber(query?.type, 1)
-    const groupKeyword = queryValue(query?.japanese)
-    teamName.value = queryValue(query?.team_name)
+  onPageLoad(async (query: IdolTeamQuery) => {
+    const teamId = queryNumber(query.team_id)
+    const type = queryNumber(query.type, 1)
+    const groupKeyword = query.japanese ?? ''
+    teamName.value = query.team_name ?? ''
     if (teamName.value)
       uni.setNavigationBarTitle({ title: teamName.value })
     if (teamId !== undefined && type !== 0)

@@ -1,8 +1,7 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getLuxurySubjects } from '@/apis/home'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { toWebview } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useZoneSearchGoods } from '../zone-goods'
@@ -53,10 +52,10 @@ export function useLuxuryGoods() {
   const title = ref('商品列表')
   const zone = useZoneSearchGoods(() => ({ websiteType: 'all', keyword: keyword.value }))
 
-  onLoad((query?: LuxuryGoodsQuery) => {
+  onPageLoad((query: LuxuryGoodsQuery) => {
     // the brand tiles hand the keyword over as it is
-    keyword.value = queryValue(query?.keyword)
-    const given = queryValue(query?.title)
+    keyword.value = query.keyword ?? ''
+    const given = query.title ?? ''
     if (given)
       title.value = given
     if (keyword.value)

@@ -1,10 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import LoginPage from '@/pages/login/login.vue'
+import { PLUGIN_ANSWER_LIMIT_MS } from '@/utils/netease-quick-login'
 import { mountPage } from '../../../setup/uni-app-hooks'
 import { uniStub } from '../../../setup/uni-stub'
 import { fakeRequest } from '../../../unit/apis/fake-request'
-import { flush, stubs, tapText } from './login-stubs'
+import { flush, stubs, tapText, typeInto } from './login-stubs'
 
 vi.mock('@/apis/request', () => import('../../../unit/apis/fake-request').then(m => ({ request: m.fakeRequest.fn })))
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
@@ -15,12 +16,15 @@ vi.mock('@/components/page-shell/page-shell.vue', async () => {
 type Callback = (result: unknown) => void
 
 /** How the carrier page ends: credentials, a tap on a custom view, or a failure. */
-const carrier = vi.hoisted(() => ({ ending: 'authorize' as 'authorize' | 'phone' | 'email' | 'fail', opened: 0 }))
+const carrier = vi.hoisted(() => ({ ending: 'authorize' as 'authorize' | 'phone' | 'email' | 'fail' | 'silent', opened: 0 }))
 
 vi.mock('@/platform/native-plugin', () => ({
   hasNativePluginLoader: () => true,
   loadNativePlugin: () => ({
-    registerWithBusinessID: (_: unknown, cb: Callback) => cb({ success: true }),
+    registerWithBusinessID: (_: unknown, cb: Callback) => {
+      if (carrier.ending !== 'silent')
+        cb({ success: true })
+    },
     getPhoneNumberCompletion: (cb: Callback) => cb({ success: true, token: 'pre-token' }),
     setCustomView: (_: unknown, cb: Callback) => {
       if (carrier.ending === 'phone' || carrier.ending === 'email')
@@ -95,5 +99,48 @@ describe('one-tap on the sign-in page', () => {
     const wrapper = await quickLogin()
     expect(toasts()).toEqual(['运营商授权失败'])
     expect(wrapper.text()).toContain('手机号注册/登录')
+  })
+
+  describe('a plug-in that never answers', () => {
+    beforeEach(() => {
+      carrier.ending = 'silent'
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    async function tapQuickLogin() {
+      uniStub.setPages(['pages/index/index', 'pages/login/login'])
+      const page = await mountPage(LoginPage, {}, { global: { plugins: [pinia], stubs } })
+      await tapText(page.wrapper, '一键登录')
+      await vi.advanceTimersByTimeAsync(0)
+      return page
+    }
+
+    it('leaves "登录" working, and gives up with the SMS form after its time limit', async () => {
+      const { wrapper } = await tapQuickLogin()
+      await wrapper.find('.kuvo-checkbox').trigger('click')
+      await typeInto(wrapper, '请输入手机号', '13800138001')
+      await typeInto(wrapper, '请输入密码', 'Yqj123456')
+      fakeRequest.fail(LOGIN, { code: 422, msg: '手机号或密码错误', data: null })
+      await tapText(wrapper, '登录')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fakeRequest.callsTo(LOGIN).map(call => call.data)).toEqual([{ type: '4', phone: '+ 8613800138001', pass: 'Yqj123456' }])
+
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_LIMIT_MS)
+      expect(toasts()).toEqual(['一键登录初始化失败'])
+      expect(wrapper.text()).toContain('手机号注册/登录')
+    })
+
+    it('stops waiting when the page is left, with no timer and no toast behind', async () => {
+      const page = await tapQuickLogin()
+      expect(vi.getTimerCount()).toBe(1)
+      await page.unload()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_LIMIT_MS)
+      expect(toasts()).toEqual([])
+    })
   })
 })

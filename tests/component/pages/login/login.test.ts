@@ -135,6 +135,45 @@ describe('sign-in page', () => {
     expect(JSON.stringify([...uniStub.state.storage.values()])).not.toContain('Yqj123456')
   })
 
+  describe('the login lock', () => {
+    function holdLogin() {
+      let release: () => void = () => {}
+      fakeRequest.answer(LOGIN, () => new Promise(resolve => (release = () => resolve({ userInfo: USER, token: 'standin-token-10001' }))))
+      return () => release()
+    }
+
+    it('sends one login for taps while it runs and while the order list opens on top', async () => {
+      const release = holdLogin()
+      const wrapper = await open(['pages/index/index', 'pages/personal-center/order/order'])
+      await wrapper.find('.kuvo-checkbox').trigger('click')
+      await fillPhonePassword(wrapper)
+      await tapText(wrapper, '登录')
+      await tapText(wrapper, '登录')
+      release()
+      await flush()
+      expect(uniStub.currentRoute()).toBe('pages/personal-center/order/order')
+      await tapText(wrapper, '登录')
+      await flush()
+      expect(fakeRequest.callsTo(LOGIN)).toHaveLength(1)
+      expect(uniStub.pages().map(p => p.route)).toEqual(['pages/index/index', 'pages/personal-center/order/order', 'pages/login/login', 'pages/personal-center/order/order'])
+    })
+
+    it('a back while the login runs keeps the user signed in and leaves the page below in place', async () => {
+      const release = holdLogin()
+      uniStub.setPages(['pages/index/index', 'pages/goods-detail/goods-detail', 'pages/login/login'])
+      const page = await mountPage(LoginPage, {}, { global: { plugins: [pinia], stubs } })
+      await page.wrapper.find('.kuvo-checkbox').trigger('click')
+      await fillPhonePassword(page.wrapper)
+      await tapText(page.wrapper, '登录')
+      uni.navigateBack()
+      await page.unload()
+      release()
+      await flush()
+      expect(uniStub.storage('token')).toBe('standin-token-10001')
+      expect(uniStub.pages().map(p => p.route)).toEqual(['pages/index/index', 'pages/goods-detail/goods-detail'])
+    })
+  })
+
   it('stays with the typed values when the server refuses', async () => {
     fakeRequest.fail(LOGIN, { code: 422, msg: '手机号或密码错误', data: null })
     const wrapper = await open()

@@ -60,6 +60,10 @@ describe('forgotten-password page', () => {
     expect(fakeRequest.callsTo(VERIFY)[0].data).toEqual({ key: 'login_phone', value: '+ 86  13900139002', code: '654321' })
     expect(uniStub.currentRoute()).toBe('pages/login/reset-forget')
     expect(uniStub.pages().at(-1)!.options.token).toBe('reset-token/+=')
+    // a tap while the new-password page opens checks no second code
+    await tapText(wrapper, '下一步')
+    await flush()
+    expect(fakeRequest.callsTo(VERIFY)).toHaveLength(1)
   })
 
   it('in e-mail mode asks for the address first and keeps the countdown across the switch', async () => {
@@ -90,6 +94,9 @@ describe('forgotten-password page', () => {
     await tapText(wrapper, '下一步')
     await flush()
     expect(uniStub.currentRoute()).not.toBe('pages/login/reset-forget')
+    await tapText(wrapper, '下一步')
+    await flush()
+    expect(fakeRequest.callsTo(VERIFY)).toHaveLength(2)
   })
 })
 
