@@ -1,14 +1,15 @@
 import type { GoodsDetailParams } from '@/apis/goods-apis'
 import type { GoodsDetail } from '@/apis/goods-detail'
-import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
+import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
 import { requestPicture } from '@/utils/picture-style'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
 import { afterNextPaint } from '@/utils/timing'
 import { toastSoon } from '@/utils/toast-soon'
@@ -247,11 +248,10 @@ export function useGoodsDetail() {
     reload()
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     ownPage = getCurrentPage()
-    const options = query ?? {}
-    const openedId = queryValue(options.id)
-    openedSite.value = queryValue(options.site)
+    const openedId = query.id ?? ''
+    openedSite.value = query.site ?? ''
     report('event_itemdetail', { source_id: openedSite.value, app_page: getLastPageUrl() ?? '' })
     // Signing and sending the request cost the opening frame about as much as its own layout; the
     // frame shows the page's room first, and the record comes the same time as it would have.

@@ -1,8 +1,9 @@
 import type { OpenRecord } from '@/apis/types'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { productSelectApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { readStoredGoodsDetail } from '@/utils/goods'
 import { listOf, recordOf, textOf } from '@/utils/records'
 
@@ -112,9 +113,8 @@ export function useProductList() {
     load()
   }
 
-  onLoad((query) => {
-    const options = (query ?? {}) as Record<string, string | undefined>
-    goods.value = readStoredGoodsDetail(options.id === undefined ? {} : { id: options.id, site: options.site })
+  onPageLoad((query) => {
+    goods.value = readStoredGoodsDetail(query.id === undefined ? {} : { id: query.id, site: query.site })
     load()
   })
   onReachBottom(load)

@@ -1,7 +1,7 @@
 import type { YahooFilters, YahooSort } from './hooks'
 import type { OwnReview, SellerGoodsItem } from '@/apis/goods-apis'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useTranslation } from '@/composables/useTranslation'
 import { fleamarketStars } from '@/utils/goods'
 import { previewImages } from '@/utils/image-preview'
@@ -195,8 +195,8 @@ export function useSellerDetailPage() {
     return `${item.Id ?? ''}-${index}`
   }
 
-  onLoad((options) => {
-    void page.open({ id: String(options?.id ?? ''), site: String(options?.site ?? '') })
+  onPageLoad((query) => {
+    void page.open({ id: query.id ?? '', site: query.site ?? '' })
   })
 
   return {
