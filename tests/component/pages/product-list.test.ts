@@ -115,6 +115,17 @@ describe('offer list', () => {
     expect(page.wrapper.findAll('.product-item')).toHaveLength(1)
   })
 
+  it('says a failed first page failed, not that nobody sells, and asks it again on a tap', async () => {
+    fakeRequest.fail(AMAZON)
+    const page = await open(amazonGoods)
+    expect(page.wrapper.text()).not.toContain('暂无在售商家')
+    fakeRequest.answer(AMAZON, { hasNext: false, filterItems: FILTERS, numberOfSellers: 1, offers: [amazonOffer(1)] })
+    await page.wrapper.findAll('.product-list__footer').find(footer => footer.text() === '加载失败，点击重试')!.trigger('click')
+    await flush()
+    expect(bodies(AMAZON).map(body => body.page)).toEqual([1, 1])
+    expect(page.wrapper.findAll('.product-item')).toHaveLength(1)
+  })
+
   it('refuses to list offers of a record left by another goods page', async () => {
     const page = await open({ ...amazonGoods, id: 'B99' }, { id: 'B01', site: 'amazon' })
     expect(page.wrapper.text()).toContain('商品信息已失效')
