@@ -5,6 +5,7 @@ import { computed, provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
 import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
@@ -57,7 +58,7 @@ export function useGoodsDetail() {
   const translated = ref(false)
   const translation = ref<string[]>([])
   const stale = ref(false)
-  let favoriteBusy = false
+  const { busy: favoriteBusy, run: runFavorite } = useSubmit()
   const recordTickets = answerTickets()
   const favoriteTickets = answerTickets()
   const translationTickets = answerTickets()
@@ -166,13 +167,11 @@ export function useGoodsDetail() {
       toLoginPage()
       return
     }
-    if (favoriteBusy)
-      return
-    favoriteBusy = true
-    // the user's choice wins over a state answer still on its way
-    favoriteTickets.drop()
-    const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
-    try {
+    // a failure leaves the star as it was; the request client has said why
+    await runFavorite(async () => {
+      // the user's choice wins over a state answer still on its way
+      favoriteTickets.drop()
+      const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
       if (collected.value) {
         await removeByGoodsIdApi(params)
         collected.value = false
@@ -183,11 +182,7 @@ export function useGoodsDetail() {
         collected.value = true
         void toastSoon('添加收藏成功')
       }
-    }
-    catch {}
-    finally {
-      favoriteBusy = false
-    }
+    })
   }
 
   function translationSource(): string[] {
@@ -292,6 +287,7 @@ export function useGoodsDetail() {
     currentPicture,
     variationKey,
     collected,
+    favoriteBusy,
     ownReviewCount,
     translated,
     translation,

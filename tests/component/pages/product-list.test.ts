@@ -145,6 +145,23 @@ describe('offer card', () => {
     expect(bodies(CART)[0]).toEqual({ product_id: 'B01', site_name: 'amazon', product_link: 'https://amazon.co.jp/dp/B01', seller_info: { id: 'S1', name: '卖家1' }, amazonOfferSign: 'sig-1' })
   })
 
+  it('checks once and carts once for a second tap while the first one runs', async () => {
+    let release!: (value: unknown) => void
+    fakeRequest.answer(SAFE, () => new Promise((resolve) => {
+      release = resolve
+    }))
+    const { wrapper } = await mountCard(amazonOffer(1), amazonGoods)
+    const cart = wrapper.findAll('.product-item__button--cart').at(-1)!
+    await cart.trigger('click')
+    await cart.trigger('click')
+    await wrapper.find('.product-item__button--pay').trigger('click')
+    release({})
+    await flush()
+    expect(bodies(SAFE)).toHaveLength(1)
+    expect(bodies(CART)).toHaveLength(1)
+    expect(uniStub.storage('settlementInfo')).toBe('')
+  })
+
   it('waits on a notice before buying and buys once it is confirmed', async () => {
     fakeRequest.answer(SAFE, { notice: ['请确认卖家'] })
     const { wrapper } = await mountCard(amazonOffer(2), amazonGoods)
