@@ -235,6 +235,33 @@ describe('useSafeOrder', () => {
     expect(seen).toMatchObject(expected)
   })
 
+  it.each([
+    ['no comments', 'N', []],
+    ['a comment', 'Y', [{ id: 'c1', content: 'まだありますか？' }]],
+  ])('asks the comments of a mercari goods whose block has not loaded them: %s sends %s', async (_, flag, comments) => {
+    apis.getProductComment.mockResolvedValue(answer(comments))
+    const record = goods('mercari')
+    await useSafeOrder().safeOrderConfirm(record)
+    expect(apis.getProductComment).toHaveBeenCalledWith({ seller_id: 'seller-1', site: 'mercari', goods_id: 'mercari-1', limit: 3 })
+    expect(apis.makeOrderSafeApi.mock.calls[0][0].check_data.product_has_comment).toBe(flag)
+    expect(record.product_has_comment).toBe(flag)
+  })
+
+  it.each([
+    ['a mercari goods whose comments have loaded', goods('mercari', { product_has_comment: 'Y' })],
+    ['a rakuma goods', goods('rakuma')],
+  ])('asks no comments for %s', async (_, record) => {
+    await useSafeOrder().safeOrderConfirm(record)
+    expect(apis.getProductComment).not.toHaveBeenCalled()
+    expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends no check of a mercari goods whose comments could not be asked', async () => {
+    apis.getProductComment.mockRejectedValue({ code: 500, msg: '服务异常' })
+    await expect(useSafeOrder().safeOrderConfirm(goods('mercari'))).rejects.toBeTruthy()
+    expect(apis.makeOrderSafeApi).not.toHaveBeenCalled()
+  })
+
   it('asks nothing for a site without rules and rejects a failed check keeping its state', async () => {
     const state = useSafeOrder()
     await state.safeOrderConfirm(goods('omni'))
