@@ -7,14 +7,14 @@ import { useCart } from '@/composables/useCart'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useSafeOrder } from '@/composables/useSafeOrder'
 import { AUCTION_BID_PAGE } from '@/constants/routes'
-import { STORAGE_GOODS_DETAIL, STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
 import { pageUrl } from '@/utils/query'
 import { textOf } from '@/utils/records'
 import { toastSoon } from '@/utils/toast-soon'
+import { goodsQuery, openOfferList, storeGoods } from './offer-list'
 
-export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
 export const FAST_PAY_PAGE = '/pagesC/order/fast-pay'
 
 /** What a footer button asks for: the fixed pair's cart or pay, or an auction button with its own fields. */
@@ -27,11 +27,6 @@ export interface MercariSpec {
 }
 
 export type PendingAction = 'order' | 'yahoo' | 'cart'
-
-/** The query that ties a page opened for this goods to it, so it never acts on another goods page's record. */
-export function goodsQuery(goods: GoodsDetail): { id: string, site: string } {
-  return { id: goods.id, site: textOf(goods.site) }
-}
 
 export function settlementInfoOf(goods: GoodsDetail, spec?: MercariSpec): SettlementInfo {
   const item: Record<string, unknown> = { id: goods.id, quantity: 1, site: goods.site, cartCreatedTime: 0 }
@@ -88,15 +83,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
     return isZeroPrice(goodsDetail.buyButton?.status)
   }
 
-  // the pages opened next read the record under "goodsDetail": write this page's own just before
-  function storeGoods() {
-    uni.setStorageSync(STORAGE_GOODS_DETAIL, JSON.stringify(goodsDetail))
-  }
-
-  function openOffers() {
-    storeGoods()
-    navigateTo(pageUrl(PRODUCT_LIST_PAGE, goodsQuery(goodsDetail)))
-  }
+  const openOffers = () => openOfferList(goodsDetail)
 
   function toAuctionBidPage() {
     navigateTo(pageUrl(AUCTION_BID_PAGE, { id: goodsDetail.id, type: auctionType.value || undefined }))
@@ -105,7 +92,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
   function buyNow() {
     if (goodsDetail.site === 'mercari') {
       const spec = isShopGoods() ? chosenSpec.value : undefined
-      storeGoods()
+      storeGoods(goodsDetail)
       uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(settlementInfoOf(goodsDetail, spec)))
       uni.setStorageSync(STORAGE_ORIGIN_SHIP_PARAMS, goodsDetail.originShipParams ?? '')
       mercariSpecVisible.value = false
@@ -198,7 +185,6 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
   return {
     buy,
     busy,
-    openOffers,
     buyConfirm,
     chooseMercariSpec,
     omniVisible,
