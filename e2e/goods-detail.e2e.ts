@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, readStorage, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, readStorage, signInAs, toast, useApp } from './support/app'
 import { receivedRequests } from './support/standin'
 
 const GOODS_PAGE = 'pages/goods-detail/goods-detail'
@@ -234,17 +234,28 @@ describe('goods page actions', () => {
     await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(0)
   })
 
+  it('buys a mercari goods from its first screen: the check knows whether the goods has comments', async () => {
+    await signInAs(app)
+    // a smaller phone, not scrolled: the comments block far below has not come near the screen
+    await app.page.setViewportSize({ width: 375, height: 667 })
+    await openRoute(app.page, GOODS_PAGE, { id: 'm47291036852', site: 'mercari' })
+    await expect.poll(() => app.page.getByText('ちいかわ ぬいぐるみ').first().isVisible()).toBe(true)
+    await expect.poll(() => app.page.locator('.goods-footer__button--wide').isVisible()).toBe(true)
+    expect(await receivedRequests('/supplier/product/comments')).toEqual([])
+    await app.page.locator('.goods-footer__button--wide').click()
+    await expect.poll(() => app.page.getByText('该卖家近30天内有取消交易记录').isVisible()).toBe(true)
+    const [check, ...more] = await receivedRequests('/supplier/chainCenter/makeOrderSafe')
+    expect(more).toEqual([])
+    expect(check.body).toMatchObject({ source_site: 19, check_data: { source_id: 'm47291036852', product_has_comment: 'Y' } })
+    await app.page.getByText('我已知晓并确认').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('pagesC/order/fast-pay')
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('tells that a mercari shop seller has no seller page', async () => {
     await openGoods(app.page, 'mercari', 'gY7sLk29QpWmA3', 'アクリルスタンド')
     await app.page.locator('.goods-seller__row').click()
     await expect.poll(() => toast(app.page).textContent()).toBe('暂不支持查看SHOP卖家详情~')
-  })
-
-  it('opens the marketplace seller page from the seller box', async () => {
-    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
-    await app.page.locator('.goods-seller__row').click()
-    await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/seller-detail\/index\?id=m318440213&site=mercari/)
-    await expect.poll(() => app.page.locator('uni-page:visible').getByText('ゆうこのお店').first().isVisible()).toBe(true)
   })
 
   it('shares the goods link through the menu', async () => {
@@ -255,6 +266,17 @@ describe('goods page actions', () => {
       .toMatch(/\/m\/pages\/goods-detail\/goods-detail\?id=m47291036852&site=mercari$/)
     expect(await app.page.locator('.share-menu__sheet').count()).toBe(0)
   })
+})
+
+describe.each(QUERY_SHAPES)('goods page addresses (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('opens the marketplace seller page from the seller box', async () => {
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await app.page.locator('.goods-seller__row').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/pagesB\/seller-detail\/index\?id=m318440213&site=mercari/)
+    await expect.poll(() => app.page.locator('uni-page:visible').getByText('ゆうこのお店').first().isVisible()).toBe(true)
+  })
 
   it('shows the error page with the server\'s message when the goods opened first cannot load', async () => {
     await openRoute(app.page, GOODS_PAGE, { id: 'gone-404', site: 'mercari' })
@@ -262,6 +284,25 @@ describe('goods page actions', () => {
     await expect.poll(() => seesText(app.page, '商品不存在或已下架')).toBe(true)
     await app.page.locator('.goods-error__icon').first().click()
     await expect.poll(() => app.page.evaluate(() => location.hash)).toMatch(/^#\/(?:pages\/index\/index)?$/)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('reports the goods from the share menu with its address', async () => {
+    await signInAs(app)
+    await openGoods(app.page, 'mercari', 'm47291036852', 'ちいかわ')
+    await app.page.locator('.goods-header .share-menu').click()
+    await app.page.getByText('举报投诉').click()
+    const report = app.page.locator('uni-page:visible')
+    await expect.poll(() => report.getByText('共塑良好购物环境').isVisible()).toBe(true)
+    await report.locator('.kuvo-radio', { hasText: '商品' }).click()
+    await report.locator('.kuvo-radio', { hasText: '诈骗' }).click()
+    await report.locator('textarea').fill('与描述不符')
+    await report.locator('.r-button', { hasText: '提 交' }).click()
+    await expect.poll(() => toast(app.page).textContent()).toContain('提交成功')
+    const [sent] = await receivedRequests('/supplier/userReport/report')
+    expect(sent.body).toEqual({ report_object: '2', object_id: 'm47291036852', report_type: '6', extra_desc: '与描述不符', url: 'https://jp.mercari.com/item/m47291036852', site: 'mercari' })
+    // back on the goods page it came from
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain(GOODS_PAGE)
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -1,4 +1,6 @@
-import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, signInAs, toast, useApp } from './support/app'
+import { expectRoute } from './support/checkout'
+import { callAsUser } from './support/signed-call'
 import { receivedRequests } from './support/standin'
 
 describe('marketplace sellers', () => {
@@ -71,6 +73,32 @@ describe('marketplace sellers', () => {
     expect(sent.body).toEqual({ report_object: '2', object_id: 'm9001', report_type: '6', extra_desc: '卖家发布虚假商品', url, site: 'mercari' })
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(pages\/index\/index)?$/)
     expect(await receivedRequests('/supplier/userReport/report')).toHaveLength(1)
+    expect(app.pageErrors).toEqual([])
+  })
+})
+
+describe.each(QUERY_SHAPES)('a followed seller (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
+
+  it('opens a fleamarket seller from the followed sellers, listed under "JDirectItems Fleamarket"', async () => {
+    const user = await signInAs(app, 1)
+    // what the seller page's follow button sends
+    const follow = { merchant_id: 'flea_8812', site: 'fleamarket', merchant_name: 'さくら雑貨店', home: 'https://paypayfleamarket.yahoo.co.jp/user/flea_8812', logo: '' }
+    expect((await callAsUser(user, 'POST', '/supplier/merchant/add', follow)).code).toBe(200)
+
+    const page = app.page
+    await openRoute(page, 'pagesC/personal-center/collect/collect', { tab: 3 })
+    const row = page.locator('.favorite-row__body', { hasText: 'さくら雑貨店' })
+    await expect.poll(() => row.textContent()).toContain('JDirectItems Fleamarket')
+    await row.click()
+    await expectRoute(page, 'pagesB/seller-detail/index')
+    const seller = page.locator('uni-page:visible')
+    await expect.poll(() => seller.getByText('评价 88 条').isVisible()).toBe(true)
+    await expect.poll(() => seller.locator('.seller-good').count()).toBe(20)
+    await expect.poll(() => seller.locator('.seller-tabs__tab').allTextContents()).toEqual(['商品 26', '悦桥集评价 0'])
+    const [items] = await receivedRequests('/supplier/yahoo_parse/fleamarketSellerItems')
+    expect(items.query).toMatchObject({ site: 'fleamarket', seller_id: 'flea_8812' })
+    expect(await receivedRequests('/supplier/mercari_parse/sellerDetails')).toEqual([])
     expect(app.pageErrors).toEqual([])
   })
 })

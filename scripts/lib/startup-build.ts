@@ -27,7 +27,7 @@ const RECORD_BLOCKS = {
   'pages/goods-detail/goods-detail': [
     'pages/goods-detail/components/GoodsGallery.vue',
     'components/goods-info/goods-info.vue',
-    'pages/goods-detail/components/GoodsFooter.vue',
+    'pages/goods-detail/components/GoodsPurchase.vue',
     'components/lazy-section/lazy-section.vue',
   ],
 }

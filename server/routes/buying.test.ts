@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { omniKey, REFUSAL_TEXT } from '../fixtures/buying'
+import { NO_COMMENT_STATE_MSG } from './buying'
 import { setup } from './test-client'
 
 const post = (body: unknown, token?: string) => ({ method: 'POST', body, ...(token === undefined ? {} : { token }) })
 
 describe('buying stand-in', () => {
   it.each([
-    ['a notice', { source_site: 19, check_data: { source_id: 'm47291036852' } }, { notice: expect.arrayContaining([expect.any(String)]), reject_buy: [] }],
+    ['a notice', { source_site: 19, check_data: { source_id: 'm47291036852', product_has_comment: 'Y' } }, { notice: expect.arrayContaining([expect.any(String)]), reject_buy: [] }],
     ['a refusal', { source_site: 123, check_data: { source_id: 'r5529103847' } }, { reject_buy: [REFUSAL_TEXT] }],
     ['a white list beside a refusal', { source_site: 129, check_data: { source_id: 'L0912384' } }, { white_list: ['lashinbang'], reject_buy: [expect.any(String)] }],
     ['nothing', { source_site: 3, check_data: { source_id: '128004513' } }, { white_list: [], reject_buy: [], notice: [] }],
@@ -20,6 +21,11 @@ describe('buying stand-in', () => {
     const call = setup()
     expect((await call('/supplier/chainCenter/makeOrderSafe', post({ source_site: 2, check_data: {} }))).code).toBe(422)
     expect((await call('/supplier/chainCenter/makeOrderSafe', post({ source_site: 19, check_data: {} }, ''))).code).toBe(401)
+  })
+
+  it.each([undefined, '', 'yes'])('refuses a mercari check whose comment state is %j', async (state) => {
+    const answer = await setup()('/supplier/chainCenter/makeOrderSafe', post({ source_site: 19, check_data: { source_id: 'm47291036852', product_has_comment: state } }))
+    expect(answer).toMatchObject({ code: 422, msg: NO_COMMENT_STATE_MSG })
   })
 
   it('pages and filters the amazon offers', async () => {

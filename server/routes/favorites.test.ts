@@ -31,4 +31,11 @@ describe('favourites stand-in', () => {
     expect(special.data.map((row: { site_id: number }) => row.site_id)).toEqual([126])
     expect((await call('/supplier/merchant/update', { method: 'POST', body: { id: 999, is_special: 1 } })).code).toBe(422)
   })
+
+  it('lists a seller followed on its fleamarket seller page under the marketplace\'s name', async () => {
+    const call = standinClient()
+    await call('/supplier/merchant/add', { method: 'POST', body: { merchant_id: 'flea_8812', site: 'fleamarket', merchant_name: 'さくら雑貨店', home: '', logo: '' } })
+    const { data } = await call('/supplier/merchant/index', { method: 'POST', body: { page: 1, per_page: 10, sort: 1, site_id: [130] } })
+    expect(data).toMatchObject([{ b_merchant_id: 'flea_8812', site_id: 130, site_name: 'JDirectItems Fleamarket', title: 'さくら雑貨店' }])
+  })
 })

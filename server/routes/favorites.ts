@@ -39,6 +39,9 @@ function auctionRow(record: AuctionFavoriteRecord) {
   }
 }
 
+// the followed-sellers list names a fleamarket seller's site by the marketplace's own name
+const FOLLOWED_SITE_NAMES: Record<string, string> = { fleamarket: 'JDirectItems Fleamarket' }
+
 /** Favourite goods and auctions under `/supplier/user_favorites/`, followed sellers under `/supplier/merchant/`, the site directory. */
 export function register(app: StandinApp, ctx: StandinContext): void {
   const { state } = ctx
@@ -222,7 +225,7 @@ export function register(app: StandinApp, ctx: StandinContext): void {
         id: follow.id,
         b_merchant_id: key.slice(at + 1),
         site_id: SOURCE_SITE_IDS[site] ?? 0,
-        site_name: site,
+        site_name: FOLLOWED_SITE_NAMES[site] ?? site,
         title: follow.name,
         merchant_name: follow.name,
         img_url: follow.logo,

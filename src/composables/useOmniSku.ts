@@ -9,6 +9,7 @@ import { toSettlementPage } from '@/utils/navigation'
 import { BLANK_SKU, chosenNames, omniSkuKey, quantityBounds, readOmniSkuData, skuOfChoice } from '@/utils/omni-sku'
 import { recordOf, textOf } from '@/utils/records'
 import { useCart } from './useCart'
+import { useLeaveAfterSubmit } from './useLeaveAfterSubmit'
 
 export const OMNI_UNAVAILABLE_TEXT = '所选规格暂不可购买'
 
@@ -82,26 +83,40 @@ export function useOmniSku(detail: () => OpenRecord, visible: Ref<boolean>) {
     return true
   }
 
+  // one lock for both buttons: from the tap until the cart answered, or until the checkout is open
+  const { locked: busy, submit } = useLeaveAfterSubmit()
+
   function buyNow() {
-    if (!checked())
-      return
-    const info = { quantity: quantity.value, formType: textOf(detail().formType), relevantId: sku.value.id }
-    visible.value = false
-    toSettlementPage(info)
+    return submit(async () => {
+      if (!checked())
+        return undefined
+      const info = { quantity: quantity.value, formType: textOf(detail().formType), relevantId: sku.value.id }
+      return {
+        delay: 0,
+        staysBelow: true,
+        leave: () => {
+          visible.value = false
+          toSettlementPage(info)
+        },
+      }
+    })
   }
 
-  async function addToCart() {
-    if (!checked())
-      return
-    const record = detail()
-    const seller = recordOf(record.seller)
-    await add({
-      product_id: textOf(sku.value.id),
-      site_name: textOf(record.site),
-      product_link: textOf(record.link),
-      seller_info: { id: textOf(seller.id), name: textOf(seller.name) },
-    }).catch(() => {})
+  function addToCart() {
+    return submit(async () => {
+      if (!checked())
+        return undefined
+      const record = detail()
+      const seller = recordOf(record.seller)
+      await add({
+        product_id: textOf(sku.value.id),
+        site_name: textOf(record.site),
+        product_link: textOf(record.link),
+        seller_info: { id: textOf(seller.id), name: textOf(seller.name) },
+      }).catch(() => {})
+      return undefined
+    })
   }
 
-  return { groups, selection, sku, unavailable, quantity, maxQuantity, chosenText, choose, buyNow, addToCart }
+  return { groups, selection, sku, unavailable, quantity, maxQuantity, chosenText, choose, busy, buyNow, addToCart }
 }

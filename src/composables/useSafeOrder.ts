@@ -1,7 +1,7 @@
 import type { OpenRecord } from '@/apis/types'
 import { ref } from 'vue'
-import { makeOrderSafeApi } from '@/apis/goods-apis'
-import { makeOrderSafe } from '@/utils/order-safe'
+import { getProductComment, makeOrderSafeApi } from '@/apis/goods-apis'
+import { COMMENT_LIMIT, commentFlag, makeOrderSafe, needsCommentState } from '@/utils/order-safe'
 import { listOf, recordOf, textOf } from '@/utils/records'
 
 /** One purchase safety check and its outcome; each caller keeps its own. */
@@ -18,8 +18,27 @@ export function useSafeOrder() {
     contiuneBuy.value = false
   }
 
-  /** Rejects when the request fails; the caller reads `contiuneBuy` afterwards. */
+  /**
+   * A mercari check sends whether the goods has comments. The comments block writes that into the
+   * record once it has loaded, but it loads only near the screen: a buy tapped before asks here.
+   */
+  async function learnCommentState(goods: OpenRecord): Promise<void> {
+    if (!needsCommentState(goods))
+      return
+    const res = await getProductComment({
+      seller_id: textOf(recordOf(goods.seller).id),
+      site: textOf(goods.site),
+      goods_id: textOf(goods.id),
+      limit: COMMENT_LIMIT,
+    })
+    // the block may have written it meanwhile; the record holds one answer either way
+    if (needsCommentState(goods))
+      goods.product_has_comment = commentFlag(listOf(res?.data))
+  }
+
+  /** Rejects when a request fails; the caller reads `contiuneBuy` afterwards. */
   async function safeOrderConfirm(goods: OpenRecord, offer: OpenRecord = {}): Promise<void> {
+    await learnCommentState(goods)
     const body = makeOrderSafe(goods, offer)
     if (!body) {
       contiuneBuy.value = true

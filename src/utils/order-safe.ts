@@ -13,6 +13,19 @@ export const SAFE_ORDER_SITES: Record<string, number> = {
   fleamarket: 130,
 }
 
+/** How many comments the goods page shows, and asks for when the check needs to know whether there are any. */
+export const COMMENT_LIMIT = 3
+
+/** The goods' comment state as the mercari check sends it. */
+export function commentFlag(comments: readonly unknown[]): 'Y' | 'N' {
+  return comments.length > 0 ? 'Y' : 'N'
+}
+
+/** Whether the check of this goods still has to ask for its comments before it can be sent. */
+export function needsCommentState(goods: OpenRecord): boolean {
+  return textOf(goods.site) === 'mercari' && goods.product_has_comment !== 'Y' && goods.product_has_comment !== 'N'
+}
+
 /** An offer of the multi-offer list with its keys also in the lower-initial form, `Condition` also as `tags`. */
 export function normalizeOffer(offer: OpenRecord): OpenRecord {
   const result: OpenRecord = { ...offer }

@@ -1,18 +1,20 @@
 import type { AddCartParams } from '@/apis/cart'
 import type { BuyButton, GoodsDetail } from '@/apis/goods-detail'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import type { SettlementInfo } from '@/utils'
 import { ref } from 'vue'
 import { useCart } from '@/composables/useCart'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { useSafeOrder } from '@/composables/useSafeOrder'
 import { AUCTION_BID_PAGE } from '@/constants/routes'
-import { STORAGE_GOODS_DETAIL, STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
+import { STORAGE_ORIGIN_SHIP_PARAMS, STORAGE_SETTLEMENT_INFO } from '@/constants/storage-keys'
 import { isLogin, navigateTo, toLoginPage, toSettlementPage } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
 import { pageUrl } from '@/utils/query'
 import { textOf } from '@/utils/records'
 import { toastSoon } from '@/utils/toast-soon'
+import { goodsQuery, openOfferList, storeGoods } from './offer-list'
 
-export const PRODUCT_LIST_PAGE = '/pages/goods-detail/product-list'
 export const FAST_PAY_PAGE = '/pagesC/order/fast-pay'
 
 /** What a footer button asks for: the fixed pair's cart or pay, or an auction button with its own fields. */
@@ -25,11 +27,6 @@ export interface MercariSpec {
 }
 
 export type PendingAction = 'order' | 'yahoo' | 'cart'
-
-/** The query that ties a page opened for this goods to it, so it never acts on another goods page's record. */
-export function goodsQuery(goods: GoodsDetail): { id: string, site: string } {
-  return { id: goods.id, site: textOf(goods.site) }
-}
 
 export function settlementInfoOf(goods: GoodsDetail, spec?: MercariSpec): SettlementInfo {
   const item: Record<string, unknown> = { id: goods.id, quantity: 1, site: goods.site, cartCreatedTime: 0 }
@@ -58,10 +55,20 @@ export function cartBodyOf(goods: GoodsDetail): AddCartParams {
   return body
 }
 
-/** The buy router every footer button calls; login and buyability first, then the road of the goods' site. */
+/** Opening the next page of a purchase: the lock holds until that page is on top. */
+function opening(leave: () => void): LeavePlan {
+  return { delay: 0, leave, staysBelow: true }
+}
+
+/**
+ * The buy router every footer button calls; login and buyability first, then the road of the goods' site.
+ * One lock covers the whole road: from the tap through the safety check and an add to the cart, until
+ * the next page is open, so a second tap neither checks again nor opens a second page.
+ */
 export function useGoodsBuy(goodsDetail: GoodsDetail) {
   const safeOrder = useSafeOrder()
   const { add } = useCart()
+  const { locked: busy, submit } = useLeaveAfterSubmit()
   const pendingAction = ref<PendingAction>('cart')
   const auctionType = ref<string | undefined>(undefined)
   const chosenSpec = ref<MercariSpec | undefined>(undefined)
@@ -76,15 +83,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
     return isZeroPrice(goodsDetail.buyButton?.status)
   }
 
-  // the pages opened next read the record under "goodsDetail": write this page's own just before
-  function storeGoods() {
-    uni.setStorageSync(STORAGE_GOODS_DETAIL, JSON.stringify(goodsDetail))
-  }
-
-  function openOffers() {
-    storeGoods()
-    navigateTo(pageUrl(PRODUCT_LIST_PAGE, goodsQuery(goodsDetail)))
-  }
+  const openOffers = () => openOfferList(goodsDetail)
 
   function toAuctionBidPage() {
     navigateTo(pageUrl(AUCTION_BID_PAGE, { id: goodsDetail.id, type: auctionType.value || undefined }))
@@ -93,7 +92,7 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
   function buyNow() {
     if (goodsDetail.site === 'mercari') {
       const spec = isShopGoods() ? chosenSpec.value : undefined
-      storeGoods()
+      storeGoods(goodsDetail)
       uni.setStorageSync(STORAGE_SETTLEMENT_INFO, JSON.stringify(settlementInfoOf(goodsDetail, spec)))
       uni.setStorageSync(STORAGE_ORIGIN_SHIP_PARAMS, goodsDetail.originShipParams ?? '')
       mercariSpecVisible.value = false
@@ -103,101 +102,89 @@ export function useGoodsBuy(goodsDetail: GoodsDetail) {
     toSettlementPage(settlementInfoOf(goodsDetail))
   }
 
-  async function addToCart() {
+  async function addToCart(): Promise<undefined> {
     await add(cartBodyOf(goodsDetail)).catch(() => {})
+    return undefined
   }
 
-  function runPending() {
+  /** The pending action: a page to open, or the cart, which stays on this page. */
+  function runPending(): LeavePlan | Promise<undefined> {
     if (pendingAction.value === 'order')
-      buyNow()
-    else if (pendingAction.value === 'yahoo')
-      toAuctionBidPage()
-    else
-      return addToCart()
+      return opening(buyNow)
+    if (pendingAction.value === 'yahoo')
+      return opening(toAuctionBidPage)
+    return addToCart()
   }
 
-  /** Runs the pending action when the check lets the purchase go on; a dialog waits for the user. */
-  async function checkThenGo() {
-    try {
-      await safeOrder.safeOrderConfirm(goodsDetail)
-    }
-    catch {
-      return
-    }
-    if (safeOrder.contiuneBuy.value)
-      await runPending()
+  /** Goes on with the pending action when the check lets the purchase go on; a dialog waits for the user. */
+  async function checkThenGo(): Promise<LeavePlan | undefined> {
+    // a failed check rejects: the purchase ends there, and the request client has said why
+    await safeOrder.safeOrderConfirm(goodsDetail)
+    return safeOrder.contiuneBuy.value ? runPending() : undefined
   }
 
-  async function buy(intent?: BuyIntent) {
-    if (!isLogin()) {
-      toLoginPage()
-      return
-    }
+  async function route(intent?: BuyIntent): Promise<LeavePlan | undefined> {
+    if (!isLogin())
+      return opening(toLoginPage)
     if (refused(intent)) {
       void toastSoon('该商品不可购买')
-      return
+      return undefined
     }
     const type = intent?.type
     switch (goodsDetail.site) {
       case 'amazon':
       case 'surugaya':
-        openOffers()
-        return
+        return opening(openOffers)
       case 'mercari':
         pendingAction.value = 'order'
-        if (isShopGoods())
-          mercariSpecVisible.value = true
-        else
-          await checkThenGo()
-        return
+        if (!isShopGoods())
+          return checkThenGo()
+        mercariSpecVisible.value = true
+        return undefined
       case 'rakuma':
         pendingAction.value = 'order'
-        await checkThenGo()
-        return
+        return checkThenGo()
       case 'yahooauction':
         pendingAction.value = 'yahoo'
         auctionType.value = type === 'winPrice' || type === 'auctionPrice' ? type : undefined
-        await checkThenGo()
-        return
+        return checkThenGo()
       case 'omni':
         omniVisible.value = true
-        return
+        return undefined
       case 'dazedaza':
-        if (type === 'pay') {
-          buyNow()
-          return
-        }
+        if (type === 'pay')
+          return opening(buyNow)
         pendingAction.value = 'cart'
-        await addToCart()
-        return
+        return addToCart()
       case 'lashinbang':
       case 'fleamarket':
         pendingAction.value = type === 'pay' ? 'order' : 'cart'
-        await checkThenGo()
-        return
+        return checkThenGo()
       default:
         pendingAction.value = 'cart'
-        await addToCart()
+        return addToCart()
     }
+  }
+
+  async function buy(intent?: BuyIntent): Promise<void> {
+    await submit(() => route(intent))
   }
 
   /** The safety dialog's confirmation of a notice. */
-  async function buyConfirm() {
-    if (!isLogin()) {
-      toLoginPage()
-      return
-    }
-    await runPending()
+  async function buyConfirm(): Promise<void> {
+    await submit(async () => (isLogin() ? runPending() : opening(toLoginPage)))
   }
 
-  async function chooseMercariSpec(spec: MercariSpec) {
-    chosenSpec.value = spec
-    await checkThenGo()
+  async function chooseMercariSpec(spec: MercariSpec): Promise<void> {
+    await submit(() => {
+      chosenSpec.value = spec
+      return checkThenGo()
+    })
   }
 
   return {
     buy,
-    openOffers,
+    busy,
     buyConfirm,
     chooseMercariSpec,
     omniVisible,

@@ -1,14 +1,16 @@
 import type { GoodsDetailParams } from '@/apis/goods-apis'
 import type { GoodsDetail } from '@/apis/goods-detail'
-import { onHide, onLoad, onShow, onUnload } from '@dcloudio/uni-app'
+import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { favoritesAddApi, getFavoritesApi, getKuvoSellerRate, goodsDetailApi, removeByGoodsIdApi, translateApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { STORAGE_GOODS_DETAIL } from '@/constants/storage-keys'
 import { getCurrentPage, getLastPageUrl, isLogin, report, toLoginPage } from '@/utils'
 import { answerTickets } from '@/utils/answer-ticket'
 import { requestPicture } from '@/utils/picture-style'
-import { pageUrl, queryValue } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import { isRecord, isSet, listOf } from '@/utils/records'
 import { afterNextPaint } from '@/utils/timing'
 import { toastSoon } from '@/utils/toast-soon'
@@ -56,7 +58,7 @@ export function useGoodsDetail() {
   const translated = ref(false)
   const translation = ref<string[]>([])
   const stale = ref(false)
-  let favoriteBusy = false
+  const { busy: favoriteBusy, run: runFavorite } = useSubmit()
   const recordTickets = answerTickets()
   const favoriteTickets = answerTickets()
   const translationTickets = answerTickets()
@@ -165,13 +167,11 @@ export function useGoodsDetail() {
       toLoginPage()
       return
     }
-    if (favoriteBusy)
-      return
-    favoriteBusy = true
-    // the user's choice wins over a state answer still on its way
-    favoriteTickets.drop()
-    const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
-    try {
+    // a failure leaves the star as it was; the request client has said why
+    await runFavorite(async () => {
+      // the user's choice wins over a state answer still on its way
+      favoriteTickets.drop()
+      const params = { goods_id: goodsDetail.id, site_name: goodsDetail.site ?? '' }
       if (collected.value) {
         await removeByGoodsIdApi(params)
         collected.value = false
@@ -182,11 +182,7 @@ export function useGoodsDetail() {
         collected.value = true
         void toastSoon('添加收藏成功')
       }
-    }
-    catch {}
-    finally {
-      favoriteBusy = false
-    }
+    })
   }
 
   function translationSource(): string[] {
@@ -247,11 +243,10 @@ export function useGoodsDetail() {
     reload()
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     ownPage = getCurrentPage()
-    const options = query ?? {}
-    const openedId = queryValue(options.id)
-    openedSite.value = queryValue(options.site)
+    const openedId = query.id ?? ''
+    openedSite.value = query.site ?? ''
     report('event_itemdetail', { source_id: openedSite.value, app_page: getLastPageUrl() ?? '' })
     // Signing and sending the request cost the opening frame about as much as its own layout; the
     // frame shows the page's room first, and the record comes the same time as it would have.
@@ -292,6 +287,7 @@ export function useGoodsDetail() {
     currentPicture,
     variationKey,
     collected,
+    favoriteBusy,
     ownReviewCount,
     translated,
     translation,

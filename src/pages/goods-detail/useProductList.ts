@@ -1,10 +1,12 @@
 import type { OpenRecord } from '@/apis/types'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { productSelectApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useQueuedPager } from '@/composables/useQueuedPager'
 import { readStoredGoodsDetail } from '@/utils/goods'
-import { listOf, recordOf, textOf } from '@/utils/records'
+import { listOf, recordOf, recordsOf, textOf } from '@/utils/records'
 
 export interface FilterOption {
   paramsKey: string
@@ -31,15 +33,10 @@ export function readFilterGroups(value: unknown): FilterGroup[] {
 /** The offers of the goods the list was opened for, paged and filtered. */
 export function useProductList() {
   const goods = ref<OpenRecord | null>(null)
-  const offers = ref<OpenRecord[]>([])
-  const hasNext = ref(true)
   const filterGroups = ref<FilterGroup[]>([])
   const numberOfSellers = ref<number | string | undefined>(undefined)
-  const loading = ref(false)
   const drawerOpen = ref(false)
   const choices = reactive<Record<string, string>>({})
-  let page = 1
-  let loadSeq = 0
 
   const site = computed(() => textOf(goods.value?.site))
   const title = computed(() => (site.value === 'surugaya' ? '骏河屋商品选择' : '卖家选择'))
@@ -52,42 +49,32 @@ export function useProductList() {
     return JSON.stringify(Object.fromEntries(Object.entries(choices).filter(([, value]) => value !== '')))
   }
 
-  async function load() {
-    const record = goods.value
-    if (!record || loading.value || !hasNext.value)
-      return
-    // only amazon pages its offers
-    if (site.value !== 'amazon' && page > 1)
-      return
-    loading.value = true
-    const seq = ++loadSeq
-    try {
-      const res = await productSelectApi({ goods_id: textOf(record.id), site: site.value, page, searchCriteria: searchCriteria() })
-      if (seq !== loadSeq)
-        return
-      if (site.value === 'amazon') {
-        const data = recordOf(res?.data)
-        hasNext.value = data.hasNext === true
-        // a later page may leave these out: what an earlier page sent stays
-        if (data.filterItems !== undefined)
-          filterGroups.value = readFilterGroups(data.filterItems)
-        if (data.numberOfSellers !== undefined)
-          numberOfSellers.value = data.numberOfSellers as number | string
-        offers.value = [...offers.value, ...listOf(data.offers)]
-      }
-      else {
-        offers.value = [...offers.value, ...listOf(res?.data)]
-        numberOfSellers.value = offers.value.length
-      }
-      page += 1
+  // every page of a list is asked with the filters applied when it started
+  const pager = useQueuedPager<OpenRecord, string>(async (page, criteria, isCurrent) => {
+    const record = recordOf(goods.value)
+    const res = await productSelectApi({ goods_id: textOf(record.id), site: site.value, page, searchCriteria: criteria })
+    if (site.value !== 'amazon') {
+      // the other sites answer every offer at once
+      const rows = recordsOf(res?.data)
+      if (isCurrent())
+        numberOfSellers.value = rows.length
+      return { rows, hasMore: false }
     }
-    catch {
-      // the request client shows the message; the next reach-bottom asks again
-    }
-    finally {
-      if (seq === loadSeq)
-        loading.value = false
-    }
+    const data = recordOf(res?.data)
+    // a later page may leave these out: what an earlier page sent stays
+    if (isCurrent() && data.filterItems !== undefined)
+      filterGroups.value = readFilterGroups(data.filterItems)
+    if (isCurrent() && data.numberOfSellers !== undefined)
+      numberOfSellers.value = data.numberOfSellers as number | string
+    return { rows: recordsOf(data.offers), hasMore: data.hasNext === true }
+  }, () => {
+    // the request client shows the message; the next reach-bottom asks the same page again
+  }, '{}')
+
+  /** The next page, or the failed one again. */
+  function load() {
+    if (goods.value)
+      pager.loadMore()
   }
 
   function toggleChoice(option: FilterOption) {
@@ -102,30 +89,25 @@ export function useProductList() {
   }
 
   function applyFilters() {
-    page = 1
-    offers.value = []
-    hasNext.value = true
-    // a page still on its way belongs to the old filters
-    loadSeq++
-    loading.value = false
     drawerOpen.value = false
-    load()
+    pager.reload(searchCriteria())
   }
 
-  onLoad((query) => {
-    const options = (query ?? {}) as Record<string, string | undefined>
-    goods.value = readStoredGoodsDetail(options.id === undefined ? {} : { id: options.id, site: options.site })
-    load()
+  onPageLoad((query) => {
+    goods.value = readStoredGoodsDetail(query.id === undefined ? {} : { id: query.id, site: query.site })
+    if (goods.value)
+      pager.reload(searchCriteria())
   })
   onReachBottom(load)
 
   return {
     goods,
-    offers,
-    hasNext,
+    offers: pager.list,
+    hasNext: pager.hasMore,
     filterGroups,
     numberOfSellers,
-    loading,
+    loading: pager.loading,
+    failed: pager.failed,
     drawerOpen,
     site,
     title,

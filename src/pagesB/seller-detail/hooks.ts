@@ -20,8 +20,10 @@ import {
   sellerItemsApi,
   sellerRatesApi,
 } from '@/apis/goods-apis'
+import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { cloneDeep } from '@/utils/format'
-import { flagOf, listOf, numberOf, textOf } from '@/utils/records'
+import { flagOf, listOf, numberOf, recordOf, recordsOf, textOf } from '@/utils/records'
 
 export interface SellerRatingCounts {
   good: number
@@ -114,22 +116,53 @@ export function useSellerDetail() {
   /** Loads the profile and merges it into the same record, so bindings stay live; resolves with the raw envelope. */
   async function getSellerDetail(params: SellerDetailParams) {
     const res = await sellerDetailApi(params)
-    Object.assign(sellerDetail, normalizeSellerProfile(params.site, params.seller_id, res.data ?? {}))
+    Object.assign(sellerDetail, normalizeSellerProfile(params.site, params.seller_id, recordOf(res?.data)))
     return res
   }
 
   return { sellerDetail, getSellerDetail }
 }
 
+// sites whose goods list pages by number; the others page from a cursor the answer gives
+const NUMBERED_GOODS_SITES = new Set(['surugaya', 'yahooauction', 'fleamarket'])
+
+function goodsMoreAfter(site: unknown, data: SellerItemsAnswer): boolean {
+  return flagOf(site === 'surugaya' || site === 'rakuma' ? data.hasNext : data.haxNext)
+}
+
+/** The cursor of the page after this one: rakuma's last item (kept over an empty page), mercari's `pageId`. */
+function goodsCursorAfter(site: unknown, data: SellerItemsAnswer, list: SellerGoodsItem[], cursor: GoodsCursor): GoodsCursor {
+  if (site === 'rakuma')
+    return list.length ? list[list.length - 1].ItemId as GoodsCursor : cursor
+  return data.pageId as GoodsCursor
+}
+
+type GoodsCursor = string | number | undefined
+
 export function useGoodsItems() {
   let query: SellerItemsQuery = {}
-  const paging: { page: number, max_pager_id?: string | number, count: number } = { page: 1, count: 0 }
-  const more = ref(true)
-  const goodsItems = ref<SellerGoodsItem[]>([])
+  // the goods count of the last answer goes back with every page
+  let lastCount = 0
   const count = ref(0)
-  let running: Promise<void> | null = null
-  // bumped by every refresh, so an answer for the list before it is dropped
-  let generation = 0
+  // the cursor each page of the current list is asked with, known once the page before it arrived
+  const cursors = new Map<number, GoodsCursor>()
+
+  const pager = useQueuedPager<SellerGoodsItem, SellerItemsQuery>(async (page, asked, isCurrent) => {
+    const numbered = NUMBERED_GOODS_SITES.has(textOf(asked.site))
+    const cursor = numbered ? undefined : cursors.get(page)
+    const body: SellerItemsQuery = { ...asked, page: numbered ? page : 1, count: lastCount }
+    if (cursor !== undefined && cursor !== null && cursor !== '')
+      body.max_pager_id = cursor
+    const res = await sellerItemsApi(body)
+    const data = recordOf<SellerItemsAnswer>(res?.data)
+    const rows = recordsOf<SellerGoodsItem>(data.list)
+    if (isCurrent()) {
+      cursors.set(page + 1, goodsCursorAfter(asked.site, data, rows, cursor))
+      lastCount = numberOf(data.productCount)
+      count.value = lastCount
+    }
+    return { rows, hasMore: goodsMoreAfter(asked.site, data) }
+  }, err => console.warn('[seller-detail] goods load failed', err), {})
 
   function initParams(site: string, sellerId: string | number) {
     query = { site, seller_id: sellerId, sellerId }
@@ -144,75 +177,19 @@ export function useGoodsItems() {
     query = next
   }
 
-  function advance(site: unknown, data: SellerItemsAnswer, list: SellerGoodsItem[]) {
-    switch (site) {
-      case 'surugaya':
-        paging.page += 1
-        more.value = Boolean(data.hasNext)
-        break
-      case 'rakuma':
-        if (list.length)
-          paging.max_pager_id = list[list.length - 1].ItemId
-        more.value = Boolean(data.hasNext)
-        break
-      case 'yahooauction':
-      case 'fleamarket':
-        paging.page += 1
-        more.value = Boolean(data.haxNext)
-        break
-      default:
-        paging.max_pager_id = data.pageId
-        more.value = Boolean(data.haxNext)
-    }
-  }
-
-  async function load(token: number) {
-    const body: SellerItemsQuery = { ...query, page: paging.page, count: paging.count }
-    if (paging.max_pager_id !== undefined && paging.max_pager_id !== null && paging.max_pager_id !== '')
-      body.max_pager_id = paging.max_pager_id
-    try {
-      const res = await sellerItemsApi(body)
-      if (token !== generation)
-        return
-      const data = res.data ?? {}
-      const list = listOf(data.list)
-      goodsItems.value = [...goodsItems.value, ...list]
-      advance(query.site, data, list)
-      paging.count = numberOf(data.productCount)
-      count.value = paging.count
-    }
-    catch (err) {
-      // the request client has shown its toast; the same page is asked again next time
-      console.warn('[seller-detail] goods load failed', err)
-    }
-  }
-
   /** Loads the next page; a call while one runs waits for that one instead of starting another. */
   function getGoodsItems(): Promise<void> {
-    if (running)
-      return running
-    if (!more.value)
-      return Promise.resolve()
-    const token = generation
-    const current = load(token).finally(() => {
-      if (token === generation)
-        running = null
-    })
-    running = current
-    return current
+    pager.loadMore()
+    return pager.settled()
   }
 
+  /** The list again from its first page, asked with the query as it is now. */
   function refresh(): Promise<void> {
-    generation += 1
-    running = null
-    paging.page = 1
-    paging.max_pager_id = undefined
-    more.value = true
-    goodsItems.value = []
-    return getGoodsItems()
+    pager.reload({ ...query })
+    return pager.settled()
   }
 
-  return { goodsItems, getGoodsItems, initParams, updateParams, refresh, count, more }
+  return { goodsItems: pager.list, getGoodsItems, initParams, updateParams, refresh, count, more: pager.hasMore, status: pager.status }
 }
 
 export interface YahooRatingSummary {
@@ -256,57 +233,47 @@ function initialRatings(): SellerRatingsState {
   }
 }
 
+interface RatingsCriteria {
+  sellerId: string | number
+  site: string
+  fame: SellerFame
+}
+
 /** The marketplace ratings of the seller in `profile`, paged by the site's cursor. */
 export function useSellerRatings(profile: SellerProfile) {
-  const ratings = reactive<SellerRatingsState>(initialRatings())
   const fame = ref<SellerFame>('good')
-  const loading = ref(false)
-  const hasNext = ref(true)
-  let cursor: string | number | undefined
-  let generation = 0
+  const cursors = new Map<number, string | number | undefined>()
+  const pager = useQueuedPager<SellerRating, RatingsCriteria>(async (page, asked, isCurrent) => {
+    const answer = await sellerRatesApi({ ...asked, nextPageId: page > 1 ? cursors.get(page) : undefined })
+    const { hasNext, nextPageId, list, ...summary } = answer
+    if (isCurrent()) {
+      cursors.set(page + 1, nextPageId)
+      // the first page brings yahooauction's summary counters with it
+      if (page === 1)
+        laySummary(summary)
+    }
+    return { rows: listOf(list), hasMore: hasNext === true }
+  }, err => console.warn('[seller-detail] ratings load failed', err))
+  const ratings = reactive({ ...initialRatings(), list: pager.list })
 
-  async function loadRatings(next: boolean) {
-    if (loading.value || (!next && !hasNext.value && ratings.list.length))
-      return
-    const token = generation
-    loading.value = true
-    try {
-      const page = await sellerRatesApi({
-        sellerId: profile.id,
-        site: profile.site,
-        fame: fame.value,
-        nextPageId: next ? cursor : undefined,
-      })
-      if (token !== generation)
-        return
-      const { hasNext: pageHasNext, nextPageId, list, ...summary } = page
-      if (next)
-        ratings.list = [...ratings.list, ...list]
-      else
-        Object.assign(ratings, summary, { list })
-      hasNext.value = Boolean(pageHasNext)
-      cursor = nextPageId
-    }
-    catch (err) {
-      console.warn('[seller-detail] ratings load failed', err)
-    }
-    finally {
-      if (token === generation)
-        loading.value = false
-    }
+  function laySummary(summary: OpenRecord) {
+    Object.assign(ratings, summary)
   }
 
-  function resetRatings() {
-    generation += 1
-    loading.value = false
-    ratings.list = []
-    hasNext.value = true
-    cursor = undefined
+  const criteria = (): RatingsCriteria => ({ sellerId: profile.id, site: profile.site, fame: fame.value })
+
+  /** The first page (unless the list is complete already), or with `next` the page after the last one. */
+  function loadRatings(next: boolean): Promise<void> {
+    if (next)
+      pager.loadMore()
+    else if (!pager.loading.value && (pager.hasMore.value || !pager.list.value.length))
+      pager.reload(criteria())
+    return pager.settled()
   }
 
-  function reloadRatings() {
-    resetRatings()
-    return loadRatings(false)
+  function reloadRatings(): Promise<void> {
+    pager.reload(criteria())
+    return pager.settled()
   }
 
   function setFame(value: SellerFame) {
@@ -315,74 +282,47 @@ export function useSellerRatings(profile: SellerProfile) {
   }
 
   function loadMoreRatings() {
-    if (hasNext.value && !loading.value)
-      return loadRatings(true)
-    return Promise.resolve()
+    return loadRatings(true)
   }
 
-  return { ratings, fame, loading, hasNext, loadRatings, resetRatings, reloadRatings, setFame, loadMoreRatings }
+  return { ratings, fame, loading: pager.loading, hasNext: pager.hasMore, status: pager.status, loadRatings, reloadRatings, setFame, loadMoreRatings }
 }
 
 export const OWN_REVIEWS_PER_PAGE = 10
+
+interface OwnReviewCriteria {
+  sellerId: string | number
+  site: string
+  searchType: number
+}
 
 /** The reviews the service's own buyers left for the seller in `profile`. */
 export function useSellerOwnReviews(profile: SellerProfile) {
   /** 0 all, 1 good, 2 bad, 3 with pictures. */
   const searchType = ref(0)
-  const list = ref<OwnReview[]>([])
-  const loading = ref(false)
+  // the last page that arrived
   const currentPage = ref(1)
-  const hasNext = ref(true)
-  let generation = 0
+  const pager = useQueuedPager<OwnReview, OwnReviewCriteria>(async (page, asked, isCurrent) => {
+    const res = await getKuvoSellerCommentList({
+      seller_id: asked.sellerId,
+      site: asked.site,
+      search_type: asked.searchType,
+      page,
+      per_page: OWN_REVIEWS_PER_PAGE,
+    })
+    // this endpoint marks success with 0: any other code is no page, and the same page is asked again
+    if (res.code !== 0)
+      throw res
+    const answer = resultPage<OwnReview>(res.data, page)
+    if (isCurrent())
+      currentPage.value = page
+    return answer
+  }, err => console.warn('[seller-detail] own reviews load failed', err))
 
-  async function loadOwnReviews(next: boolean) {
-    if (loading.value || (!next && !hasNext.value && list.value.length))
-      return
-    const token = generation
-    loading.value = true
-    try {
-      const res = await getKuvoSellerCommentList({
-        seller_id: profile.id,
-        site: profile.site,
-        search_type: searchType.value,
-        page: next ? currentPage.value + 1 : 1,
-        per_page: OWN_REVIEWS_PER_PAGE,
-      })
-      // this endpoint marks success with 0; any other code leaves the list alone
-      if (token !== generation || res.code !== 0)
-        return
-      const result = listOf(res.data?.result)
-      const pagination = res.data?.pagination
-      if (next) {
-        list.value = [...list.value, ...result]
-        currentPage.value = numberOf(pagination?.current_page)
-      }
-      else {
-        list.value = result
-        currentPage.value = 1
-      }
-      hasNext.value = numberOf(pagination?.current_page) < numberOf(pagination?.last_page)
-    }
-    catch (err) {
-      console.warn('[seller-detail] own reviews load failed', err)
-    }
-    finally {
-      if (token === generation)
-        loading.value = false
-    }
-  }
-
-  function resetOwnReviews() {
-    generation += 1
-    loading.value = false
-    list.value = []
+  function reloadOwnReviews(): Promise<void> {
     currentPage.value = 1
-    hasNext.value = true
-  }
-
-  function reloadOwnReviews() {
-    resetOwnReviews()
-    return loadOwnReviews(false)
+    pager.reload({ sellerId: profile.id, site: profile.site, searchType: searchType.value })
+    return pager.settled()
   }
 
   function setSearchType(value: number) {
@@ -390,13 +330,12 @@ export function useSellerOwnReviews(profile: SellerProfile) {
     return reloadOwnReviews()
   }
 
-  function loadMoreOwnReviews() {
-    if (hasNext.value && !loading.value)
-      return loadOwnReviews(true)
-    return Promise.resolve()
+  function loadMoreOwnReviews(): Promise<void> {
+    pager.loadMore()
+    return pager.settled()
   }
 
-  return { searchType, list, loading, currentPage, hasNext, loadOwnReviews, resetOwnReviews, reloadOwnReviews, setSearchType, loadMoreOwnReviews }
+  return { searchType, list: pager.list, loading: pager.loading, currentPage, hasNext: pager.hasMore, status: pager.status, reloadOwnReviews, setSearchType, loadMoreOwnReviews }
 }
 
 export type SellerTab = 0 | 1 | 2
@@ -440,6 +379,8 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
   const tab = ref<SellerTab>(0)
   const rateCard = ref<SellerRateCard>(emptyRateCard())
   const kuvoRateCount = ref(0)
+  // the tabs and the follow icon ask by the profile's site and id: nothing is asked before it loaded
+  const profileKnown = ref(false)
 
   function loadKuvoRateCount() {
     return getKuvoSellerRate({ site: query.site, seller_id: query.id })
@@ -485,6 +426,7 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       console.warn('[seller-detail] profile load failed', err)
       return false
     }
+    profileKnown.value = true
     hooks.onProfileLoaded?.()
     void ratings.loadRatings(false)
     void loadKuvoRateCount()
@@ -496,6 +438,8 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       throw new Error('selIndex 值不合法')
     const previous = tab.value
     tab.value = index
+    if (!profileKnown.value)
+      return Promise.resolve()
     if (index === 0)
       return goods.refresh()
     if (index === 1)
@@ -508,6 +452,8 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
 
   /** The end of the scroll area: more of the current tab. */
   function loadMore() {
+    if (!profileKnown.value)
+      return Promise.resolve()
     if (tab.value === 0)
       return goods.getGoodsItems()
     if (tab.value === 1)
@@ -534,17 +480,17 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       is_winner_price: filters.is_winner_price ? '1' : undefined,
       is_new_arrival: filters.is_new_arrival ? '1' : undefined,
     })
-    return goods.refresh()
+    return profileKnown.value ? goods.refresh() : Promise.resolve()
   }
 
-  let following = false
+  const { busy: following, run: runFollow } = useSubmit()
 
   /** Follows or unfollows, then reloads the profile so the icon follows `merchantFavoriteId`. */
-  async function toggleFollow() {
-    if (following)
+  async function toggleFollow(): Promise<void> {
+    if (!profileKnown.value)
       return
-    following = true
-    try {
+    // a failure is the request client's to show; the icon keeps its state
+    await runFollow(async () => {
       if (sellerDetail.merchantFavoriteId !== undefined && flagOf(sellerDetail.merchantFavoriteId)) {
         await removeFavoriteMerchantApi({ id: sellerDetail.merchantFavoriteId })
         uni.showToast({ title: '取消收藏成功', icon: 'none' })
@@ -562,19 +508,13 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       }
       const first = goods.goodsItems.value[0]
       await getSellerDetail({ site: query.site, seller_id: query.id, Id: first?.Id })
-    }
-    catch (err) {
-      // the request client has shown the server's message; the icon keeps its state
-      console.warn('[seller-detail] follow toggle failed', err)
-    }
-    finally {
-      following = false
-    }
+    })
   }
 
   return {
     query,
     tab,
+    profileKnown,
     sellerDetail,
     getSellerDetail,
     goods,
@@ -586,6 +526,7 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
     selectTab,
     loadMore,
     applyYahooQuery,
+    following,
     toggleFollow,
   }
 }

@@ -1,7 +1,7 @@
 import type { YahooFilters, YahooSort } from './hooks'
 import type { OwnReview, SellerGoodsItem } from '@/apis/goods-apis'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useTranslation } from '@/composables/useTranslation'
 import { fleamarketStars } from '@/utils/goods'
 import { previewImages } from '@/utils/image-preview'
@@ -170,6 +170,25 @@ export function useSellerDetailPage() {
     return value === undefined || value === null ? '' : String(value)
   })
 
+  // the list of the tab shown: its paging footer, and whether its empty state may show yet
+  const listStatus = computed(() => [goods.status, ratings.status, ownReviews.status][page.tab.value].value)
+  const listLength = computed(() => [goods.goodsItems.value, ratings.ratings.list, ownReviews.list.value][page.tab.value].length)
+  const listLoading = computed(() => listStatus.value === 'loading')
+  const listFooter = computed(() => {
+    if (!page.profileKnown.value)
+      return ''
+    if (listStatus.value === 'loading')
+      return '加载中...'
+    if (listStatus.value === 'error')
+      return '加载失败，点击重试'
+    return listStatus.value === 'done' && listLength.value ? '没有更多了' : ''
+  })
+
+  function tapListFooter() {
+    if (listStatus.value === 'error')
+      void page.loadMore()
+  }
+
   const chips = computed(() => fameChips(site.value, sellerDetail.ratings))
   const stars = computed(() => fleamarketStars((sellerDetail.meta.rating as { goodRatio?: unknown } | undefined)?.goodRatio))
   const fleamarketRatingTotal = computed(() => (sellerDetail.meta.rating as { total?: unknown } | undefined)?.total ?? 0)
@@ -195,8 +214,8 @@ export function useSellerDetailPage() {
     return `${item.Id ?? ''}-${index}`
   }
 
-  onLoad((options) => {
-    void page.open({ id: String(options?.id ?? ''), site: String(options?.site ?? '') })
+  onPageLoad((query) => {
+    void page.open({ id: query.id ?? '', site: query.site ?? '' })
   })
 
   return {
@@ -207,6 +226,9 @@ export function useSellerDetailPage() {
     goodsCount,
     ratingCount,
     ownReviewCount: kuvoRateCount,
+    listLoading,
+    listFooter,
+    tapListFooter,
     chips,
     stars,
     fleamarketRatingTotal,

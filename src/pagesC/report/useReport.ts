@@ -1,10 +1,9 @@
 import type { GoodsReportParams } from '@/apis/goods-apis'
-import { onLoad } from '@dcloudio/uni-app'
 import { reactive } from 'vue'
 import { reportApi } from '@/apis/goods-apis'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { goBack } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 
 export const REPORT_TARGETS = [
   { label: '商家', value: '1' },
@@ -56,11 +55,11 @@ export function checkReport(form: ReportForm): { error: string } | { params: Goo
 export function useReport() {
   const form = reactive<ReportForm>({ target: '', type: '', description: '', goodsId: '', sellerId: '', url: '', site: '' })
 
-  onLoad((query) => {
-    form.goodsId = queryValue(query?.goods_id)
-    form.sellerId = queryValue(query?.seller_id)
-    form.url = queryValue(query?.url)
-    form.site = queryValue(query?.site)
+  onPageLoad((query) => {
+    form.goodsId = query.goods_id ?? ''
+    form.sellerId = query.seller_id ?? ''
+    form.url = query.url ?? ''
+    form.site = query.site ?? ''
   })
 
   const { locked: submitting, submit: send } = useLeaveAfterSubmit()

@@ -115,6 +115,28 @@ describe('omni SKU sheet', () => {
     expect(toasts()).toEqual(['添加成功请至购物车提交结算'])
   })
 
+  it('adds once for taps while the cart answers, and opens one checkout for a double tap', async () => {
+    fakeRequest.answer(OMNI, await omniData(true))
+    let release!: (value: unknown) => void
+    fakeRequest.answer(CART, () => new Promise((resolve) => {
+      release = resolve
+    }))
+    const wrapper = await mountOmni()
+    await wrapper.find('.omni-sku__button--cart').trigger('click')
+    await wrapper.find('.omni-sku__button--cart').trigger('click')
+    await wrapper.find('.omni-sku__button--pay').trigger('click')
+    release(null)
+    await settle()
+    expect(fakeRequest.callsTo(CART)).toHaveLength(1)
+    expect(uniStub.storage('settlementInfo')).toBe('')
+
+    uniStub.uni.navigateTo.mockClear()
+    await wrapper.find('.omni-sku__button--pay').trigger('click')
+    await wrapper.find('.omni-sku__button--pay').trigger('click')
+    await settle()
+    expect(uniStub.uni.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('closes from its own close control', async () => {
     fakeRequest.answer(OMNI, await omniData(true))
     const wrapper = await mountOmni()

@@ -65,8 +65,8 @@ describe('goods footer', () => {
 })
 
 describe('buy router, as far as the goods page goes', () => {
-  it('sends a guest to the login page', () => {
-    useGoodsBuy(goods({ site: 'mercari' })).buy()
+  it('sends a guest to the login page', async () => {
+    await useGoodsBuy(goods({ site: 'mercari' })).buy()
     expect(uniStub.currentRoute()).toBe('pages/login/login')
   })
 
@@ -82,9 +82,9 @@ describe('buy router, as far as the goods page goes', () => {
     expect(lastToast() === '该商品不可购买').toBe(refused)
   })
 
-  it('opens the offer list for amazon and surugaya', () => {
+  it('opens the offer list for amazon and surugaya', async () => {
     uniStub.setStorage({ token: 'standin-token-10001' })
-    useGoodsBuy(goods({ site: 'surugaya', buyButton: { status: 1 } })).buy()
+    await useGoodsBuy(goods({ site: 'surugaya', buyButton: { status: 1 } })).buy()
     expect(uniStub.currentRoute()).toBe('pages/goods-detail/product-list')
   })
 })

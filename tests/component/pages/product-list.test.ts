@@ -115,6 +115,17 @@ describe('offer list', () => {
     expect(page.wrapper.findAll('.product-item')).toHaveLength(1)
   })
 
+  it('says a failed first page failed, not that nobody sells, and asks it again on a tap', async () => {
+    fakeRequest.fail(AMAZON)
+    const page = await open(amazonGoods)
+    expect(page.wrapper.text()).not.toContain('暂无在售商家')
+    fakeRequest.answer(AMAZON, { hasNext: false, filterItems: FILTERS, numberOfSellers: 1, offers: [amazonOffer(1)] })
+    await page.wrapper.findAll('.product-list__footer').find(footer => footer.text() === '加载失败，点击重试')!.trigger('click')
+    await flush()
+    expect(bodies(AMAZON).map(body => body.page)).toEqual([1, 1])
+    expect(page.wrapper.findAll('.product-item')).toHaveLength(1)
+  })
+
   it('refuses to list offers of a record left by another goods page', async () => {
     const page = await open({ ...amazonGoods, id: 'B99' }, { id: 'B01', site: 'amazon' })
     expect(page.wrapper.text()).toContain('商品信息已失效')
@@ -132,6 +143,23 @@ describe('offer card', () => {
     await flush()
     expect(bodies(SAFE)[0]).toMatchObject({ source_site: 1, check_data: { seller_name: '卖家1', product_price_gte: 1001 } })
     expect(bodies(CART)[0]).toEqual({ product_id: 'B01', site_name: 'amazon', product_link: 'https://amazon.co.jp/dp/B01', seller_info: { id: 'S1', name: '卖家1' }, amazonOfferSign: 'sig-1' })
+  })
+
+  it('checks once and carts once for a second tap while the first one runs', async () => {
+    let release!: (value: unknown) => void
+    fakeRequest.answer(SAFE, () => new Promise((resolve) => {
+      release = resolve
+    }))
+    const { wrapper } = await mountCard(amazonOffer(1), amazonGoods)
+    const cart = wrapper.findAll('.product-item__button--cart').at(-1)!
+    await cart.trigger('click')
+    await cart.trigger('click')
+    await wrapper.find('.product-item__button--pay').trigger('click')
+    release({})
+    await flush()
+    expect(bodies(SAFE)).toHaveLength(1)
+    expect(bodies(CART)).toHaveLength(1)
+    expect(uniStub.storage('settlementInfo')).toBe('')
   })
 
   it('waits on a notice before buying and buys once it is confirmed', async () => {

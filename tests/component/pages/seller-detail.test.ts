@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import ScrollPage from '@/components/layouts/ScrollPage.vue'
 import RateItem from '@/pagesB/seller-detail/components/rate-item.vue'
 import SellerDetail from '@/pagesB/seller-detail/index.vue'
 import { plainIntroduction } from '@/pagesB/seller-detail/useSellerDetailPage'
@@ -152,6 +153,44 @@ describe('seller page', () => {
     expect(named.text()).toContain('悦桥集买家 小林')
     expect(named.find('.own-review__level').attributes('src')).toBe('/static/images/level/small-vip3.png')
     expect(named.text()).toContain('该买家未撰写详细评论')
+  })
+})
+
+describe('seller page lists', () => {
+  const ownPage = (ids: number[], current: number, last: number) => ({
+    envelope: { code: 0, msg: 'ok', data: { result: ids.map(id => ({ item_comment_id: id, type: 1, anonymity: true, tags: [], content: '好', imgs: [] })), pagination: { current_page: current, last_page: last } } },
+  })
+
+  it('a failed page of own reviews offers a retry that asks the same page, and the end says so', async () => {
+    answerSeller('mercari', { id: 's1', name: 'ゆうこ' })
+    fakeRequest.answer('/order/itemComment/merchantCommentList', ownPage([1], 1, 2))
+    const { wrapper } = await open('mercari')
+    await wrapper.findAll('.seller-tabs__tab')[2].trigger('click')
+    await flushPromises()
+    fakeRequest.fail('/order/itemComment/merchantCommentList')
+    await wrapper.findComponent(ScrollPage).vm.$emit('scrolltolower')
+    await flushPromises()
+    expect(wrapper.find('.seller-footer').text()).toBe('加载失败，点击重试')
+    fakeRequest.answer('/order/itemComment/merchantCommentList', ownPage([2], 2, 2))
+    await wrapper.find('.seller-footer').trigger('click')
+    await flushPromises()
+    expect(fakeRequest.callsTo('/order/itemComment/merchantCommentList').map(call => (call.data as { page: number }).page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.own-review')).toHaveLength(2)
+    expect(wrapper.find('.seller-footer').text()).toBe('没有更多了')
+  })
+
+  it('shows no empty state while the first goods page is on its way', async () => {
+    answerSeller('mercari', { id: 's1', name: 'ゆうこ' })
+    let release!: (value: unknown) => void
+    fakeRequest.answer('/supplier/mercari_parse/sellerItems', () => new Promise((resolve) => {
+      release = resolve
+    }))
+    const { wrapper } = await open('mercari')
+    expect(wrapper.text()).not.toContain('未搜索到商品')
+    expect(wrapper.find('.seller-footer').text()).toBe('加载中...')
+    release({ list: [], productCount: 0, haxNext: false })
+    await flushPromises()
+    expect(wrapper.text()).toContain('未搜索到商品')
   })
 })
 

@@ -122,6 +122,22 @@ describe('useGoodsItems paging by site', () => {
     expect(fakeRequest.calls()).toHaveLength(1)
   })
 
+  it('pages on with the query its list started with, whatever was edited since', async () => {
+    fakeRequest.answer(ITEMS.yahooauction, { list: [{ Id: 1 }], haxNext: true })
+    const goods = useGoodsItems()
+    goods.initParams('yahooauction', 's')
+    goods.updateParams({ sort: 'ranking', order: 'desc' })
+    await goods.refresh()
+    goods.updateParams({ sort: 'price', order: 'asc' })
+    await goods.getGoodsItems()
+    expect(fakeRequest.callsTo(ITEMS.yahooauction).map(c => c.data)).toMatchObject([
+      { sort: 'ranking', order: 'desc', page: 1 },
+      { sort: 'ranking', order: 'desc', page: 2 },
+    ])
+    await goods.refresh()
+    expect(fakeRequest.callsTo(ITEMS.yahooauction).at(-1)!.data).toMatchObject({ sort: 'price', order: 'asc', page: 1 })
+  })
+
   it('updateParams drops keys without a value', async () => {
     fakeRequest.answer(ITEMS.yahooauction, { list: [] })
     const goods = useGoodsItems()
@@ -222,6 +238,24 @@ describe('useSellerPage opening', () => {
     await flush()
     expect(fakeRequest.calls().map(c => c.api)).toEqual([DETAIL.mercari])
   })
+
+  it.each([
+    ['mercari', DETAIL.mercari, [DETAIL.mercari]],
+    ['fleamarket', DETAIL.fleamarket, [ITEMS.fleamarket, DETAIL.fleamarket]],
+  ])('after a failed %s opening the tabs, the scroll end and the follow icon ask nothing', async (site, detail, opening) => {
+    fakeRequest.answer(ITEMS.fleamarket, { list: [{ Id: 'goods-1' }], haxNext: true })
+    fakeRequest.fail(detail)
+    const page = useSellerPage()
+    await page.open({ id: 'f1', site })
+    for (const tab of [1, 2, 0, 2, 1]) {
+      await page.selectTab(tab)
+      await page.loadMore()
+    }
+    await page.toggleFollow()
+    await flush()
+    expect(page.tab.value).toBe(1)
+    expect(fakeRequest.calls().map(c => c.api)).toEqual(opening)
+  })
 })
 
 describe('useSellerPage tabs and filters', () => {
@@ -272,6 +306,24 @@ describe('useSellerPage tabs and filters', () => {
 
     await page.selectTab(2)
     expect(onOwnReviewsOpened).toHaveBeenCalledTimes(1)
+  })
+
+  it('pages own reviews by the page asked when the answer leaves out current_page', async () => {
+    const page = await openedMercari()
+    const review = (id: number) => ({ item_comment_id: id })
+    const answers = [
+      { result: [review(1), review(2)], pagination: { last_page: 3 } },
+      { result: [review(3)], pagination: { last_page: 3 } },
+      { result: [review(4)], pagination: { last_page: 3 } },
+    ]
+    fakeRequest.answer(OWN_REVIEWS, () => ({ envelope: { code: 0, msg: '', data: answers.shift() } }))
+    await page.selectTab(2)
+    await page.loadMore()
+    await page.loadMore()
+    await page.loadMore()
+    expect(sent(OWN_REVIEWS, 'page')).toEqual([1, 2, 3])
+    expect(page.ownReviews.list.value.map(r => r.item_comment_id)).toEqual([1, 2, 3, 4])
+    expect(page.ownReviews.hasNext.value).toBe(false)
   })
 
   it('an own-review answer whose success code is not 0 leaves the list unchanged', async () => {

@@ -5,8 +5,8 @@ import { useSafeOrder } from '@/composables/useSafeOrder'
 import { useGoodsBuy } from '@/pages/goods-detail/useGoodsBuy'
 import { uniStub } from '../../setup/uni-stub'
 
-const apis = vi.hoisted(() => ({ makeOrderSafeApi: vi.fn(), addCartApi: vi.fn() }))
-vi.mock('@/apis/goods-apis', () => ({ makeOrderSafeApi: apis.makeOrderSafeApi }))
+const apis = vi.hoisted(() => ({ makeOrderSafeApi: vi.fn(), getProductComment: vi.fn(), addCartApi: vi.fn() }))
+vi.mock('@/apis/goods-apis', () => ({ makeOrderSafeApi: apis.makeOrderSafeApi, getProductComment: apis.getProductComment }))
 vi.mock('@/apis/cart', () => ({ addCartApi: apis.addCartApi }))
 
 const answer = (data: unknown) => ({ code: 200, msg: '', data })
@@ -31,6 +31,7 @@ const stored = (key: string) => JSON.parse(String(uniStub.storage(key)))
 beforeEach(() => {
   uniStub.setStorage({ token: 'tk' })
   apis.makeOrderSafeApi.mockResolvedValue(answer({}))
+  apis.getProductComment.mockResolvedValue(answer([]))
   apis.addCartApi.mockResolvedValue(answer(null))
 })
 
@@ -149,6 +150,76 @@ describe('the buy router', () => {
   })
 })
 
+describe('the buy buttons lock themselves', () => {
+  function held() {
+    let release!: (value: unknown) => void
+    const promise = new Promise((resolve) => {
+      release = resolve
+    })
+    return { promise, release }
+  }
+
+  it.each([
+    ['mercari', undefined, 'pagesC/order/fast-pay'],
+    ['yahooauction', { type: 'auctionPrice', status: 1 } as BuyIntent, 'pagesC/order/ya-list/order-pay'],
+    ['fleamarket', { type: 'pay' } as BuyIntent, 'pagesC/order/settlement'],
+  ])('a %s goods tapped again while its check runs is checked once and opens one page', async (site, intent, page) => {
+    const check = held()
+    apis.makeOrderSafeApi.mockReturnValue(check.promise)
+    const router = useGoodsBuy(goods(site))
+    const first = router.buy(intent)
+    expect(router.busy.value).toBe(true)
+    const second = router.buy(intent)
+    check.release(answer({}))
+    await Promise.all([first, second])
+    await router.buy(intent)
+    expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(1)
+    expect(opened().map(entry => entry.route)).toEqual([page])
+  })
+
+  it.each([
+    ['rakuten', undefined],
+    ['dazedaza', { type: 'cart' } as BuyIntent],
+    ['lashinbang', { type: 'cart' } as BuyIntent],
+  ])('a %s goods tapped again while it is added to the cart is added once, and may be added again after', async (site, intent) => {
+    const cart = held()
+    apis.addCartApi.mockReturnValueOnce(cart.promise)
+    const router = useGoodsBuy(goods(site))
+    const first = router.buy(intent)
+    await vi.waitFor(() => expect(apis.addCartApi).toHaveBeenCalledTimes(1))
+    await router.buy(intent)
+    cart.release(answer(null))
+    await first
+    expect(apis.addCartApi).toHaveBeenCalledTimes(1)
+    expect(router.busy.value).toBe(false)
+    await router.buy(intent)
+    expect(apis.addCartApi).toHaveBeenCalledTimes(2)
+  })
+
+  it('a notice confirmed twice while the cart answers adds once', async () => {
+    apis.makeOrderSafeApi.mockResolvedValue(answer({ notice: ['请确认'] }))
+    const cart = held()
+    apis.addCartApi.mockReturnValueOnce(cart.promise)
+    const router = useGoodsBuy(goods('fleamarket'))
+    await router.buy({ type: 'cart' })
+    const first = router.buyConfirm()
+    const second = router.buyConfirm()
+    cart.release(answer(null))
+    await Promise.all([first, second])
+    expect(apis.addCartApi).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed check unlocks the buttons for another try', async () => {
+    apis.makeOrderSafeApi.mockRejectedValueOnce({ code: 500, msg: '网络异常' })
+    const router = useGoodsBuy(goods('rakuma'))
+    await router.buy()
+    expect(router.busy.value).toBe(false)
+    await router.buy()
+    expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(2)
+    expect(route()).toBe('pagesC/order/settlement')
+  })
+})
+
 describe('useSafeOrder', () => {
   it.each([
     ['a white list beats a refusal', { white_list: [1], reject_buy: ['x'] }, { contiuneBuy: true, safeOrderVisible: false }],
@@ -162,6 +233,33 @@ describe('useSafeOrder', () => {
     await state.safeOrderConfirm(goods('mercari'))
     const seen = { contiuneBuy: state.contiuneBuy.value, safeOrderVisible: state.safeOrderVisible.value, allowBuy: state.allowBuy.value, wordList: state.wordList.value }
     expect(seen).toMatchObject(expected)
+  })
+
+  it.each([
+    ['no comments', 'N', []],
+    ['a comment', 'Y', [{ id: 'c1', content: 'まだありますか？' }]],
+  ])('asks the comments of a mercari goods whose block has not loaded them: %s sends %s', async (_, flag, comments) => {
+    apis.getProductComment.mockResolvedValue(answer(comments))
+    const record = goods('mercari')
+    await useSafeOrder().safeOrderConfirm(record)
+    expect(apis.getProductComment).toHaveBeenCalledWith({ seller_id: 'seller-1', site: 'mercari', goods_id: 'mercari-1', limit: 3 })
+    expect(apis.makeOrderSafeApi.mock.calls[0][0].check_data.product_has_comment).toBe(flag)
+    expect(record.product_has_comment).toBe(flag)
+  })
+
+  it.each([
+    ['a mercari goods whose comments have loaded', goods('mercari', { product_has_comment: 'Y' })],
+    ['a rakuma goods', goods('rakuma')],
+  ])('asks no comments for %s', async (_, record) => {
+    await useSafeOrder().safeOrderConfirm(record)
+    expect(apis.getProductComment).not.toHaveBeenCalled()
+    expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends no check of a mercari goods whose comments could not be asked', async () => {
+    apis.getProductComment.mockRejectedValue({ code: 500, msg: '服务异常' })
+    await expect(useSafeOrder().safeOrderConfirm(goods('mercari'))).rejects.toBeTruthy()
+    expect(apis.makeOrderSafeApi).not.toHaveBeenCalled()
   })
 
   it('asks nothing for a site without rules and rejects a failed check keeping its state', async () => {
