@@ -1,9 +1,11 @@
 import type { SettlementInfo } from '@/apis/pay'
+import type { PageQuery } from '@/composables/usePageQuery'
 import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from '@/utils/checkout-records'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getBargainDialog, getBargainTimesLimit, getGuestbookBargain, getLogisticsPrice, getPhotoConfig, radioOrderApi } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -50,7 +52,7 @@ function idOf(value: unknown): string | number {
  * The stored goods record; when the page was opened for a goods (`id` in the query), only that goods'
  * record counts, so coming back to an older page never buys the goods another page stored since.
  */
-export function readFastPayGoods(query: Record<string, string | undefined> = {}): FastPayGoods | null {
+export function readFastPayGoods(query: PageQuery = {}): FastPayGoods | null {
   const raw = readStorageJson(STORAGE_GOODS_DETAIL)
   if (!isRecord(raw) || idOf(raw.id) === '')
     return null
@@ -205,8 +207,8 @@ export function useFastPay() {
     handedOff = false
   })
 
-  onLoad((query) => {
-    goods.value = readFastPayGoods(query ?? {})
+  onPageLoad((query) => {
+    goods.value = readFastPayGoods(query)
     openedInput = goods.value ? readSettlementInfo(goods.value.id) : undefined
     if (goods.value)
       void load(goods.value)

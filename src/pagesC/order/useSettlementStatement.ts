@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/apis/request'
 import type { OpenRecord } from '@/apis/types'
+import type { PageQuery } from '@/composables/usePageQuery'
 import type {
   CouponRecord,
   GuaranteeConfig,
@@ -266,7 +267,7 @@ export function useSettlementStatement() {
     }
   }
 
-  async function start(query: Record<string, string | undefined>): Promise<boolean> {
+  async function start(query: PageQuery): Promise<boolean> {
     from.value = query.from ?? ''
     repay.value = query.repay ?? ''
     try {

@@ -1,7 +1,7 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { helpDetail } from '@/apis/common'
 import { createPoolCheck, POOL_TEMPLATE_PAGE, POOL_TERMS_ARTICLE_ID, POOL_TERMS_URL } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 
@@ -45,7 +45,7 @@ export function useAgree() {
       uni.showToast({ title: '请阅读并同意开团须知后继续', icon: 'none' })
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     loadTerms()
   })
 

@@ -1,7 +1,7 @@
 import type { PayOption } from './components/payMultiSelect.vue'
 import type { WeightRange } from './pool-form'
 import type { PoolCreateInfo, PoolForm } from '@/apis/pool'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { onShow } from '@dcloudio/uni-app'
 import { computed, nextTick, ref } from 'vue'
 import {
   addPool,
@@ -16,6 +16,7 @@ import {
   validatePoolCreateInfo,
   validatePoolUpdateInfo,
 } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
@@ -203,14 +204,14 @@ export function usePoolForm() {
     }
   }
 
-  onLoad((query?: Record<string, string | undefined>) => {
+  onPageLoad((query) => {
     loadCreateInfo()
-    if (query?.id) {
+    if (query.id) {
       editing.value = true
       poolId.value = Number(query.id)
       loadPool(poolId.value)
     }
-    else if (query?.templateId) {
+    else if (query.templateId) {
       loadTemplate(query.templateId)
     }
   })

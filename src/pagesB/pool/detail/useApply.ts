@@ -1,5 +1,5 @@
 import type { ShelfGroup } from '@/apis/pool'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import {
   addPoolGoodsBeforeCheck,
@@ -12,6 +12,7 @@ import {
 } from '@/apis/pool'
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
@@ -141,8 +142,8 @@ export function useApply() {
 
   const openTerms = () => toWebview(POOL_AGREEMENT_URL)
 
-  onLoad(async (query) => {
-    poolId.value = Number(query?.id) || 0
+  onPageLoad(async (query) => {
+    poolId.value = Number(query.id) || 0
     if (!poolId.value) {
       toast('拼团ID不存在')
       return

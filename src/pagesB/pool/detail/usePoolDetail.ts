@@ -1,9 +1,9 @@
 import type { PoolChangeLog, PoolDetail, PoolGoodsInfo, PoolGoodsList } from '@/apis/pool'
 import type { RTab } from '@/types/components-ui2'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { fetchAppliedProductInfo, fetchAppliedProductList, getModifyInfo, infoDetails, PoolStatus } from '@/apis/pool'
 import { toNumber } from '@/components/pool/pool-goods'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { isRecord, recordsOf } from '@/utils/records'
 
 export const DETAIL_TABS: RTab[] = [
@@ -70,8 +70,8 @@ export function usePoolDetail() {
       manage.value = !manage.value
   }
 
-  onLoad((query) => {
-    poolId.value = Number(query?.id) || 0
+  onPageLoad((query) => {
+    poolId.value = Number(query.id) || 0
     if (!poolId.value) {
       uni.showToast({ title: '拼团ID不存在', icon: 'none' })
       return

@@ -1,9 +1,10 @@
 import type { SquareFilters } from './square-query'
 import type { PoolBanner, PoolFilterItems, PoolSummary } from '@/apis/pool'
 import type { PoolFilters } from '@/components/pool/filter-popup.vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { isPoolCode0, poolTotalPage } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { useCommonStore } from '@/stores/common-stores'
@@ -140,7 +141,7 @@ export function usePoolSquare() {
     }
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     loadAll()
   })
 

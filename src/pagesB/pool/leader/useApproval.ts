@@ -1,8 +1,8 @@
 import type { PoolApplication, PoolGoodsItem } from '@/apis/pool'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
 import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
@@ -92,9 +92,9 @@ export function useApproval() {
     navigateTo(LEADER_PAGE)
   }
 
-  onLoad((query) => {
-    poolId.value = Math.trunc(Number(query?.poolId)) || 0
-    userId.value = Math.trunc(Number(query?.uid)) || 0
+  onPageLoad((query) => {
+    poolId.value = Math.trunc(Number(query.poolId)) || 0
+    userId.value = Math.trunc(Number(query.uid)) || 0
     if (poolId.value && userId.value)
       void load()
   })

@@ -1,7 +1,7 @@
 import type { PoolCloseSummary, PoolExpressOption, PoolGoodsItem, PoolMemberGoods } from '@/apis/pool'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { numberWithCommas } from '@/utils/format'
 import { holdMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
@@ -90,8 +90,8 @@ export function useClosePool(withCarriers: boolean) {
     }
   }
 
-  onLoad((query) => {
-    poolId.value = Math.trunc(Number(query?.poolId)) || 0
+  onPageLoad((query) => {
+    poolId.value = Math.trunc(Number(query.poolId)) || 0
     if (!poolId.value) {
       uni.showToast({ title: '拼团ID不存在', icon: 'none' })
       return

@@ -1,6 +1,6 @@
 import type { IdName, ManageFilterItems, PoolApplicant, PoolSummary } from '@/apis/pool'
 import type { RTabKey } from '@/types/components-ui2'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import {
   closePoolCheck,
@@ -14,6 +14,7 @@ import {
   PoolStatus,
   revokePool,
 } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { ORDER_DETAIL_PAGE, PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -241,7 +242,7 @@ export function useLeaderDesk() {
     }
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     void loadFilterItems()
     void loadPools()
   })

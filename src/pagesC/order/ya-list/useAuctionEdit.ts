@@ -1,9 +1,9 @@
 import type { LogisticsSetup, PhotoPick } from './bid-rules'
 import type { PhotoConfig } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, nextTick, ref, watch } from 'vue'
 import { yahooDetailApi, yahooDetailUpdateApi } from '@/apis/auction'
 import { getPhotoConfig } from '@/apis/pay'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { AUCTION_LIST_PAGE } from '@/constants/routes'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
@@ -120,9 +120,9 @@ export function useAuctionEdit() {
     catch {}
   }
 
-  onLoad((query) => {
-    orderId.value = textOf(query?.id)
-    goodsId.value = textOf(query?.goodsId)
+  onPageLoad((query) => {
+    orderId.value = query.id ?? ''
+    goodsId.value = query.goodsId ?? ''
     void load()
     getBundle(goodsId.value).catch(() => {})
   })

@@ -1,8 +1,9 @@
 import type { AuctionListTab, AuctionOrderCard } from './auction-card'
 import type { AdjustBidInfo } from './raise-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, ref } from 'vue'
 import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, yahooTypesApi } from '@/apis/auction'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { AUCTION_BID_PAGE, HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
@@ -102,8 +103,8 @@ export function useAuctionList() {
     catch {}
   }
 
-  onLoad((query) => {
-    const asked = query?.type
+  onPageLoad((query) => {
+    const asked = query.type
     if (isTab(asked))
       service.value = asked
     pager.reload()
@@ -124,7 +125,7 @@ export function useAuctionList() {
     onResult,
     updateAuction,
     reload: pager.reload,
-    openFavourites: () => navigateTo(`${FAVOURITES_PAGE}?tab=2`),
+    openFavourites: () => navigateTo(pageUrl(FAVOURITES_PAGE, { tab: 2 })),
     toHome: () => switchTab(HOME_PAGE),
   }
 }

@@ -1,6 +1,7 @@
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { watch } from 'vue'
 import { CreditRefundList } from '@/apis/credit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { getTime } from '@/utils/format'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
@@ -51,7 +52,7 @@ export function useCreditRefund() {
     uni.stopPullDownRefresh()
   }
 
-  onLoad(() => pager.reload())
+  onPageLoad(() => pager.reload())
   onReachBottom(() => pager.loadMore())
   onPullDownRefresh(() => refresh())
 

@@ -1,6 +1,5 @@
 import type { AuctionConfirmInfo, BidChoice, LogisticsSetup, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
 import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
@@ -8,6 +7,7 @@ import { getYahooLogistics } from '@/apis/goods-apis'
 import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
@@ -331,9 +331,9 @@ export function useOrderPay() {
     void submit(true)
   }
 
-  onLoad((query) => {
-    goodsId.value = textOf(query?.id)
-    priceType.value = query?.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
+  onPageLoad((query) => {
+    goodsId.value = query.id ?? ''
+    priceType.value = query.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
     loadSideOfGoods()
     void load()
   })

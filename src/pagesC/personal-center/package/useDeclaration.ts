@@ -1,8 +1,9 @@
 import type { DeclarationCategory, PackageInfo } from './declaration'
 import type { DeclarationRow } from './package-params'
-import { onLoad } from '@dcloudio/uni-app'
+import type { PageQuery } from '@/composables/usePageQuery'
 import { computed, reactive, ref } from 'vue'
 import { categoriesApi, getPackageInfoApi } from '@/apis/package'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { isRecord } from '@/utils/records'
@@ -27,10 +28,6 @@ function toast(title: string): void {
   uni.showToast({ title, icon: 'none' })
 }
 
-function queryText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The package declaration: system or custom rows, their checks, and the hand-off to the address choice. */
 export function useDeclaration() {
   const info = reactive<PackageInfo>(defaultPackageInfo())
@@ -47,13 +44,13 @@ export function useDeclaration() {
   const matching = computed(() => matchCategories(categories.value, searchText.value))
   const pickingCategory = computed(() => rows.value[pickingRow.value]?.category)
 
-  async function loadInfo(query: Record<string, string | undefined>): Promise<void> {
+  async function loadInfo(query: PageQuery): Promise<void> {
     try {
       const res = await getPackageInfoApi({
-        ship_id: queryText(query.id),
-        shelf_no: queryText(query.no),
-        pool_id: queryText(query.pool_id),
-        request_from: queryText(query.request_from),
+        ship_id: query.id ?? '',
+        shelf_no: query.no ?? '',
+        pool_id: query.pool_id ?? '',
+        request_from: query.request_from ?? '',
       })
       if (isRecord(res.data))
         Object.assign(info, res.data)
@@ -75,9 +72,9 @@ export function useDeclaration() {
     }
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadCategories()
-    void loadInfo(query ?? {})
+    void loadInfo(query)
   })
 
   function categoryName(row: DeclarationRow): string {

@@ -6,6 +6,7 @@ import { addressListApi } from '@/apis/user'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { flagOf, recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
@@ -102,7 +103,7 @@ export function usePackageAddress() {
   }
 
   function add(): void {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=package`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'package' }))
   }
 
   function confirmPackageAddress(): void {

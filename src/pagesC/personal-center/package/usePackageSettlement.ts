@@ -1,8 +1,8 @@
 import type { Carton, ExpressLine, PackageStatement, Term } from './package-statement'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { modifyApi, settlementPackageApi } from '@/apis/package'
 import { choicePayType, payApi } from '@/apis/pay'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
@@ -126,8 +126,8 @@ export function usePackageSettlement() {
     }
   }
 
-  onLoad((query) => {
-    if (query?.id)
+  onPageLoad((query) => {
+    if (query.id)
       writePackageParams({ declared_data: '[]', ship_id: query.id })
     void loadPackageStatement()
   })

@@ -1,7 +1,7 @@
 import type { AddressInfo } from '@/apis/user'
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { addressListApi } from '@/apis/user'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toHelpArticle } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { rConfirm } from '@/utils/r-confirm'
@@ -23,7 +23,7 @@ export function useAssistantAddress() {
   const list = ref<AddressInfo[]>([])
   const chosenId = ref<string | number | null>(null)
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     try {
       const res = await addressListApi()
       list.value = addressList(res.data)
@@ -48,7 +48,7 @@ export function useAssistantAddress() {
   }
 
   function addAddress(): void {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=packageAll`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'packageAll' }))
   }
 
   function next(): void {

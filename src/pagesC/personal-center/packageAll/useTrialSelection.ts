@@ -1,8 +1,9 @@
 import type { LogisticsTrialResult, TrialShelfRow } from './trial-rows'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, ref } from 'vue'
 import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { useExchangeRateStore } from '@/stores/common-stores'
 import { holdMask } from '@/utils/loading-mask'
@@ -76,8 +77,8 @@ export function useTrialSelection() {
     overviewOpen.value = false
   }
 
-  onLoad((query) => {
-    const id = typeof query?.address_id === 'string' ? query.address_id : ''
+  onPageLoad((query) => {
+    const id = query.address_id ?? ''
     if (!id) {
       toast('缺少必要参数', PARAM_MISSING_MS)
       return
