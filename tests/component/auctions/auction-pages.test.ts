@@ -358,6 +358,51 @@ describe('auction order edit', () => {
   })
 })
 
+function editAnswer(photo: boolean) {
+  return (call: RequestCall) => {
+    if (call.url.includes('yahoo/show'))
+      return ok({ setup: SETUP, need_bind: 2, origin_ship: 1, is_item_service_system: photo ? 1 : 0, item_service_system_key: photo ? 'item_service_before_photograph_base' : '', item_service_system_remark: '' })
+    if (call.url.includes('itemServiceBeforePhotograph'))
+      return ok(photo ? { switch: 1, site: ['yahooauction'], info: [{ key: 'item_service_before_photograph_no', price: 0, content: [] }, { key: 'item_service_before_photograph_base', price: 500, content: [] }] } : { switch: 0, site: [], info: [] })
+    if (call.url.includes('yahoo/update'))
+      return { data: { code: 200, msg: '修改成功', data: null } }
+    return answer(call)
+  }
+}
+
+describe('auction order edit saves', () => {
+  it('sends one update and opens one list for a second tap after the answer\'s toast', async () => {
+    uniStub.setTransport(editAnswer(false))
+    uniStub.setPages(['pagesC/order/ya-list/list', 'pagesC/order/ya-list/order-detail'])
+    const { wrapper } = await mountPage(EditPage, { id: '9003', goodsId: 'x1' })
+    await flush()
+    const vm = wrapper.vm as any
+    expect(vm.ready).toBe(true)
+    vm.save()
+    await vi.waitFor(() => expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '修改成功' })))
+    vm.save()
+    await flush()
+    expect(uniStub.requests().filter(r => r.url.includes('yahoo/update'))).toHaveLength(1)
+    expect(uniStub.pages().map(page => page.route)).toEqual(['pagesC/order/ya-list/list', 'pagesC/order/ya-list/order-detail', 'pagesC/order/ya-list/list'])
+  })
+
+  it('gives the order\'s photo service to the picker a moment later, and not after the page is gone', async () => {
+    uniStub.setTransport(editAnswer(true))
+    const timers = new Map<unknown, number>()
+    const setSpy = vi.spyOn(globalThis, 'setTimeout')
+    const clearSpy = vi.spyOn(globalThis, 'clearTimeout')
+    const page = await mountPage(EditPage, { id: '9003', goodsId: 'x1' })
+    await flush()
+    setSpy.mock.calls.forEach((call, index) => timers.set(setSpy.mock.results[index].value, Number(call[1])))
+    const restore = [...timers].find(([, delay]) => delay === 100)?.[0]
+    expect(restore).toBeDefined()
+    await page.unload()
+    expect(clearSpy.mock.calls.some(([handle]) => handle === restore)).toBe(true)
+    setSpy.mockRestore()
+    clearSpy.mockRestore()
+  })
+})
+
 describe('auction card', () => {
   it('counts the end down each second and stops its timer when it goes away', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-30T10:00:00Z') })

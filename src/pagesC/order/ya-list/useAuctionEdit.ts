@@ -1,8 +1,9 @@
 import type { LogisticsSetup, PhotoPick } from './bid-rules'
 import type { PhotoConfig } from '@/apis/pay'
-import { computed, nextTick, ref, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { yahooDetailApi, yahooDetailUpdateApi } from '@/apis/auction'
 import { getPhotoConfig } from '@/apis/pay'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { AUCTION_LIST_PAGE } from '@/constants/routes'
@@ -42,6 +43,9 @@ export function useAuctionEdit() {
   const photoRestored = ref(false)
   const photoPicker = ref<PhotoPicker | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle } = useYahooBind()
+  // the save opens the list on top: no second update goes out before it is there
+  const { locked: saving, submit } = useLeaveAfterSubmit()
+  let restoreTimer: ReturnType<typeof setTimeout> | undefined
 
   const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
   const setup = computed(() => listOf(edit.value?.setup))
@@ -66,11 +70,14 @@ export function useAuctionEdit() {
     if (!shown || !data?.photoKey || photoRestored.value)
       return
     await nextTick()
-    setTimeout(() => {
+    clearTimeout(restoreTimer)
+    restoreTimer = setTimeout(() => {
+      restoreTimer = undefined
       photoPicker.value?.setData({ key: data.photoKey, remark: data.photoRemark })
       photoRestored.value = Boolean(photoPicker.value)
     }, PHOTO_RESTORE_DELAY_MS)
   })
+  onBeforeUnmount(() => clearTimeout(restoreTimer))
 
   async function load(): Promise<void> {
     loadFailed.value = false
@@ -94,19 +101,19 @@ export function useAuctionEdit() {
     }
   }
 
-  async function save(): Promise<void> {
-    if (!ready.value || !edit.value)
-      return
-    const needBind = needBindOf(yahooBindSwitch.value, option.value)
-    let photo: PhotoPick | undefined
-    if (photoShown.value && photoPicker.value) {
-      photo = photoPicker.value.getData()
-      if (photo.key !== PHOTO_NO && needBind === 1) {
-        toast(BUNDLE_PHOTO_REFUSAL)
-        return
+  function save(): void {
+    void submit(async () => {
+      if (!ready.value || !edit.value)
+        return undefined
+      const needBind = needBindOf(yahooBindSwitch.value, option.value)
+      let photo: PhotoPick | undefined
+      if (photoShown.value && photoPicker.value) {
+        photo = photoPicker.value.getData()
+        if (photo.key !== PHOTO_NO && needBind === 1) {
+          toast(BUNDLE_PHOTO_REFUSAL)
+          return undefined
+        }
       }
-    }
-    try {
       const res = await yahooDetailUpdateApi({
         auction_order_id: orderId.value,
         expressQuality: option.value?.paramVal,
@@ -114,10 +121,8 @@ export function useAuctionEdit() {
         need_bind: needBind,
         ...photoFields(photo),
       })
-      toast(res.msg || '修改成功')
-      navigateTo(AUCTION_LIST_PAGE)
-    }
-    catch {}
+      return { toast: res.msg || '修改成功', icon: 'none', delay: 0, leave: () => navigateTo(AUCTION_LIST_PAGE), staysBelow: true }
+    })
   }
 
   onPageLoad((query) => {
@@ -132,6 +137,7 @@ export function useAuctionEdit() {
     loadFailed,
     load,
     ready,
+    saving,
     setup,
     option,
     photoConfig,
