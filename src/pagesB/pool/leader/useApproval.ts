@@ -2,6 +2,7 @@ import type { PoolApplication, PoolGoodsItem } from '@/apis/pool'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
 import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
@@ -17,7 +18,8 @@ export function useApproval() {
   const userId = ref(0)
   const application = ref<Partial<PoolApplication>>({})
   const loading = ref(false)
-  const busy = ref(false)
+  // a decision opens the management page on top; the buttons hold until it is there
+  const { locked: busy, submit } = useLeaveAfterSubmit()
   const specialOpen = ref(false)
   const weightOpen = ref(false)
 
@@ -43,22 +45,20 @@ export function useApproval() {
     }
   }
 
-  async function reject() {
-    if (busy.value || !await confirmDialog({ title: '确认拒绝', content: '是否拒绝该用户的拼团申请？' }))
-      return
-    busy.value = true
-    try {
-      await rejectMemberApply(poolId.value, userId.value)
-      uni.showToast({ title: '已拒绝申请', icon: 'success' })
-      navigateTo(LEADER_PAGE)
-    }
-    catch (error) {
-      console.warn('[pool-approval] reject failed', error)
-      uni.showToast({ title: '操作失败', icon: 'none' })
-    }
-    finally {
-      busy.value = false
-    }
+  function reject() {
+    void submit(async () => {
+      if (!await confirmDialog({ title: '确认拒绝', content: '是否拒绝该用户的拼团申请？' }))
+        return undefined
+      try {
+        await rejectMemberApply(poolId.value, userId.value)
+      }
+      catch (error) {
+        console.warn('[pool-approval] reject failed', error)
+        uni.showToast({ title: '操作失败', icon: 'none' })
+        return undefined
+      }
+      return { toast: '已拒绝申请', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+    })
   }
 
   function accept() {
@@ -73,23 +73,19 @@ export function useApproval() {
     weightOpen.value = true
   }
 
-  async function confirmAccept() {
+  function confirmAccept() {
     weightOpen.value = false
-    if (busy.value)
-      return
-    busy.value = true
-    try {
-      await confirmMemberApply(poolId.value, userId.value)
-      uni.showToast({ title: '已确认通过', icon: 'success' })
-    }
-    catch (error) {
-      console.warn('[pool-approval] accept failed', error)
-      uni.showToast({ title: '操作失败', icon: 'none' })
-    }
-    finally {
-      busy.value = false
-    }
-    navigateTo(LEADER_PAGE)
+    // a refused acceptance still leads back to the management page
+    void submit(async () => {
+      try {
+        await confirmMemberApply(poolId.value, userId.value)
+        return { toast: '已确认通过', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+      }
+      catch (error) {
+        console.warn('[pool-approval] accept failed', error)
+        return { toast: '操作失败', icon: 'none', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+      }
+    })
   }
 
   onPageLoad((query) => {

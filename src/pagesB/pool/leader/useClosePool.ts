@@ -1,6 +1,7 @@
 import type { PoolCloseSummary, PoolExpressOption, PoolGoodsItem, PoolMemberGoods } from '@/apis/pool'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { numberWithCommas } from '@/utils/format'
 import { holdMask } from '@/utils/loading-mask'
@@ -36,6 +37,8 @@ export function useClosePool(withCarriers: boolean) {
   const unusable = ref<PoolExpressOption[]>([])
   const loading = ref(false)
   const chosenCarrier = ref<number | string>('')
+  // the management page opens on top once the pool is closed: no second close goes out meanwhile
+  const { locked: closing, submit } = useLeaveAfterSubmit()
 
   const leader = computed<Partial<PoolMemberGoods>>(() => summary.value.commanderUserProduct ?? {})
   const leaderGoods = computed(() => recordsOf<Partial<PoolGoodsItem>>(leader.value.list))
@@ -78,16 +81,13 @@ export function useClosePool(withCarriers: boolean) {
 
   const next = () => navigateTo(pageUrl(CARRIER_PAGE, { poolId: poolId.value }))
 
-  async function close() {
+  function close() {
     if (!canClose.value)
       return
-    try {
+    void submit(async () => {
       await confirmClosePool(poolId.value, usable.value.map(entry => Number(entry.express_id)))
-      navigateTo(LEADER_PAGE)
-    }
-    catch (error) {
-      console.warn('[pool-close] close failed', error)
-    }
+      return { delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+    })
   }
 
   onPageLoad((query) => {
@@ -99,5 +99,5 @@ export function useClosePool(withCarriers: boolean) {
     void (withCarriers ? loadCarriers() : loadSummary())
   })
 
-  return { summary, leader, leaderGoods, members, memberGoods, totals, shipWeight, usable, unusable, loading, chosenCarrier, canClose, next, close }
+  return { summary, leader, leaderGoods, members, memberGoods, totals, shipWeight, usable, unusable, loading, chosenCarrier, canClose, closing, next, close }
 }
