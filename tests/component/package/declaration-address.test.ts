@@ -1,9 +1,9 @@
 import type { RequestCall } from '../../setup/uni-stub'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import AddressPage from '@/pagesC/personal-center/package/address.vue'
 import InfoPage from '@/pagesC/personal-center/package/info.vue'
-import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { pageUrl } from '@/utils/query'
 import { KitPopup } from '../../setup/kit-popup'
 import { kitPageQuery } from '../../setup/kit-route'
@@ -174,6 +174,15 @@ describe('package address choice', () => {
     await tapText(wrapper, '下一步')
     expect(storedParams()).toEqual({ declared_data: '[]', ship_id: 660001, extra: 'kept', address_id: '301' })
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/settlement')
+  })
+
+  it('opens one checkout for "下一步" tapped again before it is there', async () => {
+    uniStub.setStorage({ settlementParams: JSON.stringify({ declared_data: '[]', ship_id: 660001 }) })
+    answers = { addressList: () => ADDRESSES }
+    const { wrapper } = await openAddress()
+    await tapText(wrapper, '下一步')
+    await tapText(wrapper, '下一步')
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/personal-center/package/settlement')).toHaveLength(1)
   })
 
   it('opens the editor for a tapped card, its arrow included, with the card handed over', async () => {

@@ -3,6 +3,7 @@ import type { DeclarationRow } from './package-params'
 import type { PageQuery } from '@/composables/usePageQuery'
 import { computed, reactive, ref } from 'vue'
 import { categoriesApi, getPackageInfoApi } from '@/apis/package'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
@@ -39,6 +40,8 @@ export function useDeclaration() {
   const pickingRow = ref(-1)
   const popupOpen = ref(false)
   const searchText = ref('')
+  // "下一步" opens the address choice on top: a second tap before it is there opens nothing
+  const { locked: leaving, submit } = useLeaveAfterSubmit()
 
   const categoryNames = computed(() => new Map(categories.value.map(entry => [entry.value, entry])))
   const matching = computed(() => matchCategories(categories.value, searchText.value))
@@ -141,34 +144,37 @@ export function useDeclaration() {
   }
 
   function submitDeclaration(): void {
-    // without the package's id the checkout would be asked for package 0
-    if (infoState.value === 'loading') {
-      toast('包裹信息加载中，请稍候')
-      return
-    }
-    if (infoState.value === 'failed') {
-      toast('包裹信息获取失败，请返回重试')
-      return
-    }
-    let declaration: DeclarationRow[]
-    if (mode.value === 1) {
-      const declared = declaredRows(rows.value, categories.value)
-      const problem = declarationProblem(declared, riskTicked.value)
-      if (problem) {
-        toast(problem)
-        return
+    void submit(async () => {
+      // without the package's id the checkout would be asked for package 0
+      if (infoState.value === 'loading') {
+        toast('包裹信息加载中，请稍候')
+        return undefined
       }
-      declaration = declared
-    }
-    else {
-      declaration = [systemRow(info)]
-    }
-    writePackageParams({ declared_data: JSON.stringify(declaration), ship_id: info.shipId })
-    navigateTo(PACKAGE_ADDRESS_PAGE)
+      if (infoState.value === 'failed') {
+        toast('包裹信息获取失败，请返回重试')
+        return undefined
+      }
+      let declaration: DeclarationRow[]
+      if (mode.value === 1) {
+        const declared = declaredRows(rows.value, categories.value)
+        const problem = declarationProblem(declared, riskTicked.value)
+        if (problem) {
+          toast(problem)
+          return undefined
+        }
+        declaration = declared
+      }
+      else {
+        declaration = [systemRow(info)]
+      }
+      writePackageParams({ declared_data: JSON.stringify(declaration), ship_id: info.shipId })
+      return { delay: 0, leave: () => navigateTo(PACKAGE_ADDRESS_PAGE), staysBelow: true }
+    })
   }
 
   return {
     info,
+    leaving,
     mode,
     rows,
     riskTicked,

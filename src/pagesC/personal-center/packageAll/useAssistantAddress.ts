@@ -1,6 +1,7 @@
 import type { AddressInfo } from '@/apis/user'
 import { ref } from 'vue'
 import { addressListApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toHelpArticle } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -22,6 +23,7 @@ export function addressLine(address: AddressInfo): string {
 export function useAssistantAddress() {
   const list = ref<AddressInfo[]>([])
   const chosenId = ref<string | number | null>(null)
+  const { locked: leaving, submit } = useLeaveAfterSubmit()
 
   onPageLoad(async () => {
     try {
@@ -56,8 +58,10 @@ export function useAssistantAddress() {
       uni.showToast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    navigateTo(pageUrl(PACKAGE_ALL_SELECT_PAGE, { address_id: String(chosenId.value) }))
+    const url = pageUrl(PACKAGE_ALL_SELECT_PAGE, { address_id: String(chosenId.value) })
+    // the selection opens on top: a second tap before it is there opens nothing
+    void submit(async () => ({ delay: 0, leave: () => navigateTo(url), staysBelow: true }))
   }
 
-  return { list, isChosen, choose, explain, addAddress, next, openHelp: () => toHelpArticle(ASSISTANT_HELP_ARTICLE) }
+  return { list, leaving, isChosen, choose, explain, addAddress, next, openHelp: () => toHelpArticle(ASSISTANT_HELP_ARTICLE) }
 }
