@@ -12,7 +12,7 @@ export function useSettlement() {
 
   onPageLoad(async (query) => {
     if (await checkout.start(query))
-      await pay.loadPayTypes(false)
+      void pay.loadPayTypes(false)
   })
 
   function explainRate(): void {

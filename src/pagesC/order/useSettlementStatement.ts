@@ -110,6 +110,8 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
+  /** "ready" once the whole statement is in place; a payment goes out only then. */
+  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   let ratePending: Promise<void> | null = null
 
   function loadRate(): Promise<void> {
@@ -270,6 +272,12 @@ export function useSettlementStatement() {
   async function start(query: PageQuery): Promise<boolean> {
     from.value = query.from ?? ''
     repay.value = query.repay ?? ''
+    const loaded = await loadAll()
+    phase.value = loaded ? 'ready' : 'failed'
+    return loaded
+  }
+
+  async function loadAll(): Promise<boolean> {
     try {
       const res = await getLogisticsPrice()
       if (isRecord(res.data)) {
@@ -292,6 +300,7 @@ export function useSettlementStatement() {
     input,
     from,
     repay,
+    phase,
     rate,
     loadRate,
     guaranteeConfig,

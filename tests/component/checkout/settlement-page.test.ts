@@ -53,9 +53,11 @@ function routes(extra: Record<string, unknown> = {}) {
   }
 }
 
+let openedPage: Awaited<ReturnType<typeof mountPage>>
+
 async function open(input: Record<string, unknown> = GOODS_INPUT, query: Record<string, string> = {}, stored: Record<string, string> = {}) {
   uniStub.setStorage({ token: 'standin-token-10001', settlementInfo: JSON.stringify(input), ...stored })
-  const page = await mountPage(Settlement, query, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
+  const page = openedPage = await mountPage(Settlement, query, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
   await flush()
   await flush()
   return page.wrapper
@@ -192,6 +194,9 @@ describe('checkout page', () => {
     if (toastText)
       expect(lastToast()).toBe(toastText)
     expect(alipay.requestAlipay).not.toHaveBeenCalled()
+    // the kit hides the checkout once the result page is on top of it
+    if (route === 'pagesC/order/paystatus')
+      await openedPage.hide()
     expect(wrapper.find('.settlement__footer .r-button').text()).toBe('去支付')
   })
 
@@ -269,6 +274,61 @@ describe('checkout page', () => {
     held[0]()
     await flush()
     expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+  })
+
+  it('takes the list\'s default pay type when a coupon is chosen before the first list arrives', async () => {
+    serveApi(routes())
+    const held = holdRequests('/order/payment/choicePayType')
+    const wrapper = await open()
+    await chooseCoupon(wrapper)
+    expect(held).toHaveLength(2)
+    held[1]()
+    held[0]()
+    await flush()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ payType: 'alipay', couponId: 501 })])
+  })
+
+  it('creates one payment for "去支付" tapped again as the result page opens', async () => {
+    serveApi(routes())
+    const wrapper = await open()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await vi.waitFor(() => expect(uniStub.currentRoute()).toBe('pagesC/order/paystatus'))
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(calls('/supplier/payment/create')).toHaveLength(1)
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/paystatus')).toHaveLength(1)
+  })
+
+  it('sends no payment from a checkout that failed to load, and says so', async () => {
+    serveApi(routes({ '/supplier/product/settlement': FAIL }))
+    const wrapper = await open()
+    for (let tap = 0; tap < 2; tap++) {
+      await wrapper.find('.settlement__footer .r-button').trigger('click')
+      await flush()
+      expect(lastToast()).toBe('结算信息获取失败，请返回重试')
+    }
+    expect(calls('/supplier/payment/create')).toEqual([])
+    expect(calls('/order/payment/choicePayType')).toEqual([])
+  })
+
+  it('sends no payment while the checkout still loads, and says so', async () => {
+    serveApi(routes())
+    const held = holdRequests('/supplier/product/settlement')
+    uniStub.setStorage({ token: 'standin-token-10001', settlementInfo: JSON.stringify(GOODS_INPUT) })
+    // the page's load waits on the held statement, so the page is reached in the document meanwhile
+    const opening = mountPage(Settlement, {}, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
+    await flush()
+    const buttons = document.querySelectorAll<HTMLElement>('.settlement__footer .r-button')
+    buttons[buttons.length - 1].click()
+    await flush()
+    expect(lastToast()).toBe('结算信息加载中，请稍候')
+    expect(calls('/supplier/payment/create')).toEqual([])
+    held[0]()
+    ;(await opening).wrapper.unmount()
   })
 
   it('keeps a pay type tapped while the list is asked again over the list\'s default', async () => {

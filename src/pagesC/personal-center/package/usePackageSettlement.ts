@@ -2,10 +2,11 @@ import type { Carton, ExpressLine, PackageStatement, Term } from './package-stat
 import { computed, ref } from 'vue'
 import { modifyApi, settlementPackageApi } from '@/apis/package'
 import { choicePayType, payApi } from '@/apis/pay'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
-import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
+import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, payResultLeave } from '@/utils/alipay-hand-off'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
@@ -54,7 +55,8 @@ export function usePackageSettlement() {
   const identityName = ref('')
   const identityNumber = ref('')
   const savingIdentity = ref(false)
-  const paying = ref(false)
+  // the result page opens on top: the button holds from the tap until it is there
+  const { locked: paying, submit } = useLeaveAfterSubmit()
   // a later statement (another express or carton) wins, and so do its pay types
   const statementTickets = answerTickets()
 
@@ -192,39 +194,34 @@ export function usePackageSettlement() {
     uni.setStorageSync(STORAGE_SETTLEMENT_PAY_BACK, 1)
   }
 
-  async function payPackage(): Promise<void> {
+  function payPackage(): void {
     const current = statement.value
-    if (!current || phase.value !== 'ready' || paying.value)
+    if (!current || phase.value !== 'ready')
       return
-    const problem = packagePayProblem({ statement: current, expressId: expressId.value, payType: payType.value, nper: nper.value, terms: terms.value })
-    if (problem) {
-      toast(problem)
-      return
-    }
-    // a payment nothing here could hand to Alipay would only wait on the server
-    if (!alipaySupported) {
-      toast(ALIPAY_MISSING_MSG)
-      return
-    }
-    paying.value = true
-    const price = total.value
-    const chosenPayType = payType.value
-    try {
+    void submit(async () => {
+      const problem = packagePayProblem({ statement: current, expressId: expressId.value, payType: payType.value, nper: nper.value, terms: terms.value })
+      if (problem) {
+        toast(problem)
+        return undefined
+      }
+      // a payment nothing here could hand to Alipay would only wait on the server
+      if (!alipaySupported) {
+        toast(ALIPAY_MISSING_MSG)
+        return undefined
+      }
+      const price = total.value
+      const chosenPayType = payType.value
       const res = await payApi(packagePayBody({ statement: current, payType: chosenPayType, nper: nper.value, couponId: couponId.value }))
       const status = res.data?.paymentStatus
-      if (status === 'pending')
-        await handToAlipay(res.data, chosenPayType, tradeNo => ({ tradeNo, price }), rememberTrade)
-      else if (status === 'success')
-        openPayResult({})
-      else
-        toast(CREATE_FAILED_MSG)
-    }
-    catch {
-      // the request layer has shown the server's message or the transport failure
-    }
-    finally {
-      paying.value = false
-    }
+      if (status === 'success')
+        return payResultLeave()
+      if (status === 'pending') {
+        const query = await handToAlipay(res.data, chosenPayType, tradeNo => ({ tradeNo, price }), rememberTrade)
+        return query ? payResultLeave(query) : undefined
+      }
+      toast(CREATE_FAILED_MSG)
+      return undefined
+    })
   }
 
   return {
