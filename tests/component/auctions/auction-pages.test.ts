@@ -155,6 +155,18 @@ describe('bid page', () => {
     expect(submitButton().attributes('loading')).toBe('false')
   })
 
+  it('opens one checkout for "提交出价" tapped again as the checkout opens', async () => {
+    uniStub.setTransport(call => answer(call))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'auctionPrice' })
+    await flush()
+    const vm = wrapper.vm as any
+    vm.bidText = '12300'
+    await vm.submit()
+    expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+    await vm.submit()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('leaves no earlier guarantee or photo choice of the goods behind for an unverified buyer', async () => {
     uniStub.setStorage({ cheapLogistics: JSON.stringify({ id: 'x1', key: 2 }), photoService: JSON.stringify({ id: 'x1', key: 'item_service_before_photograph_base' }) })
     uniStub.setTransport(call => (call.url.includes('getUserInfo') ? ok({ user_id: 10002, user_idcard: { status: 0 } }) : answer(call)))

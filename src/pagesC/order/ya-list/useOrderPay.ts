@@ -1,5 +1,5 @@
 import type { AuctionConfirmInfo, BidChoice, LogisticsSetup, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
-import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
+import type { GuaranteeOption, PhotoConfig, SettlementInfo } from '@/apis/pay'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
@@ -86,7 +86,8 @@ export function useOrderPay() {
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
   let defaultReported = false
-  // a credit bid that went through leaves the page, and no second bid goes out before it has
+  // a placed credit bid leaves the page and a handed-on bid opens the checkout on top:
+  // no second bid goes out, nor a second checkout opens, before that has happened
   const leaving = useLeaveAfterSubmit()
 
   const userLoad = getUserApi().then((res) => {
@@ -297,7 +298,7 @@ export function useOrderPay() {
     else
       uni.removeStorageSync(STORAGE_CHEAP_LOGISTICS)
     if (!bidding) {
-      toSettlementPage(buyNowInput(current, choice()))
+      handOn(buyNowInput(current, choice()))
       return
     }
     if (bidType.value === CREDIT) {
@@ -307,7 +308,11 @@ export function useOrderPay() {
     const pettyCash = empowerChosen.value
       ? (pettyCashOn.value && percentage.value !== undefined ? pettyCashAmount(bidText.value, percentage.value) : 0)
       : undefined
-    toSettlementPage(bidInput(choice(), pettyCash))
+    handOn(bidInput(choice(), pettyCash))
+  }
+
+  function handOn(input: SettlementInfo): void {
+    leaving.leaveLater({ delay: 0, leave: () => toSettlementPage(input), staysBelow: true })
   }
 
   async function submit(fromDialog = false): Promise<void> {
@@ -379,7 +384,7 @@ export function useOrderPay() {
     avatar,
     creditRulesVisible,
     creditRulesTicked,
-    submitting,
+    submitting: computed(() => submitting.value || leaving.locked.value),
     waiting,
     switchType,
     toggleLogistics,
