@@ -302,6 +302,20 @@ describe('auction list actions', () => {
     expect(stored('settlementInfo')).toEqual(input)
   })
 
+  it('asks one waiting bid and opens one checkout for buttons tapped twice', async () => {
+    uniStub.setTransport(call => ok(call.url.includes('getLists') ? { result: [], pagination: { last_page: 1 } } : null))
+    uniStub.answerModal({ confirm: true })
+    const { wrapper } = await mountPage(ListPage, {})
+    const vm = wrapper.vm as any
+    await Promise.all([vm.onResult(card('bidNow', 2)), vm.onResult(card('bidNow', 2))])
+    await flush()
+    expect(uniStub.uni.showModal).toHaveBeenCalledTimes(1)
+    expect(uniStub.requests().filter(r => r.url.includes('bidNow'))).toHaveLength(1)
+    await vm.onResult(card('paidNow', 1))
+    await vm.onResult(card('paidNow', 1))
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('sends nothing when a waiting bid is not confirmed', async () => {
     uniStub.setTransport(() => ok({ result: [], pagination: { last_page: 1 } }))
     uniStub.answerModal({ confirm: false })
