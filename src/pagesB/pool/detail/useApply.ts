@@ -33,7 +33,7 @@ export function useApply() {
   const form = ref({ phone: '', email: '', message: '' })
   const termsOpen = ref(false)
   const termsAgreed = ref(false)
-  const { submit: send } = useLeaveAfterSubmit()
+  const { locked: sending, submit: send } = useLeaveAfterSubmit()
 
   const goods = useQueuedPager<ShelfGroup, number>(async (page, pool) => {
     const res = await fetchWaitCreateProductList({ pool_id: pool, page, per_page: PAGE_SIZE })
@@ -158,6 +158,7 @@ export function useApply() {
   })
 
   return {
+    sending,
     isLeader,
     capacity,
     groups,
