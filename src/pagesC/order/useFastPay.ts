@@ -1,10 +1,11 @@
 import type { SettlementInfo } from '@/apis/pay'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import type { PageQuery } from '@/composables/usePageQuery'
 import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from '@/utils/checkout-records'
-import { onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getBargainDialog, getBargainTimesLimit, getGuestbookBargain, getLogisticsPrice, getPhotoConfig, radioOrderApi } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
@@ -131,9 +132,8 @@ export function useFastPay() {
   let openedInput: SettlementInfo | undefined
   let limitConfirmed = false
   let noticeShown = false
-  let buying = false
-  // one hand-off per visit: a second tap before the checkout opens is ignored
-  let handedOff = false
+  // one hand-off at a time: a tap while a notice is asked or before the checkout is open is ignored
+  const { locked: buying, submit } = useLeaveAfterSubmit()
 
   const rapidText = computed(() => sanitizeHtml(rapid.value.rapidOrderText))
   const photoShown = computed(() => {
@@ -203,10 +203,6 @@ export function useFastPay() {
     }
   }
 
-  onShow(() => {
-    handedOff = false
-  })
-
   onPageLoad((query) => {
     goods.value = readFastPayGoods(query)
     openedInput = goods.value ? readSettlementInfo(goods.value.id) : undefined
@@ -229,14 +225,16 @@ export function useFastPay() {
   }
 
   /** Writes the choices for the checkout and hands the goods on; the notices stop it once each. */
-  async function buyNow(): Promise<void> {
+  function buyNow(): Promise<boolean> {
+    return submit(() => handOff())
+  }
+
+  async function handOff(): Promise<LeavePlan | undefined> {
     const shown = goods.value
     if (!shown) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
-      return
+      return undefined
     }
-    if (buying || handedOff)
-      return
     if (photoShown.value && photoPicker.value)
       uni.setStorageSync(STORAGE_PHOTO_SERVICE, JSON.stringify({ ...photoPicker.value.getData(), id: shown.id }))
     if (guaranteeOffered.value) {
@@ -246,7 +244,7 @@ export function useFastPay() {
       }
       else if (guaranteeChecked.value) {
         uni.showToast({ title: UNVERIFIED_GUARANTEE, icon: 'none' })
-        return
+        return undefined
       }
     }
 
@@ -257,7 +255,7 @@ export function useFastPay() {
         limitConfirmed = true
         if (confirmed)
           mustOrder.value = true
-        return
+        return undefined
       }
       const record: BargainInfo = { id: shown.id, ...bargain }
       uni.setStorageSync(STORAGE_BARGAIN_INFO, JSON.stringify(record))
@@ -267,36 +265,31 @@ export function useFastPay() {
     }
 
     if (bargain && !noticeShown) {
-      buying = true
       try {
         const dialog = await getBargainDialog()
         if (isRecord(dialog) && dialog.enable === true) {
           noticeText.value = sanitizeHtml(dialog.description)
           noticeOpen.value = true
           noticeShown = true
-          return
+          return undefined
         }
       }
       catch (failure) {
         console.warn('[fast-pay] bargain notice', failure)
-      }
-      finally {
-        buying = false
       }
     }
 
     const input = readSettlementInfo(shown.id) ?? openedInput
     if (!input) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
-      return
+      return undefined
     }
     const handed: SettlementInfo = { ...input, originShipType: 0, rapidPlaceOrderType: rapidOn.value ? 1 : 0 }
     if (bargain)
       handed.guestbook_bargain_args = JSON.stringify(bargain)
     else
       delete handed.guestbook_bargain_args
-    handedOff = true
-    toSettlementPage(handed)
+    return { delay: 0, leave: () => toSettlementPage(handed), staysBelow: true }
   }
 
   function closeNotice(): void {
@@ -322,6 +315,7 @@ export function useFastPay() {
     photoPicker,
     noticeOpen,
     noticeText,
+    buying,
     buyNow,
     closeNotice,
   }
