@@ -13,7 +13,7 @@ import {
 import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { listOf, recordsOf } from '@/utils/records'
@@ -38,8 +38,8 @@ export function useApply() {
   const goods = useQueuedPager<ShelfGroup, number>(async (page, pool) => {
     const res = await fetchWaitCreateProductList({ pool_id: pool, page, per_page: PAGE_SIZE })
     const rows = recordsOf<ShelfGroup>(res.data?.result)
-    const total = toNumber(res.data?.pagination?.total)
-    return { rows, hasMore: Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE) }
+    const held: number = goods.list.value.length
+    return { rows, hasMore: hasNextTotalPage(res.data?.pagination, rows.length, page === 1 ? 0 : held) }
   }, (error) => {
     console.warn('[pool-apply] goods failed', error)
     toast('加载商品列表失败')

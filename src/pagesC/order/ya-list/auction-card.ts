@@ -1,4 +1,5 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { hasNextPage } from '@/composables/useQueuedPager'
 import { formatSeconds } from '@/utils/format'
 import { isRecord, listOf } from '@/utils/records'
 
@@ -90,10 +91,8 @@ export function readCard(value: unknown): AuctionOrderCard | null {
 /** Cards and the has-more rule of a list answer for the page that was asked. */
 export function readAuctionPage(data: unknown, asked: number): PagerAnswer<AuctionOrderCard> {
   const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const last = Number(pagination.last_page)
   const rows = (listOf(payload.result)).map(readCard).filter((card): card is AuctionOrderCard => card !== null)
-  return { rows, hasMore: Number.isFinite(last) && asked < last }
+  return { rows, hasMore: hasNextPage(payload.pagination, asked) }
 }
 
 export function isFilled(button: CardButton): boolean {
