@@ -309,7 +309,7 @@ describe('checkout page', () => {
     for (let tap = 0; tap < 2; tap++) {
       await wrapper.find('.settlement__footer .r-button').trigger('click')
       await flush()
-      expect(lastToast()).toBe('结算信息获取失败，请返回重试')
+      expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '结算信息获取失败，请返回重试' }))
     }
     expect(calls('/supplier/payment/create')).toEqual([])
     expect(calls('/order/payment/choicePayType')).toEqual([])
@@ -325,7 +325,7 @@ describe('checkout page', () => {
     const buttons = document.querySelectorAll<HTMLElement>('.settlement__footer .r-button')
     buttons[buttons.length - 1].click()
     await flush()
-    expect(lastToast()).toBe('结算信息加载中，请稍候')
+    expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '结算信息加载中，请稍候' }))
     expect(calls('/supplier/payment/create')).toEqual([])
     held[0]()
     ;(await opening).wrapper.unmount()
