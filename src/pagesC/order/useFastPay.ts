@@ -11,7 +11,7 @@ import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, ST
 import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { readSettlementInfo, toSettlementPage } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { readStorageJson } from '@/utils/storage'
 
@@ -106,10 +106,6 @@ export function readRapidOrderInfo(data: unknown): RapidOrderInfo {
   }
 }
 
-function switchedOn(value: unknown): boolean {
-  return value === 1 || value === '1'
-}
-
 /** The one-goods fast checkout of mercari goods: bargain, guarantee, photo service and rapid ordering before the checkout. */
 export function useFastPay() {
   const goods = ref<FastPayGoods | null>(null)
@@ -138,8 +134,7 @@ export function useFastPay() {
   const rapidText = computed(() => sanitizeHtml(rapid.value.rapidOrderText))
   const photoShown = computed(() => {
     const config = photoConfig.value
-    const on = config.switch === true || switchedOn(config.switch)
-    return on && Array.isArray(config.site) && config.site.includes(PHOTO_SITE)
+    return flagOf(config.switch) && listOf(config.site).includes(PHOTO_SITE)
   })
 
   // rapid ordering and a bargain request exclude each other
@@ -194,7 +189,7 @@ export function useFastPay() {
       offer.value.is_limit = isRecord(limit) && limit.is_limit === true
       const res = await radioOrderApi({ productId: shown.id, site: shown.site })
       rapid.value = readRapidOrderInfo(res.data)
-      rapidOn.value = switchedOn(rapid.value.rapidOrderDefaultSwitch)
+      rapidOn.value = numberOf(rapid.value.rapidOrderDefaultSwitch) === 1
       if (rapid.value.cheapLogisticsDesc)
         void loadGuarantee(shown.site)
     }

@@ -15,9 +15,9 @@ import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
-import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
+import { emptyGuaranteeConfig, emptyPhotoConfig } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
-import { isRecord, listOf, recordOf, recordsOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import {
   applyStoredChoices,
@@ -88,14 +88,10 @@ function startStatement(): CheckoutStatement {
 function readingBoxes(value: unknown): ReadingBox[] {
   return recordsOf<OpenRecord>(value).map(item => ({
     id: item.id,
-    name: sanitizeHtml(item.name) + (toNumber(item.is_remind) === 1 ? REMIND_MARK : ''),
+    name: sanitizeHtml(item.name) + (flagOf(item.is_remind) ? REMIND_MARK : ''),
     is_remind: item.is_remind,
     checked: false,
   }))
-}
-
-function sameBundleFlag(value: unknown): boolean {
-  return value === 1 || value === '1'
 }
 
 /** The checkout page: its input, the server's statement, the service configurations and what follows from them. */
@@ -167,7 +163,7 @@ export function useSettlementStatement() {
   })
 
   const couponText = computed(() => {
-    if (toNumber(statement.couponCount) === 0)
+    if (numberOf(statement.couponCount) === 0)
       return '暂无可用优惠券'
     if (chosenCoupon.value)
       return String(chosenCoupon.value.actualDiscountText ?? '')
@@ -212,8 +208,10 @@ export function useSettlementStatement() {
       bargainInfo: readStorageJsonLogged(STORAGE_BARGAIN_INFO),
     })
     if (kind === 'yahooProductDetails') {
+      // needBind is 1 to ship with the seller's other lots, 2 not to
+      const bundled = numberOf(input.needBind) === 1
       for (const group of groups.value)
-        listOf(group.goods).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
+        listOf(group.goods).forEach((goods) => { goods.yahooBundle = bundled })
     }
   }
 

@@ -10,13 +10,13 @@ import {
   POOL_AGREEMENT_URL,
   poolDetailUrl,
 } from '@/apis/pool'
-import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
+import { capacityAfter, shelfChoice } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { listOf, recordsOf } from '@/utils/records'
+import { listOf, numberOf, recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500
@@ -57,8 +57,8 @@ export function useApply() {
   async function loadPool() {
     try {
       const res = await infoDetails(poolId.value)
-      capacity.value = toNumber(res.data?.poolRealWeight)
-      used.value = toNumber(res.data?.poolWeightCount)
+      capacity.value = numberOf(res.data?.poolRealWeight)
+      used.value = numberOf(res.data?.poolWeightCount)
       isLeader.value = res.data?.currentUserRole === true
     }
     catch (error) {

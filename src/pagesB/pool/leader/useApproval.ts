@@ -1,13 +1,13 @@
 import type { PoolApplication, PoolGoodsItem } from '@/apis/pool'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
-import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { offeredWeight } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
-import { recordsOf } from '@/utils/records'
+import { numberOf, recordsOf } from '@/utils/records'
 
 export const LEADER_PAGE = '/pagesB/pool/leader/index'
 
@@ -25,9 +25,9 @@ export function useApproval() {
 
   const goods = computed(() => recordsOf<PoolGoodsItem>(application.value.list))
   const special = computed(() => goods.value.filter(item => item.specialText))
-  const before = computed(() => toNumber(application.value.poolWeightCount))
+  const before = computed(() => numberOf(application.value.poolWeightCount))
   const after = computed(() => before.value + offeredWeight(application.value))
-  const capacity = computed(() => toNumber(application.value.poolRealWeight))
+  const capacity = computed(() => numberOf(application.value.poolRealWeight))
   const canDecide = computed(() => !loading.value && Boolean(application.value.userName))
 
   async function load() {

@@ -9,7 +9,7 @@ import { useYahooBind } from '@/composables/useYahooBind'
 import { AUCTION_LIST_PAGE } from '@/constants/routes'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord, listOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, textOf } from '@/utils/records'
 import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -47,7 +47,7 @@ export function useAuctionEdit() {
   const { locked: saving, submit } = useLeaveAfterSubmit()
   let restoreTimer: ReturnType<typeof setTimeout> | undefined
 
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const photoShown = computed(() => flagOf(photoConfig.value.switch) && listOf(photoConfig.value.site).includes('yahooauction'))
   const setup = computed(() => listOf(edit.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
     const key = edit.value?.photoKey
@@ -85,10 +85,10 @@ export function useAuctionEdit() {
       const res = await yahooDetailApi({ auction_order_id: orderId.value })
       const data = isRecord(res.data) ? res.data : {}
       const key = textOf(data.item_service_system_key)
-      const hasPhoto = Boolean(data.is_item_service_system) && data.is_item_service_system !== '0' && key !== ''
+      const hasPhoto = flagOf(data.is_item_service_system) && key !== ''
       edit.value = {
         setup: readSetup(data.setup),
-        needBind: Number(data.need_bind) === 1,
+        needBind: numberOf(data.need_bind) === 1,
         originShip: data.origin_ship,
         photoKey: hasPhoto ? key : '',
         photoRemark: textOf(data.item_service_system_remark),

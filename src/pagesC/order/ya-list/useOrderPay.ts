@@ -16,7 +16,7 @@ import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
@@ -124,7 +124,7 @@ export function useOrderPay() {
     const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const photoShown = computed(() => flagOf(photoConfig.value.switch) && listOf(photoConfig.value.site).includes('yahooauction'))
   const setup = computed(() => recordsOf<LogisticsSetup>(priceInfo.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(
     setup,
