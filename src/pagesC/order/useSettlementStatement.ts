@@ -11,7 +11,7 @@ import type {
 } from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
 import type { StatementLine } from '@/utils/settlement-rules'
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
@@ -109,6 +109,7 @@ export function useSettlementStatement() {
   /** "ready" once the whole statement is in place; a payment goes out only then. */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   let ratePending: Promise<void> | null = null
+  let auditNoticeTimer: ReturnType<typeof setTimeout> | undefined
 
   function loadRate(): Promise<void> {
     ratePending ??= getCommonInfoApi()
@@ -198,7 +199,8 @@ export function useSettlementStatement() {
     if (res.data?.status !== true)
       return
     const text = res.data.notice_text || AUDIT_NOTICE_DEFAULT
-    setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
+    clearTimeout(auditNoticeTimer)
+    auditNoticeTimer = setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
   }
 
   function takeGoodsChoices(kind: string): void {
@@ -293,6 +295,8 @@ export function useSettlementStatement() {
   }
 
   void loadRate()
+  // the notice belongs to this checkout: none shows over the page the user went back to
+  onBeforeUnmount(() => clearTimeout(auditNoticeTimer))
 
   return {
     input,

@@ -303,6 +303,18 @@ describe('checkout page', () => {
     expect(uniStub.pages().filter(page => page.route === 'pagesC/order/paystatus')).toHaveLength(1)
   })
 
+  it('shows the audit notice half a second after the statement, and not once the page is gone', async () => {
+    serveApi(routes({ '/supplier/riskConfig/orderAuditStatus': { status: true, notice_text: '' } }))
+    await open()
+    await vi.waitFor(() => expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' })), { timeout: 2000 })
+
+    vi.mocked(uni.showToast).mockClear()
+    await open()
+    await openedPage.unload()
+    await new Promise(resolve => setTimeout(resolve, 600))
+    expect(uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' }))
+  })
+
   it('sends no payment from a checkout that failed to load, and says so', async () => {
     serveApi(routes({ '/supplier/product/settlement': FAIL }))
     const wrapper = await open()
