@@ -11,7 +11,7 @@ import type {
 import type { SettlementInfo } from '@/utils/navigation'
 import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries } from '@/utils/checkout-records'
 import { yenToYuan } from '@/utils/price-text'
-import { flagOf, isRecord, listOf, numberOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordsOf } from '@/utils/records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
 export const PAY_ALIPAY_EMPOWER = 'global_alipay_empower'
@@ -43,7 +43,7 @@ export function isServiceTicketKind(formType: string): boolean {
 }
 
 function eachGoods(groups: SettlementGoodsGroup[]): { group: SettlementGoodsGroup, goods: SettlementGoods }[] {
-  return groups.flatMap(group => (listOf(group?.goods)).map(goods => ({ group, goods })))
+  return groups.flatMap(group => recordsOf<SettlementGoods>(group?.goods).map(goods => ({ group, goods })))
 }
 
 /** The yen that the photo choices cost, before the rate. */
@@ -323,7 +323,7 @@ export function buildPayBody(p: PayBodyInput): PayRequest {
     body.itemIds = input.itemIds
   }
   else if (formType === 'omniGoods') {
-    const goods = p.groups[0]?.goods?.[0]
+    const goods = recordsOf<SettlementGoods>(p.groups[0]?.goods)[0]
     body.goods_id = goods?.id
     body.amount = goods?.buyQuantity
   }

@@ -126,7 +126,7 @@ export function useSettlementStatement() {
   }
 
   const formType = computed(() => statement.formType)
-  const groups = computed<SettlementGoodsGroup[]>(() => (listOf(statement.settlementGoods)))
+  const groups = computed<SettlementGoodsGroup[]>(() => recordsOf<SettlementGoodsGroup>(statement.settlementGoods))
   const isServiceTicket = computed(() => isServiceTicketKind(statement.formType))
   const isCredit = computed(() => statement.formType === 'creditGoods')
   const isRequestRoad = computed(() => from.value === 'request')
@@ -213,7 +213,7 @@ export function useSettlementStatement() {
       // needBind is 1 to ship with the seller's other lots, 2 not to
       const bundled = numberOf(input.needBind) === 1
       for (const group of groups.value)
-        listOf(group.goods).forEach((goods) => { goods.yahooBundle = bundled })
+        recordsOf<SettlementGoods>(group.goods).forEach((goods) => { goods.yahooBundle = bundled })
     }
   }
 
@@ -254,7 +254,7 @@ export function useSettlementStatement() {
       }
       else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
         for (const group of groups.value) {
-          for (const goods of listOf(group.goods) as SettlementGoods[]) {
+          for (const goods of recordsOf<SettlementGoods>(group.goods)) {
             if (isRecord(goods.guestbook_bargain_args))
               goods.bargain = goods.guestbook_bargain_args
           }

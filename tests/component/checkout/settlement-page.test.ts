@@ -315,6 +315,18 @@ describe('checkout page', () => {
     expect(uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' }))
   })
 
+  it('leaves out goods entries that are no records and still completes the statement', async () => {
+    const [group] = statement().settlementGoods
+    serveApi(routes({ '/supplier/product/settlement': statement({ settlementGoods: [null, 'x', { ...group, goods: [null, 7, ...group.goods] }] }) }))
+    const wrapper = await open()
+    expect(wrapper.findAll('.pay-types__row')).toHaveLength(2)
+    expect(wrapper.text()).toContain('手办')
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ payType: 'alipay', settlementSign: 'S1' })])
+  })
+
   it('sends no payment from a checkout that failed to load, and says so', async () => {
     serveApi(routes({ '/supplier/product/settlement': FAIL }))
     const wrapper = await open()

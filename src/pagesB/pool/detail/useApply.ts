@@ -1,4 +1,4 @@
-import type { ShelfGroup } from '@/apis/pool'
+import type { PoolGoodsItem, ShelfGroup } from '@/apis/pool'
 import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import {
@@ -16,7 +16,7 @@ import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { listOf, numberOf, recordsOf } from '@/utils/records'
+import { numberOf, recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500
@@ -52,7 +52,9 @@ export function useApply() {
   const empty = computed(() => !groups.value.length && !loading.value)
 
   const isChosen = (group: ShelfGroup) => chosen.value.some(shelf => String(shelf) === String(group.shelf))
-  const inService = (group: ShelfGroup) => (listOf(group.list)).some(item => Boolean(item?.is_service))
+  // a shelf's entries as drawn: a null or wrongly shaped entry is left out, as in the outer list
+  const entriesOf = (group: ShelfGroup) => recordsOf<PoolGoodsItem>(group.list)
+  const inService = (group: ShelfGroup) => entriesOf(group).some(item => Boolean(item.is_service))
 
   async function loadPool() {
     try {
@@ -170,6 +172,7 @@ export function useApply() {
     fill,
     empty,
     isChosen,
+    entriesOf,
     inService,
     toggleShelf,
     next,
