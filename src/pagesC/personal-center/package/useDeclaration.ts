@@ -139,8 +139,7 @@ export function useDeclaration() {
   }
 
   function openHelp(): void {
-    if (info.helpLink)
-      toWebview(info.helpLink)
+    toWebview(info.helpLink)
   }
 
   function submitDeclaration(): void {

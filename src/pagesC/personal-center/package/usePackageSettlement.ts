@@ -149,8 +149,7 @@ export function usePackageSettlement() {
   }
 
   function openLink(url: string | undefined): void {
-    if (url)
-      toWebview(url)
+    toWebview(url)
   }
 
   function explainMailCustoms(): void {
