@@ -106,7 +106,7 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
-  /** "ready" once the whole statement is in place; a payment goes out only then. */
+  /** "ready" once the server's statement is in; no payment goes out before it, since it carries the signed statement. */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   let ratePending: Promise<void> | null = null
   let auditNoticeTimer: ReturnType<typeof setTimeout> | undefined
@@ -172,9 +172,10 @@ export function useSettlementStatement() {
   })
   const showYahooCouponTip = computed(() => Boolean(chosenCoupon.value) && groups.value[0]?.site === 'yahooauction')
 
-  function copyStatement(data: unknown): void {
+  /** False for an answer that holds no statement. */
+  function copyStatement(data: unknown): boolean {
     if (!isRecord(data))
-      return
+      return false
     Object.assign(statement, data)
     statement.couponList = recordsOf<CouponRecord>(statement.couponList)
     statement.invalidCouponList = recordsOf<CouponRecord>(statement.invalidCouponList)
@@ -184,6 +185,7 @@ export function useSettlementStatement() {
     statement.buyerReading = readingBoxes(statement.buyerReading)
     if (typeof statement.formType !== 'string')
       statement.formType = ''
+    return true
   }
 
   function settlementCall(): Promise<ApiResponse<OpenRecord>> {
@@ -221,7 +223,10 @@ export function useSettlementStatement() {
   async function loadStatement(): Promise<boolean> {
     try {
       const res = await settlementCall()
-      copyStatement(res.data)
+      // a malformed answer is no statement: nothing further loads, as after a failed call
+      if (!copyStatement(res.data))
+        return false
+      phase.value = 'ready'
       const rawGroups = statement.settlementGoods as unknown
       const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
       const photo = await getPhotoConfig({ site: isRecord(first) && typeof first.site === 'string' ? first.site : '' })
@@ -273,7 +278,8 @@ export function useSettlementStatement() {
     from.value = query.from ?? ''
     repay.value = query.repay ?? ''
     const loaded = await loadAll()
-    phase.value = loaded ? 'ready' : 'failed'
+    if (phase.value === 'loading')
+      phase.value = 'failed'
     return loaded
   }
 

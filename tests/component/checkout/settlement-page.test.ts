@@ -327,8 +327,11 @@ describe('checkout page', () => {
     expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ payType: 'alipay', settlementSign: 'S1' })])
   })
 
-  it('sends no payment from a checkout that failed to load, and says so', async () => {
-    serveApi(routes({ '/supplier/product/settlement': FAIL }))
+  it.each([
+    ['a refused statement', FAIL],
+    ['a statement answer that is no record', 'oops'],
+  ])('sends no payment from a checkout whose load got %s, and says so', async (_, answer) => {
+    serveApi(routes({ '/supplier/product/settlement': answer }))
     const wrapper = await open()
     for (let tap = 0; tap < 2; tap++) {
       await wrapper.find('.settlement__footer .r-button').trigger('click')
