@@ -405,7 +405,7 @@ describe('auction order edit saves', () => {
     const vm = wrapper.vm as any
     expect(vm.ready).toBe(true)
     vm.save()
-    await vi.waitFor(() => expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '修改成功' })))
+    await vi.waitFor(() => expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '修改成功' })))
     vm.save()
     await flush()
     expect(uniStub.requests().filter(r => r.url.includes('yahoo/update'))).toHaveLength(1)

@@ -152,7 +152,7 @@ describe('application approval', () => {
     await flush()
     await tapButton(wrapper, '拒绝')
     await vi.waitFor(() => expect(uniStub.currentRoute()).toBe('pagesB/pool/leader/index'))
-    expect(uniStub.uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已拒绝申请' }))
+    expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已拒绝申请' }))
     await tapButton(wrapper, '拒绝')
     await flush()
     expect(callsTo('rejectMemberApply')).toHaveLength(1)

@@ -5,6 +5,7 @@ import { choicePayType, payApi } from '@/apis/pay'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
+import { useSubmit } from '@/composables/useSubmit'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
 import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, payResultLeave } from '@/utils/alipay-hand-off'
 import { answerTickets } from '@/utils/answer-ticket'
@@ -54,7 +55,7 @@ export function usePackageSettlement() {
   const identityOpen = ref(false)
   const identityName = ref('')
   const identityNumber = ref('')
-  const savingIdentity = ref(false)
+  const { busy: savingIdentity, run: saveOnce } = useSubmit()
   // the result page opens on top: the button holds from the tap until it is there
   const { locked: paying, submit } = useLeaveAfterSubmit()
   // a later statement (another express or carton) wins, and so do its pay types
@@ -168,24 +169,17 @@ export function usePackageSettlement() {
     identityOpen.value = true
   }
 
-  async function saveIdentity(): Promise<void> {
+  function saveIdentity(): void {
     const addressId = readPackageParams()?.address_id
-    if (savingIdentity.value || !hasValue(addressId))
+    if (!hasValue(addressId))
       return
-    savingIdentity.value = true
-    try {
+    void saveOnce(async () => {
       const res = await modifyApi({ name: identityName.value.trim(), number: identityNumber.value.trim(), address_id: addressId as Id })
       if (res.msg)
         toast(res.msg)
       identityOpen.value = false
       void loadPackageStatement()
-    }
-    catch {
-      // the request layer has shown why; what was typed stays
-    }
-    finally {
-      savingIdentity.value = false
-    }
+    })
   }
 
   function rememberTrade(tradeNo: string): void {
@@ -243,6 +237,7 @@ export function usePackageSettlement() {
     identityOpen,
     identityName,
     identityNumber,
+    savingIdentity,
     total,
     paying,
     loadPackageStatement,

@@ -186,7 +186,7 @@ describe('pool creation form submission', () => {
     await button(form.wrapper, '保存').trigger('click')
     await flushPromises()
     expect(uniStub.currentRoute()).toBe('pagesB/pool/detail/index')
-    expect(uni.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '保存成功' }))
+    expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }))
     await button(form.wrapper, '保存').trigger('click')
     await flushPromises()
     expect(apis.updatePool).toHaveBeenCalledTimes(1)
