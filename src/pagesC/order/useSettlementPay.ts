@@ -75,7 +75,7 @@ export function useSettlementPay(checkout: Checkout) {
 
   function submitPayment(): void {
     void submit(async () => {
-      // without the statement there is no signed statement to pay, nor the choices it prices
+      // without the server's statement there is no signed statement to pay
       if (checkout.phase.value !== 'ready') {
         plainToast(checkout.phase.value === 'loading' ? STATEMENT_LOADING_MSG : STATEMENT_FAILED_MSG)
         return undefined
