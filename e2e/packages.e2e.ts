@@ -107,3 +107,30 @@ describe('warehouse packages', () => {
     expect(app.pageErrors).toEqual([])
   })
 })
+
+// the phone's router hands a page its query still encoded once: a page reading it raw asks for "a%2Cb"
+describe('warehouse packages (phone query)', () => {
+  const app = useApp({ queryShape: 'phone' })
+
+  it('ships two stored cards together from the order list into one package', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pages/personal-center/order/order', { type: 'unDelivery' })
+    await page.locator('.order-page__subtab', { hasText: '可发货' }).click()
+    const ticks = page.locator('.goods-unpaid__header .kuvo-checkbox:not(.is-disabled)')
+    await expect.poll(() => ticks.count()).toBeGreaterThan(1)
+    await ticks.nth(0).click()
+    await ticks.nth(1).click()
+    await expect.poll(() => page.getByText('(已选2件)').isVisible()).toBe(true)
+    await page.locator('.order-page__submit', { hasText: '去发货' }).click()
+
+    await expectRoute(page, 'pagesC/personal-center/package/info')
+    await expect.poll(() => page.getByText('系统默认').isVisible()).toBe(true)
+    await page.getByText('下一步').click()
+    await expectRoute(page, 'pagesC/personal-center/package/address')
+    const [asked] = await receivedRequests('/order/deliveryAll/getPackageInfo')
+    expect(String(asked.query.shelf_no).split(',')).toHaveLength(2)
+    expect(JSON.parse(await readStorage(page, 'settlementParams') ?? '{}').ship_id).toBeGreaterThan(0)
+    expect(app.pageErrors).toEqual([])
+  })
+})

@@ -9,8 +9,9 @@ export interface PayTypesAsking {
   /** Whether this is still the latest asking: apply its answer only while it is. */
   current: () => boolean
   /**
-   * Puts the arrived list in force and, unless `keepChoice`, moves to its default choice;
-   * a pay type the user tapped since the asking stays chosen while the list still offers it.
+   * Puts the arrived list in force and moves to its default choice, unless `keepChoice` and a pay type
+   * is chosen already (a list asked again for a new total keeps it); a pay type the user tapped since
+   * the asking stays chosen while the list still offers it.
    */
   apply: (list: PayTypeOption[], keepChoice?: boolean) => void
 }
@@ -34,7 +35,8 @@ export function usePayTypeChoice() {
       current,
       apply(list, keepChoice = false) {
         payTypes.value = list
-        if (keepChoice)
+        // a list asked again before the first one arrived (a coupon chosen at once) still brings the default
+        if (keepChoice && payType.value)
           return
         const tapped = payType.value !== asked.payType || nper.value !== asked.nper
         if (tapped && list.some(option => option.payType === payType.value))

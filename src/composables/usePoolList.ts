@@ -2,9 +2,9 @@ import type { PoolPage } from '@/apis/pool'
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { ref } from 'vue'
 import { deletePackage } from '@/apis/order'
-import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextTotalPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
-import { listOf } from '@/utils/records'
+import { listOf, numberOf, recordOf } from '@/utils/records'
 
 export const POOL_LIST_PAGE_SIZE = 10
 
@@ -23,9 +23,8 @@ export function poolTotalPage<T>(res: (PoolListAnswer<T> & { code?: unknown }) |
   if (!isPoolCode0(res))
     throw res
   const rows = listOf<T>(res?.data?.result)
-  const count = Number(res?.data?.pagination?.total)
-  const total = Number.isFinite(count) ? count : 0
-  return { rows, hasMore: (page === 1 ? 0 : held) + rows.length < total, total }
+  const pagination = res?.data?.pagination
+  return { rows, hasMore: hasNextTotalPage(pagination, rows.length, page === 1 ? 0 : held), total: numberOf(recordOf(pagination).total) }
 }
 
 /**

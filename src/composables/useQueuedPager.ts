@@ -32,6 +32,17 @@ export function hasNextCursorPage(pagination: unknown, rows: number, asked = 1, 
   return isRecord(pagination) ? hasNextPage(pagination, asked) : rows >= pageSize
 }
 
+/**
+ * Whether a list paged by the answer's `total` has a page after this one: while the rows held with this
+ * page's (`heldBefore` it, plus `rows`) are fewer than that total; never after an empty page, nor
+ * without a `pagination`.
+ */
+export function hasNextTotalPage(pagination: unknown, rows: number, heldBefore = 0): boolean {
+  if (rows === 0 || !isRecord(pagination))
+    return false
+  return heldBefore + rows < numberOf(pagination.total)
+}
+
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */
 export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1): PagerAnswer<T> {
   const record = recordOf(data)

@@ -31,19 +31,24 @@ export async function payWithAlipay(answer: unknown, payType: string, beforeAlip
 }
 
 /**
- * Hands a pending payment to Alipay, then opens the result page whatever Alipay reports:
- * the result page asks the server for the outcome.
+ * Hands a pending payment to Alipay and gives the result page's query whatever Alipay reports (the
+ * result page asks the server for the outcome); null, said to the user, when the answer cannot be handed over.
  */
 export async function handToAlipay(
   answer: unknown,
   payType: string,
   resultQuery: (tradeNo: string) => Record<string, string | number>,
   beforeAlipay?: (tradeNo: string) => void,
-): Promise<void> {
+): Promise<Record<string, string | number> | null> {
   const outcome = await payWithAlipay(answer, payType, beforeAlipay)
   if (!outcome) {
     plainToast(CREATE_FAILED_MSG)
-    return
+    return null
   }
-  openPayResult(resultQuery(outcome.tradeNo))
+  return resultQuery(outcome.tradeNo)
+}
+
+/** The leave of a pay step: the result page opens on top of the checkout, which stays below it. */
+export function payResultLeave(query: Record<string, string | number> = {}): { delay: number, leave: () => void, staysBelow: boolean } {
+  return { delay: 0, leave: () => openPayResult(query), staysBelow: true }
 }

@@ -142,11 +142,6 @@ export function emptyGuaranteeConfig(): GuaranteeConfig {
   return { site: [], fee_type_name: '', info: [] }
 }
 
-export function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Every `content` entry of every level, as one list. */
 export function photoEntries(config: PhotoServiceConfig): PhotoContentEntry[] {
   const levels = listOf(config.info)

@@ -9,9 +9,9 @@ import type {
   SettlementGoodsGroup,
 } from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
-import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries, toNumber } from '@/utils/checkout-records'
+import { emptyPhotoChoice, PHOTO_LUXURY, PHOTO_LUXURY_UNOPENED, photoEntries } from '@/utils/checkout-records'
 import { yenToYuan } from '@/utils/price-text'
-import { isRecord, listOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordsOf } from '@/utils/records'
 
 export const PAY_ALIPAY_INSTALMENTS = 'global_alipay_hbfq'
 export const PAY_ALIPAY_EMPOWER = 'global_alipay_empower'
@@ -43,7 +43,7 @@ export function isServiceTicketKind(formType: string): boolean {
 }
 
 function eachGoods(groups: SettlementGoodsGroup[]): { group: SettlementGoodsGroup, goods: SettlementGoods }[] {
-  return groups.flatMap(group => (listOf(group?.goods)).map(goods => ({ group, goods })))
+  return groups.flatMap(group => recordsOf<SettlementGoods>(group?.goods).map(goods => ({ group, goods })))
 }
 
 /** The yen that the photo choices cost, before the rate. */
@@ -57,7 +57,7 @@ export function photoFeeYen(input: Pick<FeeInput, 'formType' | 'groups' | 'photo
     if (!choice)
       continue
     const key = choice.key === PHOTO_LUXURY ? choice.subKey : choice.key
-    yen += toNumber(entries.find(entry => entry.key === key)?.price)
+    yen += numberOf(entries.find(entry => entry.key === key)?.price)
   }
   return yen
 }
@@ -74,7 +74,7 @@ export function guaranteeFee(input: Pick<FeeInput, 'formType' | 'groups' | 'guar
   if (!GUARANTEE_KINDS.includes(input.formType))
     return 0
   const levels = listOf(input.guaranteeConfig.info)
-  const premiums = new Map(levels.map(level => [level.id, toNumber(level.premium_rmb)]))
+  const premiums = new Map(levels.map(level => [level.id, numberOf(level.premium_rmb)]))
   let fee = 0
   for (const { goods } of eachGoods(input.groups)) {
     const key = goods.cheapLogistics?.key
@@ -103,7 +103,7 @@ function roundCents(value: number): number {
 
 /** The amount to pay in yuan; null while a fee is still waiting for the rate. */
 export function checkoutTotal(input: TotalInput): number | null {
-  const base = toNumber(input.totalAmountRmb) + toNumber(input.coupon?.actualDiscountValue)
+  const base = numberOf(input.totalAmountRmb) + numberOf(input.coupon?.actualDiscountValue)
   if (input.formType === 'unpaid')
     return roundCents(base)
   const photo = chargesPhotoFee(input.formType) ? input.photoFee : 0
@@ -209,7 +209,7 @@ function configSites(config: { site?: unknown }): string[] {
 }
 
 export function photoPayEntries(groups: SettlementGoodsGroup[], config: PhotoServiceConfig): PhotoPayEntry[] {
-  if (!toNumber(config.switch) && config.switch !== true)
+  if (!flagOf(config.switch))
     return []
   const sites = configSites(config)
   return eachGoods(groups)
@@ -323,7 +323,7 @@ export function buildPayBody(p: PayBodyInput): PayRequest {
     body.itemIds = input.itemIds
   }
   else if (formType === 'omniGoods') {
-    const goods = p.groups[0]?.goods?.[0]
+    const goods = recordsOf<SettlementGoods>(p.groups[0]?.goods)[0]
     body.goods_id = goods?.id
     body.amount = goods?.buyQuantity
   }
@@ -353,7 +353,7 @@ export function nperForPayType(payType: string, list: PayTypeOption[]): number {
   if (payType !== PAY_ALIPAY_INSTALMENTS)
     return 0
   const option = list.find(item => item.payType === PAY_ALIPAY_INSTALMENTS)
-  return toNumber(plansOf(option)[0]?.nper)
+  return numberOf(plansOf(option)[0]?.nper)
 }
 
 /** The default choice of a list: the last option marked `checkout` wins. */
@@ -363,7 +363,7 @@ export function defaultPayChoice(list: PayTypeOption[]): { payType: string, nper
     if (option?.checkout === true || option?.checkout === 1) {
       choice = {
         payType: option.payType,
-        nper: option.payType === PAY_ALIPAY_INSTALMENTS ? toNumber(plansOf(option)[0]?.nper) : 0,
+        nper: option.payType === PAY_ALIPAY_INSTALMENTS ? numberOf(plansOf(option)[0]?.nper) : 0,
       }
     }
   }

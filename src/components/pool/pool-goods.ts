@@ -1,30 +1,22 @@
 import type { PoolGoodsItem, PoolGoodsList, PoolGoodsTotals, PoolMemberGoods, ShelfGroup } from '@/apis/pool'
-import { recordsOf } from '@/utils/records'
-
-/** A number from a field that may be text; 0 when it is not numeric. */
-export function toNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '')
-    return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+import { numberOf, recordsOf } from '@/utils/records'
 
 /** Sums of money computed on the phone: two decimals at most, no trailing zeros. */
 export const yuan = (value: number) => String(Math.round(value * 100) / 100)
 
 /** In a pool's goods lists an entry's `weight` is grams for the whole entry, every piece included. */
-export const entryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight)
+export const entryWeight = (item: Partial<PoolGoodsItem>) => numberOf(item.weight)
 
 /** The shelves offered for a pool send the weight of one piece; a missing or 0 count weighs as one piece. */
-const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => toNumber(item.weight) * (toNumber(item.count) || 1)
+const shelfEntryWeight = (item: Partial<PoolGoodsItem>) => numberOf(item.weight) * (numberOf(item.count) || 1)
 
 /** The viewer's own goods: pieces, grams and yuan (count × unit price). */
 export function goodsTotals(items: unknown): PoolGoodsTotals {
   const rows = recordsOf<Partial<PoolGoodsItem>>(items)
   return {
-    totalCount: rows.reduce((sum, item) => sum + toNumber(item.count), 0),
+    totalCount: rows.reduce((sum, item) => sum + numberOf(item.count), 0),
     totalWeight: rows.reduce((sum, item) => sum + entryWeight(item), 0),
-    totalPriceRmb: yuan(rows.reduce((sum, item) => sum + toNumber(item.count) * toNumber(item.unitPriceRmb), 0)),
+    totalPriceRmb: yuan(rows.reduce((sum, item) => sum + numberOf(item.count) * numberOf(item.unitPriceRmb), 0)),
   }
 }
 
@@ -32,7 +24,7 @@ export function goodsTotals(items: unknown): PoolGoodsTotals {
 export function leaderTotals(list: Partial<PoolGoodsList>): PoolGoodsTotals {
   const own: Partial<PoolMemberGoods> = list.commanderUserProduct ?? {}
   const members = recordsOf<Partial<PoolMemberGoods>>(list.memberUserProduct)
-  const sum = (key: keyof PoolGoodsTotals) => toNumber(own[key]) + members.reduce((total, member) => total + toNumber(member[key]), 0)
+  const sum = (key: keyof PoolGoodsTotals) => numberOf(own[key]) + members.reduce((total, member) => total + numberOf(member[key]), 0)
   return { totalCount: sum('totalCount'), totalWeight: sum('totalWeight'), totalPriceRmb: yuan(sum('totalPriceRmb')) }
 }
 
@@ -45,8 +37,8 @@ export function validShipNo(shipNo: unknown): string {
 
 /** Share of the detail's capacity bar: not rounded, at most 100; a missing capacity counts as 1. */
 export function detailFill(used: unknown, capacity: unknown): number {
-  const limit = toNumber(capacity) || 1
-  return Math.max(0, Math.min(100, toNumber(used) / limit * 100))
+  const limit = numberOf(capacity) || 1
+  return Math.max(0, Math.min(100, numberOf(used) / limit * 100))
 }
 
 export interface ShelfChoice {
@@ -64,7 +56,7 @@ export function shelfChoice(groups: ShelfGroup[], chosen: (string | number)[]): 
     entries,
     count: entries.length,
     weight: entries.reduce((sum, item) => sum + shelfEntryWeight(item), 0),
-    price: yuan(entries.reduce((sum, item) => sum + toNumber(item.unitPriceRmb) * (toNumber(item.count) || 1), 0)),
+    price: yuan(entries.reduce((sum, item) => sum + numberOf(item.unitPriceRmb) * (numberOf(item.count) || 1), 0)),
   }
 }
 
@@ -92,6 +84,6 @@ export function capacityAfter(capacity: number, used: number, chosenWeight: numb
 /** The weight an application adds: the server's total when sent (also 0), else the entries' sum. */
 export function offeredWeight(application: { totalWeight?: unknown, list?: unknown }): number {
   if (application.totalWeight !== undefined && application.totalWeight !== null)
-    return toNumber(application.totalWeight)
+    return numberOf(application.totalWeight)
   return recordsOf<Partial<PoolGoodsItem>>(application.list).reduce((sum, item) => sum + entryWeight(item), 0)
 }

@@ -1,33 +1,26 @@
 import { ref } from 'vue'
 import { inviteCodeObtainPoolId, poolDetailUrl } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { navigateTo } from '@/utils/navigation'
 
 export function useInviteCode() {
   const code = ref('')
-  const asking = ref(false)
+  // the pool opens on top: a second tap before it is there asks nothing
+  const { locked: asking, submit } = useLeaveAfterSubmit()
 
-  async function confirm() {
+  function confirm() {
     const inviteCode = code.value.trim()
     if (!inviteCode) {
       uni.showToast({ title: '请输入邀请码', icon: 'none' })
       return
     }
-    if (asking.value)
-      return
-    asking.value = true
-    try {
+    void submit(async () => {
       const res = await inviteCodeObtainPoolId(inviteCode)
       const poolId: unknown = res.data?.poolId
       if (poolId === undefined || poolId === null || poolId === '')
         throw new Error('invite code answer without a pool')
-      navigateTo(poolDetailUrl(poolId))
-    }
-    catch (error) {
-      console.warn('[pool-code] look-up failed', error)
-    }
-    finally {
-      asking.value = false
-    }
+      return { delay: 0, leave: () => navigateTo(poolDetailUrl(poolId)), staysBelow: true }
+    })
   }
 
   return { code, asking, confirm }

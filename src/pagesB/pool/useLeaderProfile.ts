@@ -1,7 +1,7 @@
 import type { PoolLeaderProfile, PoolSummary } from '@/apis/pool'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { poolUserBasicInfo, poolUserOngoingPoolIndex } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { isPoolCode0, POOL_LIST_PAGE_SIZE, poolTotalPage } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { formatTimestamp } from '@/utils/format'
@@ -43,8 +43,8 @@ export function useLeaderProfile() {
     return answer
   }, error => console.warn('[pool-leader-profile] pools failed', error), 0)
 
-  onLoad((query) => {
-    userId.value = Math.trunc(Number(query?.id)) || 0
+  onPageLoad((query) => {
+    userId.value = Math.trunc(Number(query.id)) || 0
     if (!userId.value) {
       uni.showToast({ title: '缺少用户ID参数', icon: 'none' })
       return

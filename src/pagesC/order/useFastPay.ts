@@ -1,14 +1,17 @@
 import type { SettlementInfo } from '@/apis/pay'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
+import type { PageQuery } from '@/composables/usePageQuery'
 import type { BargainFields, BargainInfo, BargainOffer, GuaranteeLevel, PhotoServiceConfig, PhotoServiceData } from '@/utils/checkout-records'
-import { onLoad, onShow } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getBargainDialog, getBargainTimesLimit, getGuestbookBargain, getLogisticsPrice, getPhotoConfig, radioOrderApi } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_GOODS_DETAIL, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyBargainOffer, emptyPhotoConfig } from '@/utils/checkout-records'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { readSettlementInfo, toSettlementPage } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordsOf, textOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import { readStorageJson } from '@/utils/storage'
 
@@ -50,7 +53,7 @@ function idOf(value: unknown): string | number {
  * The stored goods record; when the page was opened for a goods (`id` in the query), only that goods'
  * record counts, so coming back to an older page never buys the goods another page stored since.
  */
-export function readFastPayGoods(query: Record<string, string | undefined> = {}): FastPayGoods | null {
+export function readFastPayGoods(query: PageQuery = {}): FastPayGoods | null {
   const raw = readStorageJson(STORAGE_GOODS_DETAIL)
   if (!isRecord(raw) || idOf(raw.id) === '')
     return null
@@ -103,10 +106,6 @@ export function readRapidOrderInfo(data: unknown): RapidOrderInfo {
   }
 }
 
-function switchedOn(value: unknown): boolean {
-  return value === 1 || value === '1'
-}
-
 /** The one-goods fast checkout of mercari goods: bargain, guarantee, photo service and rapid ordering before the checkout. */
 export function useFastPay() {
   const goods = ref<FastPayGoods | null>(null)
@@ -129,15 +128,13 @@ export function useFastPay() {
   let openedInput: SettlementInfo | undefined
   let limitConfirmed = false
   let noticeShown = false
-  let buying = false
-  // one hand-off per visit: a second tap before the checkout opens is ignored
-  let handedOff = false
+  // one hand-off at a time: a tap while a notice is asked or before the checkout is open is ignored
+  const { locked: buying, submit } = useLeaveAfterSubmit()
 
   const rapidText = computed(() => sanitizeHtml(rapid.value.rapidOrderText))
   const photoShown = computed(() => {
     const config = photoConfig.value
-    const on = config.switch === true || switchedOn(config.switch)
-    return on && Array.isArray(config.site) && config.site.includes(PHOTO_SITE)
+    return flagOf(config.switch) && listOf(config.site).includes(PHOTO_SITE)
   })
 
   // rapid ordering and a bargain request exclude each other
@@ -192,7 +189,7 @@ export function useFastPay() {
       offer.value.is_limit = isRecord(limit) && limit.is_limit === true
       const res = await radioOrderApi({ productId: shown.id, site: shown.site })
       rapid.value = readRapidOrderInfo(res.data)
-      rapidOn.value = switchedOn(rapid.value.rapidOrderDefaultSwitch)
+      rapidOn.value = numberOf(rapid.value.rapidOrderDefaultSwitch) === 1
       if (rapid.value.cheapLogisticsDesc)
         void loadGuarantee(shown.site)
     }
@@ -201,12 +198,8 @@ export function useFastPay() {
     }
   }
 
-  onShow(() => {
-    handedOff = false
-  })
-
-  onLoad((query) => {
-    goods.value = readFastPayGoods(query ?? {})
+  onPageLoad((query) => {
+    goods.value = readFastPayGoods(query)
     openedInput = goods.value ? readSettlementInfo(goods.value.id) : undefined
     if (goods.value)
       void load(goods.value)
@@ -227,14 +220,16 @@ export function useFastPay() {
   }
 
   /** Writes the choices for the checkout and hands the goods on; the notices stop it once each. */
-  async function buyNow(): Promise<void> {
+  function buyNow(): Promise<boolean> {
+    return submit(() => handOff())
+  }
+
+  async function handOff(): Promise<LeavePlan | undefined> {
     const shown = goods.value
     if (!shown) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
-      return
+      return undefined
     }
-    if (buying || handedOff)
-      return
     if (photoShown.value && photoPicker.value)
       uni.setStorageSync(STORAGE_PHOTO_SERVICE, JSON.stringify({ ...photoPicker.value.getData(), id: shown.id }))
     if (guaranteeOffered.value) {
@@ -244,7 +239,7 @@ export function useFastPay() {
       }
       else if (guaranteeChecked.value) {
         uni.showToast({ title: UNVERIFIED_GUARANTEE, icon: 'none' })
-        return
+        return undefined
       }
     }
 
@@ -255,7 +250,7 @@ export function useFastPay() {
         limitConfirmed = true
         if (confirmed)
           mustOrder.value = true
-        return
+        return undefined
       }
       const record: BargainInfo = { id: shown.id, ...bargain }
       uni.setStorageSync(STORAGE_BARGAIN_INFO, JSON.stringify(record))
@@ -265,36 +260,31 @@ export function useFastPay() {
     }
 
     if (bargain && !noticeShown) {
-      buying = true
       try {
         const dialog = await getBargainDialog()
         if (isRecord(dialog) && dialog.enable === true) {
           noticeText.value = sanitizeHtml(dialog.description)
           noticeOpen.value = true
           noticeShown = true
-          return
+          return undefined
         }
       }
       catch (failure) {
         console.warn('[fast-pay] bargain notice', failure)
-      }
-      finally {
-        buying = false
       }
     }
 
     const input = readSettlementInfo(shown.id) ?? openedInput
     if (!input) {
       uni.showToast({ title: HAND_OFF_GONE, icon: 'none' })
-      return
+      return undefined
     }
     const handed: SettlementInfo = { ...input, originShipType: 0, rapidPlaceOrderType: rapidOn.value ? 1 : 0 }
     if (bargain)
       handed.guestbook_bargain_args = JSON.stringify(bargain)
     else
       delete handed.guestbook_bargain_args
-    handedOff = true
-    toSettlementPage(handed)
+    return { delay: 0, leave: () => toSettlementPage(handed), staysBelow: true }
   }
 
   function closeNotice(): void {
@@ -320,6 +310,7 @@ export function useFastPay() {
     photoPicker,
     noticeOpen,
     noticeText,
+    buying,
     buyNow,
     closeNotice,
   }

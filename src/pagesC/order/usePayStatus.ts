@@ -1,16 +1,17 @@
 import type { PayStatus } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { payStatusApi } from '@/apis/pay'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { AUCTION_LIST_PAGE, FLK_LIST_PAGE, MEMBERSHIP_RECORD_PAGE, ORDER_LIST_PAGE, SERVICE_LIST_PAGE } from '@/constants/routes'
 import { STORAGE_PAY_DATA } from '@/constants/storage-keys'
 import { HOME_PAGE, navigateTo, readSettlementInfo, toSettlementPage } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { isServiceTicketKind } from '@/utils/settlement-rules'
 import { readStorageJsonLogged } from '@/utils/storage'
 
-const UNPAID_SERVICES = `${SERVICE_LIST_PAGE}?type=1`
-const AUCTION_ORDERS = `${AUCTION_LIST_PAGE}?type=auction`
+const UNPAID_SERVICES = pageUrl(SERVICE_LIST_PAGE, { type: 1 })
+const AUCTION_ORDERS = pageUrl(AUCTION_LIST_PAGE, { type: 'auction' })
 
 const AUCTION_KINDS = ['yahooProductDetails', 'adjustBidYahoo', 'unpaidYahoo']
 
@@ -68,8 +69,8 @@ export function usePayStatus() {
     }
   }
 
-  onLoad((query) => {
-    const options = query ?? {}
+  onPageLoad((query) => {
+    const options = query
     const kind = readPayData()?.formType
     purchaseKind.value = typeof kind === 'string' ? kind : ''
     amount.value = options.price ?? ''

@@ -1,4 +1,4 @@
-import { onLoad } from '@dcloudio/uni-app'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { HELP_ORIGIN, toWebview } from '@/utils/navigation'
 import { rConfirm, rConfirmState } from '@/utils/r-confirm'
 import { useSettlementPay } from './useSettlementPay'
@@ -10,9 +10,9 @@ export function useSettlement() {
   const checkout = useSettlementStatement()
   const pay = useSettlementPay(checkout)
 
-  onLoad(async (query) => {
-    if (await checkout.start(query ?? {}))
-      await pay.loadPayTypes(false)
+  onPageLoad(async (query) => {
+    if (await checkout.start(query))
+      void pay.loadPayTypes(false)
   })
 
   function explainRate(): void {

@@ -1,9 +1,10 @@
 import type { useSettlementStatement } from './useSettlementStatement'
 import type { PayTypeOption } from '@/apis/pay'
-import { ref, watch } from 'vue'
+import { watch } from 'vue'
 import { choicePayType, payCreate, paymentPay } from '@/apis/pay'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
-import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
+import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, payResultLeave } from '@/utils/alipay-hand-off'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { plainToast } from '@/utils/plain-toast'
 import { recordsOf } from '@/utils/records'
@@ -17,6 +18,8 @@ import {
 } from '@/utils/settlement-rules'
 
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
+const STATEMENT_LOADING_MSG = '结算信息加载中，请稍候'
+const STATEMENT_FAILED_MSG = '结算信息获取失败，请返回重试'
 const REPAY_CONTENT = [
   '如您已经完成了支付,请稍作等待。',
   '超过5分钟状态人为更新,可联系客服核查修正。',
@@ -28,7 +31,8 @@ type Checkout = ReturnType<typeof useSettlementStatement>
 /** The pay-type list and the pay step of the checkout. */
 export function useSettlementPay(checkout: Checkout) {
   const { payTypes, payType, nper, plansOnShow, askPayTypes, choosePayType, chooseNper } = usePayTypeChoice()
-  const paying = ref(false)
+  // the result page opens on top of the checkout: the button holds from the tap until it is there
+  const { locked: paying, submit } = useLeaveAfterSubmit()
   let payTypesWanted: { keep: boolean } | null = null
 
   async function loadPayTypes(keep: boolean): Promise<void> {
@@ -69,32 +73,34 @@ export function useSettlementPay(checkout: Checkout) {
     void loadPayTypes(true)
   })
 
-  async function submitPayment(): Promise<void> {
-    if (paying.value)
-      return
-    const total = checkout.total.value
-    if (total === null) {
-      plainToast(RATE_PENDING_MSG)
-      void checkout.loadRate()
-      return
-    }
-    const kind = payFormType(checkout.statement.formType, checkout.input)
-    const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
-    if (refusal) {
-      plainToast(refusal)
-      if (!payType.value)
-        void loadPayTypes(false)
-      return
-    }
-    // a payment that nothing here could hand to Alipay would only wait on the server
-    if (!alipaySupported) {
-      plainToast(ALIPAY_MISSING_MSG)
-      return
-    }
-    paying.value = true
-    try {
+  function submitPayment(): void {
+    void submit(async () => {
+      // without the server's statement there is no signed statement to pay
+      if (checkout.phase.value !== 'ready') {
+        plainToast(checkout.phase.value === 'loading' ? STATEMENT_LOADING_MSG : STATEMENT_FAILED_MSG)
+        return undefined
+      }
+      const total = checkout.total.value
+      if (total === null) {
+        plainToast(RATE_PENDING_MSG)
+        void checkout.loadRate()
+        return undefined
+      }
+      const kind = payFormType(checkout.statement.formType, checkout.input)
+      const refusal = payRefusal({ payType: payType.value, nper: nper.value, readingBoxes: checkout.statement.buyerReading, formType: kind })
+      if (refusal) {
+        plainToast(refusal)
+        if (!payType.value)
+          void loadPayTypes(false)
+        return undefined
+      }
+      // a payment that nothing here could hand to Alipay would only wait on the server
+      if (!alipaySupported) {
+        plainToast(ALIPAY_MISSING_MSG)
+        return undefined
+      }
       if (checkout.repay.value && !await confirmDialog({ title: '是否确认重新支付？', content: REPAY_CONTENT }).catch(() => false))
-        return
+        return undefined
       const body = buildPayBody({
         input: checkout.input,
         formType: checkout.statement.formType,
@@ -114,28 +120,21 @@ export function useSettlementPay(checkout: Checkout) {
       const from = checkout.from.value
       if (from === 'request' || from === 'credit') {
         const res = await paymentPay(body)
-        await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, price: total, query: 2 }))
-        return
+        const query = await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, price: total, query: 2 }))
+        return query ? payResultLeave(query) : undefined
       }
       const res = await payCreate(body)
       const status = res.data?.paymentStatus
-      if (status === 'success') {
-        openPayResult({})
-      }
-      else if (status === 'pending') {
+      if (status === 'success')
+        return payResultLeave()
+      if (status === 'pending') {
         const site = checkout.groups.value[0]?.site ?? ''
-        await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, site, price: total }))
+        const query = await handToAlipay(res.data, payType.value, tradeNo => ({ tradeNo, site, price: total }))
+        return query ? payResultLeave(query) : undefined
       }
-      else {
-        plainToast(CREATE_FAILED_MSG)
-      }
-    }
-    catch {
-      // the request layer has shown the server's message or the transport failure
-    }
-    finally {
-      paying.value = false
-    }
+      plainToast(CREATE_FAILED_MSG)
+      return undefined
+    })
   }
 
   return { payTypes, payType, plansOnShow, nper, paying, loadPayTypes, choosePayType, chooseNper, submitPayment }

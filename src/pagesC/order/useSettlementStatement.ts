@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/apis/request'
 import type { OpenRecord } from '@/apis/types'
+import type { PageQuery } from '@/composables/usePageQuery'
 import type {
   CouponRecord,
   GuaranteeConfig,
@@ -10,13 +11,13 @@ import type {
 } from '@/utils/checkout-records'
 import type { SettlementInfo } from '@/utils/navigation'
 import type { StatementLine } from '@/utils/settlement-rules'
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
-import { emptyGuaranteeConfig, emptyPhotoConfig, toNumber } from '@/utils/checkout-records'
+import { emptyGuaranteeConfig, emptyPhotoConfig } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
-import { isRecord, listOf, recordOf, recordsOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import {
   applyStoredChoices,
@@ -87,14 +88,10 @@ function startStatement(): CheckoutStatement {
 function readingBoxes(value: unknown): ReadingBox[] {
   return recordsOf<OpenRecord>(value).map(item => ({
     id: item.id,
-    name: sanitizeHtml(item.name) + (toNumber(item.is_remind) === 1 ? REMIND_MARK : ''),
+    name: sanitizeHtml(item.name) + (flagOf(item.is_remind) ? REMIND_MARK : ''),
     is_remind: item.is_remind,
     checked: false,
   }))
-}
-
-function sameBundleFlag(value: unknown): boolean {
-  return value === 1 || value === '1'
 }
 
 /** The checkout page: its input, the server's statement, the service configurations and what follows from them. */
@@ -109,7 +106,10 @@ export function useSettlementStatement() {
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
+  /** "ready" once the server's statement is in; no payment goes out before it, since it carries the signed statement. */
+  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   let ratePending: Promise<void> | null = null
+  let auditNoticeTimer: ReturnType<typeof setTimeout> | undefined
 
   function loadRate(): Promise<void> {
     ratePending ??= getCommonInfoApi()
@@ -126,7 +126,7 @@ export function useSettlementStatement() {
   }
 
   const formType = computed(() => statement.formType)
-  const groups = computed<SettlementGoodsGroup[]>(() => (listOf(statement.settlementGoods)))
+  const groups = computed<SettlementGoodsGroup[]>(() => recordsOf<SettlementGoodsGroup>(statement.settlementGoods))
   const isServiceTicket = computed(() => isServiceTicketKind(statement.formType))
   const isCredit = computed(() => statement.formType === 'creditGoods')
   const isRequestRoad = computed(() => from.value === 'request')
@@ -164,7 +164,7 @@ export function useSettlementStatement() {
   })
 
   const couponText = computed(() => {
-    if (toNumber(statement.couponCount) === 0)
+    if (numberOf(statement.couponCount) === 0)
       return '暂无可用优惠券'
     if (chosenCoupon.value)
       return String(chosenCoupon.value.actualDiscountText ?? '')
@@ -172,9 +172,10 @@ export function useSettlementStatement() {
   })
   const showYahooCouponTip = computed(() => Boolean(chosenCoupon.value) && groups.value[0]?.site === 'yahooauction')
 
-  function copyStatement(data: unknown): void {
+  /** False for an answer that holds no statement. */
+  function copyStatement(data: unknown): boolean {
     if (!isRecord(data))
-      return
+      return false
     Object.assign(statement, data)
     statement.couponList = recordsOf<CouponRecord>(statement.couponList)
     statement.invalidCouponList = recordsOf<CouponRecord>(statement.invalidCouponList)
@@ -184,6 +185,7 @@ export function useSettlementStatement() {
     statement.buyerReading = readingBoxes(statement.buyerReading)
     if (typeof statement.formType !== 'string')
       statement.formType = ''
+    return true
   }
 
   function settlementCall(): Promise<ApiResponse<OpenRecord>> {
@@ -199,7 +201,8 @@ export function useSettlementStatement() {
     if (res.data?.status !== true)
       return
     const text = res.data.notice_text || AUDIT_NOTICE_DEFAULT
-    setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
+    clearTimeout(auditNoticeTimer)
+    auditNoticeTimer = setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
   }
 
   function takeGoodsChoices(kind: string): void {
@@ -209,8 +212,10 @@ export function useSettlementStatement() {
       bargainInfo: readStorageJsonLogged(STORAGE_BARGAIN_INFO),
     })
     if (kind === 'yahooProductDetails') {
+      // needBind is 1 to ship with the seller's other lots, 2 not to
+      const bundled = numberOf(input.needBind) === 1
       for (const group of groups.value)
-        listOf(group.goods).forEach((goods) => { goods.yahooBundle = sameBundleFlag(input.needBind) })
+        recordsOf<SettlementGoods>(group.goods).forEach((goods) => { goods.yahooBundle = bundled })
     }
   }
 
@@ -218,7 +223,10 @@ export function useSettlementStatement() {
   async function loadStatement(): Promise<boolean> {
     try {
       const res = await settlementCall()
-      copyStatement(res.data)
+      // a malformed answer is no statement: nothing further loads, as after a failed call
+      if (!copyStatement(res.data))
+        return false
+      phase.value = 'ready'
       const rawGroups = statement.settlementGoods as unknown
       const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
       const photo = await getPhotoConfig({ site: isRecord(first) && typeof first.site === 'string' ? first.site : '' })
@@ -251,7 +259,7 @@ export function useSettlementStatement() {
       }
       else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
         for (const group of groups.value) {
-          for (const goods of listOf(group.goods) as SettlementGoods[]) {
+          for (const goods of recordsOf<SettlementGoods>(group.goods)) {
             if (isRecord(goods.guestbook_bargain_args))
               goods.bargain = goods.guestbook_bargain_args
           }
@@ -266,9 +274,16 @@ export function useSettlementStatement() {
     }
   }
 
-  async function start(query: Record<string, string | undefined>): Promise<boolean> {
+  async function start(query: PageQuery): Promise<boolean> {
     from.value = query.from ?? ''
     repay.value = query.repay ?? ''
+    const loaded = await loadAll()
+    if (phase.value === 'loading')
+      phase.value = 'failed'
+    return loaded
+  }
+
+  async function loadAll(): Promise<boolean> {
     try {
       const res = await getLogisticsPrice()
       if (isRecord(res.data)) {
@@ -286,11 +301,14 @@ export function useSettlementStatement() {
   }
 
   void loadRate()
+  // the notice belongs to this checkout: none shows over the page the user went back to
+  onBeforeUnmount(() => clearTimeout(auditNoticeTimer))
 
   return {
     input,
     from,
     repay,
+    phase,
     rate,
     loadRate,
     guaranteeConfig,

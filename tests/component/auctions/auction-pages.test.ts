@@ -155,6 +155,18 @@ describe('bid page', () => {
     expect(submitButton().attributes('loading')).toBe('false')
   })
 
+  it('opens one checkout for "提交出价" tapped again as the checkout opens', async () => {
+    uniStub.setTransport(call => answer(call))
+    const { wrapper } = await mountPage(BidPage, { id: 'x1', type: 'auctionPrice' })
+    await flush()
+    const vm = wrapper.vm as any
+    vm.bidText = '12300'
+    await vm.submit()
+    expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
+    await vm.submit()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('leaves no earlier guarantee or photo choice of the goods behind for an unverified buyer', async () => {
     uniStub.setStorage({ cheapLogistics: JSON.stringify({ id: 'x1', key: 2 }), photoService: JSON.stringify({ id: 'x1', key: 'item_service_before_photograph_base' }) })
     uniStub.setTransport(call => (call.url.includes('getUserInfo') ? ok({ user_id: 10002, user_idcard: { status: 0 } }) : answer(call)))
@@ -290,6 +302,20 @@ describe('auction list actions', () => {
     expect(stored('settlementInfo')).toEqual(input)
   })
 
+  it('asks one waiting bid and opens one checkout for buttons tapped twice', async () => {
+    uniStub.setTransport(call => ok(call.url.includes('getLists') ? { result: [], pagination: { last_page: 1 } } : null))
+    uniStub.answerModal({ confirm: true })
+    const { wrapper } = await mountPage(ListPage, {})
+    const vm = wrapper.vm as any
+    await Promise.all([vm.onResult(card('bidNow', 2)), vm.onResult(card('bidNow', 2))])
+    await flush()
+    expect(uniStub.uni.showModal).toHaveBeenCalledTimes(1)
+    expect(uniStub.requests().filter(r => r.url.includes('bidNow'))).toHaveLength(1)
+    await vm.onResult(card('paidNow', 1))
+    await vm.onResult(card('paidNow', 1))
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('sends nothing when a waiting bid is not confirmed', async () => {
     uniStub.setTransport(() => ok({ result: [], pagination: { last_page: 1 } }))
     uniStub.answerModal({ confirm: false })
@@ -355,6 +381,51 @@ describe('auction order edit', () => {
     expect(wrapper.text()).toContain('订单信息加载失败')
     await vm.save()
     expect(uniStub.requests().some(r => r.url.includes('yahoo/update'))).toBe(false)
+  })
+})
+
+function editAnswer(photo: boolean) {
+  return (call: RequestCall) => {
+    if (call.url.includes('yahoo/show'))
+      return ok({ setup: SETUP, need_bind: 2, origin_ship: 1, is_item_service_system: photo ? 1 : 0, item_service_system_key: photo ? 'item_service_before_photograph_base' : '', item_service_system_remark: '' })
+    if (call.url.includes('itemServiceBeforePhotograph'))
+      return ok(photo ? { switch: 1, site: ['yahooauction'], info: [{ key: 'item_service_before_photograph_no', price: 0, content: [] }, { key: 'item_service_before_photograph_base', price: 500, content: [] }] } : { switch: 0, site: [], info: [] })
+    if (call.url.includes('yahoo/update'))
+      return { data: { code: 200, msg: '修改成功', data: null } }
+    return answer(call)
+  }
+}
+
+describe('auction order edit saves', () => {
+  it('sends one update and opens one list for a second tap after the answer\'s toast', async () => {
+    uniStub.setTransport(editAnswer(false))
+    uniStub.setPages(['pagesC/order/ya-list/list', 'pagesC/order/ya-list/order-detail'])
+    const { wrapper } = await mountPage(EditPage, { id: '9003', goodsId: 'x1' })
+    await flush()
+    const vm = wrapper.vm as any
+    expect(vm.ready).toBe(true)
+    vm.save()
+    await vi.waitFor(() => expect(uniStub.uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '修改成功' })))
+    vm.save()
+    await flush()
+    expect(uniStub.requests().filter(r => r.url.includes('yahoo/update'))).toHaveLength(1)
+    expect(uniStub.pages().map(page => page.route)).toEqual(['pagesC/order/ya-list/list', 'pagesC/order/ya-list/order-detail', 'pagesC/order/ya-list/list'])
+  })
+
+  it('gives the order\'s photo service to the picker a moment later, and not after the page is gone', async () => {
+    uniStub.setTransport(editAnswer(true))
+    const timers = new Map<unknown, number>()
+    const setSpy = vi.spyOn(globalThis, 'setTimeout')
+    const clearSpy = vi.spyOn(globalThis, 'clearTimeout')
+    const page = await mountPage(EditPage, { id: '9003', goodsId: 'x1' })
+    await flush()
+    setSpy.mock.calls.forEach((call, index) => timers.set(setSpy.mock.results[index].value, Number(call[1])))
+    const restore = [...timers].find(([, delay]) => delay === 100)?.[0]
+    expect(restore).toBeDefined()
+    await page.unload()
+    expect(clearSpy.mock.calls.some(([handle]) => handle === restore)).toBe(true)
+    setSpy.mockRestore()
+    clearSpy.mockRestore()
   })
 })
 

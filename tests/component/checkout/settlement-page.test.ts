@@ -53,9 +53,11 @@ function routes(extra: Record<string, unknown> = {}) {
   }
 }
 
+let openedPage: Awaited<ReturnType<typeof mountPage>>
+
 async function open(input: Record<string, unknown> = GOODS_INPUT, query: Record<string, string> = {}, stored: Record<string, string> = {}) {
   uniStub.setStorage({ token: 'standin-token-10001', settlementInfo: JSON.stringify(input), ...stored })
-  const page = await mountPage(Settlement, query, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
+  const page = openedPage = await mountPage(Settlement, query, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
   await flush()
   await flush()
   return page.wrapper
@@ -192,6 +194,9 @@ describe('checkout page', () => {
     if (toastText)
       expect(lastToast()).toBe(toastText)
     expect(alipay.requestAlipay).not.toHaveBeenCalled()
+    // the kit hides the checkout once the result page is on top of it
+    if (route === 'pagesC/order/paystatus')
+      await openedPage.hide()
     expect(wrapper.find('.settlement__footer .r-button').text()).toBe('去支付')
   })
 
@@ -269,6 +274,88 @@ describe('checkout page', () => {
     held[0]()
     await flush()
     expect(planAmounts(wrapper)).toEqual(['¥100.00/期'])
+  })
+
+  it('takes the list\'s default pay type when a coupon is chosen before the first list arrives', async () => {
+    serveApi(routes())
+    const held = holdRequests('/order/payment/choicePayType')
+    const wrapper = await open()
+    await chooseCoupon(wrapper)
+    expect(held).toHaveLength(2)
+    held[1]()
+    held[0]()
+    await flush()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ payType: 'alipay', couponId: 501 })])
+  })
+
+  it('creates one payment for "去支付" tapped again as the result page opens', async () => {
+    serveApi(routes())
+    const wrapper = await open()
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await vi.waitFor(() => expect(uniStub.currentRoute()).toBe('pagesC/order/paystatus'))
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(calls('/supplier/payment/create')).toHaveLength(1)
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/paystatus')).toHaveLength(1)
+  })
+
+  it('shows the audit notice half a second after the statement, and not once the page is gone', async () => {
+    serveApi(routes({ '/supplier/riskConfig/orderAuditStatus': { status: true, notice_text: '' } }))
+    await open()
+    await vi.waitFor(() => expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' })), { timeout: 2000 })
+
+    vi.mocked(uni.showToast).mockClear()
+    await open()
+    await openedPage.unload()
+    await new Promise(resolve => setTimeout(resolve, 600))
+    expect(uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' }))
+  })
+
+  it('leaves out goods entries that are no records and still completes the statement', async () => {
+    const [group] = statement().settlementGoods
+    serveApi(routes({ '/supplier/product/settlement': statement({ settlementGoods: [null, 'x', { ...group, goods: [null, 7, ...group.goods] }] }) }))
+    const wrapper = await open()
+    expect(wrapper.findAll('.pay-types__row')).toHaveLength(2)
+    expect(wrapper.text()).toContain('手办')
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ payType: 'alipay', settlementSign: 'S1' })])
+  })
+
+  it.each([
+    ['a refused statement', FAIL],
+    ['a statement answer that is no record', 'oops'],
+  ])('sends no payment from a checkout whose load got %s, and says so', async (_, answer) => {
+    serveApi(routes({ '/supplier/product/settlement': answer }))
+    const wrapper = await open()
+    for (let tap = 0; tap < 2; tap++) {
+      await wrapper.find('.settlement__footer .r-button').trigger('click')
+      await flush()
+      expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '结算信息获取失败，请返回重试' }))
+    }
+    expect(calls('/supplier/payment/create')).toEqual([])
+    expect(calls('/order/payment/choicePayType')).toEqual([])
+  })
+
+  it('sends no payment while the checkout still loads, and says so', async () => {
+    serveApi(routes())
+    const held = holdRequests('/supplier/product/settlement')
+    uniStub.setStorage({ token: 'standin-token-10001', settlementInfo: JSON.stringify(GOODS_INPUT) })
+    // the page's load waits on the held statement, so the page is reached in the document meanwhile
+    const opening = mountPage(Settlement, {}, { global: { plugins: [createPinia()], stubs: { 'r-popup': PopupStub, 'page-shell': ShellStub, 'RConfirm': true } } })
+    await flush()
+    const buttons = document.querySelectorAll<HTMLElement>('.settlement__footer .r-button')
+    buttons[buttons.length - 1].click()
+    await flush()
+    expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '结算信息加载中，请稍候' }))
+    expect(calls('/supplier/payment/create')).toEqual([])
+    held[0]()
+    ;(await opening).wrapper.unmount()
   })
 
   it('keeps a pay type tapped while the list is asked again over the list\'s default', async () => {

@@ -1,11 +1,23 @@
 import type { RequestCall } from '../../setup/uni-stub'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import AddressPage from '@/pagesC/personal-center/package/address.vue'
 import InfoPage from '@/pagesC/personal-center/package/info.vue'
+import { pageUrl } from '@/utils/query'
 import { KitPopup } from '../../setup/kit-popup'
+import { kitPageQuery } from '../../setup/kit-route'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
+
+// the phone's router hands a page its values still encoded; the switch lets a test open a page the phone's way
+const route = vi.hoisted(() => ({ encoded: false }))
+vi.mock('@/platform/route-query', async importOriginal => ({
+  ...await importOriginal<typeof import('@/platform/route-query')>(),
+  get queryArrivesEncoded() {
+    return route.encoded
+  },
+}))
 
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -22,6 +34,7 @@ const storedParams = () => JSON.parse(String(uniStub.storage('settlementParams')
 let answers: Record<string, Answer> = {}
 
 beforeEach(() => {
+  route.encoded = false
   setActivePinia(createPinia())
   uniStub.setStorage({ token: 'standin-token-10001', userInfo: JSON.stringify({ user_id: 10001, name: '林小满' }) })
   answers = {}
@@ -65,6 +78,15 @@ describe('package declaration page', () => {
     await tapText(wrapper, '下一步')
     expect(storedParams()).toEqual({ declared_data: JSON.stringify([{ declared_amount: 3, declared_value: 12000, category: '系统默认' }]), ship_id: 660001 })
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/address')
+  })
+
+  it.each([['h5', false], ['app', true]] as const)('asks for two stored cards shipped together from the order list (%s)', async (runtime, encoded) => {
+    route.encoded = encoded
+    answers = { getPackageInfo: () => INFO, getPackageCategories: () => CATEGORIES }
+    const query = kitPageQuery(pageUrl(PACKAGE_INFO_PAGE, { no: '101,102' }), runtime) as Record<string, string>
+    await openInfo(query)
+    const call = uniStub.requests().find(r => r.url.includes('getPackageInfo'))!
+    expect(call.data).toEqual({ ship_id: '', shelf_no: '101,102', pool_id: '', request_from: '' })
   })
 
   it('refuses "下一步" while the package has not loaded, and after it failed', async () => {
@@ -152,6 +174,15 @@ describe('package address choice', () => {
     await tapText(wrapper, '下一步')
     expect(storedParams()).toEqual({ declared_data: '[]', ship_id: 660001, extra: 'kept', address_id: '301' })
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/settlement')
+  })
+
+  it('opens one checkout for "下一步" tapped again before it is there', async () => {
+    uniStub.setStorage({ settlementParams: JSON.stringify({ declared_data: '[]', ship_id: 660001 }) })
+    answers = { addressList: () => ADDRESSES }
+    const { wrapper } = await openAddress()
+    await tapText(wrapper, '下一步')
+    await tapText(wrapper, '下一步')
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/personal-center/package/settlement')).toHaveLength(1)
   })
 
   it('opens the editor for a tapped card, its arrow included, with the card handed over', async () => {

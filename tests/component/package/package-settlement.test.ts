@@ -92,6 +92,22 @@ describe('package checkout', () => {
     expect(uniStub.pages().at(-1)?.options).toEqual({ tradeNo: 'T9', price: '120' })
   })
 
+  it('pays once for "去支付" tapped again while the payment runs and as the result page opens', async () => {
+    const wrapper = await open()
+    await closeNotice(wrapper)
+    await tickTerms(wrapper)
+    const held = holdRequests('/order/payment/pay')
+    await byText(wrapper, '去支付').trigger('click')
+    await byText(wrapper, '去支付').trigger('click')
+    expect(held).toHaveLength(1)
+    held[0]()
+    await vi.waitFor(() => expect(uniStub.currentRoute()).toBe('pagesC/order/paystatus'))
+    await byText(wrapper, '去支付').trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/paystatus')).toHaveLength(1)
+  })
+
   it('subtracts the coupon, and drops it from the payment when a new line no longer offers it', async () => {
     const wrapper = await open()
     await closeNotice(wrapper)

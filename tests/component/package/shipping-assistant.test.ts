@@ -108,6 +108,20 @@ describe('shipping assistant goods selection', () => {
     expect(events()).toEqual(['selct_all_click', 'trial_click', 'shipping_click'])
   })
 
+  it('makes one package and opens one checkout for "发货" tapped again as the checkout opens', async () => {
+    const { wrapper } = await open(SelectPage, { address_id: '301' })
+    await wrapper.find('.trial-select__card .kuvo-checkbox').trigger('click')
+    await byText(wrapper, '物流试算').trigger('click')
+    await flush()
+    await byText(wrapper, '前往发货').trigger('click')
+    await flush()
+    expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/settlement')
+    await byText(wrapper, '发货').trigger('click')
+    await flush()
+    expect(calls('/order/deliveryAll/getPackageInfo')).toHaveLength(1)
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/personal-center/package/settlement')).toHaveLength(1)
+  })
+
   it('drops the trial when a tick changes, and unticks all without loading', async () => {
     const { wrapper } = await open(SelectPage, { address_id: '301' })
     await byText(wrapper, '物流试算').trigger('click')

@@ -19,12 +19,12 @@ const envelope = (data: unknown) => ({ data: { code: 0, msg: 'success', data } }
 // a shelf of four pieces of 300 g each: 1200 g, not 300 g
 const SHELF = { shelf: 7, list: [{ goodsId: 1, itemId: '771', productName: '手办', count: 4, weight: 300, unitPriceRmb: 10, is_service: false }] }
 
-function serve(used: number) {
+function serve(used: number, shelf: unknown = SHELF) {
   uniStub.setTransport((call: RequestCall) => {
     if (call.url.includes('/pool/pool/infoDetails'))
       return envelope({ poolId: 3001, poolRealWeight: 5000, poolWeightCount: used, currentUserRole: true }) as any
     if (call.url.includes('waitCreateProductList'))
-      return envelope({ result: [SHELF], pagination: { total: 1 } }) as any
+      return envelope({ result: [shelf], pagination: { total: 1 } }) as any
     return envelope({ is_allow_next: false, reason: '已截团' }) as any
   })
 }
@@ -44,6 +44,16 @@ async function chooseShelf(used: number) {
 }
 
 describe('pool application', () => {
+  it('draws a shelf whose list holds a null entry, and lets it be chosen', async () => {
+    serve(1000, { ...SHELF, list: [null, ...SHELF.list] })
+    const { wrapper } = await mountPage(ApplyPage, { id: '3001' }, { global: { plugins: [createPinia()] } })
+    await flush()
+    expect(wrapper.text()).toContain('数量：4 / 单重：300g')
+    await wrapper.find('.kuvo-checkbox').trigger('click')
+    await flush()
+    expect(wrapper.find('.pool-apply__sum').text()).toBe('已选：1件 / 1200g / 40元')
+  })
+
   it('shows one piece\'s weight and weighs the choice by its pieces', async () => {
     const wrapper = await chooseShelf(1000)
     expect(wrapper.text()).toContain('数量：4 / 单重：300g')

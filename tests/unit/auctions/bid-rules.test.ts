@@ -81,6 +81,9 @@ describe('petty cash', () => {
     ['0', 10, 0],
     ['12345', 10, 1235],
     ['5000', 20, 1000],
+    // 3000 × 1.1 / 100 is 33.000000000000004 in floating point
+    ['3000', 1.1, 33],
+    ['3001', 1.1, 34],
   ])('bid %s at %s%% reserves %s yen', (bid, percent, amount) => {
     expect(pettyCashAmount(bid, percent)).toBe(amount)
   })

@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { describe, expect, it } from 'vitest'
-import { hasNextCursorPage, hasNextPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextCursorPage, hasNextPage, hasNextTotalPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 
 interface Held {
   page: number
@@ -162,6 +162,17 @@ describe('the last-page rule', () => {
     ['a pagination that claims more after an empty page', { current_page: 1, last_page: 5 }, 0, undefined, false],
   ])('a cursor list: %s', (_case, pagination, rows, pageSize, expected) => {
     expect(hasNextCursorPage(pagination, rows, 1, pageSize)).toBe(expected)
+  })
+
+  it.each<[string, unknown, number, number, boolean]>([
+    ['a first page short of the total', { total: 41 }, 20, 0, true],
+    ['a page that reaches the total', { total: 41 }, 1, 40, false],
+    ['a total as text', { total: '45' }, 20, 20, true],
+    ['no total', {}, 20, 0, false],
+    ['no pagination', undefined, 20, 0, false],
+    ['an empty page of a list the total says is longer', { total: 41 }, 0, 20, false],
+  ])('a list paged by its total: %s', (_case, pagination, rows, heldBefore, expected) => {
+    expect(hasNextTotalPage(pagination, rows, heldBefore)).toBe(expected)
   })
 
   it('reads the rows under result, keeping records only', () => {

@@ -1,7 +1,8 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { helpDetail } from '@/apis/common'
 import { createPoolCheck, POOL_TEMPLATE_PAGE, POOL_TERMS_ARTICLE_ID, POOL_TERMS_URL } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo } from '@/utils/navigation'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 
@@ -9,7 +10,8 @@ export function useAgree() {
   const content = ref('')
   const failed = ref(false)
   const agreed = ref(false)
-  const checking = ref(false)
+  // the check opens the templates on top: a second tap before they are there sends nothing
+  const { locked: checking, submit } = useLeaveAfterSubmit()
 
   async function loadTerms() {
     try {
@@ -25,27 +27,17 @@ export function useAgree() {
     }
   }
 
-  async function create() {
-    if (checking.value)
-      return
-    checking.value = true
-    try {
+  function create() {
+    void submit(async () => {
       await createPoolCheck()
-    }
-    catch (error) {
-      console.warn('[pool-agree] check failed', error)
-      return
-    }
-    finally {
-      checking.value = false
-    }
-    if (agreed.value)
-      navigateTo(POOL_TEMPLATE_PAGE)
-    else
+      if (agreed.value)
+        return { delay: 0, leave: () => navigateTo(POOL_TEMPLATE_PAGE), staysBelow: true }
       uni.showToast({ title: '请阅读并同意开团须知后继续', icon: 'none' })
+      return undefined
+    })
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     loadTerms()
   })
 

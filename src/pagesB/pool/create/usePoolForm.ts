@@ -1,7 +1,7 @@
 import type { PayOption } from './components/payMultiSelect.vue'
 import type { WeightRange } from './pool-form'
 import type { PoolCreateInfo, PoolForm } from '@/apis/pool'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { onShow } from '@dcloudio/uni-app'
 import { computed, nextTick, ref } from 'vue'
 import {
   addPool,
@@ -16,6 +16,9 @@ import {
   validatePoolCreateInfo,
   validatePoolUpdateInfo,
 } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
@@ -51,7 +54,10 @@ export function usePoolForm() {
   const payOptions = ref<PayOption[]>([])
   const weightRange = ref<WeightRange>()
   const stepOne = ref<StepOneHandle | null>(null)
-  const busy = ref(false)
+  // step 1 and the template save stay on the form; the submission opens the pool on top and holds until it is there
+  const { busy: checking, run } = useSubmit()
+  const { locked: saving, submit: leaveOnce } = useLeaveAfterSubmit()
+  const busy = computed(() => checking.value || saving.value)
 
   const title = computed(() => (editing.value ? '修改信息' : '创建拼团'))
   const mainLabel = computed(() => {
@@ -143,74 +149,63 @@ export function usePoolForm() {
     }
   }
 
-  async function submit() {
-    const problem = stepTwoProblem(form.value)
-    if (problem) {
-      toast(problem)
-      return
-    }
-    const body = formBody(form.value)
-    if (editing.value) {
-      const confirmed = await confirmDialog({ title: `拼团信息只可以修改3次，当前还可以修改${remainingEdits.value}次` }).catch(() => false)
-      if (!confirmed)
-        return
-    }
-    const check = editing.value ? validatePoolUpdateInfo : validatePoolCreateInfo
-    const save = editing.value ? updatePool : addPool
-    const checked = await check(body)
-    if (checked.data?.allow_next !== true)
-      return
-    const saved = await save(body)
-    navigateTo(poolDetailUrl(saved.data?.pool_id ?? poolId.value))
-    uni.showToast({ title: '保存成功', icon: 'success' })
+  function submit() {
+    void leaveOnce(async () => {
+      const problem = stepTwoProblem(form.value)
+      if (problem) {
+        toast(problem)
+        return undefined
+      }
+      const body = formBody(form.value)
+      if (editing.value) {
+        const confirmed = await confirmDialog({ title: `拼团信息只可以修改3次，当前还可以修改${remainingEdits.value}次` }).catch(() => false)
+        if (!confirmed)
+          return undefined
+      }
+      const check = editing.value ? validatePoolUpdateInfo : validatePoolCreateInfo
+      const save = editing.value ? updatePool : addPool
+      const checked = await check(body)
+      if (checked.data?.allow_next !== true)
+        return undefined
+      const saved = await save(body)
+      const detail = poolDetailUrl(saved.data?.pool_id ?? poolId.value)
+      return { delay: 0, leave: () => {
+        navigateTo(detail)
+        uni.showToast({ title: '保存成功', icon: 'success' })
+      }, staysBelow: true }
+    })
   }
 
-  async function main() {
+  function main() {
     if (busy.value)
       return
-    busy.value = true
-    try {
-      if (step.value === 1)
-        await next()
-      else
-        await submit()
-    }
-    catch (error) {
-      console.warn('[pool-form] submit failed', error)
-    }
-    finally {
-      busy.value = false
-    }
+    if (step.value === 1)
+      void run(next)
+    else
+      submit()
   }
 
   function back() {
     step.value = 1
   }
 
-  async function saveTemplate() {
+  function saveTemplate() {
     if (busy.value)
       return
-    busy.value = true
-    try {
+    void run(async () => {
       await updateTemplate(formBody(form.value))
       uni.showToast({ title: '保存模板成功', icon: 'success' })
-    }
-    catch (error) {
-      console.warn('[pool-form] template save failed', error)
-    }
-    finally {
-      busy.value = false
-    }
+    })
   }
 
-  onLoad((query?: Record<string, string | undefined>) => {
+  onPageLoad((query) => {
     loadCreateInfo()
-    if (query?.id) {
+    if (query.id) {
       editing.value = true
       poolId.value = Number(query.id)
       loadPool(poolId.value)
     }
-    else if (query?.templateId) {
+    else if (query.templateId) {
       loadTemplate(query.templateId)
     }
   })

@@ -1,6 +1,7 @@
 import type { PoolTemplate } from '@/apis/pool'
 import { onMounted, ref } from 'vue'
 import { fetchTemplateList, POOL_FORM_PAGE, removeTemplate } from '@/apis/pool'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -9,6 +10,8 @@ import { recordsOf } from '@/utils/records'
 export function useTemplates() {
   const templates = ref<PoolTemplate[]>([])
   const chosenId = ref<number | undefined>()
+  // one deletion at a time: a second tap while the modal or the request is open asks nothing
+  const { run } = useSubmit()
 
   async function load() {
     try {
@@ -25,21 +28,17 @@ export function useTemplates() {
     chosenId.value = template.template_id
   }
 
-  async function remove(template: PoolTemplate) {
-    const confirmed = await confirmDialog({ title: '提示', content: '是否确认删除此模板？' }).catch(() => false)
-    if (!confirmed)
-      return
-    try {
+  function remove(template: PoolTemplate) {
+    void run(async () => {
+      const confirmed = await confirmDialog({ title: '提示', content: '是否确认删除此模板？' }).catch(() => false)
+      if (!confirmed)
+        return
       await removeTemplate(template.template_id)
-    }
-    catch (error) {
-      console.warn('[pool-template] remove failed', error)
-      return
-    }
-    templates.value = templates.value.filter(entry => entry.template_id !== template.template_id)
-    if (chosenId.value === template.template_id)
-      chosenId.value = undefined
-    uni.showToast({ title: '删除成功', icon: 'success' })
+      templates.value = templates.value.filter(entry => entry.template_id !== template.template_id)
+      if (chosenId.value === template.template_id)
+        chosenId.value = undefined
+      uni.showToast({ title: '删除成功', icon: 'success' })
+    })
   }
 
   function skip() {

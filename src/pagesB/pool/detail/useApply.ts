@@ -1,5 +1,5 @@
-import type { ShelfGroup } from '@/apis/pool'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import type { PoolGoodsItem, ShelfGroup } from '@/apis/pool'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import {
   addPoolGoodsBeforeCheck,
@@ -10,12 +10,13 @@ import {
   POOL_AGREEMENT_URL,
   poolDetailUrl,
 } from '@/apis/pool'
-import { capacityAfter, shelfChoice, toNumber } from '@/components/pool/pool-goods'
+import { capacityAfter, shelfChoice } from '@/components/pool/pool-goods'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
-import { listOf, recordsOf } from '@/utils/records'
+import { numberOf, recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 const OPEN_DETAIL_DELAY_MS = 1500
@@ -32,13 +33,13 @@ export function useApply() {
   const form = ref({ phone: '', email: '', message: '' })
   const termsOpen = ref(false)
   const termsAgreed = ref(false)
-  const { submit: send } = useLeaveAfterSubmit()
+  const { locked: sending, submit: send } = useLeaveAfterSubmit()
 
   const goods = useQueuedPager<ShelfGroup, number>(async (page, pool) => {
     const res = await fetchWaitCreateProductList({ pool_id: pool, page, per_page: PAGE_SIZE })
     const rows = recordsOf<ShelfGroup>(res.data?.result)
-    const total = toNumber(res.data?.pagination?.total)
-    return { rows, hasMore: Boolean(res.data?.pagination) && page < Math.ceil(total / PAGE_SIZE) }
+    const held: number = goods.list.value.length
+    return { rows, hasMore: hasNextTotalPage(res.data?.pagination, rows.length, page === 1 ? 0 : held) }
   }, (error) => {
     console.warn('[pool-apply] goods failed', error)
     toast('加载商品列表失败')
@@ -51,13 +52,15 @@ export function useApply() {
   const empty = computed(() => !groups.value.length && !loading.value)
 
   const isChosen = (group: ShelfGroup) => chosen.value.some(shelf => String(shelf) === String(group.shelf))
-  const inService = (group: ShelfGroup) => (listOf(group.list)).some(item => Boolean(item?.is_service))
+  // a shelf's entries as drawn: a null or wrongly shaped entry is left out, as in the outer list
+  const entriesOf = (group: ShelfGroup) => recordsOf<PoolGoodsItem>(group.list)
+  const inService = (group: ShelfGroup) => entriesOf(group).some(item => Boolean(item.is_service))
 
   async function loadPool() {
     try {
       const res = await infoDetails(poolId.value)
-      capacity.value = toNumber(res.data?.poolRealWeight)
-      used.value = toNumber(res.data?.poolWeightCount)
+      capacity.value = numberOf(res.data?.poolRealWeight)
+      used.value = numberOf(res.data?.poolWeightCount)
       isLeader.value = res.data?.currentUserRole === true
     }
     catch (error) {
@@ -141,8 +144,8 @@ export function useApply() {
 
   const openTerms = () => toWebview(POOL_AGREEMENT_URL)
 
-  onLoad(async (query) => {
-    poolId.value = Number(query?.id) || 0
+  onPageLoad(async (query) => {
+    poolId.value = Number(query.id) || 0
     if (!poolId.value) {
       toast('拼团ID不存在')
       return
@@ -157,6 +160,7 @@ export function useApply() {
   })
 
   return {
+    sending,
     isLeader,
     capacity,
     groups,
@@ -168,6 +172,7 @@ export function useApply() {
     fill,
     empty,
     isChosen,
+    entriesOf,
     inService,
     toggleShelf,
     next,

@@ -1,10 +1,9 @@
 import type { PoolChangeLog, PoolDetail, PoolGoodsInfo, PoolGoodsList } from '@/apis/pool'
 import type { RTab } from '@/types/components-ui2'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { fetchAppliedProductInfo, fetchAppliedProductList, getModifyInfo, infoDetails, PoolStatus } from '@/apis/pool'
-import { toNumber } from '@/components/pool/pool-goods'
-import { isRecord, recordsOf } from '@/utils/records'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { isRecord, numberOf, recordsOf } from '@/utils/records'
 
 export const DETAIL_TABS: RTab[] = [
   { key: 1, name: '拼团信息' },
@@ -31,7 +30,7 @@ export function usePoolDetail() {
 
   const canManage = computed(() => detail.value.currentUserRole === true && tab.value === 2 && Number(detail.value.status) === PoolStatus.Ongoing)
   // no goods of one's own in the pool (also before the totals arrive): the log is not for this viewer
-  const logHidden = computed(() => toNumber(goodsInfo.value.productInfo?.totalCount) === 0)
+  const logHidden = computed(() => numberOf(goodsInfo.value.productInfo?.totalCount) === 0)
 
   async function loadDetail() {
     try {
@@ -70,8 +69,8 @@ export function usePoolDetail() {
       manage.value = !manage.value
   }
 
-  onLoad((query) => {
-    poolId.value = Number(query?.id) || 0
+  onPageLoad((query) => {
+    poolId.value = Number(query.id) || 0
     if (!poolId.value) {
       uni.showToast({ title: '拼团ID不存在', icon: 'none' })
       return

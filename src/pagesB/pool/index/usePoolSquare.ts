@@ -1,11 +1,13 @@
 import type { SquareFilters } from './square-query'
 import type { PoolBanner, PoolFilterItems, PoolSummary } from '@/apis/pool'
 import type { PoolFilters } from '@/components/pool/filter-popup.vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPageScroll, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { DEFAULT_SORT, fetchBanner, fetchFilterItems, hotList, requestSpecial } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { isPoolCode0, poolTotalPage } from '@/composables/usePoolList'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { useCommonStore } from '@/stores/common-stores'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
@@ -31,6 +33,8 @@ export function usePoolSquare() {
   const filterOpen = ref(false)
   const shadow = ref(false)
   const total = ref(0)
+  // one super-leader request at a time: a second tap while the modal or the request is open asks nothing
+  const { run } = useSubmit()
 
   const active = computed(() => filtersActive(filters.value))
   const sortOptions = computed(() => (listOf(filterItems.value.sort)))
@@ -122,25 +126,22 @@ export function usePoolSquare() {
     loadList(true)
   }
 
-  async function applySuperLeader() {
-    const confirmed = await confirmDialog({
-      title: '是否申请认证为超级团长',
-      content: '确认申请后，将由系统自动判断是否符合认证要求，满足条件会在次月一号生效。具体认证条件可查看开团须知。',
-    }).catch(() => false)
-    if (!confirmed)
-      return
-    try {
+  function applySuperLeader() {
+    void run(async () => {
+      const confirmed = await confirmDialog({
+        title: '是否申请认证为超级团长',
+        content: '确认申请后，将由系统自动判断是否符合认证要求，满足条件会在次月一号生效。具体认证条件可查看开团须知。',
+      }).catch(() => false)
+      if (!confirmed)
+        return
       const res = await requestSpecial()
       const message = res.data?.message
       if (message)
         uni.showToast({ title: String(message), icon: 'none' })
-    }
-    catch (error) {
-      console.warn('[pool-square] super-leader request failed', error)
-    }
+    })
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     loadAll()
   })
 

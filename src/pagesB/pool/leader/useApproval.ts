@@ -1,12 +1,13 @@
 import type { PoolApplication, PoolGoodsItem } from '@/apis/pool'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmMemberApply, fetchWaitingApprovalMemberDetails, rejectMemberApply } from '@/apis/pool'
-import { offeredWeight, toNumber } from '@/components/pool/pool-goods'
+import { offeredWeight } from '@/components/pool/pool-goods'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo } from '@/utils/navigation'
-import { recordsOf } from '@/utils/records'
+import { numberOf, recordsOf } from '@/utils/records'
 
 export const LEADER_PAGE = '/pagesB/pool/leader/index'
 
@@ -17,15 +18,16 @@ export function useApproval() {
   const userId = ref(0)
   const application = ref<Partial<PoolApplication>>({})
   const loading = ref(false)
-  const busy = ref(false)
+  // a decision opens the management page on top; the buttons hold until it is there
+  const { locked: busy, submit } = useLeaveAfterSubmit()
   const specialOpen = ref(false)
   const weightOpen = ref(false)
 
   const goods = computed(() => recordsOf<PoolGoodsItem>(application.value.list))
   const special = computed(() => goods.value.filter(item => item.specialText))
-  const before = computed(() => toNumber(application.value.poolWeightCount))
+  const before = computed(() => numberOf(application.value.poolWeightCount))
   const after = computed(() => before.value + offeredWeight(application.value))
-  const capacity = computed(() => toNumber(application.value.poolRealWeight))
+  const capacity = computed(() => numberOf(application.value.poolRealWeight))
   const canDecide = computed(() => !loading.value && Boolean(application.value.userName))
 
   async function load() {
@@ -43,22 +45,20 @@ export function useApproval() {
     }
   }
 
-  async function reject() {
-    if (busy.value || !await confirmDialog({ title: '确认拒绝', content: '是否拒绝该用户的拼团申请？' }))
-      return
-    busy.value = true
-    try {
-      await rejectMemberApply(poolId.value, userId.value)
-      uni.showToast({ title: '已拒绝申请', icon: 'success' })
-      navigateTo(LEADER_PAGE)
-    }
-    catch (error) {
-      console.warn('[pool-approval] reject failed', error)
-      uni.showToast({ title: '操作失败', icon: 'none' })
-    }
-    finally {
-      busy.value = false
-    }
+  function reject() {
+    void submit(async () => {
+      if (!await confirmDialog({ title: '确认拒绝', content: '是否拒绝该用户的拼团申请？' }))
+        return undefined
+      try {
+        await rejectMemberApply(poolId.value, userId.value)
+      }
+      catch (error) {
+        console.warn('[pool-approval] reject failed', error)
+        uni.showToast({ title: '操作失败', icon: 'none' })
+        return undefined
+      }
+      return { toast: '已拒绝申请', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+    })
   }
 
   function accept() {
@@ -73,28 +73,24 @@ export function useApproval() {
     weightOpen.value = true
   }
 
-  async function confirmAccept() {
+  function confirmAccept() {
     weightOpen.value = false
-    if (busy.value)
-      return
-    busy.value = true
-    try {
-      await confirmMemberApply(poolId.value, userId.value)
-      uni.showToast({ title: '已确认通过', icon: 'success' })
-    }
-    catch (error) {
-      console.warn('[pool-approval] accept failed', error)
-      uni.showToast({ title: '操作失败', icon: 'none' })
-    }
-    finally {
-      busy.value = false
-    }
-    navigateTo(LEADER_PAGE)
+    // a refused acceptance still leads back to the management page
+    void submit(async () => {
+      try {
+        await confirmMemberApply(poolId.value, userId.value)
+        return { toast: '已确认通过', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+      }
+      catch (error) {
+        console.warn('[pool-approval] accept failed', error)
+        return { toast: '操作失败', icon: 'none', delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+      }
+    })
   }
 
-  onLoad((query) => {
-    poolId.value = Math.trunc(Number(query?.poolId)) || 0
-    userId.value = Math.trunc(Number(query?.uid)) || 0
+  onPageLoad((query) => {
+    poolId.value = Math.trunc(Number(query.poolId)) || 0
+    userId.value = Math.trunc(Number(query.uid)) || 0
     if (poolId.value && userId.value)
       void load()
   })

@@ -1,7 +1,8 @@
 import type { PoolCloseSummary, PoolExpressOption, PoolGoodsItem, PoolMemberGoods } from '@/apis/pool'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { confirmClosePool, getUsableExpressList, verifyOngoingPoolInfo } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { numberWithCommas } from '@/utils/format'
 import { holdMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
@@ -36,6 +37,8 @@ export function useClosePool(withCarriers: boolean) {
   const unusable = ref<PoolExpressOption[]>([])
   const loading = ref(false)
   const chosenCarrier = ref<number | string>('')
+  // the management page opens on top once the pool is closed: no second close goes out meanwhile
+  const { locked: closing, submit } = useLeaveAfterSubmit()
 
   const leader = computed<Partial<PoolMemberGoods>>(() => summary.value.commanderUserProduct ?? {})
   const leaderGoods = computed(() => recordsOf<Partial<PoolGoodsItem>>(leader.value.list))
@@ -78,20 +81,17 @@ export function useClosePool(withCarriers: boolean) {
 
   const next = () => navigateTo(pageUrl(CARRIER_PAGE, { poolId: poolId.value }))
 
-  async function close() {
+  function close() {
     if (!canClose.value)
       return
-    try {
+    void submit(async () => {
       await confirmClosePool(poolId.value, usable.value.map(entry => Number(entry.express_id)))
-      navigateTo(LEADER_PAGE)
-    }
-    catch (error) {
-      console.warn('[pool-close] close failed', error)
-    }
+      return { delay: 0, leave: () => navigateTo(LEADER_PAGE), staysBelow: true }
+    })
   }
 
-  onLoad((query) => {
-    poolId.value = Math.trunc(Number(query?.poolId)) || 0
+  onPageLoad((query) => {
+    poolId.value = Math.trunc(Number(query.poolId)) || 0
     if (!poolId.value) {
       uni.showToast({ title: '拼团ID不存在', icon: 'none' })
       return
@@ -99,5 +99,5 @@ export function useClosePool(withCarriers: boolean) {
     void (withCarriers ? loadCarriers() : loadSummary())
   })
 
-  return { summary, leader, leaderGoods, members, memberGoods, totals, shipWeight, usable, unusable, loading, chosenCarrier, canClose, next, close }
+  return { summary, leader, leaderGoods, members, memberGoods, totals, shipWeight, usable, unusable, loading, chosenCarrier, canClose, closing, next, close }
 }

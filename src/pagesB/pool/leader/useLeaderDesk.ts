@@ -1,6 +1,6 @@
 import type { IdName, ManageFilterItems, PoolApplicant, PoolSummary } from '@/apis/pool'
 import type { RTabKey } from '@/types/components-ui2'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import {
   closePoolCheck,
@@ -14,7 +14,10 @@ import {
   PoolStatus,
   revokePool,
 } from '@/apis/pool'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
+import { useSubmit } from '@/composables/useSubmit'
 import { ORDER_DETAIL_PAGE, PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo } from '@/utils/navigation'
@@ -88,6 +91,10 @@ export function useLeaderDesk() {
   const sortOpen = ref(false)
   const filterOpen = ref(false)
   const selected = ref<number | null>(null)
+  // one card action at a time: each asks the server something the leader waits for
+  const { busy: acting, run: act } = useSubmit()
+  // "立即截团" opens the goods check on top; the button holds until it is there
+  const { locked: closing, submit: closeOnce } = useLeaveAfterSubmit()
 
   const defaultKeywordKey = computed(() => filterItems.value.keyword?.[0]?.key || DEFAULT_KEYWORD_KEY)
   const sortOptions = computed(() => recordsOf<IdName>(filterItems.value.sort))
@@ -171,33 +178,32 @@ export function useLeaderDesk() {
     void loadPools()
   }
 
-  async function revoke(pool: Partial<PoolSummary>) {
-    if (!await confirmDialog({ title: '确认撤销', content: '是否确定撤销此拼团？' }))
-      return
-    try {
-      await revokePool(Number(pool.poolId))
-      uni.showToast({ title: '撤销成功', icon: 'success' })
-      void loadPools()
-    }
-    catch (error) {
-      console.warn('[pool-leader] revoke failed', error)
-      uni.showToast({ title: '撤销失败', icon: 'none' })
-    }
+  function revoke(pool: Partial<PoolSummary>) {
+    void act(async () => {
+      if (!await confirmDialog({ title: '确认撤销', content: '是否确定撤销此拼团？' }))
+        return
+      try {
+        await revokePool(Number(pool.poolId))
+        uni.showToast({ title: '撤销成功', icon: 'success' })
+        void loadPools()
+      }
+      catch (error) {
+        console.warn('[pool-leader] revoke failed', error)
+        uni.showToast({ title: '撤销失败', icon: 'none' })
+      }
+    })
   }
 
-  async function closePool(pool: Partial<PoolSummary>) {
+  function closePool(pool: Partial<PoolSummary>) {
     if (Number(pool.poolStatus) !== PoolStatus.Ongoing)
       return
-    try {
+    void closeOnce(async () => {
       const res = await closePoolCheck(Number(pool.poolId))
       if (res.data?.is_allow === true)
-        navigateTo(pageUrl(CHECK_PAGE, { poolId: pool.poolId }))
-      else
-        await confirmDialog({ title: '操作失败', content: String(res.data?.reason ?? ''), showCancel: false })
-    }
-    catch (error) {
-      console.warn('[pool-leader] close check failed', error)
-    }
+        return { delay: 0, leave: () => navigateTo(pageUrl(CHECK_PAGE, { poolId: pool.poolId })), staysBelow: true }
+      await confirmDialog({ title: '操作失败', content: String(res.data?.reason ?? ''), showCancel: false })
+      return undefined
+    })
   }
 
   function ship(pool: Partial<PoolSummary>) {
@@ -205,9 +211,11 @@ export function useLeaderDesk() {
       navigateTo(pageUrl(PACKAGE_INFO_PAGE, { pool_id: pool.poolId, request_from: 'pool_go_delivery' }))
   }
 
-  async function more(pool: Partial<PoolSummary>) {
-    if (await offerPoolDeletion(pool.poolId, 'pool-leader'))
-      void loadPools()
+  function more(pool: Partial<PoolSummary>) {
+    void act(async () => {
+      if (await offerPoolDeletion(pool.poolId, 'pool-leader'))
+        void loadPools()
+    })
   }
 
   function viewParcel(pool: Partial<PoolSummary>) {
@@ -215,14 +223,11 @@ export function useLeaderDesk() {
       navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: String(pool.entryPackageDetailKey ?? ''), itemId: pool.poolShipId }))
   }
 
-  async function exportForm(pool: Partial<PoolSummary>) {
-    try {
+  function exportForm(pool: Partial<PoolSummary>) {
+    void act(async () => {
       const res = await exportPool(Number(pool.poolId), 1)
       await confirmDialog({ title: '提示', content: `拼团表单信息已发送到您的邮箱 ${res.data?.email ?? ''}中，请注意查收。`, showCancel: false })
-    }
-    catch (error) {
-      console.warn('[pool-leader] export failed', error)
-    }
+    })
   }
 
   const review = (applicant: Partial<PoolApplicant>) => navigateTo(pageUrl(APPROVAL_PAGE, { poolId: selected.value, uid: applicant.userId }))
@@ -241,7 +246,7 @@ export function useLeaderDesk() {
     }
   }
 
-  onLoad(() => {
+  onPageLoad(() => {
     void loadFilterItems()
     void loadPools()
   })
@@ -264,6 +269,8 @@ export function useLeaderDesk() {
     applicants: applicants.list,
     applicantsLoading: applicants.loading,
     selected,
+    acting,
+    closing,
     activeFilter,
     working,
     sortOpen,

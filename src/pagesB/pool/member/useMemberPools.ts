@@ -1,8 +1,9 @@
 import type { PoolSummary } from '@/apis/pool'
 import type { RTabKey } from '@/types/components-ui2'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { fetchCompletedPoolForMember, fetchOngingPoolForMember, fetchWaitingPoolForMember } from '@/apis/pool'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { offerPoolDeletion, usePoolList } from '@/composables/usePoolList'
 import { navigateTo } from '@/utils/navigation'
 
@@ -41,7 +42,7 @@ export function useMemberPools() {
 
   const toSquare = () => navigateTo(SQUARE_PAGE)
 
-  onLoad(() => load(true, tab.value))
+  onPageLoad(() => load(true, tab.value))
   onReachBottom(() => load())
 
   return { tab, list, loading, empty, emptyTitle, changeTab, remove, toSquare }

@@ -1,6 +1,7 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
+import { hasNextPage } from '@/composables/useQueuedPager'
 import { formatSeconds } from '@/utils/format'
-import { isRecord, listOf } from '@/utils/records'
+import { flagOf, isRecord, listOf } from '@/utils/records'
 
 export type AuctionListTab = 'auction' | 'bidded' | 'unbid' | 'refundCancel'
 
@@ -50,8 +51,6 @@ export interface AuctionOrderCard {
   key?: string
 }
 
-const truthy = (value: unknown): boolean => Boolean(value) && value !== '0'
-
 /** The tags under a card's title, joined by " | ". */
 export function tagLine(body: Partial<AuctionCardBody>): string {
   const tags: string[] = []
@@ -63,7 +62,7 @@ export function tagLine(body: Partial<AuctionCardBody>): string {
     tags.push('廉价物流')
   if (Number(body.need_bind) === 1)
     tags.push('同捆')
-  if (truthy(body.is_item_service_system))
+  if (flagOf(body.is_item_service_system))
     tags.push('前置入库拍照')
   return tags.join(' | ')
 }
@@ -90,18 +89,16 @@ export function readCard(value: unknown): AuctionOrderCard | null {
 /** Cards and the has-more rule of a list answer for the page that was asked. */
 export function readAuctionPage(data: unknown, asked: number): PagerAnswer<AuctionOrderCard> {
   const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const last = Number(pagination.last_page)
   const rows = (listOf(payload.result)).map(readCard).filter((card): card is AuctionOrderCard => card !== null)
-  return { rows, hasMore: Number.isFinite(last) && asked < last }
+  return { rows, hasMore: hasNextPage(payload.pagination, asked) }
 }
 
 export function isFilled(button: CardButton): boolean {
-  return truthy(button.is_fill_color)
+  return flagOf(button.is_fill_color)
 }
 
 export function isClickable(button: CardButton): boolean {
-  return truthy(button.is_click)
+  return flagOf(button.is_click)
 }
 
 /** "距结束" with hours, minutes and seconds (days counted into the hours), or "竞拍已结束" at 0. */
@@ -134,7 +131,7 @@ export const AUCTION_EDIT_PAGE = '/pagesC/order/ya-list/order-detail'
 export function goodsTapTarget(tab: AuctionListTab, body: Partial<AuctionCardBody>): { refund: RefundDetailType } | 'goods' {
   const status = Number(body.auction_status)
   if (tab !== 'unbid' && (status === 1000 || status === 6))
-    return { refund: truthy(body.is_refund) ? 'yahooRefund' : 'yahooCancel' }
+    return { refund: flagOf(body.is_refund) ? 'yahooRefund' : 'yahooCancel' }
   return 'goods'
 }
 

@@ -1,5 +1,6 @@
 import type { SettlementInfo } from '@/apis/pay'
 import type { OpenRecord } from '@/apis/types'
+import { ceilAmount } from '@/utils/price-text'
 import { isRecord, listOf, numberOf, recordsOf, textOf } from '@/utils/records'
 
 export type PriceType = 'winPrice' | 'auctionPrice'
@@ -189,7 +190,7 @@ export function pettyCashAmount(bidText: string, percent: number): number {
   const bid = Number(bidText)
   if (!bidText || !Number.isFinite(bid) || bid === 0)
     return 0
-  return Math.ceil(bid * percent / 100)
+  return ceilAmount(bid * percent / 100)
 }
 
 export interface BidCheckInput {

@@ -1,14 +1,15 @@
 import type { LogisticsSetup, PhotoPick } from './bid-rules'
 import type { PhotoConfig } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
-import { computed, nextTick, ref, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
 import { yahooDetailApi, yahooDetailUpdateApi } from '@/apis/auction'
 import { getPhotoConfig } from '@/apis/pay'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { AUCTION_LIST_PAGE } from '@/constants/routes'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
 import { navigateTo } from '@/utils/navigation'
-import { isRecord, listOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, numberOf, textOf } from '@/utils/records'
 import { BUNDLE_PHOTO_REFUSAL, needBindOf, PHOTO_NO, photoFields, readSetup } from './bid-rules'
 import { useLogisticsChoice } from './useLogisticsChoice'
 
@@ -42,8 +43,11 @@ export function useAuctionEdit() {
   const photoRestored = ref(false)
   const photoPicker = ref<PhotoPicker | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle } = useYahooBind()
+  // the save opens the list on top: no second update goes out before it is there
+  const { locked: saving, submit } = useLeaveAfterSubmit()
+  let restoreTimer: ReturnType<typeof setTimeout> | undefined
 
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const photoShown = computed(() => flagOf(photoConfig.value.switch) && listOf(photoConfig.value.site).includes('yahooauction'))
   const setup = computed(() => listOf(edit.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(setup, yahooBindSwitch, () => {
     const key = edit.value?.photoKey
@@ -66,11 +70,14 @@ export function useAuctionEdit() {
     if (!shown || !data?.photoKey || photoRestored.value)
       return
     await nextTick()
-    setTimeout(() => {
+    clearTimeout(restoreTimer)
+    restoreTimer = setTimeout(() => {
+      restoreTimer = undefined
       photoPicker.value?.setData({ key: data.photoKey, remark: data.photoRemark })
       photoRestored.value = Boolean(photoPicker.value)
     }, PHOTO_RESTORE_DELAY_MS)
   })
+  onBeforeUnmount(() => clearTimeout(restoreTimer))
 
   async function load(): Promise<void> {
     loadFailed.value = false
@@ -78,10 +85,10 @@ export function useAuctionEdit() {
       const res = await yahooDetailApi({ auction_order_id: orderId.value })
       const data = isRecord(res.data) ? res.data : {}
       const key = textOf(data.item_service_system_key)
-      const hasPhoto = Boolean(data.is_item_service_system) && data.is_item_service_system !== '0' && key !== ''
+      const hasPhoto = flagOf(data.is_item_service_system) && key !== ''
       edit.value = {
         setup: readSetup(data.setup),
-        needBind: Number(data.need_bind) === 1,
+        needBind: numberOf(data.need_bind) === 1,
         originShip: data.origin_ship,
         photoKey: hasPhoto ? key : '',
         photoRemark: textOf(data.item_service_system_remark),
@@ -94,19 +101,19 @@ export function useAuctionEdit() {
     }
   }
 
-  async function save(): Promise<void> {
-    if (!ready.value || !edit.value)
-      return
-    const needBind = needBindOf(yahooBindSwitch.value, option.value)
-    let photo: PhotoPick | undefined
-    if (photoShown.value && photoPicker.value) {
-      photo = photoPicker.value.getData()
-      if (photo.key !== PHOTO_NO && needBind === 1) {
-        toast(BUNDLE_PHOTO_REFUSAL)
-        return
+  function save(): void {
+    void submit(async () => {
+      if (!ready.value || !edit.value)
+        return undefined
+      const needBind = needBindOf(yahooBindSwitch.value, option.value)
+      let photo: PhotoPick | undefined
+      if (photoShown.value && photoPicker.value) {
+        photo = photoPicker.value.getData()
+        if (photo.key !== PHOTO_NO && needBind === 1) {
+          toast(BUNDLE_PHOTO_REFUSAL)
+          return undefined
+        }
       }
-    }
-    try {
       const res = await yahooDetailUpdateApi({
         auction_order_id: orderId.value,
         expressQuality: option.value?.paramVal,
@@ -114,15 +121,13 @@ export function useAuctionEdit() {
         need_bind: needBind,
         ...photoFields(photo),
       })
-      toast(res.msg || '修改成功')
-      navigateTo(AUCTION_LIST_PAGE)
-    }
-    catch {}
+      return { toast: res.msg || '修改成功', icon: 'none', delay: 0, leave: () => navigateTo(AUCTION_LIST_PAGE), staysBelow: true }
+    })
   }
 
-  onLoad((query) => {
-    orderId.value = textOf(query?.id)
-    goodsId.value = textOf(query?.goodsId)
+  onPageLoad((query) => {
+    orderId.value = query.id ?? ''
+    goodsId.value = query.goodsId ?? ''
     void load()
     getBundle(goodsId.value).catch(() => {})
   })
@@ -132,6 +137,7 @@ export function useAuctionEdit() {
     loadFailed,
     load,
     ready,
+    saving,
     setup,
     option,
     photoConfig,

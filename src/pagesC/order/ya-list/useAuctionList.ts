@@ -1,9 +1,12 @@
 import type { AuctionListTab, AuctionOrderCard } from './auction-card'
 import type { AdjustBidInfo } from './raise-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, ref } from 'vue'
 import { getAdjustBidInfoApi, updateYahooItemApi, yahooBidNowApi, yahooListApi, yahooTypesApi } from '@/apis/auction'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { AUCTION_BID_PAGE, HOME_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
@@ -26,9 +29,15 @@ export function useAuctionList() {
   const bidedVisible = ref(false)
   provide(BIDED_VISIBLE_KEY, bidedVisible)
 
-  const pager = useQueuedPager<AuctionOrderCard>(
-    page => yahooListApi({ page, per_page: AUCTION_PAGE_SIZE, service: service.value }).then(res => readAuctionPage(res.data, page)),
+  // each page is asked for the tab its reload was for
+  const pager = useQueuedPager<AuctionOrderCard, AuctionListTab>(
+    (page, tab) => yahooListApi({ page, per_page: AUCTION_PAGE_SIZE, service: tab }).then(res => readAuctionPage(res.data, page)),
+    undefined,
+    'auction',
   )
+  // a raise or a waiting bid asks the server once at a time; paying or buying opens a page on top once
+  const { run: act } = useSubmit()
+  const { submit: leaveOnce } = useLeaveAfterSubmit()
   const reminderId = computed(() => TAB_REMINDER_IDS[service.value])
 
   yahooTypesApi()
@@ -41,7 +50,7 @@ export function useAuctionList() {
     if (!isTab(key) || key === service.value)
       return
     service.value = key
-    pager.reload()
+    pager.reload(key)
   }
 
   async function raise(card: AuctionOrderCard): Promise<void> {
@@ -61,25 +70,29 @@ export function useAuctionList() {
     try {
       const res = await yahooBidNowApi({ auctionOrderId: card.body.auction_order_id })
       uni.showToast({ title: res.msg || '出价成功', icon: 'none' })
-      pager.reload()
+      pager.reload(service.value)
     }
     catch {}
+  }
+
+  function leaveTo(open: () => void): Promise<boolean> {
+    return leaveOnce(async () => ({ delay: 0, leave: open, staysBelow: true }))
   }
 
   async function onResult(card: AuctionOrderCard): Promise<void> {
     const id = card.body.auction_order_id
     switch (card.key) {
       case 'onePrice':
-        navigateTo(pageUrl(AUCTION_BID_PAGE, { id: card.body.product_id, type: 'winPrice' }))
+        await leaveTo(() => navigateTo(pageUrl(AUCTION_BID_PAGE, { id: card.body.product_id, type: 'winPrice' })))
         return
       case 'adjustBid':
-        await raise(card)
+        await act(() => raise(card))
         return
       case 'paidNow':
-        toSettlementPage({ formType: 'unpaidYahoo', relevantId: id, ...(Number(card.body.bid_pay_type) === 3 ? { offerPriceType: 'empower' } : {}) })
+        await leaveTo(() => toSettlementPage({ formType: 'unpaidYahoo', relevantId: id, ...(Number(card.body.bid_pay_type) === 3 ? { offerPriceType: 'empower' } : {}) }))
         return
       case 'bidNow':
-        await bidNow(card)
+        await act(() => bidNow(card))
     }
   }
 
@@ -102,11 +115,11 @@ export function useAuctionList() {
     catch {}
   }
 
-  onLoad((query) => {
-    const asked = query?.type
+  onPageLoad((query) => {
+    const asked = query.type
     if (isTab(asked))
       service.value = asked
-    pager.reload()
+    pager.reload(service.value)
   })
   onReachBottom(() => pager.loadMore())
 
@@ -123,8 +136,8 @@ export function useAuctionList() {
     changeTab,
     onResult,
     updateAuction,
-    reload: pager.reload,
-    openFavourites: () => navigateTo(`${FAVOURITES_PAGE}?tab=2`),
+    reload: () => pager.reload(service.value),
+    openFavourites: () => navigateTo(pageUrl(FAVOURITES_PAGE, { tab: 2 })),
     toHome: () => switchTab(HOME_PAGE),
   }
 }

@@ -1,11 +1,13 @@
 import type { OpenRecord } from '@/apis/types'
 import { computed, ref } from 'vue'
 import { getCreditInfo, getCreditOpenCondition, refundSubmit } from '@/apis/credit'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { numberWithCommas } from '@/utils/format'
 import { navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord, recordsOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, recordsOf, textOf } from '@/utils/records'
 
 export const CREDIT_REFUND_PAGE = '/pagesC/order/ya-list/credit-refund'
 
@@ -40,7 +42,7 @@ export interface OpenCondition {
 }
 
 const record = (value: unknown): OpenRecord => (isRecord(value) ? value : {})
-const shown = (value: unknown): boolean => Boolean(value) && value !== '0' && value !== 0
+const shown = flagOf
 
 function readPairs(value: unknown): LevelPairs {
   const pairs = record(value)
@@ -87,6 +89,9 @@ export function useCreditPage() {
   const info = ref<CreditPageInfo>(readCreditInfo(null))
   const condition = ref<OpenCondition>({ idCard: false, paidOrder: false, whiteList: false })
   const eligible = computed(() => isEligible(condition.value))
+  // a refund is asked once at a time; buying a level opens the checkout on top once
+  const { run } = useSubmit()
+  const { submit: leaveOnce } = useLeaveAfterSubmit()
 
   async function loadInfo(): Promise<void> {
     try {
@@ -103,17 +108,14 @@ export function useCreditPage() {
     .catch(() => {})
   void loadInfo()
 
-  async function refund(level: string | number, text: string): Promise<void> {
-    const confirmed = await confirmDialog({ title: '提示', content: text }).catch(() => false)
-    if (!confirmed)
-      return
-    try {
+  function refund(level: string | number, text: string): Promise<void> {
+    return run(async () => {
+      const confirmed = await confirmDialog({ title: '提示', content: text }).catch(() => false)
+      if (!confirmed)
+        return
       await refundSubmit({ level })
-    }
-    catch {
-      return
-    }
-    await loadInfo()
+      await loadInfo()
+    }).then(() => {})
   }
 
   async function tapLevel(offer: CreditOffer): Promise<void> {
@@ -122,7 +124,7 @@ export function useCreditPage() {
       return
     }
     if (offer.actionButtonUrlType === 1)
-      toSettlementPage({ level: offer.level }, { from: 'credit' })
+      await leaveOnce(async () => ({ delay: 0, leave: () => toSettlementPage({ level: offer.level }, { from: 'credit' }), staysBelow: true }))
     else if (offer.actionButtonUrlType === 2)
       await refund(offer.level, '是否确认降低信用等级并退款？')
   }

@@ -1,7 +1,8 @@
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { watch } from 'vue'
 import { CreditRefundList } from '@/apis/credit'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { getTime } from '@/utils/format'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 
@@ -17,15 +18,13 @@ export interface RefundRow {
 
 export function readRefundPage(data: unknown, asked: number) {
   const payload = isRecord(data) ? data : {}
-  const pagination = isRecord(payload.pagination) ? payload.pagination : {}
-  const last = Number(pagination.last_page)
   const rows: RefundRow[] = recordsOf(payload.result).map(entry => ({
     tradeId: textOf(entry.trade_id),
     pending: Number(entry.status) === 1,
     sum: textOf(entry.sum),
     time: Number.isFinite(Number(entry.update_time)) && entry.update_time !== '' && entry.update_time != null ? getTime(Number(entry.update_time)) : '',
   }))
-  return { rows, hasMore: Number.isFinite(last) && asked < last }
+  return { rows, hasMore: hasNextPage(payload.pagination, asked) }
 }
 
 export function useCreditRefund() {
@@ -51,7 +50,7 @@ export function useCreditRefund() {
     uni.stopPullDownRefresh()
   }
 
-  onLoad(() => pager.reload())
+  onPageLoad(() => pager.reload())
   onReachBottom(() => pager.loadMore())
   onPullDownRefresh(() => refresh())
 

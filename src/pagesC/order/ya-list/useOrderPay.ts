@@ -1,6 +1,5 @@
 import type { AuctionConfirmInfo, BidChoice, LogisticsSetup, OfferPriceInfo, PhotoPick, PriceType } from './bid-rules'
-import type { GuaranteeOption, PhotoConfig } from '@/apis/pay'
-import { onLoad } from '@dcloudio/uni-app'
+import type { GuaranteeOption, PhotoConfig, SettlementInfo } from '@/apis/pay'
 import { computed, ref, watch } from 'vue'
 import { useToast } from 'wot-design-uni/components/wd-toast'
 import { yahooOrderConfirmApi } from '@/apis/auction'
@@ -8,6 +7,7 @@ import { getYahooLogistics } from '@/apis/goods-apis'
 import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
@@ -16,7 +16,7 @@ import { numberWithCommas } from '@/utils/format'
 import { goBack, navigateTo, toSettlementPage, toWebview } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
 import { rConfirm } from '@/utils/r-confirm'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { flagOf, isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { AUCTION_RULES_PAGE, AUCTION_SUPPORT_ARTICLE } from './auction-links'
 import {
@@ -86,7 +86,8 @@ export function useOrderPay() {
   const bidReminder = ref<BidReminder | null>(null)
   const { yahooBind, yahooBindText, yahooBindSwitch, getData: getBundle, deliveryPayer } = useYahooBind()
   let defaultReported = false
-  // a credit bid that went through leaves the page, and no second bid goes out before it has
+  // a placed credit bid leaves the page and a handed-on bid opens the checkout on top:
+  // no second bid goes out, nor a second checkout opens, before that has happened
   const leaving = useLeaveAfterSubmit()
 
   const userLoad = getUserApi().then((res) => {
@@ -123,7 +124,7 @@ export function useOrderPay() {
     const yuan = yenToYuan(bidText.value, info.value?.exchangeRate ?? 0)
     return yuan ? String(yuan) : '-'
   })
-  const photoShown = computed(() => Boolean(Number(photoConfig.value.switch)) && listOf(photoConfig.value.site).includes('yahooauction'))
+  const photoShown = computed(() => flagOf(photoConfig.value.switch) && listOf(photoConfig.value.site).includes('yahooauction'))
   const setup = computed(() => recordsOf<LogisticsSetup>(priceInfo.value?.setup))
   const { option, resetOption, toggleLogistics, changeBundle } = useLogisticsChoice(
     setup,
@@ -297,7 +298,7 @@ export function useOrderPay() {
     else
       uni.removeStorageSync(STORAGE_CHEAP_LOGISTICS)
     if (!bidding) {
-      toSettlementPage(buyNowInput(current, choice()))
+      handOn(buyNowInput(current, choice()))
       return
     }
     if (bidType.value === CREDIT) {
@@ -307,7 +308,11 @@ export function useOrderPay() {
     const pettyCash = empowerChosen.value
       ? (pettyCashOn.value && percentage.value !== undefined ? pettyCashAmount(bidText.value, percentage.value) : 0)
       : undefined
-    toSettlementPage(bidInput(choice(), pettyCash))
+    handOn(bidInput(choice(), pettyCash))
+  }
+
+  function handOn(input: SettlementInfo): void {
+    leaving.leaveLater({ delay: 0, leave: () => toSettlementPage(input), staysBelow: true })
   }
 
   async function submit(fromDialog = false): Promise<void> {
@@ -331,9 +336,9 @@ export function useOrderPay() {
     void submit(true)
   }
 
-  onLoad((query) => {
-    goodsId.value = textOf(query?.id)
-    priceType.value = query?.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
+  onPageLoad((query) => {
+    goodsId.value = query.id ?? ''
+    priceType.value = query.type === 'auctionPrice' ? 'auctionPrice' : 'winPrice'
     loadSideOfGoods()
     void load()
   })
@@ -379,7 +384,7 @@ export function useOrderPay() {
     avatar,
     creditRulesVisible,
     creditRulesTicked,
-    submitting,
+    submitting: computed(() => submitting.value || leaving.locked.value),
     waiting,
     switchType,
     toggleLogistics,

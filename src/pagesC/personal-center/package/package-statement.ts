@@ -1,7 +1,6 @@
 import type { PayRequest } from '@/apis/pay'
 import type { CouponRecord } from '@/utils/checkout-records'
-import { toNumber } from '@/utils/checkout-records'
-import { isRecord, recordOf, recordsOf } from '@/utils/records'
+import { isRecord, numberOf, recordOf, recordsOf } from '@/utils/records'
 import { PAY_ALIPAY_INSTALMENTS } from '@/utils/settlement-rules'
 
 type Id = string | number
@@ -74,15 +73,15 @@ export function readStatement(data: unknown): PackageStatement | null {
   return {
     formType: text(data.formType),
     settlementSign: text(data.settlementSign),
-    totalAmountRmb: toNumber(data.totalAmountRmb),
-    goodsTotal: toNumber(data.goodsTotal),
+    totalAmountRmb: numberOf(data.totalAmountRmb),
+    goodsTotal: numberOf(data.goodsTotal),
     addressInfo: recordOf(data.addressInfo),
     express: { title: text(express.title), remindTitle: text(express.remindTitle), expressData: recordsOf<ExpressLine>(express.expressData) },
     carton,
     clearanceInfo: clearance,
     otherFeeDescribe: recordsOf<OtherFee>(data.otherFeeDescribe),
     detailedInfo: recordsOf<StatementLine>(recordOf(data.detailedInfo).data),
-    couponCount: toNumber(data.couponCount),
+    couponCount: numberOf(data.couponCount),
     couponList: recordsOf<CouponRecord>(data.couponList),
     invalidCouponList: recordsOf<CouponRecord>(data.invalidCouponList),
     couponSign: text(data.couponSign),
@@ -112,7 +111,7 @@ export function offeredCoupon(statement: PackageStatement | null, couponId: Id |
 export function packageTotal(statement: PackageStatement | null, couponId: Id | undefined): number {
   if (!statement)
     return 0
-  const discount = Math.abs(toNumber(offeredCoupon(statement, couponId)?.actualDiscountValue))
+  const discount = Math.abs(numberOf(offeredCoupon(statement, couponId)?.actualDiscountValue))
   return Math.max(0, Math.round((statement.totalAmountRmb - discount) * 100) / 100)
 }
 

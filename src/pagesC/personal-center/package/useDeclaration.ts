@@ -1,8 +1,10 @@
 import type { DeclarationCategory, PackageInfo } from './declaration'
 import type { DeclarationRow } from './package-params'
-import { onLoad } from '@dcloudio/uni-app'
+import type { PageQuery } from '@/composables/usePageQuery'
 import { computed, reactive, ref } from 'vue'
 import { categoriesApi, getPackageInfoApi } from '@/apis/package'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toWebview } from '@/utils/navigation'
 import { rConfirm } from '@/utils/r-confirm'
 import { isRecord } from '@/utils/records'
@@ -27,10 +29,6 @@ function toast(title: string): void {
   uni.showToast({ title, icon: 'none' })
 }
 
-function queryText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The package declaration: system or custom rows, their checks, and the hand-off to the address choice. */
 export function useDeclaration() {
   const info = reactive<PackageInfo>(defaultPackageInfo())
@@ -42,18 +40,20 @@ export function useDeclaration() {
   const pickingRow = ref(-1)
   const popupOpen = ref(false)
   const searchText = ref('')
+  // "下一步" opens the address choice on top: a second tap before it is there opens nothing
+  const { locked: leaving, submit } = useLeaveAfterSubmit()
 
   const categoryNames = computed(() => new Map(categories.value.map(entry => [entry.value, entry])))
   const matching = computed(() => matchCategories(categories.value, searchText.value))
   const pickingCategory = computed(() => rows.value[pickingRow.value]?.category)
 
-  async function loadInfo(query: Record<string, string | undefined>): Promise<void> {
+  async function loadInfo(query: PageQuery): Promise<void> {
     try {
       const res = await getPackageInfoApi({
-        ship_id: queryText(query.id),
-        shelf_no: queryText(query.no),
-        pool_id: queryText(query.pool_id),
-        request_from: queryText(query.request_from),
+        ship_id: query.id ?? '',
+        shelf_no: query.no ?? '',
+        pool_id: query.pool_id ?? '',
+        request_from: query.request_from ?? '',
       })
       if (isRecord(res.data))
         Object.assign(info, res.data)
@@ -75,9 +75,9 @@ export function useDeclaration() {
     }
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadCategories()
-    void loadInfo(query ?? {})
+    void loadInfo(query)
   })
 
   function categoryName(row: DeclarationRow): string {
@@ -139,39 +139,41 @@ export function useDeclaration() {
   }
 
   function openHelp(): void {
-    if (info.helpLink)
-      toWebview(info.helpLink)
+    toWebview(info.helpLink)
   }
 
   function submitDeclaration(): void {
-    // without the package's id the checkout would be asked for package 0
-    if (infoState.value === 'loading') {
-      toast('包裹信息加载中，请稍候')
-      return
-    }
-    if (infoState.value === 'failed') {
-      toast('包裹信息获取失败，请返回重试')
-      return
-    }
-    let declaration: DeclarationRow[]
-    if (mode.value === 1) {
-      const declared = declaredRows(rows.value, categories.value)
-      const problem = declarationProblem(declared, riskTicked.value)
-      if (problem) {
-        toast(problem)
-        return
+    void submit(async () => {
+      // without the package's id the checkout would be asked for package 0
+      if (infoState.value === 'loading') {
+        toast('包裹信息加载中，请稍候')
+        return undefined
       }
-      declaration = declared
-    }
-    else {
-      declaration = [systemRow(info)]
-    }
-    writePackageParams({ declared_data: JSON.stringify(declaration), ship_id: info.shipId })
-    navigateTo(PACKAGE_ADDRESS_PAGE)
+      if (infoState.value === 'failed') {
+        toast('包裹信息获取失败，请返回重试')
+        return undefined
+      }
+      let declaration: DeclarationRow[]
+      if (mode.value === 1) {
+        const declared = declaredRows(rows.value, categories.value)
+        const problem = declarationProblem(declared, riskTicked.value)
+        if (problem) {
+          toast(problem)
+          return undefined
+        }
+        declaration = declared
+      }
+      else {
+        declaration = [systemRow(info)]
+      }
+      writePackageParams({ declared_data: JSON.stringify(declaration), ship_id: info.shipId })
+      return { delay: 0, leave: () => navigateTo(PACKAGE_ADDRESS_PAGE), staysBelow: true }
+    })
   }
 
   return {
     info,
+    leaving,
     mode,
     rows,
     riskTicked,

@@ -3,9 +3,11 @@ import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { addressListApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { userIdText, userInfoStore } from '@/stores/user'
 import { answerTickets } from '@/utils/answer-ticket'
 import { navigateTo } from '@/utils/navigation'
+import { pageUrl } from '@/utils/query'
 import { flagOf, recordsOf } from '@/utils/records'
 import { ADDRESS_EDITOR_PAGE, editAddress } from '../address/useAddresses'
 import { PACKAGE_SETTLEMENT_PAGE, readPackageParams, writePackageParams } from './package-params'
@@ -32,6 +34,8 @@ export function usePackageAddress() {
   const loading = ref(false)
   const currentUser = computed(() => userIdText(userInfo.value.user_id))
   const addressTickets = answerTickets()
+  // "下一步" opens the checkout on top: a second tap before it is there opens nothing
+  const { locked: leaving, submit } = useLeaveAfterSubmit()
   let shown = false
 
   const manyDefaults = computed(() => defaultAddresses(list.value).length > 1)
@@ -102,22 +106,24 @@ export function usePackageAddress() {
   }
 
   function add(): void {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=package`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'package' }))
   }
 
   function confirmPackageAddress(): void {
-    if (loading.value || !chosen.value) {
-      toast('请选择一个收货地址')
-      return
-    }
-    const params = readPackageParams()
-    if (!params) {
-      toast('结算信息已失效，请返回重新选择包裹')
-      return
-    }
-    writePackageParams({ ...params, address_id: String(chosen.value.address_id) })
-    navigateTo(PACKAGE_SETTLEMENT_PAGE)
+    void submit(async () => {
+      if (loading.value || !chosen.value) {
+        toast('请选择一个收货地址')
+        return undefined
+      }
+      const params = readPackageParams()
+      if (!params) {
+        toast('结算信息已失效，请返回重新选择包裹')
+        return undefined
+      }
+      writePackageParams({ ...params, address_id: String(chosen.value.address_id) })
+      return { delay: 0, leave: () => navigateTo(PACKAGE_SETTLEMENT_PAGE), staysBelow: true }
+    })
   }
 
-  return { list, chosenId, loading, manyDefaults, choose, edit, add, confirmPackageAddress }
+  return { list, chosenId, loading, leaving, manyDefaults, choose, edit, add, confirmPackageAddress }
 }

@@ -1,11 +1,13 @@
 import type { Carton, ExpressLine, PackageStatement, Term } from './package-statement'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { modifyApi, settlementPackageApi } from '@/apis/package'
 import { choicePayType, payApi } from '@/apis/pay'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { usePayTypeChoice } from '@/composables/usePayTypeChoice'
+import { useSubmit } from '@/composables/useSubmit'
 import { STORAGE_SETTLEMENT_PAY_BACK, STORAGE_TRADE_NO } from '@/constants/storage-keys'
-import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, openPayResult } from '@/utils/alipay-hand-off'
+import { ALIPAY_MISSING_MSG, alipaySupported, CREATE_FAILED_MSG, handToAlipay, payResultLeave } from '@/utils/alipay-hand-off'
 import { answerTickets } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { toWebview } from '@/utils/navigation'
@@ -53,8 +55,9 @@ export function usePackageSettlement() {
   const identityOpen = ref(false)
   const identityName = ref('')
   const identityNumber = ref('')
-  const savingIdentity = ref(false)
-  const paying = ref(false)
+  const { busy: savingIdentity, run: saveOnce } = useSubmit()
+  // the result page opens on top: the button holds from the tap until it is there
+  const { locked: paying, submit } = useLeaveAfterSubmit()
   // a later statement (another express or carton) wins, and so do its pay types
   const statementTickets = answerTickets()
 
@@ -126,8 +129,8 @@ export function usePackageSettlement() {
     }
   }
 
-  onLoad((query) => {
-    if (query?.id)
+  onPageLoad((query) => {
+    if (query.id)
       writePackageParams({ declared_data: '[]', ship_id: query.id })
     void loadPackageStatement()
   })
@@ -147,8 +150,7 @@ export function usePackageSettlement() {
   }
 
   function openLink(url: string | undefined): void {
-    if (url)
-      toWebview(url)
+    toWebview(url)
   }
 
   function explainMailCustoms(): void {
@@ -167,24 +169,17 @@ export function usePackageSettlement() {
     identityOpen.value = true
   }
 
-  async function saveIdentity(): Promise<void> {
+  function saveIdentity(): void {
     const addressId = readPackageParams()?.address_id
-    if (savingIdentity.value || !hasValue(addressId))
+    if (!hasValue(addressId))
       return
-    savingIdentity.value = true
-    try {
+    void saveOnce(async () => {
       const res = await modifyApi({ name: identityName.value.trim(), number: identityNumber.value.trim(), address_id: addressId as Id })
       if (res.msg)
         toast(res.msg)
       identityOpen.value = false
       void loadPackageStatement()
-    }
-    catch {
-      // the request layer has shown why; what was typed stays
-    }
-    finally {
-      savingIdentity.value = false
-    }
+    })
   }
 
   function rememberTrade(tradeNo: string): void {
@@ -192,39 +187,34 @@ export function usePackageSettlement() {
     uni.setStorageSync(STORAGE_SETTLEMENT_PAY_BACK, 1)
   }
 
-  async function payPackage(): Promise<void> {
+  function payPackage(): void {
     const current = statement.value
-    if (!current || phase.value !== 'ready' || paying.value)
+    if (!current || phase.value !== 'ready')
       return
-    const problem = packagePayProblem({ statement: current, expressId: expressId.value, payType: payType.value, nper: nper.value, terms: terms.value })
-    if (problem) {
-      toast(problem)
-      return
-    }
-    // a payment nothing here could hand to Alipay would only wait on the server
-    if (!alipaySupported) {
-      toast(ALIPAY_MISSING_MSG)
-      return
-    }
-    paying.value = true
-    const price = total.value
-    const chosenPayType = payType.value
-    try {
+    void submit(async () => {
+      const problem = packagePayProblem({ statement: current, expressId: expressId.value, payType: payType.value, nper: nper.value, terms: terms.value })
+      if (problem) {
+        toast(problem)
+        return undefined
+      }
+      // a payment nothing here could hand to Alipay would only wait on the server
+      if (!alipaySupported) {
+        toast(ALIPAY_MISSING_MSG)
+        return undefined
+      }
+      const price = total.value
+      const chosenPayType = payType.value
       const res = await payApi(packagePayBody({ statement: current, payType: chosenPayType, nper: nper.value, couponId: couponId.value }))
       const status = res.data?.paymentStatus
-      if (status === 'pending')
-        await handToAlipay(res.data, chosenPayType, tradeNo => ({ tradeNo, price }), rememberTrade)
-      else if (status === 'success')
-        openPayResult({})
-      else
-        toast(CREATE_FAILED_MSG)
-    }
-    catch {
-      // the request layer has shown the server's message or the transport failure
-    }
-    finally {
-      paying.value = false
-    }
+      if (status === 'success')
+        return payResultLeave()
+      if (status === 'pending') {
+        const query = await handToAlipay(res.data, chosenPayType, tradeNo => ({ tradeNo, price }), rememberTrade)
+        return query ? payResultLeave(query) : undefined
+      }
+      toast(CREATE_FAILED_MSG)
+      return undefined
+    })
   }
 
   return {
@@ -247,6 +237,7 @@ export function usePackageSettlement() {
     identityOpen,
     identityName,
     identityNumber,
+    savingIdentity,
     total,
     paying,
     loadPackageStatement,

@@ -1,7 +1,8 @@
 import type { AddressInfo } from '@/apis/user'
-import { onLoad } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { addressListApi } from '@/apis/user'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { navigateTo, toHelpArticle } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
 import { rConfirm } from '@/utils/r-confirm'
@@ -22,8 +23,9 @@ export function addressLine(address: AddressInfo): string {
 export function useAssistantAddress() {
   const list = ref<AddressInfo[]>([])
   const chosenId = ref<string | number | null>(null)
+  const { locked: leaving, submit } = useLeaveAfterSubmit()
 
-  onLoad(async () => {
+  onPageLoad(async () => {
     try {
       const res = await addressListApi()
       list.value = addressList(res.data)
@@ -48,7 +50,7 @@ export function useAssistantAddress() {
   }
 
   function addAddress(): void {
-    navigateTo(`${ADDRESS_EDITOR_PAGE}?type=packageAll`)
+    navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { type: 'packageAll' }))
   }
 
   function next(): void {
@@ -56,8 +58,10 @@ export function useAssistantAddress() {
       uni.showToast({ title: '请选择收货地址', icon: 'none' })
       return
     }
-    navigateTo(pageUrl(PACKAGE_ALL_SELECT_PAGE, { address_id: String(chosenId.value) }))
+    const url = pageUrl(PACKAGE_ALL_SELECT_PAGE, { address_id: String(chosenId.value) })
+    // the selection opens on top: a second tap before it is there opens nothing
+    void submit(async () => ({ delay: 0, leave: () => navigateTo(url), staysBelow: true }))
   }
 
-  return { list, isChosen, choose, explain, addAddress, next, openHelp: () => toHelpArticle(ASSISTANT_HELP_ARTICLE) }
+  return { list, leaving, isChosen, choose, explain, addAddress, next, openHelp: () => toHelpArticle(ASSISTANT_HELP_ARTICLE) }
 }

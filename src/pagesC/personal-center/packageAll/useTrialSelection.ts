@@ -1,9 +1,12 @@
 import type { LogisticsTrialResult, TrialShelfRow } from './trial-rows'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { storeToRefs } from 'pinia'
 import { computed, ref } from 'vue'
 import { getPackageInfoApi, getPackageTrialListApi, trialExpressApi } from '@/apis/package'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useSubmit } from '@/composables/useSubmit'
 import { useExchangeRateStore } from '@/stores/common-stores'
 import { holdMask } from '@/utils/loading-mask'
 import { navigateTo } from '@/utils/navigation'
@@ -41,8 +44,9 @@ export function useTrialSelection() {
   const selectAllLoading = ref(false)
   const trial = ref<LogisticsTrialResult | null>(null)
   const overviewOpen = ref(false)
-  let trialRunning = false
-  let shipping = false
+  const { busy: trialRunning, run: runTrial } = useSubmit()
+  // shipping opens the package checkout on top: no second package is made before it is there
+  const { locked: shipping, submit: ship } = useLeaveAfterSubmit()
 
   // select-all is a generation of its own: one page with every row, built over the rows ticked so far
   const pager = useQueuedPager<TrialShelfRow, TrialQuery>(async (page, asked, isCurrent) => {
@@ -76,8 +80,8 @@ export function useTrialSelection() {
     overviewOpen.value = false
   }
 
-  onLoad((query) => {
-    const id = typeof query?.address_id === 'string' ? query.address_id : ''
+  onPageLoad((query) => {
+    const id = query.address_id ?? ''
     if (!id) {
       toast('缺少必要参数', PARAM_MISSING_MS)
       return
@@ -132,53 +136,43 @@ export function useTrialSelection() {
 
   const tickedIds = () => tickedRows.value.map(row => row.id).join(',')
 
-  async function runLogisticsTrial(): Promise<void> {
-    if (trialRunning)
-      return
-    trialRunning = true
-    const releaseMask = holdMask('加载中')
-    try {
-      const res = await trialExpressApi({ address_id: addressId.value, shelfOn: tickedIds(), carton_id: 0 })
-      trial.value = readTrial(res.data)
-      overviewOpen.value = true
-    }
-    catch {
-      // the request layer has shown why
-    }
-    finally {
-      trialRunning = false
-      releaseMask()
-    }
+  function runLogisticsTrial(): void {
+    void runTrial(async () => {
+      const releaseMask = holdMask('加载中')
+      try {
+        const res = await trialExpressApi({ address_id: addressId.value, shelfOn: tickedIds(), carton_id: 0 })
+        trial.value = readTrial(res.data)
+        overviewOpen.value = true
+      }
+      finally {
+        releaseMask()
+      }
+    })
   }
 
-  async function shipSelectedGoods(): Promise<void> {
+  function shipSelectedGoods(): void {
     if (!tickedRows.value.length) {
       toast('请勾选商品')
       return
     }
-    if (shipping)
-      return
-    shipping = true
-    tap('shipping_click')
-    const releaseMask = holdMask('加载中')
-    try {
-      const res = await getPackageInfoApi({ ship_id: '', shelf_no: tickedIds() })
-      const shipId = isRecord(res.data) ? res.data.shipId : undefined
-      if (typeof shipId !== 'string' && typeof shipId !== 'number') {
-        toast('包裹创建失败，请稍后重试')
-        return
+    void ship(async () => {
+      tap('shipping_click')
+      const releaseMask = holdMask('加载中')
+      try {
+        const res = await getPackageInfoApi({ ship_id: '', shelf_no: tickedIds() })
+        const shipId = isRecord(res.data) ? res.data.shipId : undefined
+        if (typeof shipId !== 'string' && typeof shipId !== 'number') {
+          toast('包裹创建失败，请稍后重试')
+          return undefined
+        }
+        writePackageParams({ address_id: addressId.value, declared_data: '', ship_id: shipId })
+        overviewOpen.value = false
+        return { delay: 0, leave: () => navigateTo(PACKAGE_SETTLEMENT_PAGE), staysBelow: true }
       }
-      writePackageParams({ address_id: addressId.value, declared_data: '', ship_id: shipId })
-      overviewOpen.value = false
-      navigateTo(PACKAGE_SETTLEMENT_PAGE)
-    }
-    catch {
-      // the request layer has shown why; nothing is stored
-    }
-    finally {
-      shipping = false
-      releaseMask()
-    }
+      finally {
+        releaseMask()
+      }
+    })
   }
 
   function mainButton(): void {
@@ -191,7 +185,7 @@ export function useTrialSelection() {
       return
     }
     tap('trial_click')
-    void runLogisticsTrial()
+    runLogisticsTrial()
   }
 
   function explainUnusable(message: string | undefined): void {
@@ -209,6 +203,7 @@ export function useTrialSelection() {
     yen,
     yuan,
     trial,
+    busy: computed(() => trialRunning.value || shipping.value),
     usableCount,
     description,
     overviewOpen,

@@ -157,6 +157,43 @@ describe('pool creation form', () => {
   })
 })
 
+describe('pool creation form submission', () => {
+  it('saves once for "保存" tapped again as the pool opens', async () => {
+    apis.getUpdatePoolDetail.mockResolvedValue(ok({
+      pool_id: 3001,
+      name: '老团',
+      area_ids: [5000, 440000, 440100],
+      express_id: 11,
+      real_weight: '8000',
+      delivery: 1,
+      deadline: Date.UTC(2026, 0, 31) / 1000,
+      estimate_rate: '9',
+      privacy: 1,
+      phone: '1',
+      email: 'e',
+      receive_type: ['alipay'],
+      tag: [{ name: '谷子' }],
+      description: '说明',
+      edit_time: 0,
+    }))
+    apis.validatePoolUpdateInfo.mockResolvedValue(ok({ allow_next: true }))
+    apis.updatePool.mockResolvedValue(ok({ pool_id: 3001 }))
+    uniStub.answerModal({ confirm: true })
+    const form = await mountPage(PoolFormPage, { id: '3001' })
+    await flushPromises()
+    await button(form.wrapper, '下一步').trigger('click')
+    await flushPromises()
+    await button(form.wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(uniStub.currentRoute()).toBe('pagesB/pool/detail/index')
+    expect(uni.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }))
+    await button(form.wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(apis.updatePool).toHaveBeenCalledTimes(1)
+    expect(uniStub.pages().filter(page => page.route === 'pagesB/pool/detail/index')).toHaveLength(1)
+  })
+})
+
 describe('pool terms and templates', () => {
   it('asks the server first, and only then asks for the tick', async () => {
     common.helpDetail.mockResolvedValue({ code: 200, msg: 'ok', data: { content: '<p onclick="x()">须知</p><script>alert(1)</script>' } })
