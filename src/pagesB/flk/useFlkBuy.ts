@@ -1,5 +1,4 @@
 import type { RequestCartForm, SiteMatch } from '@/apis/flk'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import {
   cartAdd,
@@ -12,12 +11,12 @@ import {
   requestProductDetail,
   requestProductUpdate,
 } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { FLK_LIST_PAGE, SEARCH_PAGE } from '@/constants/routes'
 import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 import { isRecord } from '@/utils/records'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
@@ -91,21 +90,20 @@ export function useFlkBuy() {
     await Promise.all([askCharge(), askSite()])
   }
 
-  onLoad((query) => {
-    const options = query ?? {}
-    if (options.type === 'url' && options.url) {
-      form.productUrl = queryValue(options.url)
+  onPageLoad((query) => {
+    if (query.type === 'url' && query.url) {
+      form.productUrl = query.url
       const work = [askSite()]
-      if (options.price) {
-        form.productPrice = String(options.price)
+      if (query.price) {
+        form.productPrice = query.price
         work.push(askCharge())
       }
-      if (options.title)
-        form.productName = queryValue(options.title)
+      if (query.title)
+        form.productName = query.title
       void Promise.all(work)
     }
-    else if (options.type === 'edit' && options.id) {
-      void loadSaved(String(options.id))
+    else if (query.type === 'edit' && query.id) {
+      void loadSaved(query.id)
     }
   })
 

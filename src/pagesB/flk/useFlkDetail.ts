@@ -1,7 +1,7 @@
 import type { RequestButton, RequestProduct } from '@/apis/flk'
-import { onLoad } from '@dcloudio/uni-app'
 import { reactive } from 'vue'
 import { getDetails } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
@@ -57,9 +57,9 @@ export function logTime(seconds: unknown): string {
 export function useFlkDetail() {
   const detail = reactive<RequestDetailState>(readRequestDetail(null))
 
-  onLoad(async (query) => {
+  onPageLoad(async (query) => {
     try {
-      const res = await getDetails({ service: String(query?.service ?? ''), id: String(query?.id ?? '') })
+      const res = await getDetails({ service: query.service ?? '', id: query.id ?? '' })
       Object.assign(detail, readRequestDetail(res.data))
     }
     catch {

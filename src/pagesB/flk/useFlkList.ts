@@ -1,9 +1,10 @@
 import type { FeeStatistics } from './components/fee-detail-popup.vue'
 import type { RequestSummary, RequestTab, SelectionTotals } from '@/apis/flk'
 import type { OpenRecord } from '@/apis/types'
-import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { holdMask } from '@/utils/loading-mask'
@@ -129,8 +130,8 @@ export function useFlkList() {
   onUnload(() => clearTimeout(scrollTimer))
 
   void loadTabs()
-  onLoad((query) => {
-    service.value = typeof query?.type === 'string' && query.type ? query.type : 'unSubmit'
+  onPageLoad((query) => {
+    service.value = query.type || 'unSubmit'
     reset()
   })
   onReachBottom(pager.loadMore)

@@ -1,9 +1,9 @@
 import type { ServiceOffer } from '@/apis/service'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, getServiceOrderDetail, postServiceOrderConfirm } from '@/apis/service'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
@@ -172,10 +172,10 @@ export function useServiceConfirm() {
     }
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadRate()
-    itemId.value = textOf(query?.id)
-    service.value = textOf(query?.service)
+    itemId.value = query.id ?? ''
+    service.value = query.service ?? ''
     if (!itemId.value || !service.value) {
       uni.showToast({ title: '缺少必要参数', icon: 'none' })
       return

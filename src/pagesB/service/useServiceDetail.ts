@@ -1,7 +1,7 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { editServiceOrderRemark, getServiceOrderDetail } from '@/apis/service'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { formatTimestamp } from '@/utils/format'
@@ -111,9 +111,9 @@ export function useServiceDetail() {
     previewImages(urls, urls[index])
   }
 
-  onLoad((query) => {
-    const id = Number(query?.id)
-    if (!query?.id || !Number.isFinite(id))
+  onPageLoad((query) => {
+    const id = Number(query.id)
+    if (!query.id || !Number.isFinite(id))
       return
     itemId.value = id
     void loadTickets()

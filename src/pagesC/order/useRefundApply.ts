@@ -1,7 +1,7 @@
 import type { OrderGoodsRecord } from '@/components/order/goods-item.vue'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getRefundDetailApi, refundApi } from '@/apis/refund'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { goBack, toWebview } from '@/utils/navigation'
 import { listOf } from '@/utils/records'
 
@@ -126,8 +126,8 @@ export function useRefundApply() {
     }
   }
 
-  onLoad((query) => {
-    serviceId.value = String(query?.id ?? '')
+  onPageLoad((query) => {
+    serviceId.value = query.id ?? ''
     void load()
   })
 

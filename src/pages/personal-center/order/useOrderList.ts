@@ -1,6 +1,6 @@
 import type { OrderBottom, OrderCard, OrderListParams, OrderTab } from '@/apis/order'
 import type { OrderFilter, OrderFilterResult } from '@/components/order/order-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi, getTypesApi } from '@/apis/order'
 import {
@@ -15,6 +15,7 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { holdMask } from '@/utils/loading-mask'
@@ -177,7 +178,7 @@ export function useOrderList() {
 
   function openAssistant(): void {
     report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
-    navigateTo(`${PACKAGE_ALL_ADDRESS_PAGE}?type=packageAll`)
+    navigateTo(pageUrl(PACKAGE_ALL_ADDRESS_PAGE, { type: 'packageAll' }))
   }
 
   function onFilterConfirm(result: OrderFilterResult): void {
@@ -193,15 +194,15 @@ export function useOrderList() {
 
   const header = {
     back: () => switchTab(PERSONAL_CENTER_PAGE),
-    openSearch: () => navigateTo(`${ORDER_SEARCH_PAGE}?type=all_query`),
+    openSearch: () => navigateTo(pageUrl(ORDER_SEARCH_PAGE, { type: 'all_query' })),
     openFilter: () => { filterVisible.value = true },
     openCart: () => navigateTo(CART_PAGE),
   }
 
   const toHome = () => switchTab(HOME_PAGE)
 
-  onLoad((query) => {
-    void open(typeof query?.type === 'string' && query.type ? query.type : undefined)
+  onPageLoad((query) => {
+    void open(query.type || undefined)
   })
   onReachBottom(pager.loadMore)
 

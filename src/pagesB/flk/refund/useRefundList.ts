@@ -1,6 +1,7 @@
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { isRecord, recordsOf } from '@/utils/records'
 
@@ -36,7 +37,7 @@ export function useRefundList() {
     pager.reload(tab.value)
   }
 
-  onLoad(() => pager.reload(tab.value))
+  onPageLoad(() => pager.reload(tab.value))
   onReachBottom(pager.loadMore)
 
   return { tab, list: pager.list, loading: pager.loading, loaded: pager.loaded, changeTab, loadMore: pager.loadMore }

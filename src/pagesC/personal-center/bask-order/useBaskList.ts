@@ -1,7 +1,8 @@
 import type { BaskCard, BaskSubTab, BaskTab } from './bask-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
@@ -50,8 +51,8 @@ export function useBaskList() {
       navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: 'package', itemId: number }))
   }
 
-  onLoad((query) => {
-    tab.value = baskTabOf(query?.tab)
+  onPageLoad((query) => {
+    tab.value = baskTabOf(query.tab)
     reset()
   })
   onReachBottom(pager.loadMore)

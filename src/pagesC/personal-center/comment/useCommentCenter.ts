@@ -1,7 +1,7 @@
 import type { ReviewListRow } from './comment-rules'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCommentDetail2, getCommentList } from '@/apis/comment'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextCursorPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -43,8 +43,8 @@ export function useCommentCenter() {
       navigateTo(editItemQuery(row))
   }
 
-  onLoad((query) => {
-    completed.value = isCompletedMode(query?.showCompletedList)
+  onPageLoad((query) => {
+    completed.value = isCompletedMode(query.showCompletedList)
     pager.reload(completed.value)
   })
 
@@ -55,6 +55,6 @@ export function useCommentCenter() {
     showEmpty,
     act,
     loadMore: pager.loadMore,
-    openWritten: () => navigateTo(`${COMMENT_CENTER_PAGE}?showCompletedList=1`),
+    openWritten: () => navigateTo(pageUrl(COMMENT_CENTER_PAGE, { showCompletedList: 1 })),
   }
 }

@@ -1,8 +1,8 @@
 import type { ReviewListRow, ReviewTag } from './comment-rules'
 import type { LocalImageFile } from '@/utils/image-pick'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { commentSubmit, getCommentOss, getCommentTags } from '@/apis/comment'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { chooseLocalImages, compressLocalImage } from '@/platform/image-picker'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
 import {
@@ -129,8 +129,8 @@ export function useCommentEdit() {
     }
   }
 
-  onLoad((query) => {
-    item.value = parseEditItem(query?.item)
+  onPageLoad((query) => {
+    item.value = parseEditItem(query.item)
     void loadTags()
   })
 

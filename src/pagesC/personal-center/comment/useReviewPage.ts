@@ -1,9 +1,9 @@
 import type { LikeState, ReviewDetail } from './comment-rules'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { commentLike, getCommentDetail, getCommentDetail2 } from '@/apis/comment'
 import { deletePackage } from '@/apis/order'
 import { smallLevelImage } from '@/composables/member-levels'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, navigateTo, toGoodsDetail, toLoginPage, toSearchPage } from '@/utils/navigation'
@@ -90,9 +90,9 @@ export function useReviewPage(kind: 'own' | 'featured') {
     navigateTo(COMMENT_CENTER_PAGE)
   }
 
-  onLoad((query) => {
-    const id = String(query?.id ?? '')
-    show.value = query?.show
+  onPageLoad((query) => {
+    const id = query.id ?? ''
+    show.value = query.show
     if (id)
       void load(id)
   })

@@ -1,10 +1,10 @@
 import type { OrderActionButton } from '@/apis/order'
 import type { OrderGoodsRecord } from '@/components/order/goods-item.vue'
 import type { TimeLineEntry } from '@/components/order/time-line.vue'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { useOrderActions } from '@/components/order/useOrderActions'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
@@ -85,9 +85,9 @@ export function useOrderDetail() {
       toWebview(link)
   }
 
-  onLoad((query) => {
-    itemId.value = String(query?.itemId ?? '')
-    void load(String(query?.service ?? ''), itemId.value)
+  onPageLoad((query) => {
+    itemId.value = query.itemId ?? ''
+    void load(query.service ?? '', itemId.value)
   })
 
   return {
