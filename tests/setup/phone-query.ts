@@ -14,7 +14,7 @@ const phone = { on: false }
  * Factory for `vi.mock('@/platform/route-query', ...)`: the real module, with the phone's switch
  * following the runtime that `mountPageAt` opens the page on.
  */
-export async function switchableRouteQuery(importOriginal: () => Promise<typeof RouteQuery>): Promise<typeof RouteQuery> {
+export async function switchableRouteQuery(importOriginal: () => Promise<typeof RouteQuery>): Promise<Record<string, unknown>> {
   const real = await importOriginal()
   return {
     ...real,
