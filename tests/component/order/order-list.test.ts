@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import GoodsUnpaid from '@/components/order/goods-unpaid.vue'
 import { ORDER_HOST_KEY } from '@/components/order/order-rules'
 import OrderPage from '@/pages/personal-center/order/order.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -264,6 +265,35 @@ describe('order card', () => {
     const [sent] = uniStub.requests().filter(r => r.url.endsWith('/order/payment/cancel'))
     expect(sent.data).toEqual({ id: '501', service: 'item' })
     expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it.each([
+    ['cancelOrder', '取消订单', '/order/payment/cancel'],
+    ['confirmSign', '确认收货', '/order/order/confirmSign'],
+    ['delete', '删除订单', '/order/order/userDel'],
+  ])('"%s": a second tap while the first is sent asks and sends nothing more', async (key, text, path) => {
+    const buttons = key === 'delete' ? [] : [{ key, text, paramData: { id: 501 } }]
+    const { wrapper } = await mountCard(card(501, { footer: { is_del_btn: 1, buttons } }))
+    const held = holdRequests(path)
+    const button = wrapper.findAll('.goods-unpaid__button').find(node => node.text() === text)!
+    await button.trigger('click')
+    await flush()
+    await button.trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    expect(uni.showModal).toHaveBeenCalledTimes(1)
+    held[0]()
+    await flush()
+    await flush()
+    expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it('opens one checkout for two quick taps on "paidNow"', async () => {
+    const { wrapper } = await mountCard(card(501, { footer: { buttons: [{ key: 'paidNow', text: '立即支付', paramData: { formType: 'unpaid' } }] } }))
+    await wrapper.find('.goods-unpaid__button').trigger('click')
+    await wrapper.find('.goods-unpaid__button').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
   })
 
   it('deletes a pool package with its own caption and type even without the delete flag', async () => {

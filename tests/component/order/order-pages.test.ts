@@ -7,6 +7,7 @@ import OrderDetailPage from '@/pages/personal-center/order/order-detail/order-de
 import RefundDetailPage from '@/pages/personal-center/order/order-detail/refund-detail.vue'
 import SearchPage from '@/pages/personal-center/order/search.vue'
 import RefundApplyPage from '@/pagesC/order/refund-apply.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -148,6 +149,20 @@ describe('refunds', () => {
     await wrapper.find('.refund-item__more').trigger('click')
     await flush()
     expect(calls('userDel')[0].data).toEqual({ type: 'item', global_id: 42 })
+    expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it('deletes once for a second "更多" tap while the delete is sent', async () => {
+    const { wrapper } = await mountPage(RefundItem, {}, { props: { item: { service_id: 42, footer: {} }, type: 'refund' } })
+    answer = () => envelope(null)
+    const held = holdRequests('/order/order/userDel')
+    await wrapper.find('.refund-item__more').trigger('click')
+    await flush()
+    await wrapper.find('.refund-item__more').trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    held[0]()
+    await flush()
     expect(wrapper.emitted('reload')).toHaveLength(1)
   })
 

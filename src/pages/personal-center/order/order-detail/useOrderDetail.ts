@@ -43,8 +43,12 @@ export function useOrderDetail() {
   const itemId = ref('')
   const payNoticeVisible = ref(false)
 
-  const { confirmVisible, confirmContent, onConfirmOrder, detailAction } = useOrderActions(goBack, () => {
-    payNoticeVisible.value = true
+  const { locked: acting, confirmVisible, confirmContent, onConfirmOrder, detailAction } = useOrderActions({
+    onChanged: goBack,
+    leavesOnChange: true,
+    onPayNotice: () => {
+      payNoticeVisible.value = true
+    },
   })
 
   const isPackage = computed(() => detail.value.page_type === 'package')
@@ -94,6 +98,7 @@ export function useOrderDetail() {
     detail,
     timeline,
     payNoticeVisible,
+    acting,
     confirmVisible,
     confirmContent,
     onConfirmOrder,
