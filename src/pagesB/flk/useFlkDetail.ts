@@ -7,7 +7,7 @@ import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
 import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { runRequestButton } from './request-buttons'
+import { useRequestButtons } from './request-buttons'
 
 export interface DetailBlock {
   sign?: string
@@ -76,9 +76,7 @@ export function useFlkDetail() {
     void copyWithToast(textOf(value))
   }
 
-  function onButton(button: RequestButton) {
-    void runRequestButton(button, { requestId: detail.id, idAsText: true })
-  }
+  const { run: onButton } = useRequestButtons(() => ({ requestId: detail.id, idAsText: true }))
 
   return { detail, openSiteInfo, copy, onButton }
 }

@@ -10,7 +10,7 @@ import { answerTickets } from '@/utils/answer-ticket'
 import { holdMask } from '@/utils/loading-mask'
 import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
-import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
+import { usePreferenceCheckout } from './usePreferenceCheckout'
 
 export const FLK_PAGE_SIZE = 25
 export const SCROLL_SETTLE_MS = 150
@@ -110,9 +110,9 @@ export function useFlkList() {
     if (!ids.length)
       return
     if (service.value === 'unpaid')
-      toRequestCheckout(checkoutBase.value, ids)
+      await preferences.payNow(checkoutBase.value, ids)
     else if (service.value === 'unSubmit')
-      await preferences.ask(checkoutBase.value, ids)
+      await preferences.open(checkoutBase.value, ids)
   }
 
   function removeRequest(requestId: number) {

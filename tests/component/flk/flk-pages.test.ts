@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Detail from '@/pagesB/flk/detail.vue'
 import List from '@/pagesB/flk/index.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -54,6 +55,34 @@ describe('link-purchase list page', () => {
     expect(wrapper.find('.flk-list__footer').text()).toContain('申请单 1 个 商品 1 件')
     await wrapper.find('.flk-list__footer button').trigger('click')
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toEqual({ storageType: 'requestUnpaid', request_cart_ids: [31], params: '{}' })
+  })
+
+  it('opens one checkout for two quick taps on "去支付"', async () => {
+    uniStub.setTransport(listAnswer(true))
+    const { wrapper } = await mountPage(List, { type: 'unpaid' }, { global: { stubs } })
+    await flushPromises()
+    await wrapper.find('.flk-card__head .flk-card__tick').trigger('click')
+    await flushPromises()
+    await wrapper.find('.flk-list__footer button').trigger('click')
+    await wrapper.find('.flk-list__footer button').trigger('click')
+    await flushPromises()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
+  it('cancels a review once for a second tap while the first is sent', async () => {
+    uniStub.setTransport(listAnswer(true))
+    const { wrapper } = await mountPage(List, { type: 'unpaid' }, { global: { stubs } })
+    await flushPromises()
+    const held = holdRequests('/order/request/cancelCheck')
+    await wrapper.find('.flk-card__button').trigger('click')
+    await flushPromises()
+    await wrapper.find('.flk-card__button').trigger('click')
+    await flushPromises()
+    expect(held).toHaveLength(1)
+    expect(uni.showModal).toHaveBeenCalledTimes(1)
+    held[0]()
+    await flushPromises()
+    expect(wrapper.findAll('.flk-card')).toHaveLength(0)
   })
 
   it('keeps the footer hidden while the server switches it off', async () => {
