@@ -82,7 +82,8 @@ describe('service confirmation', () => {
         return envelope({ exchange: 0.05 })
       return envelope({ product: [{ product_name: '手办', unitPriceJpy: 6800, amount: 1, site_name: '煤炉', siteLogo: 'http://x/logo.png' }] })
     }
-    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const page = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const { wrapper } = page
     await flush()
     expect(wrapper.text()).not.toContain('日元（约')
     expect(wrapper.text()).not.toContain('每张10日元')
@@ -98,20 +99,25 @@ describe('service confirmation', () => {
       await flush()
       wrapper.findAll('.r-button').find(b => b.text() === '确认')!.trigger('click')
       await flush()
+      // the checkout opened on top, and the user came back
+      await page.hide()
+      await page.show()
     }
     expect(calls('submitService')).toHaveLength(1)
     expect(calls('submitService')[0].data).toEqual({ item_id: 9, service_key: 'item_service_photograph', amount: 2, remark: '' })
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ formType: 'itemServiceSystemPaid', service_id: '55', settlementGoods: [{ site_logo: 'https://x/logo.png' }] })
   })
 
-  async function confirmTwice(wrapper: any) {
+  async function confirmTwice({ wrapper, hide, show }: Awaited<ReturnType<typeof open>>) {
     for (let i = 0; i < 2; i++) {
       wrapper.findAll('.r-button').find((b: any) => b.text() === '提交')!.trigger('click')
       await flush()
-      wrapper.vm.$.setupState.agreed = true
+      ;(wrapper.vm as any).$.setupState.agreed = true
       await flush()
       wrapper.findAll('.r-button').find((b: any) => b.text() === '确认')!.trigger('click')
       await flush()
+      await hide()
+      await show()
     }
   }
 
@@ -131,11 +137,32 @@ describe('service confirmation', () => {
         return envelope({ service_id: made++ })
       return envelope({ product: [{ product_name: '手办', unitPriceJpy: 6800, amount: 1 }] })
     }
-    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const page = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
     await flush()
-    await confirmTwice(wrapper)
+    await confirmTwice(page)
     expect(calls('submitService')).toHaveLength(2)
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ service_id: '56' })
+  })
+
+  it.each([
+    ['arrives without a rate', () => envelope({})],
+    ['fails', () => ({ data: { code: 500, msg: '服务异常', data: null } })],
+  ])('shows no yuan figure while the exchange answer %s, and the figure once a later ask brings the rate', async (_, firstRate) => {
+    let rate: () => unknown = firstRate
+    answer = (call) => {
+      if (call.url.includes('/confirm'))
+        return envelope({ open_index: 1, price: 30 })
+      if (call.url.includes('getCommonInfo'))
+        return rate()
+      return envelope({ product: [] })
+    }
+    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    await flush()
+    expect(wrapper.find('.service-confirm__total').text()).toBe('总费用：60日元（汇率获取中）')
+    rate = () => envelope({ exchange: 0.05 })
+    await wrapper.findAll('.r-button').find(b => b.text() === '提交')!.trigger('click')
+    await flush()
+    expect(wrapper.find('.service-confirm__total').text()).toBe('总费用：60日元（约3元）')
   })
 
   it('offers a retry after a failed offer load and takes the offer it then gets', async () => {
