@@ -5,6 +5,7 @@ import ServiceConfirmPage from '@/pagesB/service/confirm.vue'
 import ServiceDelayPage from '@/pagesB/service/delay.vue'
 import ServiceListPage from '@/pagesB/service/index.vue'
 import CommentEditPage from '@/pagesC/personal-center/comment/edit.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -65,6 +66,39 @@ describe('service-ticket list', () => {
     await page.reachBottom()
     await flush()
     expect(calls('systemList').map(c => [c.data.status, c.data.page])).toEqual([[6, 1], [2, 1], [2, 2]])
+  })
+})
+
+describe('service-ticket card', () => {
+  const TICKET = { id: 'T-1', body: { item_id: 9, service_id: 55, status: 1, status_name: '待付款' }, footer: { buttons: [{ key: 'cancel_service', text: '撤销' }, { key: 'paid', text: '支付' }, { key: 'confirm_img', text: '确认图片' }] } }
+
+  async function openList() {
+    answer = call => (call.url.includes('systemList') ? envelope({ result: [TICKET], pagination: { last_page: 1 } }) : envelope(null))
+    uniStub.setStorage({ token: 'standin-token-10001', is_show_service_remind: true })
+    const page = await open(ServiceListPage, { type: '1' })
+    await flush()
+    return (text: string) => page.wrapper.findAll('.ticket-card__button').find(button => button.text() === text)!
+  }
+
+  it.each([
+    ['撤销', '/order/service_system/cancel'],
+    ['确认图片', '/order/service_system/confirmImg'],
+  ])('"%s" sends once for a second tap while the first is sent', async (text, path) => {
+    const button = await openList()
+    const held = holdRequests(path)
+    await button(text).trigger('click')
+    await flush()
+    await button(text).trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+  })
+
+  it('opens one checkout for two quick taps on "支付"', async () => {
+    const button = await openList()
+    await button('支付').trigger('click')
+    await button('支付').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
   })
 })
 
