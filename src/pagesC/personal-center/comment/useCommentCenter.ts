@@ -1,6 +1,7 @@
 import type { ReviewListRow } from './comment-rules'
 import { computed, ref } from 'vue'
 import { getCommentDetail2, getCommentList } from '@/apis/comment'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextCursorPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { navigateTo } from '@/utils/navigation'
@@ -26,14 +27,14 @@ export function useCommentCenter() {
 
   const showEmpty = computed(() => pager.loaded.value && !pager.loading.value && pager.list.value.length === 0)
 
-  async function view(row: ReviewListRow): Promise<void> {
-    try {
+  // the review is asked before its page opens: a second tap meanwhile opens nothing more
+  const { submit: openOnce } = useLeaveAfterSubmit()
+
+  function view(row: ReviewListRow): Promise<boolean> {
+    return openOnce(async () => {
       await getCommentDetail2({ item_comment_id: row.item_comment_id })
-    }
-    catch {
-      return
-    }
-    navigateTo(pageUrl(COMMENT_OWN_PAGE, { id: String(row.item_comment_id) }))
+      return { delay: 0, leave: () => navigateTo(pageUrl(COMMENT_OWN_PAGE, { id: String(row.item_comment_id) })), staysBelow: true }
+    })
   }
 
   function act(row: ReviewListRow): void {
