@@ -154,6 +154,16 @@ describe('order list page', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
   })
 
+  it('opens one checkout for two quick taps on "去支付"', async () => {
+    lists = [{ result: [card(1, { header: { show_radio: 1 } })], bottom: { key: 'paidNowAll', is_show: true, paramData: { formType: 'unpaid' } } }]
+    const { wrapper } = await open({ type: 'unpaid' })
+    await wrapper.find('.kuvo-checkbox').trigger('click')
+    await wrapper.find('.order-page__submit').trigger('click')
+    await wrapper.find('.order-page__submit').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('shows the shipping bar with nothing ticked and asks to tick first', async () => {
     lists = [{ result: [card(1, { header: { show_radio: 1 } })], bottom: { key: 'deliveryAll' }, pool_goodsids: [] }]
     const { wrapper } = await open({ type: 'unDelivery' })

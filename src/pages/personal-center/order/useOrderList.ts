@@ -15,6 +15,7 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
@@ -161,6 +162,10 @@ export function useOrderList() {
     selectAllBusy.value = false
   }
 
+  // the bar's button and the assistant open their page once: the next tap waits until it is there
+  const { submit: openOnce } = useLeaveAfterSubmit()
+  const opens = (open: () => void) => openOnce(async () => ({ delay: 0, leave: open, staysBelow: true }))
+
   function submitBottom(): void {
     const picked = checkedCards.value
     if (!picked.length) {
@@ -168,17 +173,22 @@ export function useOrderList() {
       return
     }
     if (bottom.value.key === 'deliveryAll') {
-      report('shipping_assistant_element_click', { go_shipping_click: 'click' })
-      navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
+      void opens(() => {
+        report('shipping_assistant_element_click', { go_shipping_click: 'click' })
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
+      })
     }
     else if (bottom.value.key === 'paidNowAll') {
-      toSettlementPage({ ...bottom.value.paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') })
+      const paramData = bottom.value.paramData
+      void opens(() => toSettlementPage({ ...paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') }))
     }
   }
 
   function openAssistant(): void {
-    report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
-    navigateTo(pageUrl(PACKAGE_ALL_ADDRESS_PAGE, { type: 'packageAll' }))
+    void opens(() => {
+      report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
+      navigateTo(pageUrl(PACKAGE_ALL_ADDRESS_PAGE, { type: 'packageAll' }))
+    })
   }
 
   function onFilterConfirm(result: OrderFilterResult): void {
