@@ -102,6 +102,17 @@ describe('order list page', () => {
     expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(21)
   })
 
+  it('pages an answer without pagination until a page comes empty', async () => {
+    lists = [{ result: [card(1), card(2)] }, { result: [card(3)] }, { result: [] }]
+    const page = await open({ type: 'unpaid' })
+    for (let i = 0; i < 4; i++) {
+      await page.reachBottom()
+      await flush()
+    }
+    expect(listCalls().map(call => [call.data.page, call.data.page_last_id])).toEqual([[1, undefined], [2, 2], [3, 3]])
+    expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(3)
+  })
+
   it('asks a failed first page again instead of going on to page 2', async () => {
     lists = ['fail', { result: [card(1)], pagination: { current_page: 1, last_page: 2 } }]
     const page = await open({ type: 'unpaid' })
@@ -190,6 +201,26 @@ describe('order list select-all', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/info')
     expect(uniStub.pages().at(-1)?.options).toEqual({ no: '1,2' })
   })
+  it('after a failed select-all, the next reach of the bottom asks the next page of the list', async () => {
+    const tickable = (id: number) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: `g${id}` }] })
+    lists = [
+      { result: [tickable(1), tickable(2)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 1, last_page: 2 } },
+      'fail',
+      { result: [tickable(3)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 2, last_page: 2 } },
+    ]
+    const page = await open({ type: 'unDelivery' })
+    await page.wrapper.find('.order-page__bar .kuvo-checkbox').trigger('click')
+    await flush()
+    await flush()
+    const vm = (page.wrapper.vm as any).$.setupState
+    expect(vm.selectAllBusy).toBe(false)
+    expect(vm.checkedCards).toHaveLength(0)
+    await page.reachBottom()
+    await flush()
+    expect(listCalls().map(call => [call.data.page, call.data.page_last_id, call.data.per_page])).toEqual([[1, undefined, 20], [undefined, undefined, 9999], [2, 2, 20]])
+    expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(3)
+  })
+
   it('chosen while a page is on its way, drops that page and leaves no load hanging', async () => {
     const tickable = (id: number) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: `g${id}` }], footer: { sum_goods_jpy: 1000 } })
     let release: () => void = () => {}
