@@ -32,6 +32,14 @@ export function hasNextCursorPage(pagination: unknown, rows: number, asked = 1, 
   return isRecord(pagination) ? hasNextPage(pagination, asked) : rows >= pageSize
 }
 
+/**
+ * Whether a list the server counts by its `total` alone has a page after the page asked: the page asked
+ * below the ceiling of `total` over the page size. A missing or unreadable total makes the page the last.
+ */
+export function hasNextTotalPage(total: unknown, asked: number, pageSize: number): boolean {
+  return pageSize > 0 && asked < Math.ceil(numberOf(total) / pageSize)
+}
+
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */
 export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1): PagerAnswer<T> {
   const record = recordOf(data)

@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { describe, expect, it } from 'vitest'
-import { hasNextCursorPage, hasNextPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextCursorPage, hasNextPage, hasNextTotalPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 
 interface Held {
   page: number
@@ -162,6 +162,15 @@ describe('the last-page rule', () => {
     ['a pagination that claims more after an empty page', { current_page: 1, last_page: 5 }, 0, undefined, false],
   ])('a cursor list: %s', (_case, pagination, rows, pageSize, expected) => {
     expect(hasNextCursorPage(pagination, rows, 1, pageSize)).toBe(expected)
+  })
+
+  it.each<[string, unknown, number, boolean]>([
+    ['a total of one full page', 20, 1, false],
+    ['a total one above a full page', 21, 1, true],
+    ['the last of two pages', '21', 2, false],
+    ['no total', undefined, 1, false],
+  ])('a list counted by its total: %s', (_case, total, asked, expected) => {
+    expect(hasNextTotalPage(total, asked, 20)).toBe(expected)
   })
 
   it('reads the rows under result, keeping records only', () => {
