@@ -2,8 +2,8 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
-import { isRecord, recordsOf } from '@/utils/records'
+import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { isRecord, numberOf, recordsOf } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_TABS = [
@@ -12,11 +12,6 @@ export const REFUND_TABS = [
 ]
 
 export type RefundRecord = Record<string, unknown>
-
-/** More pages exist while the page reached is below the last one the total gives. */
-export function hasNextRefundPage(page: number, total: number): boolean {
-  return page < Math.ceil(total / REFUND_PAGE_SIZE)
-}
 
 export function useRefundList() {
   const tab = ref('退款')
@@ -28,8 +23,8 @@ export function useRefundList() {
     const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
     const rows = recordsOf(data.result)
     if (isCurrent())
-      total = Number(pagination.total) || 0
-    return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }
+      total = numberOf(pagination.total)
+    return { rows, hasMore: hasNextTotalPage(pagination.total, page, REFUND_PAGE_SIZE) }
   }, undefined, tab.value)
 
   function changeTab(key: string | number) {
