@@ -5,7 +5,7 @@ import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { filledRecordOf, isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
 import { useRequestButtons } from './request-buttons'
 
@@ -32,8 +32,8 @@ export interface RequestDetailState {
 /** The detail answer in the page's shape; missing or damaged parts read as absent. */
 export function readRequestDetail(data: unknown): RequestDetailState {
   const answer = isRecord(data) ? data : {}
-  const status = isRecord(answer.statusInfo) ? answer.statusInfo : null
-  const trade = isRecord(answer.tradeInfo) ? answer.tradeInfo : null
+  const status = filledRecordOf(answer.statusInfo)
+  const trade = filledRecordOf(answer.tradeInfo)
   return {
     id: typeof answer.id === 'number' || typeof answer.id === 'string' ? answer.id : '',
     siteName: textOf(answer.siteName),

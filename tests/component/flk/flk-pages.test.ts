@@ -123,6 +123,14 @@ describe('link-purchase detail page', () => {
     expect(report).toHaveBeenCalledWith('event_requestdetail', { source_id: '' })
   })
 
+  it('draws no status or trade block the answer sends empty', async () => {
+    uniStub.setTransport(() => ok({ id: 9, product: [], statusInfo: {}, tradeInfo: [] }))
+    const { wrapper } = await mountPage(Detail, { id: '9', service: 'buying' }, { global: { stubs } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('订单状态')
+    expect(wrapper.findAll('.flk-detail__card')).toHaveLength(1)
+  })
+
   it('pays from the detail with the id as text', async () => {
     uniStub.setTransport(() => ok({
       id: 9,

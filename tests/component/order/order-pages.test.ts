@@ -113,6 +113,16 @@ describe('order detail page', () => {
     expect(uniStub.pages().at(-1)?.options).toEqual({})
   })
 
+  it.each([[[]], [{}]])('draws no logistics, custom or trade block the answer sends as %j', async (empty) => {
+    answer = () => envelope({ ...DETAIL, expressInfo: empty, customizeInfo: empty, tradeInfo: empty })
+    const { wrapper } = await open(OrderDetailPage, { service: 'item', itemId: '5' })
+    await flush()
+    expect(wrapper.text()).toContain('待入库')
+    expect(wrapper.text()).not.toContain('物流信息')
+    expect(wrapper.text()).not.toContain('自定义信息')
+    expect(wrapper.findAll('.order-detail__trades')).toHaveLength(0)
+  })
+
   it('names a package and leaves the page when the detail fails', async () => {
     answer = () => envelope({ page_type: 'package' })
     const pkg = await open(OrderDetailPage, { service: 'package', itemId: '7' })
@@ -136,6 +146,13 @@ describe('refunds', () => {
     expect(wrapper.find('.refund-item__amount').exists()).toBe(text !== '')
     if (text)
       expect(wrapper.find('.refund-item__amount').text()).toBe(text)
+  })
+
+  it('draws the package images of a record whose goods block comes as []', async () => {
+    const item = { service_id: 42, itembody: [], shipbody: [{ product_img: 'a.png' }, { product_img: 'b.png' }], footer: {} }
+    const { wrapper } = await mountPage(RefundItem, {}, { props: { item, type: 'refund' } })
+    expect(wrapper.find('.refund-item__goods').exists()).toBe(false)
+    expect(wrapper.findAllComponents({ name: 'good-img' })).toHaveLength(2)
   })
 
   it('shows three of five package images and "···", and deletes with the tab\'s type', async () => {

@@ -9,7 +9,7 @@ import { SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { listOf } from '@/utils/records'
+import { filledRecordOf, listOf } from '@/utils/records'
 
 interface DetailRow {
   title?: string
@@ -55,11 +55,13 @@ export function useOrderDetail() {
   const title = computed(() => (isPackage.value ? '包裹详情' : '订单详情'))
   const products = computed(() => listOf<OrderGoodsRecord>(detail.value.product))
   const status = computed(() => listOf<NonNullable<OrderDetail['statusInfo']>[number]>(detail.value.statusInfo)[0])
-  const customize = computed(() => detail.value.customizeInfo ?? {})
+  const express = computed(() => filledRecordOf<NonNullable<OrderDetail['expressInfo']>>(detail.value.expressInfo))
+  const trade = computed(() => filledRecordOf<NonNullable<OrderDetail['tradeInfo']>>(detail.value.tradeInfo))
+  const customize = computed(() => filledRecordOf<NonNullable<OrderDetail['customizeInfo']>>(detail.value.customizeInfo) ?? {})
   const showCustomize = computed(() => Boolean(customize.value.expressPreference || customize.value.expressWay || customize.value.needBind))
   const goodsAmount = computed(() => Number(detail.value.goodsInfo?.amount) || 0)
   const feeBlocks = computed(() => listOf<NonNullable<OrderDetail['detailedInfo']>[number]>(detail.value.detailedInfo).map(block => ({ ...block, data: listOf<DetailRow>(block.data) })))
-  const tradeNumbers = computed(() => listOf<unknown>(detail.value.tradeInfo?.data).map(String))
+  const tradeNumbers = computed(() => listOf<unknown>(trade.value?.data).map(String))
   const buttons = computed(() => listOf<OrderActionButton>(detail.value.buttons))
 
   async function load(service: string, id: string): Promise<void> {
@@ -107,6 +109,8 @@ export function useOrderDetail() {
     title,
     products,
     status,
+    express,
+    trade,
     customize,
     showCustomize,
     goodsAmount,
