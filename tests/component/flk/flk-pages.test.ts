@@ -2,7 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Detail from '@/pagesB/flk/detail.vue'
 import List from '@/pagesB/flk/index.vue'
+import RefundApply from '@/pagesB/flk/refund/apply.vue'
 import { holdRequests } from '../../setup/held-requests'
+import { settle } from '../../setup/settle'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -152,5 +154,25 @@ describe('link-purchase detail page', () => {
     await flushPromises()
     expect(report).not.toHaveBeenCalled()
     expect(wrapper.findAll('.flk-detail__item')).toHaveLength(0)
+  })
+})
+
+describe('link-purchase refund application', () => {
+  it.each([
+    ['an empty link opens nothing', '', null, null],
+    ['an unsafe link says so', 'javascript:alert(1)', null, '打开失败'],
+    ['a web link opens in the web view', 'https://help.example/refund?a=1&b=2', 'https://help.example/refund?a=1&b=2', null],
+  ])('"帮助指南": %s', async (_, link, opened, toastText) => {
+    uniStub.setTransport(() => ok({ request_id: 31, refund_reasons: [], refund_explain: ['说明'], refund_explain_links: { refundHelpLink: link, refundExplainLink: link } }))
+    const { wrapper } = await mountPage(RefundApply, { id: '31' }, { global: { stubs } })
+    await settle()
+    const pages = uniStub.pages().length
+    await wrapper.findAll('.refund-apply__link').find(node => node.text() === '帮助指南')!.trigger('click')
+    await settle()
+    expect(uniStub.pages().length).toBe(opened === null ? pages : pages + 1)
+    if (opened !== null)
+      expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/webview/webview', options: { url: opened } })
+    const titles = vi.mocked(uni.showToast).mock.calls.map(([options]) => options?.title)
+    expect(titles.includes('打开失败')).toBe(toastText !== null)
   })
 })
