@@ -1,4 +1,4 @@
-import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, signInAs, toast, useApp } from './support/app'
 import { expectRoute } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
@@ -42,6 +42,10 @@ describe('show-off posts', () => {
     await expect.poll(() => page.locator('.bask-card', { hasText: 'YQ24110701' }).textContent()).toContain('晒单平台：抖音、微博')
     expect(app.pageErrors).toEqual([])
   })
+})
+
+describe.each(QUERY_SHAPES)('show-off resubmission (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
 
   it('resubmits a failed post with its platforms locked and returns to the failed tab', async () => {
     const { page } = app

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, openRoute, signInAs, toast, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, signInAs, toast, useApp } from './support/app'
 import { expectRoute, payInCashier } from './support/checkout'
 import { STANDIN_URL } from './support/env'
 import { receivedRequests } from './support/standin'
@@ -163,6 +163,10 @@ describe('link purchase', () => {
     await expect.poll(() => page.locator('uni-page:visible .refund-card', { hasText: 'ブルーロック クリアファイル' }).isVisible()).toBe(true)
     expect(app.pageErrors).toEqual([])
   })
+})
+
+describe.each(QUERY_SHAPES)('link purchase addresses (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
 
   it('opens the site notice of a request card whose shop address holds "&" and "#", and the notice names that site', async () => {
     const { page } = app
@@ -176,6 +180,41 @@ describe('link purchase', () => {
     await expect.poll(() => page.locator('.site-info__name').textContent()).toBe('メロンブックス')
     const [match] = await receivedRequests('/order/request/matchSite')
     expect(match.body).toEqual({ type: 'url', relevantVal: 'https://www.melonbooks.co.jp/detail/detail.php?product_id=1876543&adult_view=1#detail' })
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('follows a refunded request and a cancelled one to their details', async () => {
+    const { page } = app
+    await signInAs(app)
+    await openRoute(page, 'pagesB/flk/index', { type: '退款' })
+    const refunded = page.locator('.flk-card', { hasText: 'ポケモンカード 151 BOX' })
+    await expect.poll(() => refunded.isVisible()).toBe(true)
+    await refunded.click()
+    await expectRoute(page, 'pagesB/flk/detail')
+    await expect.poll(() => page.locator('.flk-detail__name').textContent()).toBe('ポケモンカード 151 BOX')
+    const [detail] = await receivedRequests('/order/request/getDetails')
+    expect(detail.query).toMatchObject({ service: '退款' })
+
+    await page.goBack()
+    await page.locator('uni-page:visible').getByText('退款/取消').click()
+    await expectRoute(page, 'pagesB/flk/refund/index')
+    const refund = page.locator('.refund-card', { hasText: 'ポケモンカード 151 BOX' })
+    await expect.poll(() => refund.isVisible()).toBe(true)
+    await refund.click()
+    await expectRoute(page, 'pagesB/flk/refund/detail')
+    await expect.poll(() => page.locator('.refund-detail__status-text').textContent()).toBe('退款完成')
+    await expect(page.getByText('订单信息').isVisible()).resolves.toBe(true)
+    await expect(page.getByText('退款原因 商品价格有变动').isVisible()).resolves.toBe(true)
+
+    await page.goBack()
+    await page.locator('uni-page:visible .r-tabs__tab', { hasText: '取消' }).click()
+    const cancelled = page.locator('uni-page:visible .refund-card', { hasText: 'ブルーロック クリアファイル' })
+    await expect.poll(() => cancelled.isVisible()).toBe(true)
+    await cancelled.click()
+    await expectRoute(page, 'pagesB/flk/refund/detail')
+    await expect.poll(() => page.locator('uni-page:visible .refund-detail__status-text').textContent()).toBe('已取消')
+    await expect(page.locator('uni-page:visible .refund-detail__name').textContent()).resolves.toBe('ブルーロック クリアファイル')
+    await expect(page.getByText('错误', { exact: true }).isVisible()).resolves.toBe(false)
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { Buffer } from 'node:buffer'
-import { expect, openRoute, signInAs, useApp } from './support/app'
+import { expect, openRoute, QUERY_SHAPES, signInAs, useApp } from './support/app'
 import { expectRoute } from './support/checkout'
 import { receivedRequests } from './support/standin'
 
@@ -13,8 +13,8 @@ async function reopen(page: Page, route: string, query: Record<string, string | 
   await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
 }
 
-describe('seller reviews', () => {
-  const app = useApp()
+describe.each(QUERY_SHAPES)('seller reviews (%s query)', (queryShape) => {
+  const app = useApp({ queryShape })
 
   it('writes a bad review with a tag and a picture, then finds it among the written reviews', async () => {
     const { page } = app
@@ -26,6 +26,7 @@ describe('seller reviews', () => {
     await row.getByText('评价').click()
 
     await expectRoute(page, 'pagesC/personal-center/comment/edit')
+    await expect.poll(() => page.locator('.after-sales-goods__title').textContent()).toBe(title)
     await expect.poll(() => page.getByText('发货速度快').isVisible()).toBe(true)
     await page.getByText('发货速度快').click()
     await page.getByText('差评').click()
@@ -62,6 +63,10 @@ describe('seller reviews', () => {
     expect(removed.body).toMatchObject({ type: 'comment_delete' })
     expect(app.pageErrors).toEqual([])
   })
+})
+
+describe('featured reviews', () => {
+  const app = useApp()
 
   it('shows a featured review without its author unless the link says to, and likes it', async () => {
     const { page } = app

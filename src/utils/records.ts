@@ -15,6 +15,11 @@ export function recordOf<T extends object = AnyRecord>(value: unknown): T {
   return (isRecord(value) ? value : {}) as T
 }
 
+/** A nested record that holds a field, else null: the service sends `[]` or `{}` for a block it has nothing for. */
+export function filledRecordOf<T extends object = AnyRecord>(value: unknown): T | null {
+  return isRecord(value) && Object.keys(value).length > 0 ? value as T : null
+}
+
 /** A text field; a number counts as its digits (ids and prices come either way). */
 export function textOf(value: unknown): string {
   if (typeof value === 'string')

@@ -1,6 +1,8 @@
-import type { OrderActionButton, OrderCard } from '@/apis/order'
+import type { OrderActionButton, OrderCard, UserDeleteType } from '@/apis/order'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import { ref } from 'vue'
-import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign } from '@/apis/order'
+import { cancelOrderApi, cancelPackageApi, confirmItem, confirmSign, deletePackage } from '@/apis/order'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { navigateTo, toSettlementPage } from '@/utils/navigation'
@@ -8,32 +10,54 @@ import { pageUrl } from '@/utils/query'
 import { textOf } from '@/utils/records'
 import { PACKAGE_SETTLEMENT_PAGE, REFUND_APPLY_PAGE } from './order-rules'
 
-async function confirmed(title: string): Promise<boolean> {
-  return confirmDialog({ title }).catch(() => false)
+async function confirmed(options: { title: string, content?: string }): Promise<boolean> {
+  return confirmDialog(options).catch(() => false)
 }
 
-/** Runs `call` after the modal is confirmed; true only when the server took it. */
-async function confirmThen(title: string, call: () => Promise<unknown>): Promise<boolean> {
-  if (!(await confirmed(title)))
-    return false
-  try {
-    await call()
-    return true
-  }
-  catch {
-    // the request layer has shown the server's message
-    return false
-  }
+/** A page opened on top of the card or detail: the buttons stay locked until it is there. */
+function opens(open: () => void): LeavePlan {
+  return { delay: 0, leave: open, staysBelow: true }
+}
+
+export interface OrderActionsOptions {
+  /** Runs once the server took a change: a card reloads its list, the detail page leaves. */
+  onChanged: () => void
+  /** The detail page leaves after a change; the lock then holds until it has gone. */
+  leavesOnChange?: boolean
+  onPayNotice?: () => void
 }
 
 /**
  * Button actions of a card or of the detail page. A card acts on its own id and raises `onChanged`;
- * the detail page acts on the `id` of each button's `paramData`.
+ * the detail page acts on the `id` of each button's `paramData`. One action runs at a time, from the tap
+ * through its modal and request (or until the page it opens is there); `locked` says so.
  */
-export function useOrderActions(onChanged: () => void, onPayNotice?: () => void) {
+export function useOrderActions({ onChanged, leavesOnChange = false, onPayNotice }: OrderActionsOptions) {
   const confirmVisible = ref(false)
   const confirmContent = ref('')
   let pendingConfirm: OrderActionButton | null = null
+  const { locked, submit } = useLeaveAfterSubmit()
+
+  function changed(): LeavePlan | undefined {
+    if (leavesOnChange)
+      return { delay: 0, leave: onChanged }
+    onChanged()
+    return undefined
+  }
+
+  /** Sends `call` once the modal is confirmed; a cancelled modal, like a refused call, changes nothing. */
+  function afterModal(modal: { title: string, content?: string }, call: () => Promise<unknown>): void {
+    void submit(async () => {
+      if (!(await confirmed(modal)))
+        return undefined
+      await call()
+      return changed()
+    })
+  }
+
+  function openPage(open: () => void): void {
+    void submit(async () => opens(open))
+  }
 
   function openConfirm(button: OrderActionButton): void {
     pendingConfirm = button
@@ -41,34 +65,36 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
     confirmVisible.value = true
   }
 
-  async function onConfirmOrder(): Promise<void> {
+  function onConfirmOrder(): void {
     const button = pendingConfirm
     if (!button)
       return
-    try {
+    void submit(async () => {
       await confirmItem({ ...button.paramData })
-    }
-    catch {
-      return
-    }
-    pendingConfirm = null
-    onChanged()
+      pendingConfirm = null
+      return changed()
+    })
   }
 
-  async function cancelOrder(id: unknown, asCard: boolean): Promise<void> {
+  function cancelOrder(id: unknown, asCard: boolean): void {
     const sentId = asCard ? textOf(id) : id as string
-    if (await confirmThen('是否取消订单？', () => cancelOrderApi({ id: sentId, service: 'item' })))
-      onChanged()
+    afterModal({ title: '是否取消订单？' }, () => cancelOrderApi({ id: sentId, service: 'item' }))
   }
 
-  async function cancelPackage(id: unknown): Promise<void> {
-    if (await confirmThen('是否撤销包裹？', () => cancelPackageApi({ ship_id: textOf(id) })))
-      onChanged()
+  function cancelPackage(id: unknown): void {
+    afterModal({ title: '是否撤销包裹？' }, () => cancelPackageApi({ ship_id: textOf(id) }))
   }
 
-  async function signFor(button: OrderActionButton): Promise<void> {
-    if (await confirmThen('是否确定收货？', () => confirmSign({ ...button.paramData })))
-      onChanged()
+  function signFor(button: OrderActionButton): void {
+    afterModal({ title: '是否确定收货？' }, () => confirmSign({ ...button.paramData }))
+  }
+
+  /** The card's own delete button. */
+  function remove(type: UserDeleteType, id: string | number): void {
+    afterModal(
+      { title: type === 'item' ? '是否删除订单' : '是否删除包裹', content: '请确认是否删除，删除之后无法恢复相关信息' },
+      () => deletePackage({ type, global_id: id }),
+    )
   }
 
   /** The keys a card and the detail answer alike, given the id each acts on; false for any other key. */
@@ -76,20 +102,20 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
     switch (button.key) {
       case 'cancelPackage':
       case 'dlv_pdfg_cancelPackage':
-        void cancelPackage(id)
+        cancelPackage(id)
         return true
       case 'confirmOrder':
         openConfirm(button)
         return true
       case 'dlv_pdfg_choiceLogisitcs':
       case 'dlv_pdfg_paidNow':
-        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { id: textOf(id) }))
+        openPage(() => navigateTo(pageUrl(PACKAGE_INFO_PAGE, { id: textOf(id) })))
         return true
       case 'dlv_pdfg_fillMoney':
-        navigateTo(pageUrl(PACKAGE_SETTLEMENT_PAGE, { id: textOf(id) }))
+        openPage(() => navigateTo(pageUrl(PACKAGE_SETTLEMENT_PAGE, { id: textOf(id) })))
         return true
       case 'confirmSign':
-        void signFor(button)
+        signFor(button)
         return true
       default:
         return false
@@ -101,19 +127,19 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
     const params = button.paramData ?? {}
     switch (button.key) {
       case 'cancelOrder':
-        void cancelOrder(id, true)
+        cancelOrder(id, true)
         break
       case 'paidNow':
-        toSettlementPage({ ...params, itemIds: textOf(id) }, { repay: 1 })
+        openPage(() => toSettlementPage({ ...params, itemIds: textOf(id) }, { repay: 1 }))
         break
       case 'fillMoney':
-        toSettlementPage({ ...params, itemIds: textOf(card.body?.[0]?.item_id) })
+        openPage(() => toSettlementPage({ ...params, itemIds: textOf(card.body?.[0]?.item_id) }))
         break
       case 'deliveryAll':
-        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: textOf(id) }))
+        openPage(() => navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: textOf(id) })))
         break
       case 'applyRefund':
-        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) }))
+        openPage(() => navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) })))
         break
       case 'inNegotiations':
         void confirmDialog({ title: '已留言，等待卖家回复同意后下单～', showCancel: false }).catch(() => false)
@@ -130,16 +156,16 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
     const id = params.id
     switch (button.key) {
       case 'cancelOrder':
-        void cancelOrder(id, false)
+        cancelOrder(id, false)
         break
       case 'paidNow':
-        toSettlementPage({ formType: params.formType as string, itemIds: textOf(id) })
+        openPage(() => toSettlementPage({ formType: params.formType as string, itemIds: textOf(id) }))
         break
       case 'fillMoney':
-        toSettlementPage({ formType: params.formType as string, itemIds: id })
+        openPage(() => toSettlementPage({ formType: params.formType as string, itemIds: id }))
         break
       case 'applyRefund':
-        navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) }))
+        openPage(() => navigateTo(pageUrl(REFUND_APPLY_PAGE, { id: textOf(id) })))
         break
       default:
         if (!sharedAction(button, id))
@@ -148,5 +174,5 @@ export function useOrderActions(onChanged: () => void, onPayNotice?: () => void)
     }
   }
 
-  return { confirmVisible, confirmContent, onConfirmOrder, cardAction, detailAction }
+  return { locked, confirmVisible, confirmContent, onConfirmOrder, cardAction, detailAction, remove }
 }

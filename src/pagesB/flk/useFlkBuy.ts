@@ -1,5 +1,5 @@
 import type { RequestCartForm, SiteMatch } from '@/apis/flk'
-import { onLoad } from '@dcloudio/uni-app'
+import type { LeavePlan } from '@/composables/useLeaveAfterSubmit'
 import { computed, reactive, ref } from 'vue'
 import {
   cartAdd,
@@ -12,13 +12,14 @@ import {
   requestProductDetail,
   requestProductUpdate,
 } from '@/apis/flk'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { FLK_LIST_PAGE, SEARCH_PAGE } from '@/constants/routes'
 import { answerTickets, mergeUnedited } from '@/utils/answer-ticket'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { cloneDeep } from '@/utils/format'
 import { goBack, navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
-import { isRecord } from '@/utils/records'
+import { isRecord, isSet, recordOf } from '@/utils/records'
 import { usePreferenceCheckout } from './usePreferenceCheckout'
 
 /** The checks both sending buttons run, in the form's order; the first failing one's text. */
@@ -34,8 +35,8 @@ export function useFlkBuy() {
   const form = reactive<RequestCartForm>(emptyCartForm())
   const site = ref<SiteMatch>(emptySiteMatch())
   const preferences = usePreferenceCheckout()
-  // one sending flow at a time: a second tap while the first still runs would save the item twice
-  const sending = ref(false)
+  // one sending flow at a time, until the page it opens is there: a second tap would save the item twice
+  const { locked: sending, submit: once } = useLeaveAfterSubmit()
 
   const isEdit = computed(() => form.id !== 0)
   const chargeText = computed(() => (form.jpyCost === '' || form.jpyCost === null || form.jpyCost === undefined ? CHARGE_PLACEHOLDER : String(form.jpyCost)))
@@ -91,21 +92,20 @@ export function useFlkBuy() {
     await Promise.all([askCharge(), askSite()])
   }
 
-  onLoad((query) => {
-    const options = query ?? {}
-    if (options.type === 'url' && options.url) {
-      form.productUrl = queryValue(options.url)
+  onPageLoad((query) => {
+    if (query.type === 'url' && query.url) {
+      form.productUrl = query.url
       const work = [askSite()]
-      if (options.price) {
-        form.productPrice = String(options.price)
+      if (query.price) {
+        form.productPrice = query.price
         work.push(askCharge())
       }
-      if (options.title)
-        form.productName = queryValue(options.title)
+      if (query.title)
+        form.productName = query.title
       void Promise.all(work)
     }
-    else if (options.type === 'edit' && options.id) {
-      void loadSaved(String(options.id))
+    else if (query.type === 'edit' && query.id) {
+      void loadSaved(query.id)
     }
   })
 
@@ -123,67 +123,39 @@ export function useFlkBuy() {
     return !refusal
   }
 
-  async function once(flow: () => Promise<void>): Promise<void> {
-    if (sending.value)
-      return
-    sending.value = true
-    try {
-      await flow()
-    }
-    finally {
-      sending.value = false
-    }
-  }
+  const opens = (url: string): LeavePlan => ({ delay: 0, leave: () => navigateTo(url), staysBelow: true })
 
-  async function addToList(): Promise<void> {
+  async function addToList(): Promise<LeavePlan | undefined> {
     form.storageType = 'requestMysql'
-    try {
-      await cartAdd({ ...form })
-    }
-    catch {
-      return
-    }
+    await cartAdd({ ...form })
     const toList = await confirmDialog({ title: '加入成功', content: '', cancelText: '继续添加', confirmText: '去提交' }).catch(() => null)
-    if (toList === true)
-      navigateTo(FLK_LIST_PAGE)
-    else if (toList === false)
-      navigateTo(SEARCH_PAGE)
+    if (toList === null)
+      return undefined
+    return opens(toList ? FLK_LIST_PAGE : SEARCH_PAGE)
   }
 
-  async function saveEdit(): Promise<void> {
-    try {
-      await requestProductUpdate({ ...form })
-    }
-    catch {
-      return
-    }
-    navigateTo(FLK_LIST_PAGE)
+  async function saveEdit(): Promise<LeavePlan> {
+    await requestProductUpdate({ ...form })
+    return opens(FLK_LIST_PAGE)
   }
 
-  async function submitNow(): Promise<void> {
+  async function submitNow(): Promise<undefined> {
     form.storageType = 'requestCache'
-    let added: unknown
-    try {
-      added = (await cartAdd({ ...form })).data
-    }
-    catch {
-      return
-    }
-    const answer = isRecord(added) ? added : {}
-    if (answer.id === undefined || answer.id === null || answer.id === '')
-      return
-    await preferences.ask({ storageType: answer.storageType }, [answer.id as number])
+    const answer = recordOf((await cartAdd({ ...form })).data)
+    if (isSet(answer.id))
+      await preferences.ask({ storageType: answer.storageType }, [answer.id as number])
+    return undefined
   }
 
-  function keepInList(): Promise<void> | void {
+  function keepInList(): Promise<boolean> | void {
     if (isEdit.value)
       return goBack()
-    if (passesChecks())
+    if (!sending.value && passesChecks())
       return once(addToList)
   }
 
-  function submit(): Promise<void> | void {
-    if (passesChecks())
+  function submit(): Promise<boolean> | void {
+    if (!sending.value && passesChecks())
       return once(isEdit.value ? saveEdit : submitNow)
   }
 
@@ -191,5 +163,5 @@ export function useFlkBuy() {
     navigateTo(siteInfoUrl('url', form.productUrl))
   }
 
-  return { form, site, isEdit, chargeText, preferences, askCharge, stepAmount, keepInList, submit, openSiteInfo }
+  return { form, site, isEdit, chargeText, sending, preferences, askCharge, stepAmount, keepInList, submit, openSiteInfo }
 }

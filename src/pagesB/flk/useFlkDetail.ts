@@ -1,13 +1,13 @@
 import type { RequestButton, RequestProduct } from '@/apis/flk'
-import { onLoad } from '@dcloudio/uni-app'
 import { reactive } from 'vue'
 import { getDetails } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { formatTimestamp } from '@/utils/format'
 import { navigateTo, siteInfoUrl } from '@/utils/navigation'
-import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
+import { filledRecordOf, isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { runRequestButton } from './request-buttons'
+import { useRequestButtons } from './request-buttons'
 
 export interface DetailBlock {
   sign?: string
@@ -32,8 +32,8 @@ export interface RequestDetailState {
 /** The detail answer in the page's shape; missing or damaged parts read as absent. */
 export function readRequestDetail(data: unknown): RequestDetailState {
   const answer = isRecord(data) ? data : {}
-  const status = isRecord(answer.statusInfo) ? answer.statusInfo : null
-  const trade = isRecord(answer.tradeInfo) ? answer.tradeInfo : null
+  const status = filledRecordOf(answer.statusInfo)
+  const trade = filledRecordOf(answer.tradeInfo)
   return {
     id: typeof answer.id === 'number' || typeof answer.id === 'string' ? answer.id : '',
     siteName: textOf(answer.siteName),
@@ -57,9 +57,9 @@ export function logTime(seconds: unknown): string {
 export function useFlkDetail() {
   const detail = reactive<RequestDetailState>(readRequestDetail(null))
 
-  onLoad(async (query) => {
+  onPageLoad(async (query) => {
     try {
-      const res = await getDetails({ service: String(query?.service ?? ''), id: String(query?.id ?? '') })
+      const res = await getDetails({ service: query.service ?? '', id: query.id ?? '' })
       Object.assign(detail, readRequestDetail(res.data))
     }
     catch {
@@ -76,9 +76,7 @@ export function useFlkDetail() {
     void copyWithToast(textOf(value))
   }
 
-  function onButton(button: RequestButton) {
-    void runRequestButton(button, { requestId: detail.id, idAsText: true })
-  }
+  const { run: onButton } = useRequestButtons(() => ({ requestId: detail.id, idAsText: true }))
 
   return { detail, openSiteInfo, copy, onButton }
 }

@@ -1,15 +1,16 @@
 import type { FeeStatistics } from './components/fee-detail-popup.vue'
 import type { RequestSummary, RequestTab, SelectionTotals } from '@/apis/flk'
 import type { OpenRecord } from '@/apis/types'
-import { onLoad, onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
+import { onPageScroll, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, ref, watch } from 'vue'
 import { getRequestList, getTypes, selectedProductionDetail } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { holdMask } from '@/utils/loading-mask'
 import { isRecord, listOf } from '@/utils/records'
 import { withTicks } from './selection'
-import { toRequestCheckout, usePreferenceCheckout } from './usePreferenceCheckout'
+import { usePreferenceCheckout } from './usePreferenceCheckout'
 
 export const FLK_PAGE_SIZE = 25
 export const SCROLL_SETTLE_MS = 150
@@ -109,9 +110,9 @@ export function useFlkList() {
     if (!ids.length)
       return
     if (service.value === 'unpaid')
-      toRequestCheckout(checkoutBase.value, ids)
+      await preferences.payNow(checkoutBase.value, ids)
     else if (service.value === 'unSubmit')
-      await preferences.ask(checkoutBase.value, ids)
+      await preferences.open(checkoutBase.value, ids)
   }
 
   function removeRequest(requestId: number) {
@@ -129,8 +130,8 @@ export function useFlkList() {
   onUnload(() => clearTimeout(scrollTimer))
 
   void loadTabs()
-  onLoad((query) => {
-    service.value = typeof query?.type === 'string' && query.type ? query.type : 'unSubmit'
+  onPageLoad((query) => {
+    service.value = query.type || 'unSubmit'
     reset()
   })
   onReachBottom(pager.loadMore)

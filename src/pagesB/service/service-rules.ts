@@ -154,11 +154,6 @@ export function ticketTarget(card: ServiceTicketCard, tab: number): string {
     : pageUrl(SERVICE_DETAIL_PAGE, { id: itemId })
 }
 
-/** A flag the server sends as true, 1 or "1"; "0" and "false" are no. */
-export function isTruthy(value: unknown): boolean {
-  return Boolean(value) && value !== '0' && value !== 'false'
-}
-
 export function unitPriceText(value: unknown): string {
   return `${numberWithCommas(numberOf(value))} 日元`
 }

@@ -1,9 +1,10 @@
 import type { ServiceOffer } from '@/apis/service'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, getServiceOrderDetail, postServiceOrderConfirm } from '@/apis/service'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
 import { yenToYuan } from '@/utils/price-text'
@@ -33,17 +34,20 @@ export function useServiceConfirm() {
   const offerLoaded = ref(false)
   const offerFailed = ref(false)
   let offerLoading = false
-  const rate = ref(1)
+  /** Yuan per yen; null until the server's rate is known, so a yen total is never shown as yuan. */
+  const rate = ref<number | null>(null)
+  let rateAsked: Promise<void> | null = null
   const form = reactive({ amount: MIN_PHOTO_COUNT, remark: '' })
   const termsVisible = ref(false)
   const agreed = ref(false)
-  let creating = false
+  // one ticket at a time: the lock holds from "确认" until the checkout is there
+  const { locked: creating, submit: send } = useLeaveAfterSubmit()
   // the ticket made by an earlier "确认" and the form it was made with
   let created: { serviceId: string, amount: number, remark: string } | null = null
 
   const texts = computed(() => serviceTextsOf(service.value))
   const totalYen = computed(() => serviceTotalYen(service.value, offer.value.price, form.amount))
-  const totalYuan = computed(() => yenToYuan(totalYen.value, rate.value, 'nearest'))
+  const totalYuan = computed(() => (rate.value === null ? null : yenToYuan(totalYen.value, rate.value, 'nearest')))
   const terms = computed(() => serviceTerms(service.value, totalYen.value))
 
   async function loadHead(): Promise<void> {
@@ -85,14 +89,21 @@ export function useServiceConfirm() {
     }
   }
 
-  async function loadRate(): Promise<void> {
-    try {
-      const res = await getCommonInfoApi()
-      const value = Number(res?.data?.exchange)
-      if (Number.isFinite(value) && value > 0)
-        rate.value = value
-    }
-    catch {}
+  /** Asks the rate unless it is known or on its way; a failed answer leaves it unknown, to be asked again. */
+  function loadRate(): Promise<void> {
+    if (rate.value !== null)
+      return Promise.resolve()
+    rateAsked ??= getCommonInfoApi()
+      .then((res) => {
+        const value = Number(res?.data?.exchange)
+        if (Number.isFinite(value) && value > 0)
+          rate.value = value
+      })
+      .catch(() => {})
+      .finally(() => {
+        rateAsked = null
+      })
+    return rateAsked
   }
 
   function setAmount(value: unknown): void {
@@ -101,6 +112,7 @@ export function useServiceConfirm() {
   }
 
   function openTerms(): void {
+    void loadRate()
     if (!offerLoaded.value) {
       uni.showToast({ title: '服务信息加载中，请稍候', icon: 'none' })
       return
@@ -148,34 +160,26 @@ export function useServiceConfirm() {
       uni.showToast({ title: textOf(offer.value.close_notice) || '当前服务不可用', icon: 'none' })
       return
     }
-    if (creating)
-      return
-    creating = true
-    try {
+    await send(async () => {
       const serviceId = await ticketId()
       if (!serviceId)
-        return
-      toSettlementPage(serviceCheckoutInput('itemServiceSystemPaid', serviceId, {
+        return undefined
+      const input = serviceCheckoutInput('itemServiceSystemPaid', serviceId, {
         site_logo: head.siteLogo,
         site: head.site,
         name: head.title,
         image: head.img,
         buyQuantity: head.amount,
         goodsOrderTotalPriceYen: head.price,
-      }))
-    }
-    catch {
-      // the request layer has shown the server's message
-    }
-    finally {
-      creating = false
-    }
+      })
+      return { delay: 0, leave: () => toSettlementPage(input), staysBelow: true }
+    })
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadRate()
-    itemId.value = textOf(query?.id)
-    service.value = textOf(query?.service)
+    itemId.value = query.id ?? ''
+    service.value = query.service ?? ''
     if (!itemId.value || !service.value) {
       uni.showToast({ title: '缺少必要参数', icon: 'none' })
       return
@@ -195,6 +199,7 @@ export function useServiceConfirm() {
     texts,
     totalYen,
     totalYuan,
+    creating,
     terms,
     termsVisible,
     agreed,

@@ -1,8 +1,8 @@
 import type { LocalImageFile } from '@/utils/image-pick'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { delayServiceOrderReceipt, getServiceImageOssParams } from '@/apis/service'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { SERVICE_LIST_PAGE } from '@/constants/routes'
 import { chooseLocalImages } from '@/platform/image-picker'
 import { previewImages } from '@/utils/image-preview'
@@ -118,9 +118,9 @@ export function useServiceDelay() {
       goBack()
   }
 
-  onLoad((query) => {
-    const id = Number(query?.service_id)
-    if (!query?.service_id || !Number.isFinite(id) || id === 0) {
+  onPageLoad((query) => {
+    const id = Number(query.service_id)
+    if (!query.service_id || !Number.isFinite(id) || id === 0) {
       leaveLater({ toast: '服务单参数错误', icon: 'none', delay: LEAVE_DELAY_MS, leave: goBack })
       return
     }

@@ -1,7 +1,8 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { editServiceOrderRemark, getServiceOrderDetail } from '@/apis/service'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { formatTimestamp } from '@/utils/format'
@@ -85,20 +86,20 @@ export function useServiceDetail() {
     catch {}
   }
 
+  // the switch is set once: a second tap while it is asked or sent does nothing
+  const { run } = useSubmit()
+
   async function tapBargain(): Promise<void> {
     const current = bargain.value
     if (!current?.changeable)
       return
-    const yes = await confirmDialog({ content: `请确认：${BARGAIN_LABEL}` }).catch(() => false)
-    if (!yes)
-      return
-    try {
+    await run(async () => {
+      const yes = await confirmDialog({ content: `请确认：${BARGAIN_LABEL}` }).catch(() => false)
+      if (!yes)
+        return
       await editServiceOrderRemark({ service_id: current.ticket.service_id, must_make_order: 1 })
-    }
-    catch {
-      return
-    }
-    await loadTickets()
+      await loadTickets()
+    })
   }
 
   function tapStatus(ticket: TicketDetail): void {
@@ -111,9 +112,9 @@ export function useServiceDetail() {
     previewImages(urls, urls[index])
   }
 
-  onLoad((query) => {
-    const id = Number(query?.id)
-    if (!query?.id || !Number.isFinite(id))
+  onPageLoad((query) => {
+    const id = Number(query.id)
+    if (!query.id || !Number.isFinite(id))
       return
     itemId.value = id
     void loadTickets()

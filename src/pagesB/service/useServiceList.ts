@@ -1,7 +1,8 @@
 import type { ServiceTicketCard } from './service-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getServiceOrderList } from '@/apis/service'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
 import { SERVICE_TABS, serviceTabOf, toTicketCard } from './service-rules'
@@ -32,8 +33,8 @@ export function useServiceList() {
     reset()
   }
 
-  onLoad((query) => {
-    tab.value = serviceTabOf(query?.type)
+  onPageLoad((query) => {
+    tab.value = serviceTabOf(query.type)
     reset()
   })
   onReachBottom(pager.loadMore)

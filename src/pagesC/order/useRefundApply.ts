@@ -1,9 +1,10 @@
 import type { OrderGoodsRecord } from '@/components/order/goods-item.vue'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getRefundDetailApi, refundApi } from '@/apis/refund'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { goBack, toWebview } from '@/utils/navigation'
-import { listOf } from '@/utils/records'
+import { listOf, textOf } from '@/utils/records'
 
 export interface RefundReasonOption {
   id: string | number
@@ -59,7 +60,7 @@ export function useRefundApply() {
   const serviceId = ref('')
   const loading = ref(false)
   const loaded = ref(false)
-  const submitting = ref(false)
+  const { submit: send } = useLeaveAfterSubmit()
   const info = ref<RefundApplication | null>(null)
   const chosen = ref<number | null>(null)
 
@@ -111,23 +112,15 @@ export function useRefundApply() {
       uni.showToast({ title: '请选择退款原因', icon: 'none' })
       return
     }
-    if (submitting.value)
-      return
-    submitting.value = true
-    try {
-      const option = isUser.value && chosen.value !== null ? info.value.refundReasonOption[chosen.value] : undefined
+    const option = isUser.value && chosen.value !== null ? info.value.refundReasonOption[chosen.value] : undefined
+    await send(async () => {
       const res = await refundApi({ service_id: serviceId.value, ...(option ? { refundReasonOptionId: option.id } : {}) })
-      uni.showToast({ title: String(res?.msg ?? ''), icon: 'none' })
-      goBack()
-    }
-    catch {}
-    finally {
-      submitting.value = false
-    }
+      return { toast: textOf(res?.msg), icon: 'none', delay: 0, leave: goBack }
+    })
   }
 
-  onLoad((query) => {
-    serviceId.value = String(query?.id ?? '')
+  onPageLoad((query) => {
+    serviceId.value = query.id ?? ''
     void load()
   })
 

@@ -5,6 +5,7 @@ import ServiceConfirmPage from '@/pagesB/service/confirm.vue'
 import ServiceDelayPage from '@/pagesB/service/delay.vue'
 import ServiceListPage from '@/pagesB/service/index.vue'
 import CommentEditPage from '@/pagesC/personal-center/comment/edit.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -68,6 +69,39 @@ describe('service-ticket list', () => {
   })
 })
 
+describe('service-ticket card', () => {
+  const TICKET = { id: 'T-1', body: { item_id: 9, service_id: 55, status: 1, status_name: '待付款' }, footer: { buttons: [{ key: 'cancel_service', text: '撤销' }, { key: 'paid', text: '支付' }, { key: 'confirm_img', text: '确认图片' }] } }
+
+  async function openList() {
+    answer = call => (call.url.includes('systemList') ? envelope({ result: [TICKET], pagination: { last_page: 1 } }) : envelope(null))
+    uniStub.setStorage({ token: 'standin-token-10001', is_show_service_remind: true })
+    const page = await open(ServiceListPage, { type: '1' })
+    await flush()
+    return (text: string) => page.wrapper.findAll('.ticket-card__button').find(button => button.text() === text)!
+  }
+
+  it.each([
+    ['撤销', '/order/service_system/cancel'],
+    ['确认图片', '/order/service_system/confirmImg'],
+  ])('"%s" sends once for a second tap while the first is sent', async (text, path) => {
+    const button = await openList()
+    const held = holdRequests(path)
+    await button(text).trigger('click')
+    await flush()
+    await button(text).trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+  })
+
+  it('opens one checkout for two quick taps on "支付"', async () => {
+    const button = await openList()
+    await button('支付').trigger('click')
+    await button('支付').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+})
+
 describe('service confirmation', () => {
   it('shows no price and makes no ticket before the offer, then reuses the ticket it made while it is unpaid', async () => {
     let offer: ((value: unknown) => void) | null = null
@@ -82,7 +116,8 @@ describe('service confirmation', () => {
         return envelope({ exchange: 0.05 })
       return envelope({ product: [{ product_name: '手办', unitPriceJpy: 6800, amount: 1, site_name: '煤炉', siteLogo: 'http://x/logo.png' }] })
     }
-    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const page = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const { wrapper } = page
     await flush()
     expect(wrapper.text()).not.toContain('日元（约')
     expect(wrapper.text()).not.toContain('每张10日元')
@@ -98,20 +133,25 @@ describe('service confirmation', () => {
       await flush()
       wrapper.findAll('.r-button').find(b => b.text() === '确认')!.trigger('click')
       await flush()
+      // the checkout opened on top, and the user came back
+      await page.hide()
+      await page.show()
     }
     expect(calls('submitService')).toHaveLength(1)
     expect(calls('submitService')[0].data).toEqual({ item_id: 9, service_key: 'item_service_photograph', amount: 2, remark: '' })
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ formType: 'itemServiceSystemPaid', service_id: '55', settlementGoods: [{ site_logo: 'https://x/logo.png' }] })
   })
 
-  async function confirmTwice(wrapper: any) {
+  async function confirmTwice({ wrapper, hide, show }: Awaited<ReturnType<typeof open>>) {
     for (let i = 0; i < 2; i++) {
       wrapper.findAll('.r-button').find((b: any) => b.text() === '提交')!.trigger('click')
       await flush()
-      wrapper.vm.$.setupState.agreed = true
+      ;(wrapper.vm as any).$.setupState.agreed = true
       await flush()
       wrapper.findAll('.r-button').find((b: any) => b.text() === '确认')!.trigger('click')
       await flush()
+      await hide()
+      await show()
     }
   }
 
@@ -131,11 +171,32 @@ describe('service confirmation', () => {
         return envelope({ service_id: made++ })
       return envelope({ product: [{ product_name: '手办', unitPriceJpy: 6800, amount: 1 }] })
     }
-    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    const page = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
     await flush()
-    await confirmTwice(wrapper)
+    await confirmTwice(page)
     expect(calls('submitService')).toHaveLength(2)
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toMatchObject({ service_id: '56' })
+  })
+
+  it.each([
+    ['arrives without a rate', () => envelope({})],
+    ['fails', () => ({ data: { code: 500, msg: '服务异常', data: null } })],
+  ])('shows no yuan figure while the exchange answer %s, and the figure once a later ask brings the rate', async (_, firstRate) => {
+    let rate: () => unknown = firstRate
+    answer = (call) => {
+      if (call.url.includes('/confirm'))
+        return envelope({ open_index: 1, price: 30 })
+      if (call.url.includes('getCommonInfo'))
+        return rate()
+      return envelope({ product: [] })
+    }
+    const { wrapper } = await open(ServiceConfirmPage, { id: '9', service: 'item_service_photograph' })
+    await flush()
+    expect(wrapper.find('.service-confirm__total').text()).toBe('总费用：60日元（汇率获取中）')
+    rate = () => envelope({ exchange: 0.05 })
+    await wrapper.findAll('.r-button').find(b => b.text() === '提交')!.trigger('click')
+    await flush()
+    expect(wrapper.find('.service-confirm__total').text()).toBe('总费用：60日元（约3元）')
   })
 
   it('offers a retry after a failed offer load and takes the offer it then gets', async () => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import BaskListPage from '@/pagesC/personal-center/bask-order/index.vue'
 import BaskSubmitPage from '@/pagesC/personal-center/bask-order/submit.vue'
 import CommentCenterPage from '@/pagesC/personal-center/comment/index.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -123,5 +124,20 @@ describe('review centre', () => {
     scroll.vm.$emit('scrolltolower')
     await flush()
     expect(calls('myLists').map(c => [c.data.page, c.data.last_item_comment_id, c.data.is_completed])).toEqual([[1, 0, true], [2, '109', true]])
+  })
+
+  it('asks the review once and opens it once for two quick taps on "查看"', async () => {
+    answer = call => (call.url.includes('myLists') ? envelope({ result: [{ item_comment_id: 7 }] }) : envelope({ item_comment_id: 7 }))
+    const page = await open(CommentCenterPage, { showCompletedList: '1' })
+    await flush()
+    const held = holdRequests('/order/itemComment/detail')
+    const view = page.wrapper.find('.comment-center__button')
+    await view.trigger('click')
+    await view.trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    held[0]()
+    await flush()
+    expect(uniStub.pages().filter(entry => entry.route === 'pagesC/personal-center/comment/detail2')).toHaveLength(1)
   })
 })

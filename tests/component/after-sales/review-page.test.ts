@@ -1,6 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import OwnReviewPage from '@/pagesC/personal-center/comment/detail2.vue'
 import FeaturedReviewPage from '@/pagesC/personal-center/comment/detail.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { settle } from '../../setup/settle'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
@@ -28,5 +30,22 @@ describe('featured review page', () => {
     expect(wrapper.find('.review-page__content').text()).toBe('很好')
     expect(wrapper.find('.review-page__name').text()).toBe(name)
     expect(wrapper.find('.review-page__reviewer .user-avatar').attributes('src')).toBe(avatar)
+  })
+})
+
+describe('own review page', () => {
+  it('deletes once for a second "删除评论" tap while the delete is sent, then opens the review centre once', async () => {
+    uniStub.setTransport(() => ({ data: { code: 200, msg: 'success', data: REVIEW } }) as any)
+    const { wrapper } = await mountPage(OwnReviewPage, { id: '31' }, { global: { plugins: [createPinia()] } })
+    await settle()
+    const held = holdRequests('/order/order/userDel')
+    await wrapper.find('.review-page__delete').trigger('click')
+    await settle()
+    await wrapper.find('.review-page__delete').trigger('click')
+    await settle()
+    expect(held).toHaveLength(1)
+    held[0]()
+    await settle()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/personal-center/comment/index')).toHaveLength(1)
   })
 })

@@ -13,6 +13,7 @@ import PreferencePopup from '@/pagesB/flk/components/preference-popup.vue'
 import RefundDetail from '@/pagesB/flk/refund/detail.vue'
 import { withTicks } from '@/pagesB/flk/selection'
 import { rConfirm, rConfirmState } from '@/utils/r-confirm'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -91,6 +92,25 @@ describe('link-purchase card', () => {
     await flushPromises()
     expect(request.product).toHaveLength(1)
     expect(wrapper.emitted('remove')).toBeUndefined()
+  })
+
+  it.each([
+    ['删除', '.flk-card__delete', '/order/request_cart/delete'],
+    ['＋', '.flk-card__plus', '/order/request_cart/update'],
+  ])('a second %s tap while the first is sent sends nothing', async (_, button, path) => {
+    uniStub.setTransport(() => ok())
+    const held = holdRequests(path)
+    const request = card('unSubmit', { product: [{ id: 11, name: 'A', amount: 1 }, { id: 12, name: 'B', amount: 1 }] })
+    const wrapper = mountCard('unSubmit', request)
+    await wrapper.find(button).trigger('click')
+    await wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(held).toHaveLength(1)
+    held[0]()
+    await flushPromises()
+    await wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(held).toHaveLength(2)
   })
 
   it('ignores a long press while the list scrolls', async () => {

@@ -2,6 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Detail from '@/pagesB/flk/detail.vue'
 import List from '@/pagesB/flk/index.vue'
+import RefundApply from '@/pagesB/flk/refund/apply.vue'
+import { holdRequests } from '../../setup/held-requests'
+import { settle } from '../../setup/settle'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -56,6 +59,34 @@ describe('link-purchase list page', () => {
     expect(JSON.parse(uniStub.storage('settlementInfo') as string)).toEqual({ storageType: 'requestUnpaid', request_cart_ids: [31], params: '{}' })
   })
 
+  it('opens one checkout for two quick taps on "去支付"', async () => {
+    uniStub.setTransport(listAnswer(true))
+    const { wrapper } = await mountPage(List, { type: 'unpaid' }, { global: { stubs } })
+    await flushPromises()
+    await wrapper.find('.flk-card__head .flk-card__tick').trigger('click')
+    await flushPromises()
+    await wrapper.find('.flk-list__footer button').trigger('click')
+    await wrapper.find('.flk-list__footer button').trigger('click')
+    await flushPromises()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
+  it('cancels a review once for a second tap while the first is sent', async () => {
+    uniStub.setTransport(listAnswer(true))
+    const { wrapper } = await mountPage(List, { type: 'unpaid' }, { global: { stubs } })
+    await flushPromises()
+    const held = holdRequests('/order/request/cancelCheck')
+    await wrapper.find('.flk-card__button').trigger('click')
+    await flushPromises()
+    await wrapper.find('.flk-card__button').trigger('click')
+    await flushPromises()
+    expect(held).toHaveLength(1)
+    expect(uni.showModal).toHaveBeenCalledTimes(1)
+    held[0]()
+    await flushPromises()
+    expect(wrapper.findAll('.flk-card')).toHaveLength(0)
+  })
+
   it('keeps the footer hidden while the server switches it off', async () => {
     uniStub.setTransport(listAnswer(false))
     const { wrapper } = await mountPage(List, { type: 'unpaid' }, { global: { stubs } })
@@ -94,6 +125,14 @@ describe('link-purchase detail page', () => {
     expect(report).toHaveBeenCalledWith('event_requestdetail', { source_id: '' })
   })
 
+  it('draws no status or trade block the answer sends empty', async () => {
+    uniStub.setTransport(() => ok({ id: 9, product: [], statusInfo: {}, tradeInfo: [] }))
+    const { wrapper } = await mountPage(Detail, { id: '9', service: 'buying' }, { global: { stubs } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('订单状态')
+    expect(wrapper.findAll('.flk-detail__card')).toHaveLength(1)
+  })
+
   it('pays from the detail with the id as text', async () => {
     uniStub.setTransport(() => ok({
       id: 9,
@@ -115,5 +154,25 @@ describe('link-purchase detail page', () => {
     await flushPromises()
     expect(report).not.toHaveBeenCalled()
     expect(wrapper.findAll('.flk-detail__item')).toHaveLength(0)
+  })
+})
+
+describe('link-purchase refund application', () => {
+  it.each([
+    ['an empty link opens nothing', '', null, null],
+    ['an unsafe link says so', 'javascript:alert(1)', null, '打开失败'],
+    ['a web link opens in the web view', 'https://help.example/refund?a=1&b=2', 'https://help.example/refund?a=1&b=2', null],
+  ])('"帮助指南": %s', async (_, link, opened, toastText) => {
+    uniStub.setTransport(() => ok({ request_id: 31, refund_reasons: [], refund_explain: ['说明'], refund_explain_links: { refundHelpLink: link, refundExplainLink: link } }))
+    const { wrapper } = await mountPage(RefundApply, { id: '31' }, { global: { stubs } })
+    await settle()
+    const pages = uniStub.pages().length
+    await wrapper.findAll('.refund-apply__link').find(node => node.text() === '帮助指南')!.trigger('click')
+    await settle()
+    expect(uniStub.pages().length).toBe(opened === null ? pages : pages + 1)
+    if (opened !== null)
+      expect(uniStub.pages().at(-1)).toMatchObject({ route: 'pages/webview/webview', options: { url: opened } })
+    const titles = vi.mocked(uni.showToast).mock.calls.map(([options]) => options?.title)
+    expect(titles.includes('打开失败')).toBe(toastText !== null)
   })
 })

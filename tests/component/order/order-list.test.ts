@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import GoodsUnpaid from '@/components/order/goods-unpaid.vue'
 import { ORDER_HOST_KEY } from '@/components/order/order-rules'
 import OrderPage from '@/pages/personal-center/order/order.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -101,6 +102,17 @@ describe('order list page', () => {
     expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(21)
   })
 
+  it('pages an answer without pagination until a page comes empty', async () => {
+    lists = [{ result: [card(1), card(2)] }, { result: [card(3)] }, { result: [] }]
+    const page = await open({ type: 'unpaid' })
+    for (let i = 0; i < 4; i++) {
+      await page.reachBottom()
+      await flush()
+    }
+    expect(listCalls().map(call => [call.data.page, call.data.page_last_id])).toEqual([[1, undefined], [2, 2], [3, 3]])
+    expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(3)
+  })
+
   it('asks a failed first page again instead of going on to page 2', async () => {
     lists = ['fail', { result: [card(1)], pagination: { current_page: 1, last_page: 2 } }]
     const page = await open({ type: 'unpaid' })
@@ -153,6 +165,16 @@ describe('order list page', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/order/settlement')
   })
 
+  it('opens one checkout for two quick taps on "去支付"', async () => {
+    lists = [{ result: [card(1, { header: { show_radio: 1 } })], bottom: { key: 'paidNowAll', is_show: true, paramData: { formType: 'unpaid' } } }]
+    const { wrapper } = await open({ type: 'unpaid' })
+    await wrapper.find('.kuvo-checkbox').trigger('click')
+    await wrapper.find('.order-page__submit').trigger('click')
+    await wrapper.find('.order-page__submit').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
+  })
+
   it('shows the shipping bar with nothing ticked and asks to tick first', async () => {
     lists = [{ result: [card(1, { header: { show_radio: 1 } })], bottom: { key: 'deliveryAll' }, pool_goodsids: [] }]
     const { wrapper } = await open({ type: 'unDelivery' })
@@ -179,6 +201,26 @@ describe('order list select-all', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/info')
     expect(uniStub.pages().at(-1)?.options).toEqual({ no: '1,2' })
   })
+  it('after a failed select-all, the next reach of the bottom asks the next page of the list', async () => {
+    const tickable = (id: number) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: `g${id}` }] })
+    lists = [
+      { result: [tickable(1), tickable(2)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 1, last_page: 2 } },
+      'fail',
+      { result: [tickable(3)], bottom: { key: 'deliveryAll' }, pagination: { current_page: 2, last_page: 2 } },
+    ]
+    const page = await open({ type: 'unDelivery' })
+    await page.wrapper.find('.order-page__bar .kuvo-checkbox').trigger('click')
+    await flush()
+    await flush()
+    const vm = (page.wrapper.vm as any).$.setupState
+    expect(vm.selectAllBusy).toBe(false)
+    expect(vm.checkedCards).toHaveLength(0)
+    await page.reachBottom()
+    await flush()
+    expect(listCalls().map(call => [call.data.page, call.data.page_last_id, call.data.per_page])).toEqual([[1, undefined, 20], [undefined, undefined, 9999], [2, 2, 20]])
+    expect(page.wrapper.findAll('.goods-unpaid')).toHaveLength(3)
+  })
+
   it('chosen while a page is on its way, drops that page and leaves no load hanging', async () => {
     const tickable = (id: number) => card(id, { header: { show_radio: 1 }, body: [{ item_id: id, goods_id: `g${id}` }], footer: { sum_goods_jpy: 1000 } })
     let release: () => void = () => {}
@@ -264,6 +306,35 @@ describe('order card', () => {
     const [sent] = uniStub.requests().filter(r => r.url.endsWith('/order/payment/cancel'))
     expect(sent.data).toEqual({ id: '501', service: 'item' })
     expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it.each([
+    ['cancelOrder', '取消订单', '/order/payment/cancel'],
+    ['confirmSign', '确认收货', '/order/order/confirmSign'],
+    ['delete', '删除订单', '/order/order/userDel'],
+  ])('"%s": a second tap while the first is sent asks and sends nothing more', async (key, text, path) => {
+    const buttons = key === 'delete' ? [] : [{ key, text, paramData: { id: 501 } }]
+    const { wrapper } = await mountCard(card(501, { footer: { is_del_btn: 1, buttons } }))
+    const held = holdRequests(path)
+    const button = wrapper.findAll('.goods-unpaid__button').find(node => node.text() === text)!
+    await button.trigger('click')
+    await flush()
+    await button.trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    expect(uni.showModal).toHaveBeenCalledTimes(1)
+    held[0]()
+    await flush()
+    await flush()
+    expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it('opens one checkout for two quick taps on "paidNow"', async () => {
+    const { wrapper } = await mountCard(card(501, { footer: { buttons: [{ key: 'paidNow', text: '立即支付', paramData: { formType: 'unpaid' } }] } }))
+    await wrapper.find('.goods-unpaid__button').trigger('click')
+    await wrapper.find('.goods-unpaid__button').trigger('click')
+    await flush()
+    expect(uniStub.pages().filter(page => page.route === 'pagesC/order/settlement')).toHaveLength(1)
   })
 
   it('deletes a pool package with its own caption and type even without the delete flag', async () => {

@@ -7,6 +7,7 @@ import OrderDetailPage from '@/pages/personal-center/order/order-detail/order-de
 import RefundDetailPage from '@/pages/personal-center/order/order-detail/refund-detail.vue'
 import SearchPage from '@/pages/personal-center/order/search.vue'
 import RefundApplyPage from '@/pagesC/order/refund-apply.vue'
+import { holdRequests } from '../../setup/held-requests'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
@@ -112,6 +113,16 @@ describe('order detail page', () => {
     expect(uniStub.pages().at(-1)?.options).toEqual({})
   })
 
+  it.each([[[]], [{}]])('draws no logistics, custom or trade block the answer sends as %j', async (empty) => {
+    answer = () => envelope({ ...DETAIL, expressInfo: empty, customizeInfo: empty, tradeInfo: empty })
+    const { wrapper } = await open(OrderDetailPage, { service: 'item', itemId: '5' })
+    await flush()
+    expect(wrapper.text()).toContain('待入库')
+    expect(wrapper.text()).not.toContain('物流信息')
+    expect(wrapper.text()).not.toContain('自定义信息')
+    expect(wrapper.findAll('.order-detail__trades')).toHaveLength(0)
+  })
+
   it('names a package and leaves the page when the detail fails', async () => {
     answer = () => envelope({ page_type: 'package' })
     const pkg = await open(OrderDetailPage, { service: 'package', itemId: '7' })
@@ -137,6 +148,13 @@ describe('refunds', () => {
       expect(wrapper.find('.refund-item__amount').text()).toBe(text)
   })
 
+  it('draws the package images of a record whose goods block comes as []', async () => {
+    const item = { service_id: 42, itembody: [], shipbody: [{ product_img: 'a.png' }, { product_img: 'b.png' }], footer: {} }
+    const { wrapper } = await mountPage(RefundItem, {}, { props: { item, type: 'refund' } })
+    expect(wrapper.find('.refund-item__goods').exists()).toBe(false)
+    expect(wrapper.findAllComponents({ name: 'good-img' })).toHaveLength(2)
+  })
+
   it('shows three of five package images and "···", and deletes with the tab\'s type', async () => {
     const item = { service_id: 42, shipbody: Array.from({ length: 5 }, () => ({ product_img: 'x.png' })), footer: {} }
     const { wrapper } = await mountPage(RefundItem, {}, { props: { item, type: 'cancel' } })
@@ -148,6 +166,20 @@ describe('refunds', () => {
     await wrapper.find('.refund-item__more').trigger('click')
     await flush()
     expect(calls('userDel')[0].data).toEqual({ type: 'item', global_id: 42 })
+    expect(wrapper.emitted('reload')).toHaveLength(1)
+  })
+
+  it('deletes once for a second "更多" tap while the delete is sent', async () => {
+    const { wrapper } = await mountPage(RefundItem, {}, { props: { item: { service_id: 42, footer: {} }, type: 'refund' } })
+    answer = () => envelope(null)
+    const held = holdRequests('/order/order/userDel')
+    await wrapper.find('.refund-item__more').trigger('click')
+    await flush()
+    await wrapper.find('.refund-item__more').trigger('click')
+    await flush()
+    expect(held).toHaveLength(1)
+    held[0]()
+    await flush()
     expect(wrapper.emitted('reload')).toHaveLength(1)
   })
 

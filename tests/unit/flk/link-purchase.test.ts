@@ -1,6 +1,7 @@
 import type { RequestSummary } from '@/apis/flk'
 import { buildPreferenceParams, buildPreferenceSettings, cartAdd, CHARGE_PLACEHOLDER, emptyCartForm, PreferenceConfigError } from '@/apis/flk'
-import { hasNextRefundPage } from '@/pagesB/flk/refund/useRefundList'
+import { hasNextTotalPage } from '@/composables/useQueuedPager'
+import { REFUND_PAGE_SIZE } from '@/pagesB/flk/refund/useRefundList'
 import { dropItem, steppedAmount, tickItem, tickRequest, withTicks } from '@/pagesB/flk/selection'
 import { buyFormTagStyle, siteInfoTagStyle, tagTextColour } from '@/pagesB/flk/site-tag'
 import { formRefusal } from '@/pagesB/flk/useFlkBuy'
@@ -196,6 +197,8 @@ describe('list totals and refund paging', () => {
     [2, 21, false],
     [1, 0, false],
   ])('page %i of %i records has a next page: %s', (page, total, more) => {
-    expect(hasNextRefundPage(page, total)).toBe(more)
+    const heldBefore = (page - 1) * REFUND_PAGE_SIZE
+    const rows = Math.max(0, Math.min(REFUND_PAGE_SIZE, total - heldBefore))
+    expect(hasNextTotalPage({ total }, rows, heldBefore)).toBe(more)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOf, isRecord, isSet, listOf, numberOf, recordOf, recordsOf, textOf } from '@/utils/records'
+import { filledRecordOf, flagOf, isRecord, isSet, listOf, numberOf, recordOf, recordsOf, textOf } from '@/utils/records'
 
 const ODD_INPUTS = [null, undefined, '', '0', '1', 0, 1, [], {}, Number.NaN, 'x', true, false] as const
 
@@ -44,8 +44,13 @@ describe('server record readers', () => {
     expect(recordsOf([null, { id: 1 }, 'a', [], 2, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
   })
 
+  it.each([[[]], [{}], [null], ['x']])('reads %j as no block', (value) => {
+    expect(filledRecordOf(value)).toBeNull()
+  })
+
   it('hands back the same record, so a reader never copies what a page then changes', () => {
     const record = { a: 1 }
     expect(recordOf(record)).toBe(record)
+    expect(filledRecordOf(record)).toBe(record)
   })
 })

@@ -1,6 +1,6 @@
 import type { OrderBottom, OrderCard, OrderListParams, OrderTab } from '@/apis/order'
 import type { OrderFilter, OrderFilterResult } from '@/components/order/order-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi, getTypesApi } from '@/apis/order'
 import {
@@ -15,7 +15,9 @@ import {
   PERSONAL_CENTER_PAGE,
   serviceKeyOf,
 } from '@/components/order/order-rules'
-import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { hasNextCursorPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { PACKAGE_INFO_PAGE } from '@/constants/routes'
 import { holdMask } from '@/utils/loading-mask'
 import { HOME_PAGE, navigateTo, switchTab, toSettlementPage } from '@/utils/navigation'
@@ -32,9 +34,6 @@ function childrenOf(tab: OrderTab | undefined): OrderTab[] {
 
 interface OrderQuery {
   service: string
-  /** select-all: one page with every card, built over the cards ticked so far */
-  all?: boolean
-  ticked?: readonly OrderCard[]
 }
 
 function listParams(service: string, page: number, held: readonly OrderCard[]): OrderListParams {
@@ -54,16 +53,17 @@ export function useOrderList() {
   const lastFilter = ref<OrderFilter>(emptyFilter())
   const filterVisible = ref(false)
 
+  // the list pages from its last card: an answer without pagination goes on until an empty page
   const pager = useQueuedPager<OrderCard, OrderQuery>(async (page, query, isCurrent) => {
-    const releaseMask = page === 1 && !query.all ? holdMask('加载中') : undefined
+    const releaseMask = page === 1 ? holdMask('加载中') : undefined
     try {
-      const held = query.all ? query.ticked ?? [] : pager.list.value
-      const res = await getOrderListApi(query.all ? { is_show_page: 1, service: query.service, per_page: SELECT_ALL_PAGE_SIZE } : listParams(query.service, page, held))
+      const held = pager.list.value
+      const res = await getOrderListApi(listParams(query.service, page, held))
       const data = recordOf(res?.data)
       const added = buildCards(data, held)
       if (isCurrent())
         bottom.value = recordOf(data.bottom) as OrderBottom
-      return { rows: added, hasMore: !query.all && added.length > 0 && hasNextPage(data.pagination, page) }
+      return { rows: added, hasMore: hasNextCursorPage(data.pagination, added.length, page) }
     }
     finally {
       releaseMask?.()
@@ -143,6 +143,10 @@ export function useOrderList() {
     }
   }
 
+  /**
+   * Select-all asks the whole list in one answer, beside the pager: on success it replaces the list and
+   * pages no further; a failure leaves the list and its paging as they were. A tab or card reload meanwhile wins.
+   */
   async function toggleAll(): Promise<void> {
     if (allChecked.value) {
       setTicks(false)
@@ -151,14 +155,31 @@ export function useOrderList() {
     if (selectAllBusy.value)
       return
     selectAllBusy.value = true
-    // a new generation whose one page is the whole list; the cards stay in view and keep their ticks
-    const query = { service: serviceKey.value, all: true, ticked: cards.value }
-    pager.reload(query, true)
-    await pager.settled()
-    if (pager.criteria.value === query && !pager.failed.value)
+    const asked = pager.criteria.value
+    try {
+      const res = await getOrderListApi({ is_show_page: 1, service: asked.service, per_page: SELECT_ALL_PAGE_SIZE })
+      if (pager.criteria.value !== asked)
+        return
+      const data = recordOf(res?.data)
+      const whole = buildCards(data, cards.value)
+      // drops a page still on its way; the cards already listed keep their ticks
+      pager.clear()
+      cards.value = whole
+      bottom.value = recordOf(data.bottom) as OrderBottom
+      loaded.value = true
       setTicks(true)
-    selectAllBusy.value = false
+    }
+    catch {
+      // the request client has shown why; nothing is ticked
+    }
+    finally {
+      selectAllBusy.value = false
+    }
   }
+
+  // the bar's button and the assistant open their page once: the next tap waits until it is there
+  const { submit: openOnce } = useLeaveAfterSubmit()
+  const opens = (open: () => void) => openOnce(async () => ({ delay: 0, leave: open, staysBelow: true }))
 
   function submitBottom(): void {
     const picked = checkedCards.value
@@ -167,17 +188,22 @@ export function useOrderList() {
       return
     }
     if (bottom.value.key === 'deliveryAll') {
-      report('shipping_assistant_element_click', { go_shipping_click: 'click' })
-      navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
+      void opens(() => {
+        report('shipping_assistant_element_click', { go_shipping_click: 'click' })
+        navigateTo(pageUrl(PACKAGE_INFO_PAGE, { no: picked.map(card => card.id).join(',') }))
+      })
     }
     else if (bottom.value.key === 'paidNowAll') {
-      toSettlementPage({ ...bottom.value.paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') })
+      const paramData = bottom.value.paramData
+      void opens(() => toSettlementPage({ ...paramData, itemIds: picked.map(card => card.body[0]?.item_id ?? '').join(',') }))
     }
   }
 
   function openAssistant(): void {
-    report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
-    navigateTo(`${PACKAGE_ALL_ADDRESS_PAGE}?type=packageAll`)
+    void opens(() => {
+      report('shipping_assistant_element_click', { 'shipping_assistant_click ': 'click' })
+      navigateTo(pageUrl(PACKAGE_ALL_ADDRESS_PAGE, { type: 'packageAll' }))
+    })
   }
 
   function onFilterConfirm(result: OrderFilterResult): void {
@@ -193,15 +219,15 @@ export function useOrderList() {
 
   const header = {
     back: () => switchTab(PERSONAL_CENTER_PAGE),
-    openSearch: () => navigateTo(`${ORDER_SEARCH_PAGE}?type=all_query`),
+    openSearch: () => navigateTo(pageUrl(ORDER_SEARCH_PAGE, { type: 'all_query' })),
     openFilter: () => { filterVisible.value = true },
     openCart: () => navigateTo(CART_PAGE),
   }
 
   const toHome = () => switchTab(HOME_PAGE)
 
-  onLoad((query) => {
-    void open(typeof query?.type === 'string' && query.type ? query.type : undefined)
+  onPageLoad((query) => {
+    void open(query.type || undefined)
   })
   onReachBottom(pager.loadMore)
 

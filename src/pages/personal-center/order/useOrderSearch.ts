@@ -1,13 +1,13 @@
 import type { OrderCard, OrderListParams } from '@/apis/order'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, provide, reactive, ref } from 'vue'
 import { getOrderListApi } from '@/apis/order'
 import { buildCards, ORDER_HOST_KEY, serviceKeyOf } from '@/components/order/order-rules'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
-import { queryValue } from '@/utils/query'
 
 export const ORDER_SEARCH_PAGE_SIZE = 10
 const HISTORY_SITE = 'order'
@@ -72,17 +72,16 @@ export function useOrderSearch() {
     newSearch()
   }
 
-  onLoad((query) => {
-    const options = query ?? {}
-    type.value = queryValue(options.type) || 'all_query'
-    subType.value = queryValue(options.subType)
-    keyword.value = queryValue(options.keyword)
-    filters.start_time = queryValue(options.start_time)
-    filters.end_time = queryValue(options.end_time)
-    filters.product_source_site = queryValue(options.product_source_site)
+  onPageLoad((query) => {
+    type.value = query.type || 'all_query'
+    subType.value = query.subType ?? ''
+    keyword.value = query.keyword ?? ''
+    filters.start_time = query.start_time ?? ''
+    filters.end_time = query.end_time ?? ''
+    filters.product_source_site = query.product_source_site ?? ''
     keywords.getHistory(HISTORY_SITE)
     links.getSearchHistory(HISTORY_SITE)
-    if (keyword.value || filters.start_time || filters.end_time || filters.product_source_site || options.search)
+    if (keyword.value || filters.start_time || filters.end_time || filters.product_source_site || query.search)
       newSearch()
   })
 

@@ -1,8 +1,9 @@
 import type { RefundPageType } from '@/apis/refund'
 import type { RefundRecord } from '@/components/order/refund-item.vue'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { refundListApi } from '@/apis/refund'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { HOME_PAGE, switchTab } from '@/utils/navigation'
 
@@ -41,7 +42,7 @@ export function useRefundList() {
     reset()
   }
 
-  onLoad(reset)
+  onPageLoad(reset)
   onReachBottom(pager.loadMore)
 
   const atEnd = computed(() => !pager.hasMore.value)

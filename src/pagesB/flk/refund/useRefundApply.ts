@@ -1,7 +1,7 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { cancelRefundDetail, cancelRefundSubmit } from '@/apis/flk'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { goBack, navigateTo, siteInfoUrl, toWebview } from '@/utils/navigation'
 import { isRecord, listOf, recordsOf, textOf } from '@/utils/records'
 
@@ -51,9 +51,9 @@ export function useRefundApply() {
   const { submit: send } = useLeaveAfterSubmit()
   const hasExplain = computed(() => info.value.refund_explain.length > 0)
 
-  onLoad(async (query) => {
+  onPageLoad(async (query) => {
     try {
-      const res = await cancelRefundDetail(String(query?.id ?? ''))
+      const res = await cancelRefundDetail(query.id ?? '')
       info.value = readApplyInfo(res.data)
       marked.value = info.value.refund_reasons.length ? 0 : -1
     }

@@ -1,6 +1,6 @@
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCancelDetail, getRefundDetail } from '@/apis/flk'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
 
@@ -28,9 +28,9 @@ export function useRefundDetail() {
   const blockTitle = computed(() => refundBlockTitle(status.value))
   const inProgress = computed(() => Number(status.value) === REFUND_IN_PROGRESS)
 
-  onLoad(async (query) => {
-    const service = String(query?.service ?? '')
-    const id = String(query?.id ?? '')
+  onPageLoad(async (query) => {
+    const service = query.service ?? ''
+    const id = query.id ?? ''
     let data: unknown
     try {
       if (service === '退款') {

@@ -1,8 +1,9 @@
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { ref } from 'vue'
 import { getRefundLists } from '@/apis/flk'
-import { useQueuedPager } from '@/composables/useQueuedPager'
-import { isRecord, recordsOf } from '@/utils/records'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { hasNextTotalPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { isRecord, numberOf, recordsOf } from '@/utils/records'
 
 export const REFUND_PAGE_SIZE = 20
 export const REFUND_TABS = [
@@ -11,11 +12,6 @@ export const REFUND_TABS = [
 ]
 
 export type RefundRecord = Record<string, unknown>
-
-/** More pages exist while the page reached is below the last one the total gives. */
-export function hasNextRefundPage(page: number, total: number): boolean {
-  return page < Math.ceil(total / REFUND_PAGE_SIZE)
-}
 
 export function useRefundList() {
   const tab = ref('退款')
@@ -27,8 +23,9 @@ export function useRefundList() {
     const pagination: Record<string, unknown> = isRecord(data.pagination) ? data.pagination : {}
     const rows = recordsOf(data.result)
     if (isCurrent())
-      total = Number(pagination.total) || 0
-    return { rows, hasMore: hasNextRefundPage(page, Number(pagination.total) || 0) }
+      total = numberOf(pagination.total)
+    const heldBefore: number = page === 1 ? 0 : pager.list.value.length
+    return { rows, hasMore: hasNextTotalPage(pagination, rows.length, heldBefore) }
   }, undefined, tab.value)
 
   function changeTab(key: string | number) {
@@ -36,7 +33,7 @@ export function useRefundList() {
     pager.reload(tab.value)
   }
 
-  onLoad(() => pager.reload(tab.value))
+  onPageLoad(() => pager.reload(tab.value))
   onReachBottom(pager.loadMore)
 
   return { tab, list: pager.list, loading: pager.loading, loaded: pager.loaded, changeTab, loadMore: pager.loadMore }

@@ -1,12 +1,13 @@
 import type { BaskCard, BaskSubTab, BaskTab } from './bask-rules'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getBaskOrderCanPartake, getBaskOrderCanPartakePool, getBaskOrderList } from '@/apis/bask-order'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { hasNextCursorPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { ORDER_DETAIL_PAGE } from '@/constants/routes'
 import { helpPageUrl, HOME_PAGE, navigateTo, switchTab, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { listOf } from '@/utils/records'
+import { listOf, recordOf } from '@/utils/records'
 import { BASK_PAGE_SIZE, BASK_RULES_PATH, BASK_STATUS, BASK_TABS, baskTabOf, emptyTexts, packageNumber, submitUrl, toBaskCard } from './bask-rules'
 
 function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
@@ -19,11 +20,11 @@ function fetchRows(tab: BaskTab, sub: BaskSubTab, page: number) {
 export function useBaskList() {
   const tab = ref<BaskTab>('available')
   const subTab = ref<BaskSubTab>('package')
-  // these answers carry no pagination: a page short of the page size is the last
+  // by the answer's pagination where it has one; without, a page short of the page size is the last
   const pager = useQueuedPager<BaskCard, { tab: BaskTab, sub: BaskSubTab }>(async (page, asked) => {
-    const res = await fetchRows(asked.tab, asked.sub, page)
-    const result = listOf(res?.data?.result)
-    return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: result.length >= BASK_PAGE_SIZE }
+    const data = recordOf((await fetchRows(asked.tab, asked.sub, page))?.data)
+    const result = listOf(data.result)
+    return { rows: result.map(toBaskCard).filter((card): card is BaskCard => card !== null), hasMore: hasNextCursorPage(data.pagination, result.length, page, BASK_PAGE_SIZE) }
   }, undefined, { tab: tab.value, sub: subTab.value })
 
   function reset(): void {
@@ -50,8 +51,8 @@ export function useBaskList() {
       navigateTo(pageUrl(ORDER_DETAIL_PAGE, { service: 'package', itemId: number }))
   }
 
-  onLoad((query) => {
-    tab.value = baskTabOf(query?.tab)
+  onPageLoad((query) => {
+    tab.value = baskTabOf(query.tab)
     reset()
   })
   onReachBottom(pager.loadMore)

@@ -1,8 +1,8 @@
 import type { BaskMode, PlatformKey } from './bask-rules'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { createBaskOrder, getBaskOrderCopywriting } from '@/apis/bask-order'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { BASK_LIST_PAGE } from '@/constants/routes'
 import { helpPageUrl, toWebview } from '@/utils/navigation'
 import { pageUrl, parseQueryJson } from '@/utils/query'
@@ -86,11 +86,11 @@ export function useBaskSubmit() {
     })
   }
 
-  onLoad((query) => {
+  onPageLoad((query) => {
     void loadTexts()
-    mode.value = query?.mode === 'resubmit' ? 'resubmit' : 'submit'
-    const card = parseQueryJson(query?.item)
-    if (!query?.item || !isRecord(card))
+    mode.value = query.mode === 'resubmit' ? 'resubmit' : 'submit'
+    const card = parseQueryJson(query.item)
+    if (!isRecord(card))
       return
     const header = isRecord(card.header) ? card.header : {}
     shipId.value = packageNumber(header)

@@ -1,7 +1,8 @@
 import type { ReviewListRow } from './comment-rules'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { getCommentDetail2, getCommentList } from '@/apis/comment'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { hasNextCursorPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { navigateTo } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
@@ -26,14 +27,14 @@ export function useCommentCenter() {
 
   const showEmpty = computed(() => pager.loaded.value && !pager.loading.value && pager.list.value.length === 0)
 
-  async function view(row: ReviewListRow): Promise<void> {
-    try {
+  // the review is asked before its page opens: a second tap meanwhile opens nothing more
+  const { submit: openOnce } = useLeaveAfterSubmit()
+
+  function view(row: ReviewListRow): Promise<boolean> {
+    return openOnce(async () => {
       await getCommentDetail2({ item_comment_id: row.item_comment_id })
-    }
-    catch {
-      return
-    }
-    navigateTo(pageUrl(COMMENT_OWN_PAGE, { id: String(row.item_comment_id) }))
+      return { delay: 0, leave: () => navigateTo(pageUrl(COMMENT_OWN_PAGE, { id: String(row.item_comment_id) })), staysBelow: true }
+    })
   }
 
   function act(row: ReviewListRow): void {
@@ -43,8 +44,8 @@ export function useCommentCenter() {
       navigateTo(editItemQuery(row))
   }
 
-  onLoad((query) => {
-    completed.value = isCompletedMode(query?.showCompletedList)
+  onPageLoad((query) => {
+    completed.value = isCompletedMode(query.showCompletedList)
     pager.reload(completed.value)
   })
 
@@ -55,6 +56,6 @@ export function useCommentCenter() {
     showEmpty,
     act,
     loadMore: pager.loadMore,
-    openWritten: () => navigateTo(`${COMMENT_CENTER_PAGE}?showCompletedList=1`),
+    openWritten: () => navigateTo(pageUrl(COMMENT_CENTER_PAGE, { showCompletedList: 1 })),
   }
 }

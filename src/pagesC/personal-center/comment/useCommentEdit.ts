@@ -1,8 +1,9 @@
 import type { ReviewListRow, ReviewTag } from './comment-rules'
 import type { LocalImageFile } from '@/utils/image-pick'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { commentSubmit, getCommentOss, getCommentTags } from '@/apis/comment'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { chooseLocalImages, compressLocalImage } from '@/platform/image-picker'
 import { imageExtension, uploadToObjectStore } from '@/utils/object-store'
 import {
@@ -49,7 +50,7 @@ export function useCommentEdit() {
   const anonymity = ref(false)
   const pictures = ref<ReviewPicture[]>([])
   const uploading = ref(false)
-  const submitting = ref(false)
+  const { locked: submitting, submit: send } = useLeaveAfterSubmit()
 
   const tags = computed(() => (type.value === REVIEW_GOOD ? tagLists.value.good : tagLists.value.bad))
   const pictureUrls = computed(() => pictures.value.map(picture => picture.url))
@@ -107,10 +108,9 @@ export function useCommentEdit() {
   }
 
   async function publish(): Promise<void> {
-    if (submitting.value || uploading.value)
+    if (uploading.value)
       return
-    submitting.value = true
-    try {
+    await send(async () => {
       await commentSubmit(reviewBody({
         type: type.value,
         anonymity: anonymity.value,
@@ -121,18 +121,14 @@ export function useCommentEdit() {
         pictures: pictures.value,
       }))
       // the centre replaces the editor, so back does not lead to a form that publishes again
-      uni.redirectTo({ url: COMMENT_CENTER_PAGE })
-    }
-    catch {}
-    finally {
-      submitting.value = false
-    }
+      return { delay: 0, leave: () => uni.redirectTo({ url: COMMENT_CENTER_PAGE }) }
+    })
   }
 
-  onLoad((query) => {
-    item.value = parseEditItem(query?.item)
+  onPageLoad((query) => {
+    item.value = parseEditItem(query.item)
     void loadTags()
   })
 
-  return { item, type, tags, chosen, content, anonymity, pictures, pictureUrls, chooseType, tapTag, addPictures, removePicture, publish }
+  return { item, type, tags, chosen, content, anonymity, pictures, pictureUrls, submitting, chooseType, tapTag, addPictures, removePicture, publish }
 }

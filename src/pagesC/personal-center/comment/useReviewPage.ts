@@ -1,9 +1,11 @@
 import type { LikeState, ReviewDetail } from './comment-rules'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
 import { commentLike, getCommentDetail, getCommentDetail2 } from '@/apis/comment'
 import { deletePackage } from '@/apis/order'
 import { smallLevelImage } from '@/composables/member-levels'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
+import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { confirmDialog } from '@/utils/confirm-dialog'
 import { previewImages } from '@/utils/image-preview'
 import { isLogin, navigateTo, toGoodsDetail, toLoginPage, toSearchPage } from '@/utils/navigation'
@@ -18,7 +20,8 @@ export function useReviewPage(kind: 'own' | 'featured') {
   const loaded = ref(false)
   const like = reactive<LikeState>({ thumb: 0, user_thumb: false, answered: false })
   const show = ref<unknown>('')
-  let liking = false
+  const { run: sendLike } = useSubmit()
+  const { locked: removing, submit: leave } = useLeaveAfterSubmit()
 
   const showAuthor = computed(() => showsReviewer(review.value, show.value))
   const levelBadge = computed(() => smallLevelImage(review.value.user.currentLevelPosition))
@@ -58,41 +61,32 @@ export function useReviewPage(kind: 'own' | 'featured') {
       toLoginPage()
       return
     }
-    if (!loaded.value || liking)
+    if (!loaded.value)
       return
-    liking = true
-    report(DETAIL_EVENT, { detail_name: '点赞' })
-    try {
-      const res = await commentLike({ item_comment_id: review.value.item_comment_id })
-      const data = res?.data
+    await sendLike(async () => {
+      report(DETAIL_EVENT, { detail_name: '点赞' })
+      const data = (await commentLike({ item_comment_id: review.value.item_comment_id }))?.data
       if (data) {
         like.thumb = Number(data.thumb) || 0
         like.user_thumb = data.user_thumb === true || data.user_thumb === 1
         like.answered = true
       }
-    }
-    catch {}
-    finally {
-      liking = false
-    }
+    })
   }
 
   async function remove(): Promise<void> {
-    const yes = await confirmDialog({ title: '提示', content: '确定删除评价吗？' }).catch(() => false)
-    if (!yes || !review.value.item_comment_id)
-      return
-    try {
+    await leave(async () => {
+      const yes = await confirmDialog({ title: '提示', content: '确定删除评价吗？' }).catch(() => false)
+      if (!yes || !review.value.item_comment_id)
+        return undefined
       await deletePackage({ global_id: review.value.item_comment_id, type: 'comment_delete' })
-    }
-    catch {
-      return
-    }
-    navigateTo(COMMENT_CENTER_PAGE)
+      return { delay: 0, leave: () => navigateTo(COMMENT_CENTER_PAGE), staysBelow: true }
+    })
   }
 
-  onLoad((query) => {
-    const id = String(query?.id ?? '')
-    show.value = query?.show
+  onPageLoad((query) => {
+    const id = query.id ?? ''
+    show.value = query.show
     if (id)
       void load(id)
   })
@@ -107,6 +101,7 @@ export function useReviewPage(kind: 'own' | 'featured') {
     searchTag,
     tapLike,
     remove,
+    removing,
     preview: (url: string) => previewImages([url], url),
   }
 }

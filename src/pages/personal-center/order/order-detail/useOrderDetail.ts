@@ -1,15 +1,15 @@
 import type { OrderActionButton } from '@/apis/order'
 import type { OrderGoodsRecord } from '@/components/order/goods-item.vue'
 import type { TimeLineEntry } from '@/components/order/time-line.vue'
-import { onLoad } from '@dcloudio/uni-app'
 import { computed, ref } from 'vue'
 import { orderDetailApi } from '@/apis/order'
 import { useOrderActions } from '@/components/order/useOrderActions'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { SERVICE_DETAIL_PAGE } from '@/constants/routes'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { goBack, navigateTo, toWebview } from '@/utils/navigation'
 import { pageUrl } from '@/utils/query'
-import { listOf } from '@/utils/records'
+import { filledRecordOf, listOf } from '@/utils/records'
 
 interface DetailRow {
   title?: string
@@ -43,19 +43,25 @@ export function useOrderDetail() {
   const itemId = ref('')
   const payNoticeVisible = ref(false)
 
-  const { confirmVisible, confirmContent, onConfirmOrder, detailAction } = useOrderActions(goBack, () => {
-    payNoticeVisible.value = true
+  const { locked: acting, confirmVisible, confirmContent, onConfirmOrder, detailAction } = useOrderActions({
+    onChanged: goBack,
+    leavesOnChange: true,
+    onPayNotice: () => {
+      payNoticeVisible.value = true
+    },
   })
 
   const isPackage = computed(() => detail.value.page_type === 'package')
   const title = computed(() => (isPackage.value ? '包裹详情' : '订单详情'))
   const products = computed(() => listOf<OrderGoodsRecord>(detail.value.product))
   const status = computed(() => listOf<NonNullable<OrderDetail['statusInfo']>[number]>(detail.value.statusInfo)[0])
-  const customize = computed(() => detail.value.customizeInfo ?? {})
+  const express = computed(() => filledRecordOf<NonNullable<OrderDetail['expressInfo']>>(detail.value.expressInfo))
+  const trade = computed(() => filledRecordOf<NonNullable<OrderDetail['tradeInfo']>>(detail.value.tradeInfo))
+  const customize = computed(() => filledRecordOf<NonNullable<OrderDetail['customizeInfo']>>(detail.value.customizeInfo) ?? {})
   const showCustomize = computed(() => Boolean(customize.value.expressPreference || customize.value.expressWay || customize.value.needBind))
   const goodsAmount = computed(() => Number(detail.value.goodsInfo?.amount) || 0)
   const feeBlocks = computed(() => listOf<NonNullable<OrderDetail['detailedInfo']>[number]>(detail.value.detailedInfo).map(block => ({ ...block, data: listOf<DetailRow>(block.data) })))
-  const tradeNumbers = computed(() => listOf<unknown>(detail.value.tradeInfo?.data).map(String))
+  const tradeNumbers = computed(() => listOf<unknown>(trade.value?.data).map(String))
   const buttons = computed(() => listOf<OrderActionButton>(detail.value.buttons))
 
   async function load(service: string, id: string): Promise<void> {
@@ -85,15 +91,16 @@ export function useOrderDetail() {
       toWebview(link)
   }
 
-  onLoad((query) => {
-    itemId.value = String(query?.itemId ?? '')
-    void load(String(query?.service ?? ''), itemId.value)
+  onPageLoad((query) => {
+    itemId.value = query.itemId ?? ''
+    void load(query.service ?? '', itemId.value)
   })
 
   return {
     detail,
     timeline,
     payNoticeVisible,
+    acting,
     confirmVisible,
     confirmContent,
     onConfirmOrder,
@@ -102,6 +109,8 @@ export function useOrderDetail() {
     title,
     products,
     status,
+    express,
+    trade,
     customize,
     showCustomize,
     goodsAmount,

@@ -1,8 +1,8 @@
 import type { RefundPageType } from '@/apis/refund'
-import { onLoad } from '@dcloudio/uni-app'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { refundDetailApi } from '@/apis/refund'
+import { onPageLoad } from '@/composables/usePageQuery'
 import { copyWithToast } from '@/utils/clipboard-copy'
 import { listOf } from '@/utils/records'
 
@@ -24,9 +24,9 @@ export function useRefundDetail() {
   const rows = computed(() => listOf<NonNullable<RefundDetail['footer']>[number]>(detail.value.footer))
   const tradeNumbers = computed(() => listOf<unknown>(detail.value.tradeInfo).map(String))
 
-  onLoad(async (query) => {
+  onPageLoad(async (query) => {
     try {
-      const res = await refundDetailApi({ service_id: String(query?.id ?? ''), page_type: String(query?.type ?? '') as RefundPageType })
+      const res = await refundDetailApi({ service_id: query.id ?? '', page_type: (query.type ?? '') as RefundPageType })
       detail.value = (res?.data && typeof res.data === 'object' ? res.data : {}) as RefundDetail
     }
     catch {}
