@@ -35,16 +35,22 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-function host<T>(use: (contract: { editing: () => boolean, onChanged: () => void, onEditingEnd: () => void }) => T) {
-  const editing = ref(false)
-  const events: string[] = []
+/** What `use` gives, called in the set-up of a mounted component. */
+function mounted<T>(use: () => T): T {
   let api!: T
   mount(defineComponent({
     setup() {
-      api = use({ editing: () => editing.value, onChanged: () => events.push('changed'), onEditingEnd: () => events.push('editing-end') })
+      api = use()
       return () => h('div')
     },
   }))
+  return api
+}
+
+function host<T>(use: (contract: { editing: () => boolean, onChanged: () => void, onEditingEnd: () => void }) => T) {
+  const editing = ref(false)
+  const events: string[] = []
+  const api = mounted(() => use({ editing: () => editing.value, onChanged: () => events.push('changed'), onEditingEnd: () => events.push('editing-end') }))
   return { api, editing, events }
 }
 
@@ -186,13 +192,7 @@ describe('followed sellers tab', () => {
     apis.getMerchantApi.mockResolvedValue(envelope([{ id: 8, site_id: 19, is_special: 0 }]))
     apis.merchantUpdateApi.mockResolvedValue(envelope(null))
     const changed = vi.fn()
-    let api!: ReturnType<typeof useMerchant>
-    mount(defineComponent({
-      setup() {
-        api = useMerchant(changed)
-        return () => h('div')
-      },
-    }))
+    const api = mounted(() => useMerchant(changed))
     await settle()
     api.tick('mercari')
     api.confirmSites()
@@ -222,13 +222,7 @@ describe('followed sellers tab: one change at a time', () => {
     const cancel = deferred<unknown>()
     apis.merchantCancelApi.mockReturnValueOnce(cancel.promise)
     const changed = vi.fn()
-    let api!: ReturnType<typeof useMerchant>
-    mount(defineComponent({
-      setup() {
-        api = useMerchant(changed)
-        return () => h('div')
-      },
-    }))
+    const api = mounted(() => useMerchant(changed))
     await settle()
     const row = api.rows.value[0].row
     api.act(row, 0)

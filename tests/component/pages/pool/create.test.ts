@@ -49,6 +49,27 @@ beforeEach(() => {
   apis.getTemplateById.mockImplementation(async (id: unknown) => (String(id) === '12' ? { template_id: 12, name: '月末谷子团', config: { privacy: 0 } } : undefined))
 })
 
+/** A pool as the edit form loads it, edited `editTime` times before. */
+function savedPool(editTime: number) {
+  return {
+    pool_id: 3001,
+    name: '老团',
+    area_ids: [5000, 440000, 440100],
+    express_id: 11,
+    real_weight: '8000',
+    delivery: 1,
+    deadline: Date.UTC(2026, 0, 31) / 1000,
+    estimate_rate: '9',
+    privacy: 1,
+    phone: '1',
+    email: 'e',
+    receive_type: ['alipay'],
+    tag: [{ name: '谷子' }],
+    description: '说明',
+    edit_time: editTime,
+  }
+}
+
 const text = (wrapper: { text: () => string }) => wrapper.text()
 function button(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], label: string) {
   return wrapper.findAll('button, .r-button').find(node => node.text() === label)!
@@ -124,23 +145,7 @@ describe('pool creation form', () => {
   })
 
   it('in edit mode tells the edits left before the server decides', async () => {
-    apis.getUpdatePoolDetail.mockResolvedValue(ok({
-      pool_id: 3001,
-      name: '老团',
-      area_ids: [5000, 440000, 440100],
-      express_id: 11,
-      real_weight: '8000',
-      delivery: 1,
-      deadline: Date.UTC(2026, 0, 31) / 1000,
-      estimate_rate: '9',
-      privacy: 1,
-      phone: '1',
-      email: 'e',
-      receive_type: ['alipay'],
-      tag: [{ name: '谷子' }],
-      description: '说明',
-      edit_time: 1,
-    }))
+    apis.getUpdatePoolDetail.mockResolvedValue(ok(savedPool(1)))
     apis.validatePoolUpdateInfo.mockResolvedValue(ok({ allow_next: false }))
     const form = await mountPage(PoolFormPage, { id: '3001' })
     await flushPromises()
@@ -159,23 +164,7 @@ describe('pool creation form', () => {
 
 describe('pool creation form submission', () => {
   it('saves once for "保存" tapped again as the pool opens', async () => {
-    apis.getUpdatePoolDetail.mockResolvedValue(ok({
-      pool_id: 3001,
-      name: '老团',
-      area_ids: [5000, 440000, 440100],
-      express_id: 11,
-      real_weight: '8000',
-      delivery: 1,
-      deadline: Date.UTC(2026, 0, 31) / 1000,
-      estimate_rate: '9',
-      privacy: 1,
-      phone: '1',
-      email: 'e',
-      receive_type: ['alipay'],
-      tag: [{ name: '谷子' }],
-      description: '说明',
-      edit_time: 0,
-    }))
+    apis.getUpdatePoolDetail.mockResolvedValue(ok(savedPool(0)))
     apis.validatePoolUpdateInfo.mockResolvedValue(ok({ allow_next: true }))
     apis.updatePool.mockResolvedValue(ok({ pool_id: 3001 }))
     uniStub.answerModal({ confirm: true })
