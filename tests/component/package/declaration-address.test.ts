@@ -6,18 +6,11 @@ import AddressPage from '@/pagesC/personal-center/package/address.vue'
 import InfoPage from '@/pagesC/personal-center/package/info.vue'
 import { pageUrl } from '@/utils/query'
 import { KitPopup } from '../../setup/kit-popup'
-import { kitPageQuery } from '../../setup/kit-route'
+import { mountPageAt, openInBrowser, PAGE_RUNTIMES } from '../../setup/phone-query'
 import { mountPage } from '../../setup/uni-app-hooks'
 import { uniStub } from '../../setup/uni-stub'
 
-// the phone's router hands a page its values still encoded; the switch lets a test open a page the phone's way
-const route = vi.hoisted(() => ({ encoded: false }))
-vi.mock('@/platform/route-query', async importOriginal => ({
-  ...await importOriginal<typeof import('@/platform/route-query')>(),
-  get queryArrivesEncoded() {
-    return route.encoded
-  },
-}))
+vi.mock('@/platform/route-query', async importOriginal => (await import('../../setup/phone-query')).switchableRouteQuery(importOriginal as never))
 
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -34,7 +27,7 @@ const storedParams = () => JSON.parse(String(uniStub.storage('settlementParams')
 let answers: Record<string, Answer> = {}
 
 beforeEach(() => {
-  route.encoded = false
+  openInBrowser()
   setActivePinia(createPinia())
   uniStub.setStorage({ token: 'standin-token-10001', userInfo: JSON.stringify({ user_id: 10001, name: '林小满' }) })
   answers = {}
@@ -54,8 +47,10 @@ const CATEGORIES = [
   { value: 'camera', name: '数码相机', isBattery: true },
 ]
 
+const INFO_MOUNT = { global: { plugins: [createPinia()], stubs: { 'wd-popup': KitPopup } } }
+
 async function openInfo(query: Record<string, string> = { no: '880001,880002' }) {
-  const page = await mountPage(InfoPage, query, { global: { plugins: [createPinia()], stubs: { 'wd-popup': KitPopup } } })
+  const page = await mountPage(InfoPage, query, INFO_MOUNT)
   await flush()
   return page
 }
@@ -80,11 +75,10 @@ describe('package declaration page', () => {
     expect(uniStub.currentRoute()).toBe('pagesC/personal-center/package/address')
   })
 
-  it.each([['h5', false], ['app', true]] as const)('asks for two stored cards shipped together from the order list (%s)', async (runtime, encoded) => {
-    route.encoded = encoded
+  it.each(PAGE_RUNTIMES)('asks for two stored cards shipped together from the order list (%s)', async (runtime) => {
     answers = { getPackageInfo: () => INFO, getPackageCategories: () => CATEGORIES }
-    const query = kitPageQuery(pageUrl(PACKAGE_INFO_PAGE, { no: '101,102' }), runtime) as Record<string, string>
-    await openInfo(query)
+    await mountPageAt(InfoPage, pageUrl(PACKAGE_INFO_PAGE, { no: '101,102' }), runtime, INFO_MOUNT)
+    await flush()
     const call = uniStub.requests().find(r => r.url.includes('getPackageInfo'))!
     expect(call.data).toEqual({ ship_id: '', shelf_no: '101,102', pool_id: '', request_from: '' })
   })

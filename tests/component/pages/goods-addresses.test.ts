@@ -1,4 +1,4 @@
-import type { KitRuntime } from '../../setup/kit-route'
+import type { PageRuntime } from '../../setup/phone-query'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -9,34 +9,20 @@ import SellerDetail from '@/pagesB/seller-detail/index.vue'
 import ReportPage from '@/pagesC/report/index.vue'
 import { pageUrl } from '@/utils/query'
 import { reportUrl } from '@/utils/share-content'
-import { kitPageQuery } from '../../setup/kit-route'
-import { mountPage } from '../../setup/uni-app-hooks'
+import { mountPageAt, PAGE_RUNTIMES } from '../../setup/phone-query'
 import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
 
-// Which runtime the page runs in decides whether its query still carries the opener's encoding.
-const route = vi.hoisted(() => ({ encoded: false }))
-vi.mock('@/platform/route-query', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/route-query')>()
-  return {
-    ...real,
-    get queryArrivesEncoded() {
-      return route.encoded
-    },
-  }
-})
+vi.mock('@/platform/route-query', async importOriginal => (await import('../../setup/phone-query')).switchableRouteQuery(importOriginal as never))
 vi.mock('@/apis/request', () => import('../../unit/apis/fake-request').then(m => ({
   request: m.fakeRequest.fn,
   getImageInterfaceUrl: (link?: string | null) => String(link ?? ''),
 })))
 vi.mock('@/components/page-shell/page-shell.vue', () => import('../../setup/page-shell-stub'))
 
-const RUNTIMES: KitRuntime[] = ['h5', 'app', 'h5-phone-shape']
-
 /** Mounts `Page` with the query its runtime hands it for `url`, as opened by `uni.navigateTo`. */
-async function openAt(Page: Parameters<typeof mountPage>[0], url: string, runtime: KitRuntime) {
-  route.encoded = runtime !== 'h5'
-  const page = await mountPage(Page, kitPageQuery(url, runtime) as Record<string, string>)
+async function openAt(Page: Parameters<typeof mountPageAt>[0], url: string, runtime: PageRuntime) {
+  const page = await mountPageAt(Page, url, runtime)
   await flushPromises()
   await new Promise(resolve => setTimeout(resolve, 0))
   await flushPromises()
@@ -50,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-describe.each(RUNTIMES)('page addresses of goods and sellers (%s)', (runtime) => {
+describe.each(PAGE_RUNTIMES)('page addresses of goods and sellers (%s)', (runtime) => {
   it('a followed fleamarket seller listed under "JDirectItems Fleamarket" opens as a fleamarket seller', async () => {
     fakeRequest.answer('/supplier/yahoo_parse/fleamarketSellerItems', { list: [{ Id: 'z55001', Source: 'fleamarket', Name: 'ル・クルーゼ', Price: 1200 }], haxNext: false, productCount: 1 })
     fakeRequest.answer('/supplier/yahoo_parse/fleamarketSellerInfo', { id: 'flea_8812', name: 'さくら', merchant_name: 'さくら雑貨店', rating: { total: 88, goodRatio: 90 } })
