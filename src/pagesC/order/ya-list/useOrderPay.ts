@@ -8,6 +8,7 @@ import { getLogisticsPrice, getPhotoConfig, payCreate } from '@/apis/pay'
 import { getUserApi } from '@/apis/user'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
+import { useSubmit } from '@/composables/useSubmit'
 import { useYahooBind } from '@/composables/useYahooBind'
 import { STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyPhotoConfig } from '@/utils/checkout-records'
@@ -79,7 +80,7 @@ export function useOrderPay() {
   const shippingDesc = ref('')
   const creditRulesVisible = ref(false)
   const creditRulesTicked = ref(false)
-  const submitting = ref(false)
+  const sending = useSubmit()
   /** A submit waits for an answer that decides what it sends. */
   const waiting = ref(false)
   const photoPicker = ref<PhotoPicker | null>(null)
@@ -316,15 +317,9 @@ export function useOrderPay() {
   }
 
   async function submit(fromDialog = false): Promise<void> {
-    if (!info.value || submitting.value || leaving.locked.value)
+    if (!info.value || leaving.locked.value)
       return
-    submitting.value = true
-    try {
-      await run(fromDialog)
-    }
-    finally {
-      submitting.value = false
-    }
+    await sending.run(() => run(fromDialog))
   }
 
   function confirmCreditRules(): void {
@@ -384,7 +379,7 @@ export function useOrderPay() {
     avatar,
     creditRulesVisible,
     creditRulesTicked,
-    submitting: computed(() => submitting.value || leaving.locked.value),
+    submitting: computed(() => sending.busy.value || leaving.locked.value),
     waiting,
     switchType,
     toggleLogistics,
