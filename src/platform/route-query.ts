@@ -9,7 +9,8 @@ encoded = true
 // #ifdef H5
 // The end-to-end build can be told, before the app starts, to hand pages their values as the phone does,
 // so that the browser journeys see what a page reading its query raw would see on the phone.
-if (import.meta.env.VITE_PHONE_QUERY_SWITCH === '1' && (globalThis as { __PHONE_QUERY__?: unknown }).__PHONE_QUERY__ === true) {
+// (MODE is a constant of every build, so any other build drops the switch and the interceptor with it.)
+if (import.meta.env.MODE === 'e2e' && import.meta.env.VITE_PHONE_QUERY_SWITCH === '1' && (globalThis as { __PHONE_QUERY__?: unknown }).__PHONE_QUERY__ === true) {
   encoded = true
   for (const api of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
     uni.addInterceptor(api, { invoke: (args: { url?: unknown }) => {
