@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { computed, ref, shallowRef } from 'vue'
-import { isRecord, numberOf, recordOf, recordsOf } from '@/utils/records'
+import { flagOf, isRecord, numberOf, recordOf, recordsOf } from '@/utils/records'
 
 export interface PagerAnswer<T> {
   rows: T[]
@@ -41,6 +41,12 @@ export function hasNextTotalPage(pagination: unknown, rows: number, heldBefore =
   if (rows === 0 || !isRecord(pagination))
     return false
   return heldBefore + rows < numberOf(pagination.total)
+}
+
+/** Rows under `list` (or `key`) of a goods search's `data`, with more to come while it says `hasNext`. */
+export function listPage<T = Record<string, unknown>>(data: unknown, key = 'list'): PagerAnswer<T> {
+  const record = recordOf(data)
+  return { rows: recordsOf<T>(record[key]), hasMore: flagOf(record.hasNext) }
 }
 
 /** Rows under `result` of a paged answer's `data`, with the has-more rule of its `pagination`. */

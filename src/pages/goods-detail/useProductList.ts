@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { productSelectApi } from '@/apis/goods-apis'
 import { getImageInterfaceUrl } from '@/apis/request'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { readStoredGoodsDetail } from '@/utils/goods'
 import { listOf, recordOf, recordsOf, textOf } from '@/utils/records'
 
@@ -66,7 +66,7 @@ export function useProductList() {
       filterGroups.value = readFilterGroups(data.filterItems)
     if (isCurrent() && data.numberOfSellers !== undefined)
       numberOfSellers.value = data.numberOfSellers as number | string
-    return { rows: recordsOf(data.offers), hasMore: data.hasNext === true }
+    return listPage(data, 'offers')
   }, () => {
     // the request client shows the message; the next reach-bottom asks the same page again
   }, '{}')

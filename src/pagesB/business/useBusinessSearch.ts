@@ -4,7 +4,7 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { computed, getCurrentInstance, reactive, ref } from 'vue'
 import { getBusinessCategory, getFilterApi, searchApi } from '@/apis/search'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext } from '@/composables/useSearchContext'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
@@ -122,7 +122,7 @@ export function useBusinessSearch() {
       return { rows: [], hasMore: false }
     }
     keywords.setHistory({ ...query.history, keyword: asked } as SearchHistoryEntry)
-    return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+    return listPage<SearchGoods>(data)
   }, error => console.error('[business-search] search failed', error), { site: '', criteria: {}, history: {} })
   const results = pager.list
 

@@ -3,7 +3,7 @@ import { onReachBottom, onReady } from '@dcloudio/uni-app'
 import { getCurrentInstance, nextTick, reactive, ref } from 'vue'
 import { getCategorySearchWords, getFilterApi, searchByCategory } from '@/apis/search'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { secureUrl } from '@/utils/display'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
 import { isRecord, recordsOf, textOf } from '@/utils/records'
@@ -108,7 +108,7 @@ export function useCategorySearch() {
       return { rows: [], hasMore: false }
     }
     existSite = data.exist_site
-    return { rows: recordsOf<SearchGoods>(data.list), hasMore: data.hasNext === true }
+    return listPage<SearchGoods>(data)
   }, error => console.error('[category-search] search failed', error), { id: '', searchType: '1', keyword: '', sort: '', sites: '' })
   const results = pager.list
   const loading = pager.loading

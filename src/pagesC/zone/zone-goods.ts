@@ -1,21 +1,14 @@
 import type { SearchGoods } from '@/apis/search'
-import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { onReachBottom } from '@dcloudio/uni-app'
 import { computed } from 'vue'
 import { searchApi } from '@/apis/search'
-import { useQueuedPager } from '@/composables/useQueuedPager'
-import { isRecord, recordsOf } from '@/utils/records'
+import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 
 export const ZONE_GOODS_PAGE_SIZE = 12
 
 export interface ZoneSearch {
   websiteType: string
   keyword: string
-}
-
-export function readGoodsPage(data: unknown): PagerAnswer<SearchGoods> {
-  const payload = isRecord(data) ? data : {}
-  return { rows: recordsOf<SearchGoods>(payload.list), hasMore: payload.hasNext === true }
 }
 
 /**
@@ -28,7 +21,7 @@ export function useZoneSearchGoods(current: () => ZoneSearch) {
       if (!keyword)
         return { rows: [], hasMore: false }
       const res = await searchApi({ websiteType, searchCriteria: { keyword }, limit: ZONE_GOODS_PAGE_SIZE, page })
-      return readGoodsPage(res?.data)
+      return listPage<SearchGoods>(res?.data)
     },
     (error) => {
       console.error('[zone] goods failed', error)

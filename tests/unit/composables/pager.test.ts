@@ -1,6 +1,6 @@
 import type { PagerAnswer } from '@/composables/useQueuedPager'
 import { describe, expect, it } from 'vitest'
-import { hasNextCursorPage, hasNextPage, hasNextTotalPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
+import { hasNextCursorPage, hasNextPage, hasNextTotalPage, listPage, resultPage, useQueuedPager } from '@/composables/useQueuedPager'
 
 interface Held {
   page: number
@@ -173,6 +173,20 @@ describe('the last-page rule', () => {
     ['an empty page of a list the total says is longer', { total: 41 }, 0, 20, false],
   ])('a list paged by its total: %s', (_case, pagination, rows, heldBefore, expected) => {
     expect(hasNextTotalPage(pagination, rows, heldBefore)).toBe(expected)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['hasNext true', { list: [{ id: 1 }], hasNext: true }, true],
+    ['hasNext 1', { list: [{ id: 1 }], hasNext: 1 }, true],
+    ['hasNext "false"', { list: [{ id: 1 }], hasNext: 'false' }, false],
+    ['no hasNext', { list: [{ id: 1 }] }, false],
+  ])('a goods search page: %s', (_case, data, more) => {
+    expect(listPage(data)).toEqual({ rows: [{ id: 1 }], hasMore: more })
+  })
+
+  it('reads a goods search page\'s rows under its own key, records only', () => {
+    expect(listPage({ offers: [null, { id: 2 }, 'x'], hasNext: true }, 'offers')).toEqual({ rows: [{ id: 2 }], hasMore: true })
+    expect(listPage(null)).toEqual({ rows: [], hasMore: false })
   })
 
   it('reads the rows under result, keeping records only', () => {

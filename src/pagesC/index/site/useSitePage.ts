@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
 import { onPageLoad } from '@/composables/usePageQuery'
-import { useQueuedPager } from '@/composables/useQueuedPager'
+import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
 import { secureUrl } from '@/utils/display'
@@ -104,11 +104,11 @@ export function useSitePage() {
       ? await searchApi({ websiteType: PARTNER_SITE, searchCriteria: { cate_ids: listing.category }, limit: SITE_PAGE_SIZE, page })
       : await siteSearchApi({ site: listing.site, limit: SITE_PAGE_SIZE, page, category: listing.category, keyword: listing.site === 'rakuma' ? 'ハイキュー' : '' })
     const data = isRecord(res?.data) ? res.data : {}
-    const rows = recordsOf<SearchGoods>(data.list)
+    const answer = listPage<SearchGoods>(data)
     // a category or site chosen since has its own list: this one's emptiness is no news
-    if (page === 1 && !rows.length && isCurrent())
+    if (page === 1 && !answer.rows.length && isCurrent())
       uni.showToast({ title: '没有搜索结果', icon: 'none' })
-    return { rows, hasMore: data.hasNext === true }
+    return answer
   }, error => console.error('[site] goods failed', error), { site: '', category: '' })
 
   function listGoods(): void {
