@@ -5,6 +5,7 @@ import { getAuditInfo, getCommonInfoApi, indexSiteApi } from '@/apis/common'
 import { getAreaListApi } from '@/apis/user'
 import { SITE_PAGE } from '@/constants/routes'
 import { userInfoStore } from '@/stores/user'
+import { readExchangeRate } from '@/utils/price-text'
 import { pageUrl } from '@/utils/query'
 import { listOf } from '@/utils/records'
 import { secureUrl } from '@/utils/web-link'
@@ -61,10 +62,7 @@ export const useExchangeRateStore = defineStore('exchangeRateStore', () => {
 
   getCommonInfoApi()
     .then((res) => {
-      const rate = Number((res.data as { exchange?: unknown } | null)?.exchange)
-      // Number('') is 0, so empty and zero answers fall through to the default alike.
-      if (Number.isFinite(rate) && rate > 0)
-        exchangeRate.value = rate
+      exchangeRate.value = readExchangeRate(res.data) ?? exchangeRate.value
     })
     .catch((error: unknown) => {
       console.error('获取汇率失败:', error)

@@ -28,6 +28,13 @@ export function ceilAmount(amount: number): number {
   return Number.isFinite(cut) ? Math.ceil(cut) : 0
 }
 
+/** The yuan-per-yen rate of the server's common information (`exchange`): null unless a positive number. */
+export function readExchangeRate(data: unknown): number | null {
+  const value = typeof data === 'object' && data !== null ? (data as { exchange?: unknown }).exchange : undefined
+  const rate = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : Number.NaN
+  return Number.isFinite(rate) && rate > 0 ? rate : null
+}
+
 /**
  * Yen in whole yuan at a rate of yuan per yen: rounded up, or to the nearest yuan (halves up) where a page asks for it.
  * Either side may come in the server's form (a number or its text); 0 when either is no number.

@@ -7,7 +7,7 @@ import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
-import { yenToYuan } from '@/utils/price-text'
+import { readExchangeRate, yenToYuan } from '@/utils/price-text'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
 import {
   MIN_PHOTO_COUNT,
@@ -95,9 +95,7 @@ export function useServiceConfirm() {
       return Promise.resolve()
     rateAsked ??= getCommonInfoApi()
       .then((res) => {
-        const value = Number(res?.data?.exchange)
-        if (Number.isFinite(value) && value > 0)
-          rate.value = value
+        rate.value = readExchangeRate(res?.data) ?? rate.value
       })
       .catch(() => {})
       .finally(() => {

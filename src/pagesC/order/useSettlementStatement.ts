@@ -17,6 +17,7 @@ import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettl
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyGuaranteeConfig, emptyPhotoConfig } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
+import { readExchangeRate } from '@/utils/price-text'
 import { flagOf, isRecord, listOf, numberOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import {
@@ -114,9 +115,7 @@ export function useSettlementStatement() {
   function loadRate(): Promise<void> {
     ratePending ??= getCommonInfoApi()
       .then((res) => {
-        const value = Number(res.data?.exchange)
-        if (Number.isFinite(value) && value > 0)
-          rate.value = value
+        rate.value = readExchangeRate(res?.data) ?? rate.value
       })
       .catch(() => {})
       .finally(() => {

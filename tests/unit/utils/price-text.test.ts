@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ceilAmount, yenToYuan } from '@/utils/price-text'
+import { ceilAmount, readExchangeRate, yenToYuan } from '@/utils/price-text'
 
 describe('yen to yuan', () => {
   it.each([
@@ -45,5 +45,21 @@ describe('yen to yuan', () => {
     [Number.POSITIVE_INFINITY, 0],
   ])('the money ceiling of %d is %i, the float noise cut first', (amount, ceiling) => {
     expect(ceilAmount(amount)).toBe(ceiling)
+  })
+
+  it.each([
+    [{ exchange: 0.0478 }, 0.0478],
+    [{ exchange: '0.0504' }, 0.0504],
+    [{ exchange: 0 }, null],
+    [{ exchange: '' }, null],
+    [{ exchange: '  ' }, null],
+    [{ exchange: -1 }, null],
+    [{ exchange: 'x' }, null],
+    [{ exchange: null }, null],
+    [{}, null],
+    [null, null],
+    ['0.05', null],
+  ])('the common information %j gives the rate %j', (data, rate) => {
+    expect(readExchangeRate(data)).toBe(rate)
   })
 })

@@ -1,6 +1,6 @@
 import type { SearchGoods, SearchGoodsSiteInfo } from '@/apis/search'
 import { PRICE_UNIT_STORAGE_KEY } from '@/constants/storage-keys'
-import { yenToYuan } from '@/utils/price-text'
+import { readExchangeRate, yenToYuan } from '@/utils/price-text'
 import { readStorageValue } from '@/utils/storage'
 
 export type PriceUnit = 'jpy' | 'rmb'
@@ -19,8 +19,7 @@ export function savePriceUnit(unit: PriceUnit): void {
 
 /** The server's rate, or 1 when it is missing, zero or no number. */
 export function usableRate(value: unknown): number {
-  const rate = Number(value)
-  return value !== '' && value != null && Number.isFinite(rate) && rate > 0 ? rate : 1
+  return readExchangeRate({ exchange: value }) ?? 1
 }
 
 function isNumeric(value: unknown): boolean {

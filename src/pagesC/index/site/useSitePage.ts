@@ -9,7 +9,7 @@ import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
-import { yenToYuan } from '@/utils/price-text'
+import { readExchangeRate, yenToYuan } from '@/utils/price-text'
 import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -172,9 +172,7 @@ export function useSitePage() {
   async function loadExchange() {
     try {
       const res = await getCommonInfoApi()
-      const exchange = Number(isRecord(res?.data) ? res.data.exchange : undefined)
-      if (Number.isFinite(exchange) && exchange > 0)
-        rate.value = exchange
+      rate.value = readExchangeRate(res?.data) ?? rate.value
     }
     catch (error) {
       console.error('[site] exchange failed', error)
