@@ -1,13 +1,13 @@
 import type { ServiceOffer } from '@/apis/service'
 import { computed, reactive, ref } from 'vue'
-import { getCommonInfoApi } from '@/apis/common'
 import { orderDetailApi } from '@/apis/order'
 import { getServiceOrderConfirmData, getServiceOrderDetail, postServiceOrderConfirm } from '@/apis/service'
+import { useExchangeRate } from '@/composables/useExchangeRate'
 import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { secureUrl } from '@/utils/display'
 import { toSettlementPage } from '@/utils/navigation'
-import { readExchangeRate, yenToYuan } from '@/utils/price-text'
+import { yenToYuan } from '@/utils/price-text'
 import { numberOf, recordsOf, textOf } from '@/utils/records'
 import {
   MIN_PHOTO_COUNT,
@@ -34,9 +34,7 @@ export function useServiceConfirm() {
   const offerLoaded = ref(false)
   const offerFailed = ref(false)
   let offerLoading = false
-  /** Yuan per yen; null until the server's rate is known, so a yen total is never shown as yuan. */
-  const rate = ref<number | null>(null)
-  let rateAsked: Promise<void> | null = null
+  const { rate, loadRate } = useExchangeRate()
   const form = reactive({ amount: MIN_PHOTO_COUNT, remark: '' })
   const termsVisible = ref(false)
   const agreed = ref(false)
@@ -87,21 +85,6 @@ export function useServiceConfirm() {
       offerLoading = false
       offerFailed.value = !offerLoaded.value
     }
-  }
-
-  /** Asks the rate unless it is known or on its way; a failed answer leaves it unknown, to be asked again. */
-  function loadRate(): Promise<void> {
-    if (rate.value !== null)
-      return Promise.resolve()
-    rateAsked ??= getCommonInfoApi()
-      .then((res) => {
-        rate.value = readExchangeRate(res?.data) ?? rate.value
-      })
-      .catch(() => {})
-      .finally(() => {
-        rateAsked = null
-      })
-    return rateAsked
   }
 
   function setAmount(value: unknown): void {

@@ -12,12 +12,11 @@ import type {
 import type { SettlementInfo } from '@/utils/navigation'
 import type { StatementLine } from '@/utils/settlement-rules'
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
-import { getCommonInfoApi } from '@/apis/common'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
+import { useExchangeRate } from '@/composables/useExchangeRate'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyGuaranteeConfig, emptyPhotoConfig } from '@/utils/checkout-records'
 import { readSettlementInfo } from '@/utils/navigation'
-import { readExchangeRate } from '@/utils/price-text'
 import { flagOf, isRecord, listOf, numberOf, recordOf, recordsOf } from '@/utils/records'
 import { sanitizeHtml } from '@/utils/sanitize-html'
 import {
@@ -101,7 +100,7 @@ export function useSettlementStatement() {
   const from = ref('')
   const repay = ref('')
   /** Yuan per yen; null until the server's rate arrives, so yen are never charged as yuan. */
-  const rate = ref<number | null>(null)
+  const { rate, loadRate } = useExchangeRate()
   const guaranteeConfig = ref<GuaranteeConfig>(emptyGuaranteeConfig())
   const photoConfig = ref<PhotoServiceConfig>(emptyPhotoConfig())
   const statement = reactive<CheckoutStatement>(startStatement())
@@ -109,20 +108,7 @@ export function useSettlementStatement() {
   const couponOpen = ref(false)
   /** "ready" once the server's statement is in; no payment goes out before it, since it carries the signed statement. */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
-  let ratePending: Promise<void> | null = null
   let auditNoticeTimer: ReturnType<typeof setTimeout> | undefined
-
-  function loadRate(): Promise<void> {
-    ratePending ??= getCommonInfoApi()
-      .then((res) => {
-        rate.value = readExchangeRate(res?.data) ?? rate.value
-      })
-      .catch(() => {})
-      .finally(() => {
-        ratePending = null
-      })
-    return ratePending
-  }
 
   const formType = computed(() => statement.formType)
   const groups = computed<SettlementGoodsGroup[]>(() => recordsOf<SettlementGoodsGroup>(statement.settlementGoods))
