@@ -32,7 +32,8 @@ export interface StatementLine {
 export interface FeeInput {
   formType: string
   groups: SettlementGoodsGroup[]
-  photoConfig: PhotoServiceConfig
+  /** Null until the server's configuration is known. */
+  photoConfig: PhotoServiceConfig | null
   guaranteeConfig: GuaranteeConfig
   /** Yuan per yen; null until the server's rate is known. */
   rate: number | null
@@ -47,12 +48,10 @@ function eachGoods(groups: SettlementGoodsGroup[]): { group: SettlementGoodsGrou
 }
 
 /** The yen that the photo choices cost, before the rate. */
-export function photoFeeYen(input: Pick<FeeInput, 'formType' | 'groups' | 'photoConfig'>): number {
-  if (YAHOO_NO_PHOTO_FEE_KINDS.includes(input.formType))
-    return 0
-  const entries = photoEntries(input.photoConfig)
+function photoFeeYen(groups: SettlementGoodsGroup[], config: PhotoServiceConfig): number {
+  const entries = photoEntries(config)
   let yen = 0
-  for (const { goods } of eachGoods(input.groups)) {
+  for (const { goods } of eachGoods(groups)) {
     const choice = goods.photoService
     if (!choice)
       continue
@@ -62,12 +61,25 @@ export function photoFeeYen(input: Pick<FeeInput, 'formType' | 'groups' | 'photo
   return yen
 }
 
-/** The photo fee in whole yuan; null while the rate it needs is unknown. */
+function hasPhotoChoice(groups: SettlementGoodsGroup[]): boolean {
+  return eachGoods(groups).some(({ goods }) => Boolean(goods.photoService?.key))
+}
+
+/** The photo fee in whole yuan; null while the configuration or the rate it needs is unknown. */
 export function photoFee(input: FeeInput): number | null {
-  const yen = photoFeeYen(input)
+  if (YAHOO_NO_PHOTO_FEE_KINDS.includes(input.formType))
+    return 0
+  if (!input.photoConfig)
+    return hasPhotoChoice(input.groups) ? null : 0
+  const yen = photoFeeYen(input.groups, input.photoConfig)
   if (yen === 0)
     return 0
   return input.rate === null ? null : yenToYuan(yen, input.rate)
+}
+
+/** Whether the payment carries a photo choice, which only the photo configuration turns into what is sent. */
+export function sendsPhotoChoice(formType: string, groups: SettlementGoodsGroup[]): boolean {
+  return storedChoicesFor(formType).photo && hasPhotoChoice(groups)
 }
 
 export function guaranteeFee(input: Pick<FeeInput, 'formType' | 'groups' | 'guaranteeConfig'>): number {
@@ -116,7 +128,7 @@ export function feeLines(statementsInfo: unknown, input: FeeInput & { photoFee: 
   const lines: StatementLine[] = Array.isArray(statementsInfo) ? [...statementsInfo as StatementLine[]] : []
   if (chargesPhotoFee(input.formType) && (input.photoFee ?? 0) > 0) {
     lines.push({
-      title: input.photoConfig.fee_type_name || '服务单手续费',
+      title: input.photoConfig?.fee_type_name || '服务单手续费',
       titleValue: `${input.photoFee} 元`,
       valueColour: FEE_COLOUR,
     })
@@ -208,8 +220,8 @@ function configSites(config: { site?: unknown }): string[] {
   return listOf<string>(config.site)
 }
 
-export function photoPayEntries(groups: SettlementGoodsGroup[], config: PhotoServiceConfig): PhotoPayEntry[] {
-  if (!flagOf(config.switch))
+export function photoPayEntries(groups: SettlementGoodsGroup[], config: PhotoServiceConfig | null): PhotoPayEntry[] {
+  if (!config || !flagOf(config.switch))
     return []
   const sites = configSites(config)
   return eachGoods(groups)
@@ -245,7 +257,8 @@ export interface PayBodyInput {
   coupon?: CouponRecord | null
   couponSign: unknown
   groups: SettlementGoodsGroup[]
-  photoConfig: PhotoServiceConfig
+  /** Null only when no goods has a photo choice to send. */
+  photoConfig: PhotoServiceConfig | null
   guaranteeConfig: GuaranteeConfig
 }
 

@@ -18,6 +18,7 @@ import {
 } from '@/utils/settlement-rules'
 
 const RATE_PENDING_MSG = '正在获取最新汇率，请稍后再试'
+const PHOTO_PENDING_MSG = '正在获取拍照服务费用，请稍后再试'
 const STATEMENT_LOADING_MSG = '结算信息加载中，请稍候'
 const STATEMENT_FAILED_MSG = '结算信息获取失败，请返回重试'
 const REPAY_CONTENT = [
@@ -80,10 +81,11 @@ export function useSettlementPay(checkout: Checkout) {
         plainToast(checkout.phase.value === 'loading' ? STATEMENT_LOADING_MSG : STATEMENT_FAILED_MSG)
         return undefined
       }
+      const waiting = checkout.waitingFor.value
       const total = checkout.total.value
-      if (total === null) {
-        plainToast(RATE_PENDING_MSG)
-        void checkout.loadRate()
+      if (waiting || total === null) {
+        plainToast(waiting === 'photo' ? PHOTO_PENDING_MSG : RATE_PENDING_MSG)
+        void checkout.askMissing()
         return undefined
       }
       const kind = payFormType(checkout.statement.formType, checkout.input)

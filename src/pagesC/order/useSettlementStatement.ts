@@ -13,6 +13,7 @@ import type { SettlementInfo } from '@/utils/navigation'
 import type { StatementLine } from '@/utils/settlement-rules'
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { getCreditSettlement, getLogisticsPrice, getPhotoConfig, getRequestSettlement, getSettlement, orderAuditStatus } from '@/apis/pay'
+import { useAskedValue } from '@/composables/useAskedValue'
 import { useExchangeRate } from '@/composables/useExchangeRate'
 import { STORAGE_BARGAIN_INFO, STORAGE_CHEAP_LOGISTICS, STORAGE_PHOTO_SERVICE } from '@/constants/storage-keys'
 import { emptyGuaranteeConfig, emptyPhotoConfig } from '@/utils/checkout-records'
@@ -27,6 +28,7 @@ import {
   guaranteeFee,
   isServiceTicketKind,
   photoFee,
+  sendsPhotoChoice,
   STORED_CHOICE_KINDS,
 } from '@/utils/settlement-rules'
 import { readStorageJsonLogged } from '@/utils/storage'
@@ -102,13 +104,17 @@ export function useSettlementStatement() {
   /** Yuan per yen; null until the server's rate arrives, so yen are never charged as yuan. */
   const { rate, loadRate } = useExchangeRate()
   const guaranteeConfig = ref<GuaranteeConfig>(emptyGuaranteeConfig())
-  const photoConfig = ref<PhotoServiceConfig>(emptyPhotoConfig())
+  // asked by the first group's site once the statement is in; null while unknown
+  let photoSite = ''
+  const { value: photoConfig, load: loadPhotoConfig } = useAskedValue<PhotoServiceConfig>(() =>
+    getPhotoConfig({ site: photoSite }).then(res => (isRecord(res.data) ? { ...emptyPhotoConfig(), ...res.data } : null)))
   const statement = reactive<CheckoutStatement>(startStatement())
   const couponId = ref<string | number | undefined>()
   const couponOpen = ref(false)
-  /** "ready" once the server's statement is in; no payment goes out before it, since it carries the signed statement. */
+  /** "ready" once the signed statement and all the buyer chose are laid out; no payment goes out before it. */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   let auditNoticeTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
 
   const formType = computed(() => statement.formType)
   const groups = computed<SettlementGoodsGroup[]>(() => recordsOf<SettlementGoodsGroup>(statement.settlementGoods))
@@ -134,6 +140,25 @@ export function useSettlementStatement() {
     photoFee: photoFeeValue.value,
     guaranteeFee: guaranteeFeeValue.value,
   }))
+  /**
+   * What the payment still waits for: the photo configuration that turns a chosen photo level into what
+   * is sent and charged, then the rate that prices it. Null once nothing is missing.
+   */
+  const waitingFor = computed<'photo' | 'rate' | null>(() => {
+    if (photoConfig.value === null && sendsPhotoChoice(statement.formType, groups.value))
+      return 'photo'
+    return total.value === null ? 'rate' : null
+  })
+  const totalWaitText = computed(() => (waitingFor.value === 'photo' ? '费用获取中' : '汇率获取中'))
+
+  /** Asks again for what the payment waits for. */
+  function askMissing(): Promise<void> {
+    const asks = [loadRate()]
+    if (waitingFor.value === 'photo')
+      asks.push(loadPhotoConfig())
+    return Promise.all(asks).then(() => {})
+  }
+
   const lines = computed(() => feeLines(statement.statementsInfo, {
     ...feeInput.value,
     photoFee: photoFeeValue.value,
@@ -182,12 +207,18 @@ export function useSettlementStatement() {
   }
 
   async function showAuditNotice(): Promise<void> {
-    const res = await orderAuditStatus()
-    if (res.data?.status !== true)
-      return
-    const text = res.data.notice_text || AUDIT_NOTICE_DEFAULT
-    clearTimeout(auditNoticeTimer)
-    auditNoticeTimer = setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
+    try {
+      const res = await orderAuditStatus()
+      // the notice belongs to this checkout: an answer after the user left shows nothing over the page below
+      if (left || res.data?.status !== true)
+        return
+      const text = res.data.notice_text || AUDIT_NOTICE_DEFAULT
+      clearTimeout(auditNoticeTimer)
+      auditNoticeTimer = setTimeout(() => uni.showToast({ title: text, icon: 'none' }), AUDIT_NOTICE_DELAY_MS)
+    }
+    catch {
+      // only the notice is lost; the request layer has said why
+    }
   }
 
   function takeGoodsChoices(kind: string): void {
@@ -204,59 +235,66 @@ export function useSettlementStatement() {
     }
   }
 
-  /** Resolves true when the whole statement is in place; each failed call ends the load where it is. */
+  /** Everything the payment sends that follows from the statement and the buyer's stored choices. */
+  function layOutStatement(rawGroups: unknown): void {
+    if (input.formType === 'itemServiceSystemImmediatePaid')
+      statement.formType = 'itemServiceSystemImmediatePaid'
+    const kind = statement.formType
+    if (isServiceTicketKind(kind)) {
+      statement.buyerReading = readingBoxes(SERVICE_TICKET_BOXES)
+      statement.settlementGoods = recordsOf<SettlementGoodsGroup>(input.settlementGoods)
+      statement.goodsTotal = 1
+    }
+
+    if (kind === 'creditGoods' && isRecord(rawGroups)) {
+      const group = { ...rawGroups } as SettlementGoodsGroup
+      group.site_logo ||= group.app_logo
+      group.siteName ||= group.app_name
+      statement.settlementGoods = [group]
+    }
+    else if (!Array.isArray(statement.settlementGoods)) {
+      statement.settlementGoods = []
+    }
+    statement.settlementGoods = statement.settlementGoods.filter(isRecord)
+
+    if (STORED_CHOICE_KINDS.includes(kind)) {
+      takeGoodsChoices(kind)
+    }
+    else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
+      for (const group of groups.value) {
+        for (const goods of recordsOf<SettlementGoods>(group.goods)) {
+          if (isRecord(goods.guestbook_bargain_args))
+            goods.bargain = goods.guestbook_bargain_args
+        }
+      }
+    }
+    fillDefaultChoices(groups.value)
+  }
+
+  /**
+   * Resolves true once the statement and all the buyer chose are laid out. The photo configuration and
+   * the audit notice follow on their own: neither holds the page back, and a failure of either drops nothing.
+   */
   async function loadStatement(): Promise<boolean> {
     try {
       const res = await settlementCall()
       // a malformed answer is no statement: nothing further loads, as after a failed call
       if (!copyStatement(res.data))
         return false
-      phase.value = 'ready'
-      const rawGroups = statement.settlementGoods as unknown
-      const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
-      const photo = await getPhotoConfig({ site: isRecord(first) && typeof first.site === 'string' ? first.site : '' })
-      if (isRecord(photo.data))
-        photoConfig.value = { ...emptyPhotoConfig(), ...photo.data }
-
-      if (input.formType === 'itemServiceSystemImmediatePaid')
-        statement.formType = 'itemServiceSystemImmediatePaid'
-      const kind = statement.formType
-      if (isServiceTicketKind(kind)) {
-        statement.buyerReading = readingBoxes(SERVICE_TICKET_BOXES)
-        statement.settlementGoods = recordsOf<SettlementGoodsGroup>(input.settlementGoods)
-        statement.goodsTotal = 1
-      }
-
-      if (kind === 'creditGoods' && isRecord(rawGroups)) {
-        const group = { ...rawGroups } as SettlementGoodsGroup
-        group.site_logo ||= group.app_logo
-        group.siteName ||= group.app_name
-        statement.settlementGoods = [group]
-      }
-      else if (!Array.isArray(statement.settlementGoods)) {
-        statement.settlementGoods = []
-      }
-      statement.settlementGoods = statement.settlementGoods.filter(isRecord)
-
-      if (STORED_CHOICE_KINDS.includes(kind)) {
-        takeGoodsChoices(kind)
-        await showAuditNotice()
-      }
-      else if (kind === 'unpaid' || kind === 'unpaidYahoo') {
-        for (const group of groups.value) {
-          for (const goods of recordsOf<SettlementGoods>(group.goods)) {
-            if (isRecord(goods.guestbook_bargain_args))
-              goods.bargain = goods.guestbook_bargain_args
-          }
-        }
-      }
-      fillDefaultChoices(groups.value)
-      return true
     }
     catch {
-      // the request layer has told the user; the page keeps what arrived
+      // the request layer has told the user; the page keeps its empty state
       return false
     }
+    const rawGroups = statement.settlementGoods as unknown
+    const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
+    photoSite = isRecord(first) && typeof first.site === 'string' ? first.site : ''
+    layOutStatement(rawGroups)
+    phase.value = 'ready'
+    void loadPhotoConfig()
+    if (STORED_CHOICE_KINDS.includes(statement.formType))
+      void showAuditNotice()
+    return true
   }
 
   async function start(query: PageQuery): Promise<boolean> {
@@ -286,8 +324,10 @@ export function useSettlementStatement() {
   }
 
   void loadRate()
-  // the notice belongs to this checkout: none shows over the page the user went back to
-  onBeforeUnmount(() => clearTimeout(auditNoticeTimer))
+  onBeforeUnmount(() => {
+    left = true
+    clearTimeout(auditNoticeTimer)
+  })
 
   return {
     input,
@@ -295,7 +335,9 @@ export function useSettlementStatement() {
     repay,
     phase,
     rate,
-    loadRate,
+    waitingFor,
+    totalWaitText,
+    askMissing,
     guaranteeConfig,
     photoConfig,
     statement,

@@ -149,7 +149,7 @@ describe('checkout page', () => {
   it.each([
     ['', {}],
     [' when the photo configuration refuses', { '/fission/configure/itemServiceBeforePhotograph': FAIL }],
-  ])('draws a statement without reading boxes%s and its pay button answers', async (_case, extra) => {
+  ])('draws a statement without reading boxes%s and pays it', async (_case, extra) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     serveApi(routes({ '/supplier/product/settlement': statement({ buyerReading: null }), ...extra }))
     const wrapper = await open()
@@ -157,7 +157,65 @@ describe('checkout page', () => {
     expect(wrapper.text()).toContain('手办')
     await wrapper.find('.settlement__footer .r-button').trigger('click')
     await flush()
-    expect(calls('/supplier/payment/create').length || lastToast()).toBeTruthy()
+    expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ formType: 'productDetails', settlementSign: 'S1', payType: 'alipay', item_service_before_photograph: '[]', guarantee: '[]' })])
+  })
+
+  describe.each([
+    ['a goods-page checkout', GOODS_INPUT, 'productDetails', {
+      guarantee: JSON.stringify([{ key: 1, site: 'mercari', id: 'm1' }]),
+      guestbook_bargain_args: JSON.stringify({ discount_percent: '10', expected_price: 11250, need_bargain: 'Y', must_make_order: 'N' }),
+      item_service_before_photograph: '[]',
+    }],
+    ['a bid-page checkout', { formType: 'yahooProductDetails', relevantId: 'y1', needBind: 2 }, 'yahooProductDetails', { is_guarantee: true, guarantee_key: 1, relevantId: 'y1' }],
+  ])('%s pays what the buyer chose, whatever the side calls do', (_kind, input, formType, sent) => {
+    const CHOSEN = {
+      cheapLogistics: JSON.stringify({ id: 'm1', key: 1 }),
+      bargainInfo: JSON.stringify({ id: 'm1', need_bargain: 'Y', must_make_order: 'N', discount_percent: '10', expected_price: 11250 }),
+    }
+    const PHOTO = '/fission/configure/itemServiceBeforePhotograph'
+    const AUDIT = '/supplier/riskConfig/orderAuditStatus'
+
+    it.each([
+      ['the photo configuration refuses', { [PHOTO]: FAIL }, ''],
+      ['the photo configuration cannot be reached', { [PHOTO]: DROP }, ''],
+      ['the photo configuration has not answered at the tap', {}, PHOTO],
+      ['the audit status refuses', { [AUDIT]: FAIL }, ''],
+      ['the audit status has not answered at the tap', {}, AUDIT],
+    ])('when %s', async (_case, extra, held) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      serveApi(routes({ '/supplier/product/settlement': statement({ formType }), ...extra }))
+      const release = held ? holdRequests(held) : []
+      const wrapper = await open(input, {}, CHOSEN)
+      expect(wrapper.text()).toContain('宝贝保障')
+      expect(total(wrapper)).toBe('315元')
+      await tickAll(wrapper)
+      await wrapper.find('.settlement__footer .r-button').trigger('click')
+      await flush()
+      expect(bodyOf('/supplier/payment/create')).toEqual([expect.objectContaining({ formType, settlementSign: 'S1', payType: 'alipay', ...sent })])
+      release.forEach(let_through => let_through())
+    })
+  })
+
+  it('sends a chosen photo level only once the configuration that prices it is known', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serveApi(routes({ '/fission/configure/itemServiceBeforePhotograph': FAIL }))
+    const wrapper = await open(GOODS_INPUT, {}, { photoService: JSON.stringify({ id: 'm1', key: 'item_service_before_photograph_base' }) })
+    expect(total(wrapper)).toBe('费用获取中')
+    await tickAll(wrapper)
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    expect(lastToast()).toBe('正在获取拍照服务费用，请稍后再试')
+    expect(calls('/fission/configure/itemServiceBeforePhotograph')).toHaveLength(2)
+    await flush()
+    expect(calls('/supplier/payment/create')).toHaveLength(0)
+
+    serveApi(routes())
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    expect(total(wrapper)).toBe('325元')
+    await wrapper.find('.settlement__footer .r-button').trigger('click')
+    await flush()
+    const [body] = bodyOf('/supplier/payment/create')
+    expect(JSON.parse(body.item_service_before_photograph)).toEqual([{ key: 'item_service_before_photograph_base', remark: '', site: 'mercari', id: 'm1' }])
   })
 
   it('locks the pay button while a payment is being made', async () => {
@@ -311,6 +369,14 @@ describe('checkout page', () => {
     vi.mocked(uni.showToast).mockClear()
     await open()
     await openedPage.unload()
+    await new Promise(resolve => setTimeout(resolve, 600))
+    expect(uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' }))
+
+    // an answer that arrives after the user left
+    const held = holdRequests('/supplier/riskConfig/orderAuditStatus')
+    await open()
+    await openedPage.unload()
+    held[0]()
     await new Promise(resolve => setTimeout(resolve, 600))
     expect(uni.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '当前时段为先审核后下单模式，请耐心等待。' }))
   })

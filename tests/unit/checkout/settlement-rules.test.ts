@@ -60,9 +60,13 @@ describe('photo fee', () => {
     expect(photoFee({ formType, groups: groups(BASE), photoConfig, guaranteeConfig, rate: 0.05 })).toBe(0)
   })
 
-  it('waits for the rate instead of treating yen as yuan', () => {
-    expect(photoFee({ formType: 'productDetails', groups: groups(BASE), photoConfig, guaranteeConfig, rate: null })).toBeNull()
-    expect(photoFee({ formType: 'productDetails', groups: groups(''), photoConfig, guaranteeConfig, rate: null })).toBe(0)
+  it.each([
+    ['the rate', BASE, photoConfig, null, null],
+    ['the configuration', BASE, null, 0.05, null],
+    ['nothing without a chosen level: the rate', '', photoConfig, null, 0],
+    ['nothing without a chosen level: the configuration', '', null, 0.05, 0],
+  ])('waits for %s instead of charging a guess', (_, key, config, rate, fee) => {
+    expect(photoFee({ formType: 'productDetails', groups: groups(key), photoConfig: config, guaranteeConfig, rate })).toBe(fee)
   })
 })
 
