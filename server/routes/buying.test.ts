@@ -23,9 +23,14 @@ describe('buying stand-in', () => {
     expect((await call('/supplier/chainCenter/makeOrderSafe', post({ source_site: 19, check_data: {} }, ''))).code).toBe(401)
   })
 
-  it.each([undefined, '', 'yes'])('refuses a mercari check whose comment state is %j', async (state) => {
+  it.each([
+    ['', 422],
+    ['yes', 422],
+    [null, 422],
+    [undefined, 200],
+  ])('answers a mercari check whose comment state is %j with %s', async (state, code) => {
     const answer = await setup()('/supplier/chainCenter/makeOrderSafe', post({ source_site: 19, check_data: { source_id: 'm47291036852', product_has_comment: state } }))
-    expect(answer).toMatchObject({ code: 422, msg: NO_COMMENT_STATE_MSG })
+    expect(answer).toMatchObject(code === 200 ? { code, data: { notice: expect.any(Array) } } : { code, msg: NO_COMMENT_STATE_MSG })
   })
 
   it('pages and filters the amazon offers', async () => {

@@ -6,7 +6,7 @@ import { AMAZON_FILTERS, AMAZON_PAGE_SIZE, amazonOffers, omniSkus, safetyAnswer,
 const SAFE_SOURCE_SITES = new Set([1, 3, 19, 123, 126, 129, 130])
 const MERCARI_SOURCE_SITE = 19
 const BAD_PARAMS_MSG = '参数错误'
-export const NO_COMMENT_STATE_MSG = '缺少商品评论状态，请稍后重试'
+export const NO_COMMENT_STATE_MSG = '商品评论状态有误'
 
 function parseCriteria(text: unknown): Record<string, unknown> | null {
   try {
@@ -26,9 +26,9 @@ export function register(app: StandinApp, ctx: StandinContext): void {
     const checkData = params.check_data
     if (!SAFE_SOURCE_SITES.has(Number(params.source_site)) || typeof checkData !== 'object' || checkData === null)
       return fail(c, 422, BAD_PARAMS_MSG)
-    // the service judges a mercari goods also by whether it has comments, and cannot without knowing
+    // a mercari goods is also judged by whether it has comments; a check that does not know leaves the field out
     const hasComment = (checkData as Record<string, unknown>).product_has_comment
-    if (Number(params.source_site) === MERCARI_SOURCE_SITE && hasComment !== 'Y' && hasComment !== 'N')
+    if (Number(params.source_site) === MERCARI_SOURCE_SITE && hasComment !== undefined && hasComment !== 'Y' && hasComment !== 'N')
       return fail(c, 422, NO_COMMENT_STATE_MSG)
     return ok(c, safetyAnswer(checkData as Record<string, unknown>))
   })

@@ -214,8 +214,13 @@ export function getYahooLogistics(params: { goods_id: string | number }) {
   return request<{ list: AuctionCarrier[] }>({ api: '/supplier/yahoo_parse/logistics', method: 'GET', data: { ...params } })
 }
 
-export function getProductComment(params: ProductCommentParams) {
-  return request<MarketplaceComment[]>({ api: '/supplier/product/comments', method: 'GET', data: { ...params } })
+export function getProductComment(params: ProductCommentParams, options: { disableErrorToast?: boolean } = {}) {
+  return request<MarketplaceComment[]>({
+    api: '/supplier/product/comments',
+    method: 'GET',
+    data: { ...params },
+    meta: { disableErrorToast: options.disableErrorToast ?? false },
+  })
 }
 
 // ---- sellers ----

@@ -21,22 +21,28 @@ export function useSafeOrder() {
   /**
    * A mercari check sends whether the goods has comments. The comments block writes that into the
    * record once it has loaded, but it loads only near the screen: a buy tapped before asks here.
+   * The look-up only adds that field: when it fails, the check goes out without it.
    */
   async function learnCommentState(goods: OpenRecord): Promise<void> {
     if (!needsCommentState(goods))
       return
-    const res = await getProductComment({
-      seller_id: textOf(recordOf(goods.seller).id),
-      site: textOf(goods.site),
-      goods_id: textOf(goods.id),
-      limit: COMMENT_LIMIT,
-    })
-    // the block may have written it meanwhile; the record holds one answer either way
-    if (needsCommentState(goods))
-      goods.product_has_comment = commentFlag(listOf(res?.data))
+    try {
+      const res = await getProductComment({
+        seller_id: textOf(recordOf(goods.seller).id),
+        site: textOf(goods.site),
+        goods_id: textOf(goods.id),
+        limit: COMMENT_LIMIT,
+      }, { disableErrorToast: true })
+      // the block may have written it meanwhile; the record holds one answer either way
+      if (needsCommentState(goods))
+        goods.product_has_comment = commentFlag(listOf(res?.data))
+    }
+    catch (err) {
+      console.warn('[safe-order] comment state unknown, checking without it', err)
+    }
   }
 
-  /** Rejects when a request fails; the caller reads `contiuneBuy` afterwards. */
+  /** Rejects when the check fails; the caller reads `contiuneBuy` afterwards. */
   async function safeOrderConfirm(goods: OpenRecord, offer: OpenRecord = {}): Promise<void> {
     await learnCommentState(goods)
     const body = makeOrderSafe(goods, offer)

@@ -242,7 +242,7 @@ describe('useSafeOrder', () => {
     apis.getProductComment.mockResolvedValue(answer(comments))
     const record = goods('mercari')
     await useSafeOrder().safeOrderConfirm(record)
-    expect(apis.getProductComment).toHaveBeenCalledWith({ seller_id: 'seller-1', site: 'mercari', goods_id: 'mercari-1', limit: 3 })
+    expect(apis.getProductComment).toHaveBeenCalledWith({ seller_id: 'seller-1', site: 'mercari', goods_id: 'mercari-1', limit: 3 }, { disableErrorToast: true })
     expect(apis.makeOrderSafeApi.mock.calls[0][0].check_data.product_has_comment).toBe(flag)
     expect(record.product_has_comment).toBe(flag)
   })
@@ -256,10 +256,19 @@ describe('useSafeOrder', () => {
     expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(1)
   })
 
-  it('sends no check of a mercari goods whose comments could not be asked', async () => {
+  it('sends the check without the comment state when its look-up fails, and asks again at the next buy', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     apis.getProductComment.mockRejectedValue({ code: 500, msg: '服务异常' })
-    await expect(useSafeOrder().safeOrderConfirm(goods('mercari'))).rejects.toBeTruthy()
-    expect(apis.makeOrderSafeApi).not.toHaveBeenCalled()
+    const record = goods('mercari')
+    const state = useSafeOrder()
+    await state.safeOrderConfirm(record)
+    expect(apis.makeOrderSafeApi).toHaveBeenCalledTimes(1)
+    expect(apis.makeOrderSafeApi.mock.calls[0][0].check_data.product_has_comment).toBeUndefined()
+    expect(state.contiuneBuy.value).toBe(true)
+
+    apis.getProductComment.mockResolvedValue(answer([]))
+    await state.safeOrderConfirm(record)
+    expect(apis.makeOrderSafeApi.mock.calls[1][0].check_data.product_has_comment).toBe('N')
   })
 
   it('asks nothing for a site without rules and rejects a failed check keeping its state', async () => {
