@@ -1,4 +1,5 @@
 import { searchApi } from '@/apis/search'
+import { useLeaveAfterSubmit } from '@/composables/useLeaveAfterSubmit'
 import { isLogin, toFlkBuyPage, toGoodsDetail, toLoginPage } from '@/utils/navigation'
 import { textOf } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -11,12 +12,20 @@ interface LinkSearchData {
   productDetails?: { id?: string | number, site?: string }
 }
 
+/** What follows a link's look-up: `go` opens the page it leads to (`opensPage`), or says why there is none. */
+export interface LinkStep {
+  go: () => void
+  opensPage: boolean
+}
+
+const NOTHING: LinkStep = { go: () => {}, opensPage: false }
+
 /**
  * Asks the goods search what a pasted link is and returns the step that follows:
  * its goods page (or "商品不存在" when the answer names no goods), the paste-a-link buy form, or nothing.
  * Rejects when the look-up fails.
  */
-export async function lookUpLink(link: string): Promise<() => void> {
+export async function lookUpLink(link: string): Promise<LinkStep> {
   const { data } = await searchApi({ websiteType: 'all', searchCriteria: { keyword: link }, limit: 10, page: 1 })
   const answer = (data ?? {}) as LinkSearchData
   if (answer.dataType === 'productDetails') {
@@ -24,35 +33,51 @@ export async function lookUpLink(link: string): Promise<() => void> {
     const id = goods.id === undefined || goods.id === null ? '' : String(goods.id).trim()
     // a goods page without an id would only show its own error
     if (!id)
-      return () => toastSoon(GOODS_MISSING)
-    return () => toGoodsDetail(id, String(goods.site ?? ''))
+      return { go: () => toastSoon(GOODS_MISSING), opensPage: false }
+    return { go: () => toGoodsDetail(id, String(goods.site ?? '')), opensPage: true }
   }
   if (answer.dataType === 'request')
-    return () => toFlkBuyPage(link)
-  return () => {}
+    return { go: () => toFlkBuyPage(link), opensPage: true }
+  return NOTHING
 }
 
-let opening = false
-
 /**
- * A tap on a ranked goods: login first, then the statistics event when one is given, then the look-up
- * of its link. A tap while a look-up runs is dropped; a failed look-up opens nothing (the request client has said why).
+ * Opens what a link leads to on the lock that stays shut from the tap until that page is there, so a
+ * second tap meanwhile opens nothing. `before` runs once the tap is taken. A failed look-up opens nothing
+ * (the request client has said why) and opens the lock.
  */
-export async function openRankedGoods(goods: { name?: unknown, links?: unknown }, eventId: string): Promise<void> {
-  if (!isLogin()) {
-    toLoginPage()
-    return
+export function useLinkOpener() {
+  const { locked, submit } = useLeaveAfterSubmit()
+
+  function openLink(link: string, before?: () => void): Promise<boolean> {
+    return submit(async () => {
+      before?.()
+      const step = await lookUpLink(link)
+      if (!step.opensPage) {
+        step.go()
+        return undefined
+      }
+      return { delay: 0, leave: step.go, staysBelow: true }
+    })
   }
-  if (opening)
-    return
-  if (eventId)
-    report(eventId, { [textOf(goods.name)]: 'true' })
-  opening = true
-  try {
-    (await lookUpLink(textOf(goods.links)))()
+
+  return { locked, openLink }
+}
+
+/** A tap on a ranked goods: login first, then the statistics event when one is given, then the look-up of its link. */
+export function useRankedGoodsOpener() {
+  const { openLink } = useLinkOpener()
+
+  async function openRankedGoods(goods: { name?: unknown, links?: unknown }, eventId: string): Promise<void> {
+    if (!isLogin()) {
+      toLoginPage()
+      return
+    }
+    await openLink(textOf(goods.links), () => {
+      if (eventId)
+        report(eventId, { [textOf(goods.name)]: 'true' })
+    })
   }
-  catch {}
-  finally {
-    opening = false
-  }
+
+  return { openRankedGoods }
 }

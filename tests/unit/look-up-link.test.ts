@@ -22,7 +22,8 @@ describe('link look-up', () => {
   ])('opens the page the search names for %j', async (answer, route, options) => {
     search.answer = answer
     const next = await lookUpLink(LINK)
-    next()
+    expect(next.opensPage).toBe(true)
+    next.go()
     expect(uniStub.currentRoute()).toBe(route)
     expect(uniStub.pages().at(-1)!.options).toEqual(options)
   })
@@ -35,7 +36,7 @@ describe('link look-up', () => {
     [{ dataType: 'productDetails' }],
   ])('opens nothing for goods without an id in %j and says "商品不存在"', async (answer) => {
     search.answer = answer
-    ;(await lookUpLink(LINK))()
+    ;(await lookUpLink(LINK)).go()
     await vi.dynamicImportSettled()
     expect(uniStub.pages()).toHaveLength(1)
     expect(uniStub.uni.showToast).toHaveBeenCalledWith({ title: '商品不存在', icon: 'none' })
@@ -43,7 +44,7 @@ describe('link look-up', () => {
 
   it('opens nothing for any other answer', async () => {
     search.answer = { list: [], hasNext: false }
-    ;(await lookUpLink(LINK))()
+    ;(await lookUpLink(LINK)).go()
     expect(uniStub.pages()).toHaveLength(1)
   })
 

@@ -1,6 +1,6 @@
 import { onUnload } from '@dcloudio/uni-app'
 import { ref } from 'vue'
-import { lookUpLink } from '@/composables/look-up-link'
+import { useLinkOpener } from '@/composables/look-up-link'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { currentWebViewUrl, listenWindowMessages } from '@/platform/web-view-bridge'
 import { copyText } from '@/utils/clipboard-copy'
@@ -12,39 +12,32 @@ const TRUSTED_ORIGINS = trustedOrigins([
   String(import.meta.env.VITE_HELP_ORIGIN ?? ''),
 ])
 
-let recognising = false
-
-/** Carries out one message; messages from pages outside the maker's own hosts are dropped. */
-export async function handleWebViewMessage(records: unknown, origin: string, trusted: readonly string[] = TRUSTED_ORIGINS): Promise<void> {
-  if (!isTrustedOrigin(origin, trusted))
-    return
-  const action = webViewAction(records)
-  if (action.kind === 'goods') {
-    toGoodsDetail(action.id, action.site)
-  }
-  else if (action.kind === 'recognise') {
-    // a second tap while the search runs would open the same page twice
-    if (recognising)
+/**
+ * Carries out the web view's messages; messages from pages outside the maker's own hosts are dropped.
+ * A link is looked up on the opener's lock, so a second message before its page is there opens nothing.
+ */
+export function webViewMessageHandler(openLink: (link: string) => Promise<unknown>, trusted: readonly string[] = TRUSTED_ORIGINS) {
+  return async function handle(records: unknown, origin: string): Promise<void> {
+    if (!isTrustedOrigin(origin, trusted))
       return
-    recognising = true
-    try {
-      ;(await lookUpLink(action.link))()
+    const action = webViewAction(records)
+    if (action.kind === 'goods') {
+      toGoodsDetail(action.id, action.site)
     }
-    catch {
-      // The request client has shown its error; the message is dropped.
+    else if (action.kind === 'recognise') {
+      await openLink(action.link)
     }
-    finally {
-      recognising = false
+    else if (action.kind === 'copy') {
+      if (await copyText(action.text))
+        uni.showToast({ title: '复制成功', icon: 'success' })
     }
-  }
-  else if (action.kind === 'copy') {
-    if (await copyText(action.text))
-      uni.showToast({ title: '复制成功', icon: 'success' })
   }
 }
 
 export function useWebview() {
   const src = ref('')
+  const { openLink } = useLinkOpener()
+  const handleWebViewMessage = webViewMessageHandler(openLink)
   let stopListening = () => {}
 
   onPageLoad((query) => {

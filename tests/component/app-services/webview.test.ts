@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { handleWebViewMessage } from '@/pages/webview/useWebview'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useLinkOpener } from '@/composables/look-up-link'
+import { webViewMessageHandler } from '@/pages/webview/useWebview'
 import Webview from '@/pages/webview/webview.vue'
 import { pageUrl } from '@/utils/query'
 import { kitPageQuery } from '../../setup/kit-route'
@@ -78,15 +79,42 @@ describe('web-view page', () => {
     await flush()
     expect(uniStub.pages()).toHaveLength(2)
   })
+
+  it('looks a link up once, and takes the next one only once the page it led to is there', async () => {
+    search.answer = { dataType: 'request' }
+    const page = await openWebview({ url: `${BUILD_ORIGIN}/web/activity/summer` })
+    const recognise = { type: 'productDetails', productLink: LINK }
+    postFromFrame(BUILD_ORIGIN, recognise)
+    postFromFrame(BUILD_ORIGIN, recognise)
+    await flush()
+    expect(uniStub.pages()).toHaveLength(2)
+    // the buy form is asked for, but the kit has not shown it yet
+    postFromFrame(BUILD_ORIGIN, recognise)
+    await flush()
+    expect(uniStub.pages()).toHaveLength(2)
+
+    await page.hide()
+    uniStub.setPages(['pages/webview/webview'])
+    postFromFrame(BUILD_ORIGIN, recognise)
+    await flush()
+    expect(uniStub.pages()).toHaveLength(2)
+    expect(uniStub.currentRoute()).toBe('pagesB/flk/buy')
+  })
 })
 
-describe('handleWebViewMessage', () => {
+describe('web-view messages', () => {
+  // a handler of its own per test: each carries its own lock
+  let handleWebViewMessage: ReturnType<typeof webViewMessageHandler>
+  beforeEach(() => {
+    handleWebViewMessage = webViewMessageHandler(useLinkOpener().openLink, TRUSTED)
+  })
+
   it.each([
     [{ dataType: 'productDetails', productDetails: { id: 'x1', site: 'yahooauction' } }, 'pages/goods-detail/goods-detail', { id: 'x1', site: 'yahooauction' }],
     [{ dataType: 'request' }, 'pagesB/flk/buy', { url: LINK, type: 'url' }],
   ])('recognises a bare link through the search: %j', async (answer, route, options) => {
     search.answer = answer
-    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER, TRUSTED)
+    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER)
     expect(uniStub.currentRoute()).toBe(route)
     expect(uniStub.pages().at(-1)!.options).toEqual(options)
   })
@@ -97,29 +125,20 @@ describe('handleWebViewMessage', () => {
   ])('stays on the web page after %s', async (_, fails) => {
     search.answer = { list: [], hasNext: false }
     search.fails = fails
-    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER, TRUSTED)
+    await handleWebViewMessage([{ type: 'productDetails', productLink: LINK }], MAKER)
     expect(uniStub.pages()).toHaveLength(1)
     search.fails = false
   })
 
-  it('looks a link up once while a search for it runs', async () => {
-    search.answer = { dataType: 'request' }
-    const message = [{ type: 'productDetails', productLink: LINK }]
-    await Promise.all([handleWebViewMessage(message, MAKER, TRUSTED), handleWebViewMessage(message, MAKER, TRUSTED)])
-    expect(uniStub.pages()).toHaveLength(2)
-    await handleWebViewMessage(message, MAKER, TRUSTED)
-    expect(uniStub.pages()).toHaveLength(3)
-  })
-
   it('copies a text silently and says "复制成功"', async () => {
-    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER, TRUSTED)
+    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER)
     expect(uniStub.clipboard()).toBe('YQJ2025SUMMER')
     expect(uni.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
   })
 
   it('shows nothing when the copy fails', async () => {
     vi.mocked(uni.setClipboardData).mockImplementation(((options: UniApp.SetClipboardDataOptions) => options.fail?.({ errMsg: 'setClipboardData:fail' })) as typeof uni.setClipboardData)
-    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER, TRUSTED)
+    await handleWebViewMessage([{ type: 'copy', text: 'YQJ2025SUMMER' }], MAKER)
     expect(uni.showToast).not.toHaveBeenCalled()
   })
 
@@ -128,8 +147,8 @@ describe('handleWebViewMessage', () => {
     ['http://www.yueqiaoji.test'],
     [''],
   ])('does nothing for a message from %j', async (origin) => {
-    await handleWebViewMessage([{ type: 'copy', text: 'x' }], origin, TRUSTED)
-    await handleWebViewMessage([{ type: 'productDetails', site: 'mercari', goodID: 'm1' }], origin, TRUSTED)
+    await handleWebViewMessage([{ type: 'copy', text: 'x' }], origin)
+    await handleWebViewMessage([{ type: 'productDetails', site: 'mercari', goodID: 'm1' }], origin)
     expect(uni.setClipboardData).not.toHaveBeenCalled()
     expect(uniStub.pages()).toHaveLength(1)
   })

@@ -191,7 +191,7 @@ describe('goods rankings', () => {
     expect(route(uniStub.uni.navigateTo.mock.calls[0][0])).toBe(url)
   })
 
-  it('drops a second tap while the first look-up runs, as the home boards do', async () => {
+  it('drops a second tap while the first look-up runs and until the page it opens is there, as the home boards do', async () => {
     signIn()
     let answer: (value: unknown) => void = () => {}
     serve(() => new Promise((resolve) => {
@@ -201,6 +201,8 @@ describe('goods rankings', () => {
     await wrapper.trigger('click')
     await wrapper.trigger('click')
     answer(ok({ dataType: 'request' }))
+    await flushPromises()
+    await wrapper.trigger('click')
     await flushPromises()
     expect(events).toEqual(['ranking-list_discover_click'])
     expect(calls('search/index')).toHaveLength(1)
