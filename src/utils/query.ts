@@ -3,7 +3,7 @@ import { queryArrivesEncoded } from '@/platform/route-query'
 /** A page's query as the page reads it: each value as its opener gave it to `pageUrl`; absent keys stay absent. */
 export type PageQuery = Readonly<Partial<Record<string, string>>>
 
-/** key=value pairs joined by "&", in key order, each value encoded once; undefined values are left out. */
+/** key=value pairs in the record's own order, joined by "&", each value encoded once; undefined values are left out, null is sent empty. */
 export function objToQuery(record: object): string {
   return Object.entries(record)
     .filter(([, value]) => value !== undefined)
