@@ -28,16 +28,25 @@ export function ceilAmount(amount: number): number {
   return Number.isFinite(cut) ? Math.ceil(cut) : 0
 }
 
-/** The yuan-per-yen rate of the server's common information (`exchange`): null unless a positive number. */
-export function readExchangeRate(data: unknown): number | null {
-  const value = typeof data === 'object' && data !== null ? (data as { exchange?: unknown }).exchange : undefined
+/** A yuan-per-yen rate in the server's form (a number or its text): null unless a positive number. */
+export function positiveRate(value: unknown): number | null {
   const rate = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : Number.NaN
   return Number.isFinite(rate) && rate > 0 ? rate : null
 }
 
+/** The yuan-per-yen rate of the server's common information (`exchange`): null unless a positive number. */
+export function readExchangeRate(data: unknown): number | null {
+  return positiveRate(typeof data === 'object' && data !== null ? (data as { exchange?: unknown }).exchange : undefined)
+}
+
+/** The unit amounts can be shown in: yuan only once the rate is known, else the yen they are. */
+export function unitAtRate<U extends AmountUnit>(unit: U, rate: number | null): U | 'jpy' {
+  return rate === null ? 'jpy' : unit
+}
+
 /**
  * Yen in whole yuan at a rate of yuan per yen: rounded up, or to the nearest yuan (halves up) where a page asks for it.
- * Either side may come in the server's form (a number or its text); 0 when either is no number.
+ * Both sides are read with `Number`, so the empty text and null read as 0; a product that is no number gives 0.
  */
 export function yenToYuan(yen: unknown, rate: unknown, rounding: YuanRounding = 'up'): number {
   const product = Number(yen) * Number(rate)

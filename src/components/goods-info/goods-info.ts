@@ -1,7 +1,7 @@
 import type { GoodsDetail, GoodsTag } from '@/apis/goods-detail'
 import { numberWithCommas } from '@/utils'
 import { isZeroPrice } from '@/utils/goods'
-import { yenToYuan } from '@/utils/price-text'
+import { positiveRate, yenToYuan } from '@/utils/price-text'
 import { isSet, recordsOf, textOf } from '@/utils/records'
 
 /** Ids of the per-site notices in the common configuration. */
@@ -44,7 +44,7 @@ export interface PriceOption extends Record<string, unknown> {
 const commas = (value: unknown) => textOf(numberWithCommas(value))
 
 export type PriceView
-  = | { kind: 'discount', price: string, listPrice: string, yuan: string, rate: string, start: string, end: string }
+  = | { kind: 'discount', price: string, listPrice: string, yuan: string | null, rate: string, start: string, end: string }
     | { kind: 'plain', price: string, updateAt: string, originPrice: string, yuan: string, rate: string }
     | { kind: 'soldout' }
 
@@ -53,12 +53,14 @@ export function priceView(goods: GoodsDetail, chosen: PriceOption = {}): PriceVi
   const rate = textOf(goods.exchangeRate)
   if (isSet(goods.siteDiscountYenPrice)) {
     const percent = isSet(goods.isPercent)
+    const listRate = positiveRate(goods.exchangeRate)
+    // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here, and only at a known rate
+    const listYuan = listRate === null ? null : commas(yenToYuan(goods.originPrice, listRate))
     return {
       kind: 'discount',
       price: commas(goods.siteDiscountYenPrice),
       listPrice: commas(percent ? goods.originPrice : goods.yenPrice),
-      // under a percentage discount rmbPrice belongs to the reduced price: the list price's yuan is worked out here
-      yuan: commas(percent ? yenToYuan(goods.originPrice, goods.exchangeRate) : goods.rmbPrice),
+      yuan: percent ? listYuan : commas(goods.rmbPrice),
       rate,
       start: textOf(goods.siteDiscountStartDate),
       end: textOf(goods.siteDiscountEndDate),

@@ -96,6 +96,17 @@ describe('goods info block', () => {
     expect(vi.mocked(uni.showModal).mock.calls.at(-1)?.[0]).toMatchObject({ title: '库存实时变动' })
   })
 
+  it.each([
+    ['0.0478', '12,000日元 (约 574 元) 汇率:0.0478'],
+    ['', '12,000日元 汇率:'],
+    [0, '12,000日元 汇率:0'],
+    [undefined, '12,000日元 汇率:'],
+  ])('under a percentage discount at the rate %j the list price reads "%s"', (exchangeRate, text) => {
+    const record = reactive<GoodsDetail>({ id: 'g1', site: 'mercari', siteDiscountYenPrice: 9000, isPercent: 1, originPrice: 12000, yenPrice: 9000, rmbPrice: '430.20', exchangeRate })
+    const wrapper = mount(GoodsInfo, { props: { goodsDetail: record } })
+    expect(wrapper.find('.goods-info__list-price').text()).toBe(text)
+  })
+
   it('shows the translated title when the page has a translation', async () => {
     const record = reactive<GoodsDetail>({ id: 'g1', site: 'mercari', name: 'ぬいぐるみ', yenPrice: 100 })
     const wrapper = mount(GoodsInfo, { props: { goodsDetail: record, translateData: ['毛绒玩偶', '描述'] } })

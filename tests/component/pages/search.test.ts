@@ -288,11 +288,72 @@ describe('goods search page', () => {
     expect(wrapper.find('.goods-list__price').text().replace(/\s+/g, '')).toBe('1,000日元')
   })
 
-  it('keeps the rate at 1 when the answer is unusable', async () => {
-    uniStub.setStorage({ 'search-price-unit': 'rmb' })
-    setHandlers({ '/supplier/index/getCommonInfo': () => ok({ exchange: 'abc' }) })
-    const { wrapper } = await open({ keyword: '手办', immediate: '1' })
-    expect(wrapper.find('.goods-list__price').text().replace(/\s+/g, '')).toBe('1,000元')
+  describe('with 元 chosen, prices wait for the rate', () => {
+    type Page = Awaited<ReturnType<typeof open>>
+    const MIXED = [
+      { Id: 'm', Name: '挂件', Source: 'mercari', Price: '1000' },
+      { Id: 's', Name: '卡带', Source: 'surugaya', CustomizeSiteOtherInfo: { usedPriceYen: 2000 } },
+      { Id: 'y', Name: '手表', Source: 'yahooauction', CustomizeSiteOtherInfo: { price: 3000, winPrice: 4001 } },
+    ]
+    const IN_YEN = ['1,000日元', '二手价2,000日元', '全新价-', '当前价3,000日元', '一口价4,001日元']
+    const IN_YUAN = ['50元', '二手价100元', '全新价-', '当前价150元', '一口价201元']
+    const prices = (page: Page) => page.wrapper.findAll('.goods-price').map(price => price.text().replace(/\s+/g, ''))
+    const rateNote = (page: Page) => page.wrapper.find('.search-page__rate-note')
+    const switchUnit = (page: Page) => page.wrapper.find('.search-page__unit').trigger('click')
+
+    it.each([
+      ['a failed rate call', 'the next search', { fail: { errMsg: 'request:fail' } }, (page: Page) => typeAndConfirm(page.wrapper, '模型')],
+      ['a rate of "abc"', 'a pull-down refresh', ok({ exchange: 'abc' }), (page: Page) => page.pullDown()],
+      ['a rate of 0', 'a unit switch', ok({ exchange: 0 }), async (page: Page) => {
+        await switchUnit(page)
+        await switchUnit(page)
+      }],
+    ])('after %s shows the yen as yen, and asks again at %s', async (_answer, _retry, firstRate, retry) => {
+      uniStub.setStorage({ 'search-price-unit': 'rmb' })
+      let rateAnswer: () => unknown = () => firstRate
+      setHandlers({
+        '/supplier/search/index': () => ok({ list: MIXED, hasNext: false }),
+        '/supplier/index/getCommonInfo': () => rateAnswer(),
+      })
+      const page = await open({ keyword: '手办', immediate: '1' })
+      expect(prices(page)).toEqual(IN_YEN)
+      expect(rateNote(page).text()).toBe('汇率获取中')
+      expect(page.wrapper.find('.search-page__unit').attributes('src')).toBe('/static/images/goods/rmb.png')
+
+      let release = () => {}
+      rateAnswer = () => new Promise(resolve => (release = () => resolve(ok({ exchange: 0.05 }))))
+      await retry(page)
+      await settle()
+      expect(calls('/supplier/index/getCommonInfo')).toHaveLength(2)
+      expect(prices(page)).toEqual(IN_YEN)
+      expect(rateNote(page).exists()).toBe(true)
+      expect(uniStub.storage('search-price-unit')).toBe('rmb')
+
+      release()
+      await settle()
+      expect(prices(page)).toEqual(IN_YUAN)
+      expect(rateNote(page).exists()).toBe(false)
+    })
+
+    it('in 日元 waits for no rate, and a rate once known is not asked again', async () => {
+      let rateAnswer: () => unknown = () => ({ fail: { errMsg: 'request:fail' } })
+      setHandlers({
+        '/supplier/search/index': () => ok({ list: MIXED, hasNext: false }),
+        '/supplier/index/getCommonInfo': () => rateAnswer(),
+      })
+      const page = await open({ keyword: '手办', immediate: '1' })
+      expect(prices(page)).toEqual(IN_YEN)
+      expect(rateNote(page).exists()).toBe(false)
+
+      rateAnswer = () => ok({ exchange: 0.05 })
+      await switchUnit(page)
+      await settle()
+      expect(prices(page)).toEqual(IN_YUAN)
+      await typeAndConfirm(page.wrapper, '模型')
+      await page.pullDown()
+      await settle()
+      expect(calls('/supplier/index/getCommonInfo')).toHaveLength(2)
+    })
   })
 
   it('pull-down refresh searches page 1 again with the criteria in force, and only in the results view', async () => {

@@ -20,7 +20,7 @@ const CATEGORIES = [{ name: '推荐', paramsValue: '' }, { name: '卡牌', param
 const goods = (id: string, price = '1000') => ({ Id: id, Name: `商品${id}`, Source: 'mercari', Price: price })
 
 type Goods = (call: RequestCall) => unknown
-function serve(goodsAnswer: Goods = () => ok({ list: [goods('a')], hasNext: true })) {
+function serve(goodsAnswer: Goods = () => ok({ list: [goods('a')], hasNext: true }), rateAnswer: () => unknown = () => ok({ exchange: 0.05 })) {
   uniStub.setTransport((call) => {
     if (call.url.includes('site_page/index'))
       return ok(ENTRIES, 0) as never
@@ -31,7 +31,7 @@ function serve(goodsAnswer: Goods = () => ok({ list: [goods('a')], hasNext: true
     if (call.url.includes('searchBanner'))
       return ok({ banner: [{ id: 9, name: 'p', img: 'http://img.test/p.png', url: 'https://partner.test/x' }] }) as never
     if (call.url.includes('getCommonInfo'))
-      return ok({ exchange: 0.05 }) as never
+      return rateAnswer() as never
     return goodsAnswer(call) as never
   })
 }
@@ -148,9 +148,52 @@ describe('yen and yuan', () => {
     expect(inUnit([goods('a', '100')], 'rmb', 0.07)[0].Price).toBe('7')
   })
 
-  it('leaves the list as received in yen', () => {
+  it.each([
+    ['jpy', 0.05],
+    ['rmb', null],
+  ])('leaves the list as received in %s at the rate %j', (unit, rate) => {
     const list = [goods('a', '1000')]
-    expect(inUnit(list, 'jpy', 0.05)).toBe(list)
+    expect(inUnit(list, unit, rate)).toBe(list)
+  })
+
+  describe('on the partner page, 元 waits for the rate', () => {
+    type Page = Awaited<ReturnType<typeof mountPage>>
+    const prices = (page: Page) => page.wrapper.findAll('.goods-price').map(price => price.text().replace(/\s+/g, ''))
+    const rateNote = (page: Page) => page.wrapper.find('.site-page__rate-note')
+    const toggle = (page: Page) => page.wrapper.find('.site-page__unit').trigger('click')
+
+    it.each([
+      ['a unit switch', async (page: Page) => {
+        await toggle(page)
+        await toggle(page)
+      }],
+      ['a category tap', (page: Page) => page.wrapper.findAll('.site-page__tab')[1].trigger('click')],
+    ])('shows the yen as yen while the rate fails or is on its way, and asks again at %s', async (_, retry) => {
+      let rateAnswer: () => unknown = () => ({ fail: { errMsg: 'request:fail' } })
+      serve(() => ok({ list: [goods('a', '1000'), goods('b', '1001')], hasNext: false }), () => rateAnswer())
+      const page = await mountPage(SitePage, { site: 'dazedaza' })
+      await flushPromises()
+      await toggle(page)
+      await flushPromises()
+      const rateCalls = () => uniStub.requests().filter(call => call.url.includes('getCommonInfo'))
+      const asked = rateCalls().length
+      expect(prices(page)).toEqual(['1,000日元', '1,001日元'])
+      expect(rateNote(page).text()).toBe('汇率获取中')
+      expect(page.wrapper.find('.site-page__unit').attributes('src')).toBe('/static/images/goods/jpy.png')
+
+      let release = () => {}
+      rateAnswer = () => new Promise(resolve => (release = () => resolve(ok({ exchange: 0.05 }))))
+      await retry(page)
+      await flushPromises()
+      expect(rateCalls()).toHaveLength(asked + 1)
+      expect(prices(page)).toEqual(['1,000日元', '1,001日元'])
+      expect(rateNote(page).exists()).toBe(true)
+
+      release()
+      await flushPromises()
+      expect(prices(page)).toEqual(['50元', '51元'])
+      expect(rateNote(page).exists()).toBe(false)
+    })
   })
 })
 

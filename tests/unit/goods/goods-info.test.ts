@@ -23,6 +23,18 @@ describe('goods info prices', () => {
       .toMatchObject({ listPrice: '12,000', yuan: '574' })
   })
 
+  it.each([
+    [0.05, '600'],
+    ['', null],
+    ['0', null],
+    [-0.05, null],
+    ['n/a', null],
+    [undefined, null],
+  ])('under a percentage discount at the rate %j the list price is %j yuan', (exchangeRate, yuan) => {
+    expect(priceView(goods({ siteDiscountYenPrice: 9000, isPercent: 1, originPrice: 12000, yenPrice: 9000, rmbPrice: '430.20', exchangeRate })))
+      .toMatchObject({ listPrice: '12,000', yuan })
+  })
+
   it('shows the plain price with the unformatted struck price and the server\'s yuan', () => {
     expect(priceView(goods({ yenPrice: 12345, isPercent: true, originPrice: 15000, rmbPrice: '590.09', exchangeRate: '0.0478', updateAtText: '3分钟前' })))
       .toEqual({ kind: 'plain', price: '12,345', updateAt: '3分钟前', originPrice: '15000', yuan: '590.09', rate: '0.0478' })

@@ -1,6 +1,7 @@
 import type { SearchGoods } from '@/apis/search'
 import { checkPriceRange } from '@/pages/search/index/components/price-check'
-import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from '@/pages/search/index/price-unit'
+import { convertToYuan, readPriceUnit, savePriceUnit } from '@/pages/search/index/price-unit'
+import { readExchangeRate, unitAtRate } from '@/utils/price-text'
 import { uniStub } from '../../setup/uni-stub'
 
 describe('price range check', () => {
@@ -41,15 +42,15 @@ describe('search price unit', () => {
   })
 
   it.each([
-    [0.05, 0.05],
-    ['0.048', 0.048],
-    [0, 1],
-    ['', 1],
-    ['abc', 1],
-    [undefined, 1],
-    [-2, 1],
-  ])('rate answer %j gives %s', (answer, rate) => {
-    expect(usableRate(answer)).toBe(rate)
+    [0.05, 'rmb'],
+    ['0.048', 'rmb'],
+    [0, 'jpy'],
+    ['', 'jpy'],
+    ['abc', 'jpy'],
+    [undefined, 'jpy'],
+    [-2, 'jpy'],
+  ])('with 元 chosen, a rate answer %j shows the prices in %s', (answer, shown) => {
+    expect(unitAtRate('rmb', readExchangeRate({ exchange: answer }))).toBe(shown)
   })
 
   it('converts a copy of each goods to yuan, rounding up, and leaves odd values alone', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ceilAmount, readExchangeRate, yenToYuan } from '@/utils/price-text'
+import { ceilAmount, positiveRate, readExchangeRate, unitAtRate, yenToYuan } from '@/utils/price-text'
 
 describe('yen to yuan', () => {
   it.each([
@@ -18,6 +18,8 @@ describe('yen to yuan', () => {
     ['', 0.05, 0],
     ['abc', 0.05, 0],
     [1200, undefined, 0],
+    [1200, null, 0],
+    [1200, '', 0],
     [Number.NaN, 0.05, 0],
   ])('%j yen at %j is %i yuan rounded up', (yen, rate, yuan) => {
     expect(yenToYuan(yen, rate)).toBe(yuan)
@@ -61,5 +63,31 @@ describe('yen to yuan', () => {
     ['0.05', null],
   ])('the common information %j gives the rate %j', (data, rate) => {
     expect(readExchangeRate(data)).toBe(rate)
+  })
+
+  it.each([
+    [0.0478, 0.0478],
+    ['0.0504', 0.0504],
+    [0, null],
+    ['0', null],
+    ['', null],
+    [' ', null],
+    [-0.05, null],
+    ['x', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('the rate %j reads as %j', (value, rate) => {
+    expect(positiveRate(value)).toBe(rate)
+  })
+
+  it.each([
+    ['rmb', 0.05, 'rmb'],
+    ['rmb', null, 'jpy'],
+    ['jpy', 0.05, 'jpy'],
+    ['jpy', null, 'jpy'],
+  ])('amounts chosen in %s at the rate %j show in %s', (unit, rate, shown) => {
+    expect(unitAtRate(unit, rate)).toBe(shown)
   })
 })

@@ -1,6 +1,6 @@
 import type { SearchGoods, SearchGoodsSiteInfo } from '@/apis/search'
 import { PRICE_UNIT_STORAGE_KEY } from '@/constants/storage-keys'
-import { readExchangeRate, yenToYuan } from '@/utils/price-text'
+import { yenToYuan } from '@/utils/price-text'
 import { readStorageValue } from '@/utils/storage'
 
 export type PriceUnit = 'jpy' | 'rmb'
@@ -15,11 +15,6 @@ export function readPriceUnit(): PriceUnit {
 
 export function savePriceUnit(unit: PriceUnit): void {
   uni.setStorageSync(PRICE_UNIT_STORAGE_KEY, unit)
-}
-
-/** The server's rate, or 1 when it is missing, zero or no number. */
-export function usableRate(value: unknown): number {
-  return readExchangeRate({ exchange: value }) ?? 1
 }
 
 function isNumeric(value: unknown): boolean {

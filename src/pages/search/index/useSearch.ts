@@ -4,9 +4,9 @@ import type { PagerAnswer } from '@/composables/useQueuedPager'
 import type { LinkHistoryEntry, SearchHistoryEntry } from '@/stores/search-history'
 import { onPullDownRefresh, onReachBottom, onUnload } from '@dcloudio/uni-app'
 import { computed, markRaw, nextTick, ref, shallowRef } from 'vue'
-import { getCommonInfoApi } from '@/apis/common'
 import { goodsDetailApi } from '@/apis/goods-apis'
 import { getSearchRecommend, searchApi, searchTranslationApi } from '@/apis/search'
+import { useExchangeRate } from '@/composables/useExchangeRate'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { useQueuedPager } from '@/composables/useQueuedPager'
 import { createSearchInfo, provideSearchContext, SEARCH_LIMIT } from '@/composables/useSearchContext'
@@ -14,9 +14,10 @@ import { onKeyboardHeight } from '@/platform/keyboard'
 import { searchInfoStore, searchLinkStore } from '@/stores/search-history'
 import { cloneDeep } from '@/utils/format'
 import { toFlkBuyPage, toGoodsDetail } from '@/utils/navigation'
+import { unitAtRate } from '@/utils/price-text'
 import { flagOf, isRecord, listOf, recordOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
-import { convertToYuan, readPriceUnit, savePriceUnit, usableRate } from './price-unit'
+import { convertToYuan, readPriceUnit, savePriceUnit } from './price-unit'
 import { createRecommendInserter } from './recommend'
 
 export interface SearchQuery {
@@ -72,8 +73,11 @@ export function useSearch() {
   const results = shallowRef<SearchGoods[]>([])
   const lastAnswer = shallowRef<SearchAnswer>({ hasNext: true })
   const translating = ref(false)
-  const rate = ref(1)
+  const { rate, loadRate } = useExchangeRate()
+  // the user's choice, kept as chosen; the list shows yuan only once the rate is known
   const unit = ref<PriceUnit>(readPriceUnit())
+  const shownUnit = computed(() => unitAtRate(unit.value, rate.value))
+  const rateWaiting = computed(() => unit.value !== shownUnit.value)
   const keyboardHeight = ref(0)
   const pageLocked = ref(false)
 
@@ -116,9 +120,9 @@ export function useSearch() {
 
   const yuanCache = new WeakMap<SearchGoods, { rate: number, copy: SearchGoods }>()
   const shownList = computed(() => {
-    if (unit.value === 'jpy')
-      return results.value
     const current = rate.value
+    if (unit.value === 'jpy' || current === null)
+      return results.value
     return results.value.map((goods) => {
       const cached = yuanCache.get(goods)
       if (cached && cached.rate === current)
@@ -196,6 +200,7 @@ export function useSearch() {
 
   /** Starts a search from page 1 with the record as it stands; the list empties at once. */
   function startSearch(): Promise<void> {
+    void loadRate()
     results.value = []
     pager.reload(newRun())
     return pager.settled()
@@ -273,20 +278,11 @@ export function useSearch() {
   function toggleUnit() {
     unit.value = unit.value === 'jpy' ? 'rmb' : 'jpy'
     savePriceUnit(unit.value)
-  }
-
-  function loadRate() {
-    getCommonInfoApi()
-      .then((res) => {
-        rate.value = usableRate(res.data?.exchange)
-      })
-      .catch((error: unknown) => {
-        console.error('获取汇率失败:', error)
-      })
+    void loadRate()
   }
 
   onPageLoad((query: SearchQuery) => {
-    loadRate()
+    void loadRate()
     const site = query.site || 'all'
     searchInfo.websiteType = site
     siteName.value = site
@@ -305,6 +301,7 @@ export function useSearch() {
   onReachBottom(loadNextPage)
 
   onPullDownRefresh(async () => {
+    void loadRate()
     if (resultsShown.value && !searching.value)
       await filterSearch()
     uni.stopPullDownRefresh()
@@ -323,6 +320,8 @@ export function useSearch() {
     searching,
     translating,
     unit,
+    shownUnit,
+    rateWaiting,
     keyboardHeight,
     keyboardUp,
     canSearch,

@@ -1,15 +1,16 @@
 import type { SearchGoods } from '@/apis/search'
 import { onPageScroll, onReachBottom } from '@dcloudio/uni-app'
 import { computed, reactive, ref } from 'vue'
-import { getCategoryListApi, getCommonInfoApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
+import { getCategoryListApi, getSiteBannerApi, getSiteListApi, getThirdSiteBannerApi, siteSearchApi } from '@/apis/common'
 import { searchApi } from '@/apis/search'
+import { useExchangeRate } from '@/composables/useExchangeRate'
 import { onPageLoad } from '@/composables/usePageQuery'
 import { listPage, useQueuedPager } from '@/composables/useQueuedPager'
 import { answerTickets } from '@/utils/answer-ticket'
 import { siteEventName } from '@/utils/attention'
 import { secureUrl } from '@/utils/display'
 import { navigateTo, toSearchPage, toWebview } from '@/utils/navigation'
-import { readExchangeRate, yenToYuan } from '@/utils/price-text'
+import { unitAtRate, yenToYuan } from '@/utils/price-text'
 import { pageUrl } from '@/utils/query'
 import { isRecord, numberOf, recordsOf, textOf } from '@/utils/records'
 import { report } from '@/utils/report'
@@ -66,9 +67,9 @@ export function partnerBannersOf(data: unknown): SiteBanner[] {
   return bannersOf(recordsOf(isRecord(data) ? data.banner : undefined).map(banner => ({ ...banner, jump_type: 2, jump_val: banner.url })))
 }
 
-/** Prices in yuan, as text; anything unreadable becomes "0". */
-export function inUnit(list: SearchGoods[], unit: string, rate: number): SearchGoods[] {
-  if (unit !== 'rmb')
+/** Prices in yuan, as text, once the rate is known (until then the yen as received); anything unreadable becomes "0". */
+export function inUnit(list: SearchGoods[], unit: string, rate: number | null): SearchGoods[] {
+  if (unit !== 'rmb' || rate === null)
     return list
   return list.map(goods => ({ ...goods, Price: String(yenToYuan(numberOf(goods.Price), rate)) }))
 }
@@ -91,7 +92,9 @@ export function useSitePage() {
   const categories = ref<SitePageCategory[]>([])
   const selected = ref(0)
   const unit = ref<'jpy' | 'rmb'>('jpy')
-  const rate = ref(1)
+  const { rate, loadRate } = useExchangeRate()
+  const shownUnit = computed(() => unitAtRate(unit.value, rate.value))
+  const rateWaiting = computed(() => unit.value !== shownUnit.value)
   const compact = ref(false)
   const switcherOpen = ref(false)
   // a switch wins: answers asked for the previous site are dropped
@@ -112,6 +115,7 @@ export function useSitePage() {
   }, error => console.error('[site] goods failed', error), { site: '', category: '' })
 
   function listGoods(): void {
+    void loadRate()
     pager.reload({ site: site.value, category: textOf(categories.value[selected.value]?.paramsValue) })
   }
 
@@ -169,16 +173,6 @@ export function useSitePage() {
     }
   }
 
-  async function loadExchange() {
-    try {
-      const res = await getCommonInfoApi()
-      rate.value = readExchangeRate(res?.data) ?? rate.value
-    }
-    catch (error) {
-      console.error('[site] exchange failed', error)
-    }
-  }
-
   async function open(key: string) {
     site.value = key
     const current = siteTickets.take()
@@ -210,6 +204,7 @@ export function useSitePage() {
 
   function toggleUnit() {
     unit.value = unit.value === 'jpy' ? 'rmb' : 'jpy'
+    void loadRate()
   }
 
   function openSearch() {
@@ -229,7 +224,7 @@ export function useSitePage() {
   }, 100)
 
   onPageLoad((query) => {
-    void loadExchange()
+    void loadRate()
     void open(query.site ?? '')
   })
   onReachBottom(() => pager.loadMore())
@@ -243,6 +238,8 @@ export function useSitePage() {
     categories,
     selected,
     unit,
+    shownUnit,
+    rateWaiting,
     compact,
     switcherOpen,
     isPartner,
