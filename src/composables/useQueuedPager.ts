@@ -63,6 +63,8 @@ export function resultPage<T = Record<string, unknown>>(data: unknown, asked = 1
  * - `reload` (a new tab, filter, keyword, refresh) starts a new generation: the list, page and "no more"
  *   reset at once, a running load's answer is dropped, and the new first page loads as soon as that load ends.
  * - Every page of a generation is asked with the criteria given to its `reload`, not with later edits.
+ * - A pager made without criteria asks nothing at `loadMore` until its first `reload`: a page asked
+ *   before would go out with none.
  * - `loaded` turns true once a page of the current generation has answered, failed or not (an empty view
  *   waits for it); `reload` and `clear` turn it back, except a `keepRows` reload, whose rows stay in view.
  */
@@ -82,6 +84,7 @@ export function useQueuedPager<T, C = undefined>(
   let queued: Promise<void> | undefined
   let releaseQueued: ((load: boolean) => void) | undefined
   let latest: Promise<void> = Promise.resolve()
+  let hasCriteria = initialCriteria !== undefined
 
   const status = computed<PagerStatus>(() => loading.value ? 'loading' : failed.value ? 'error' : hasMore.value ? 'idle' : 'done')
 
@@ -131,6 +134,7 @@ export function useQueuedPager<T, C = undefined>(
    */
   function reload(next?: C, keepRows = false): void {
     generation++
+    hasCriteria = true
     if (next !== undefined)
       criteria.value = next
     if (!keepRows) {
@@ -164,9 +168,9 @@ export function useQueuedPager<T, C = undefined>(
     loaded.value = false
   }
 
-  /** Asks the next page, or the failed one again; nothing while a load runs or after the last page. */
+  /** Asks the next page, or the failed one again; nothing while a load runs, after the last page or while it has no criteria yet. */
   function loadMore(): void {
-    if (!loading.value && hasMore.value)
+    if (hasCriteria && !loading.value && hasMore.value)
       void start()
   }
 

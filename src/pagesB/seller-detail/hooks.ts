@@ -239,8 +239,8 @@ interface RatingsCriteria {
   fame: SellerFame
 }
 
-/** The marketplace ratings of the seller in `profile`, paged by the site's cursor. */
-export function useSellerRatings(profile: SellerProfile) {
+/** The marketplace ratings of the seller in `profile`, paged by the site's cursor; nothing is asked until `ready`. */
+export function useSellerRatings(profile: SellerProfile, ready: () => boolean = () => true) {
   const fame = ref<SellerFame>('good')
   const cursors = new Map<number, string | number | undefined>()
   const pager = useQueuedPager<SellerRating, RatingsCriteria>(async (page, asked, isCurrent) => {
@@ -260,19 +260,19 @@ export function useSellerRatings(profile: SellerProfile) {
     Object.assign(ratings, summary)
   }
 
-  const criteria = (): RatingsCriteria => ({ sellerId: profile.id, site: profile.site, fame: fame.value })
+  function reloadRatings(): Promise<void> {
+    // a page asked before the profile is there would name no seller
+    if (ready())
+      pager.reload({ sellerId: profile.id, site: profile.site, fame: fame.value })
+    return pager.settled()
+  }
 
   /** The first page (unless the list is complete already), or with `next` the page after the last one. */
   function loadRatings(next: boolean): Promise<void> {
     if (next)
       pager.loadMore()
     else if (!pager.loading.value && (pager.hasMore.value || !pager.list.value.length))
-      pager.reload(criteria())
-    return pager.settled()
-  }
-
-  function reloadRatings(): Promise<void> {
-    pager.reload(criteria())
+      return reloadRatings()
     return pager.settled()
   }
 
@@ -296,8 +296,8 @@ interface OwnReviewCriteria {
   searchType: number
 }
 
-/** The reviews the service's own buyers left for the seller in `profile`. */
-export function useSellerOwnReviews(profile: SellerProfile) {
+/** The reviews the service's own buyers left for the seller in `profile`; nothing is asked until `ready`. */
+export function useSellerOwnReviews(profile: SellerProfile, ready: () => boolean = () => true) {
   /** 0 all, 1 good, 2 bad, 3 with pictures. */
   const searchType = ref(0)
   // the last page that arrived
@@ -320,8 +320,11 @@ export function useSellerOwnReviews(profile: SellerProfile) {
   }, err => console.warn('[seller-detail] own reviews load failed', err))
 
   function reloadOwnReviews(): Promise<void> {
-    currentPage.value = 1
-    pager.reload({ sellerId: profile.id, site: profile.site, searchType: searchType.value })
+    // a page asked before the profile is there would name no seller
+    if (ready()) {
+      currentPage.value = 1
+      pager.reload({ sellerId: profile.id, site: profile.site, searchType: searchType.value })
+    }
     return pager.settled()
   }
 
@@ -372,15 +375,15 @@ export interface SellerPageHooks {
 /** The seller page's data side: opening order, tabs, filters, loading at the end of the scroll and following. */
 export function useSellerPage(hooks: SellerPageHooks = {}) {
   const { sellerDetail, getSellerDetail } = useSellerDetail()
+  // the tabs and the follow icon ask by the profile's site and id: nothing is asked before it loaded
+  const profileKnown = ref(false)
   const goods = useGoodsItems()
-  const ratings = useSellerRatings(sellerDetail)
-  const ownReviews = useSellerOwnReviews(sellerDetail)
+  const ratings = useSellerRatings(sellerDetail, () => profileKnown.value)
+  const ownReviews = useSellerOwnReviews(sellerDetail, () => profileKnown.value)
   const query = reactive({ site: '', id: '' })
   const tab = ref<SellerTab>(0)
   const rateCard = ref<SellerRateCard>(emptyRateCard())
   const kuvoRateCount = ref(0)
-  // the tabs and the follow icon ask by the profile's site and id: nothing is asked before it loaded
-  const profileKnown = ref(false)
 
   function loadKuvoRateCount() {
     return getKuvoSellerRate({ site: query.site, seller_id: query.id })
@@ -428,9 +431,20 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
     }
     profileKnown.value = true
     hooks.onProfileLoaded?.()
+    // a tab chosen meanwhile loads now: the goods and the first ratings page are the opening's anyway, the own reviews only for their tab
     void ratings.loadRatings(false)
     void loadKuvoRateCount()
+    if (tab.value === 2)
+      void openOwnReviews()
     return true
+  }
+
+  /** The own-review tab's first page and rate card; before the profile the opening loads them once it is there. */
+  function openOwnReviews(): Promise<void> {
+    if (!profileKnown.value)
+      return Promise.resolve()
+    void loadRateCard()
+    return ownReviews.reloadOwnReviews()
   }
 
   function selectTab(index: number) {
@@ -438,16 +452,14 @@ export function useSellerPage(hooks: SellerPageHooks = {}) {
       throw new Error('selIndex 值不合法')
     const previous = tab.value
     tab.value = index
-    if (!profileKnown.value)
-      return Promise.resolve()
     if (index === 0)
-      return goods.refresh()
+      return profileKnown.value ? goods.refresh() : Promise.resolve()
     if (index === 1)
       return ratings.setFame('good')
+    // reported at the switch itself, so a switch during the opening counts once
     if (previous !== 2)
       hooks.onOwnReviewsOpened?.()
-    void loadRateCard()
-    return ownReviews.reloadOwnReviews()
+    return openOwnReviews()
   }
 
   /** The end of the scroll area: more of the current tab. */

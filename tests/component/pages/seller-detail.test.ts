@@ -11,6 +11,8 @@ import { uniStub } from '../../setup/uni-stub'
 import { fakeRequest } from '../../unit/apis/fake-request'
 
 vi.mock('@/apis/request', () => import('../../unit/apis/fake-request').then(m => ({ request: m.fakeRequest.fn })))
+const events = vi.hoisted(() => [] as [string, unknown][])
+vi.mock('@/utils/report', () => ({ report: (name: string, params: unknown) => events.push([name, params]), canReport: () => true }))
 vi.mock('@/components/page-shell/page-shell.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }
@@ -51,6 +53,7 @@ const tabTexts = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapp
 
 beforeEach(() => {
   fakeRequest.reset()
+  events.length = 0
   setActivePinia(createPinia())
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -177,6 +180,52 @@ describe('seller page lists', () => {
     expect(fakeRequest.callsTo('/order/itemComment/merchantCommentList').map(call => (call.data as { page: number }).page)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.own-review')).toHaveLength(2)
     expect(wrapper.find('.seller-footer').text()).toBe('没有更多了')
+  })
+
+  it('"悦桥集评价" tapped during the opening shows the reviews, the rate and one event once the profile is there, and pages on', async () => {
+    answerSeller('mercari', { id: 's1', name: 'ゆうこ', commentCount: 9 })
+    let arrive!: (value: unknown) => void
+    fakeRequest.answer('/supplier/mercari_parse/sellerDetails', () => new Promise((resolve) => {
+      arrive = resolve
+    }))
+    fakeRequest.answer('/order/itemComment/merchantCommentList', ownPage([1], 1, 2))
+    const { wrapper } = await open('mercari')
+    await wrapper.findAll('.seller-tabs__tab')[2].trigger('click')
+    await flushPromises()
+    expect(fakeRequest.callsTo('/order/itemComment/merchantCommentList')).toEqual([])
+
+    arrive({ id: 's1', name: 'ゆうこ', commentCount: 9 })
+    await flushPromises()
+    expect(wrapper.findAll('.own-review')).toHaveLength(1)
+    expect(wrapper.find('.seller-own__rate').text()).toBe('4.9')
+    expect(events).toEqual([['merchant_kuvo_evaluation_click', { merchant_kuvo_evaluation_click: 'true' }]])
+
+    fakeRequest.answer('/order/itemComment/merchantCommentList', ownPage([2], 2, 2))
+    await wrapper.findComponent(ScrollPage).vm.$emit('scrolltolower')
+    await flushPromises()
+    expect(fakeRequest.callsTo('/order/itemComment/merchantCommentList').map(call => call.data)).toEqual([
+      { seller_id: 's1', site: 'mercari', search_type: 0, page: 1, per_page: 10 },
+      { seller_id: 's1', site: 'mercari', search_type: 0, page: 2, per_page: 10 },
+    ])
+    expect(wrapper.findAll('.own-review')).toHaveLength(2)
+    expect(wrapper.find('.seller-footer').text()).toBe('没有更多了')
+    expect(events).toHaveLength(1)
+  })
+
+  it.each([
+    ['悦桥集评价', '差评'],
+    ['悦桥集评价', '带图评价'],
+    ['评价', '差评'],
+  ])('after a failed opening, the tab "%s", its chip "%s" and the end of the list ask nothing', async (tab, chip) => {
+    answerSeller('mercari', {})
+    fakeRequest.fail('/supplier/mercari_parse/sellerDetails')
+    const { wrapper } = await open('mercari')
+    await wrapper.findAll('.seller-tabs__tab').find(t => t.text().startsWith(tab))!.trigger('click')
+    await wrapper.findAll('.seller-chip').find(c => c.text().startsWith(chip))!.trigger('click')
+    await wrapper.findComponent(ScrollPage).vm.$emit('scrolltolower')
+    await flushPromises()
+    expect(fakeRequest.calls().map(call => call.api)).toEqual(['/supplier/mercari_parse/sellerDetails'])
+    expect(wrapper.find('.seller-footer').exists()).toBe(false)
   })
 
   it('shows no empty state while the first goods page is on its way', async () => {

@@ -480,3 +480,103 @@ describe('useSellerPage tabs and filters', () => {
     expect(uniStub.uni.showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('useSellerPage: a tab chosen while the profile is on its way', () => {
+  const RATES = '/supplier/mercari_parse/sellerComments'
+  const RATE_CARD = '/order/itemComment/merchantSelfSiteRate'
+  const COUNT = '/order/itemComment/merchantCommentCounter'
+  const ownPage = (id: number, current: number) => ({ envelope: { code: 0, msg: '', data: { result: [{ item_comment_id: id }], pagination: { current_page: current, last_page: 2 } } } })
+
+  /** An opening whose profile answers only at `arrive`. */
+  function opening(site: 'mercari' | 'fleamarket') {
+    const profile = deferred()
+    const onOwnReviewsOpened = vi.fn()
+    fakeRequest.answer(DETAIL[site], () => profile.promise)
+    fakeRequest.answer(ITEMS[site], { list: [{ Id: 'g1' }], haxNext: true, pageId: 'c2' })
+    fakeRequest.answer(RATES, { list: [{ userName: 'u' }], haxNext: false })
+    fakeRequest.answer(COUNT, { comment_counter: 5 })
+    fakeRequest.answer(RATE_CARD, { rate: '98%' })
+    fakeRequest.answer(OWN_REVIEWS, ownPage(1, 1))
+    const page = useSellerPage({ onOwnReviewsOpened })
+    const opened = page.open({ id: 's1', site })
+    const arrive = async () => {
+      await flush()
+      profile.resolve({ id: 's1', name: 'S' })
+      await opened
+      await flush()
+    }
+    return { page, arrive, onOwnReviewsOpened }
+  }
+
+  const OPENING = {
+    mercari: [DETAIL.mercari, ITEMS.mercari, RATES, COUNT],
+    fleamarket: [ITEMS.fleamarket, DETAIL.fleamarket, COUNT],
+  }
+
+  it.each<['mercari' | 'fleamarket', number[], string[], number]>([
+    ['mercari', [2], [OWN_REVIEWS, RATE_CARD], 1],
+    ['mercari', [2, 2], [OWN_REVIEWS, RATE_CARD], 1],
+    ['mercari', [2, 1, 2], [OWN_REVIEWS, RATE_CARD], 2],
+    ['mercari', [1], [], 0],
+    ['mercari', [2, 0], [], 1],
+    ['mercari', [1, 0], [], 0],
+    ['fleamarket', [2], [OWN_REVIEWS, RATE_CARD], 1],
+    ['fleamarket', [2, 0], [], 1],
+  ])('%s, taps %j: the tab on screen loads once, nothing twice', async (site, taps, extra, events) => {
+    const { page, arrive, onOwnReviewsOpened } = opening(site)
+    for (const tab of taps)
+      await page.selectTab(tab)
+    await arrive()
+    expect(fakeRequest.calls().map(c => c.api).sort()).toEqual([...OPENING[site], ...extra].sort())
+    const shown = [page.goods.goodsItems.value, page.ratings.ratings.list, page.ownReviews.list.value][page.tab.value]
+    expect(shown).toHaveLength(1)
+    expect(onOwnReviewsOpened).toHaveBeenCalledTimes(events)
+  })
+
+  it('the own reviews ask by the profile that arrived, with the rate card, and page on with the same criteria', async () => {
+    const { page, arrive } = opening('mercari')
+    await page.selectTab(2)
+    await arrive()
+    expect(fakeRequest.callsTo(OWN_REVIEWS)[0].data).toEqual({ seller_id: 's1', site: 'mercari', search_type: 0, page: 1, per_page: 10 })
+    expect(fakeRequest.callsTo(RATE_CARD)[0].data).toEqual({ site: 'mercari', seller_id: 's1' })
+    expect(page.rateCard.value.rate).toBe('98%')
+
+    fakeRequest.answer(OWN_REVIEWS, ownPage(2, 2))
+    await page.loadMore()
+    expect(fakeRequest.callsTo(OWN_REVIEWS)[1].data).toEqual({ seller_id: 's1', site: 'mercari', search_type: 0, page: 2, per_page: 10 })
+    expect(page.ownReviews.list.value.map(r => r.item_comment_id)).toEqual([1, 2])
+    expect(page.ownReviews.status.value).toBe('done')
+  })
+
+  it.each<[string, number, (page: ReturnType<typeof useSellerPage>) => unknown, string, Record<string, unknown>]>([
+    ['an own-review chip', 2, page => page.ownReviews.setSearchType(2), OWN_REVIEWS, { search_type: 2 }],
+    ['a rating chip', 1, page => page.ratings.setFame('bad'), RATES, { fame: 'bad' }],
+  ])('%s tapped meanwhile asks nothing until the profile is there, then once with the choice', async (_case, tab, tap, api, choice) => {
+    const { page, arrive } = opening('mercari')
+    await page.selectTab(tab)
+    await tap(page)
+    await flush()
+    expect(fakeRequest.calls().map(c => c.api)).toEqual([DETAIL.mercari])
+    await arrive()
+    expect(fakeRequest.callsTo(api)).toHaveLength(1)
+    expect(fakeRequest.callsTo(api)[0].data).toMatchObject(choice)
+  })
+
+  it.each<[string, (page: ReturnType<typeof useSellerPage>) => unknown]>([
+    ['an own-review chip', page => page.ownReviews.setSearchType(1)],
+    ['a rating chip', page => page.ratings.setFame('bad')],
+    ['the end of the own-review list', async (page) => {
+      await page.selectTab(2)
+      await page.ownReviews.loadMoreOwnReviews()
+    }],
+  ])('after a failed opening %s asks nothing', async (_case, tap) => {
+    fakeRequest.fail(DETAIL.mercari)
+    const page = useSellerPage()
+    await page.open({ id: 'm1', site: 'mercari' })
+    await tap(page)
+    await flush()
+    expect(fakeRequest.calls().map(c => c.api)).toEqual([DETAIL.mercari])
+    // nor does a load start and fail, which would offer a retry that fails the same way
+    expect([page.ratings.status.value, page.ownReviews.status.value]).not.toContain('error')
+  })
+})

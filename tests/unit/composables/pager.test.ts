@@ -9,14 +9,14 @@ interface Held {
   reject: (error: unknown) => void
 }
 
-/** A pager whose pages stay on their way until the script answers them, in any order. */
-function scripted(initial = 'a') {
+/** A pager whose pages stay on their way until the script answers them, in any order; `null` makes it without criteria. */
+function scripted(initial: string | null = 'a') {
   const held: Held[] = []
   const errors: unknown[] = []
   const pager = useQueuedPager<string, string>(
     (page, criteria) => new Promise((resolve, reject) => held.push({ page, criteria, resolve, reject })),
     error => errors.push(error),
-    initial,
+    initial ?? undefined,
   )
   return { pager, held, errors }
 }
@@ -31,8 +31,8 @@ type Step
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
 
-async function play(steps: Step[]) {
-  const run = scripted()
+async function play(steps: Step[], initial: string | null = 'a') {
+  const run = scripted(initial)
   for (const step of steps) {
     const [kind] = step
     if (kind === 'reload') {
@@ -75,6 +75,17 @@ describe('the one pager', () => {
     ['a reload queued before a clear never runs', [['reload'], ['reload', 'b'], ['clear'], ['ok', 0, true]], ['a1'], [], 'done'],
   ])('%s', async (_case, steps, asked, rows, status) => {
     const { pager, held } = await play(steps)
+    expect(held.map(call => `${call.criteria}${call.page}`)).toEqual(asked)
+    expect(pager.list.value).toEqual(rows)
+    expect(pager.status.value).toBe(status)
+  })
+
+  it.each<[string, string | null, Step[], string[], string[], string]>([
+    ['made without criteria, reaching the bottom asks nothing', null, [['more'], ['more']], [], [], 'idle'],
+    ['made without criteria, the first reload asks with its criteria and pages on from them', null, [['more'], ['reload', 'b'], ['ok', 0, true], ['more']], ['b1', 'b2'], ['b1'], 'loading'],
+    ['made with criteria, the first bottom asks page 1 with them', 'a', [['more'], ['ok', 0, true]], ['a1'], ['a1'], 'idle'],
+  ])('before any reload, %s', async (_case, initial, steps, asked, rows, status) => {
+    const { pager, held } = await play(steps, initial)
     expect(held.map(call => `${call.criteria}${call.page}`)).toEqual(asked)
     expect(pager.list.value).toEqual(rows)
     expect(pager.status.value).toBe(status)
