@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, useApp } from './support/app'
 import { cashier, currentRoute, GOODS_HAND_OFF, openCheckout, setFaults, standinOrders, standinPayments } from './support/checkout'
 import { STANDIN_URL } from './support/env'
+import { receivedRequests } from './support/standin'
 
 // Every text a failure may show on this road: the request layer's two and the pages' own.
 const FAILURE_TEXTS = new Set([
@@ -10,6 +11,7 @@ const FAILURE_TEXTS = new Set([
   '请选择支付方式',
   '支付创建失败，请稍后重试',
   '正在获取最新汇率，请稍后再试',
+  '正在获取拍照服务费用，请稍后再试',
 ])
 const PROGRESS_TEXTS = new Set(['加载中'])
 const PHOTO_CHOICE = { id: 'm87654321', key: 'item_service_before_photograph_base', subKey: 'item_service_before_photograph_luxury_unopened', remark: '', price: 500 }
@@ -95,6 +97,11 @@ describe('purchase road with failing calls', () => {
     await openCheckout(app, GOODS_HAND_OFF, {}, { photoService: PHOTO_CHOICE })
     await buyThroughFailures(page)
 
+    // no payment went out without the photo level the buyer chose
+    const creates = await receivedRequests('/supplier/payment/create')
+    expect(creates.map(create => JSON.parse((create.body as Record<string, string>).item_service_before_photograph))).toEqual(creates.map(() => [
+      { key: PHOTO_CHOICE.key, remark: '', site: 'mercari', id: PHOTO_CHOICE.id },
+    ]))
     const orders = await standinOrders()
     expect(orders).toHaveLength(1)
     const paid = (await standinPayments()).filter(payment => payment.status === 'paid')

@@ -46,6 +46,29 @@ describe('checkout and payment', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('pays the guarantee and the bargain the buyer chose while the photo configuration and the audit status fail', async () => {
+    const { page } = app
+    await setFaults({ rate: 1, kinds: ['http500', 'close'], paths: ['/fission/configure/itemServiceBeforePhotograph', '/supplier/riskConfig/orderAuditStatus'] })
+    await openCheckout(app, GOODS_HAND_OFF, {}, {
+      cheapLogistics: { id: 'm87654321', key: 1 },
+      bargainInfo: { id: 'm87654321', need_bargain: 'Y', must_make_order: 'N', discount_percent: '10', expected_price: 11250 },
+    })
+    // the statement of 608 and the guarantee at 15 yuan
+    await expect.poll(() => totalText(page).textContent()).toBe('623元')
+    await tickReadingBoxes(page)
+    await page.getByText('去支付').click()
+    await cashier(page).getByText('¥623.00').waitFor()
+
+    const [create, ...more] = await receivedRequests('/supplier/payment/create')
+    expect(more).toEqual([])
+    const body = create.body as Record<string, string>
+    expect(JSON.parse(body.guarantee)).toEqual([{ key: 1, site: 'mercari', id: 'm87654321' }])
+    expect(JSON.parse(body.guestbook_bargain_args)).toEqual({ discount_percent: '10', expected_price: 11250, need_bargain: 'Y', must_make_order: 'N' })
+    expect(body.item_service_before_photograph).toBe('[]')
+    await setFaults({ rate: 0 })
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('shows the failure with "重新支付" when the payment is cancelled in the cashier', async () => {
     const { page } = app
     await openCheckout(app, GOODS_HAND_OFF)
