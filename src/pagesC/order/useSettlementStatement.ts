@@ -281,15 +281,15 @@ export function useSettlementStatement() {
       // a malformed answer is no statement: nothing further loads, as after a failed call
       if (!copyStatement(res.data))
         return false
+      const rawGroups = statement.settlementGoods as unknown
+      const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
+      photoSite = isRecord(first) && typeof first.site === 'string' ? first.site : ''
+      layOutStatement(rawGroups)
     }
     catch {
-      // the request layer has told the user; the page keeps its empty state
+      // the request layer has told the user; the page keeps what arrived and takes no payment
       return false
     }
-    const rawGroups = statement.settlementGoods as unknown
-    const first = Array.isArray(rawGroups) ? rawGroups[0] : rawGroups
-    photoSite = isRecord(first) && typeof first.site === 'string' ? first.site : ''
-    layOutStatement(rawGroups)
     phase.value = 'ready'
     void loadPhotoConfig()
     if (STORED_CHOICE_KINDS.includes(statement.formType))
