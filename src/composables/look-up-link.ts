@@ -47,7 +47,7 @@ export async function lookUpLink(link: string): Promise<LinkStep> {
  * (the request client has said why) and opens the lock.
  */
 export function useLinkOpener() {
-  const { locked, submit } = useLeaveAfterSubmit()
+  const { submit } = useLeaveAfterSubmit()
 
   function openLink(link: string, before?: () => void): Promise<boolean> {
     return submit(async () => {
@@ -61,7 +61,7 @@ export function useLinkOpener() {
     })
   }
 
-  return { locked, openLink }
+  return { openLink }
 }
 
 /** A tap on a ranked goods: login first, then the statistics event when one is given, then the look-up of its link. */
